@@ -1,0 +1,303 @@
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { bearerToken, TokenStore } from './auth'
+import {
+  ApiError,
+  defaultMessage,
+  encodeEnvelope,
+  envelope,
+  isReply,
+  LOGIN_EXPIRED,
+  LOGIN_EXPIRED_MESSAGE,
+  SUCCESS,
+  type Envelope,
+} from './envelope'
+import { apiRouter } from './routes'
+import type { ApiContext, Router } from './router'
+import { attachSocket, SOCKET_PATH } from './socket'
+import { findImage, sendFile, sendText, serveApp, CACHE_HOUR } from './static'
+import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './state'
+import { Overrides, testRouter, type Override } from './testControl'
+
+export interface ServerOptions {
+  /** 0 picks a free port */
+  port?: number
+  host?: string
+  /** the built app; "/" and unknown non-API paths serve its index.html */
+  distDir?: string
+  /** mount "/__test/..." */
+  testControl?: boolean
+  /** one line per request on stdout */
+  log?: boolean
+  fixturesDir?: string
+  imagesDir?: string
+}
+
+export interface RunningServer {
+  port: number
+  /** "http://127.0.0.1:PORT/" */
+  url: string
+  /** the live state (replaced by a reset) */
+  readonly state: ShopState
+  close(): Promise<void>
+}
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+export const DEFAULT_IMAGES_DIR = fileURLToPath(new URL('./static/images', import.meta.url))
+
+const MAX_BODY = 10 * 1024 * 1024
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS, HEAD',
+  'Access-Control-Allow-Headers': 'content-type, form-type, x-token, uuid',
+  'Access-Control-Max-Age': '600',
+}
+
+class BodyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      // keep reading past the limit so the refusal can still be answered
+      if (size <= MAX_BODY) chunks.push(chunk)
+    })
+    req.on('end', () => (size > MAX_BODY ? reject(new BodyError(413, '请求数据过大')) : resolve(Buffer.concat(chunks))))
+    req.on('error', reject)
+  })
+}
+
+/** JSON or form bodies become a record; anything else (uploads) is left to the handler. */
+function parseBody(raw: Buffer, contentType: string): JsonRecord {
+  if (raw.length === 0) return {}
+  const text = raw.toString('utf8')
+  if (contentType.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  if (contentType.includes('multipart/')) return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    throw new BodyError(400, '请求数据格式错误')
+  }
+  if (!isPlainRecord(parsed)) throw new BodyError(400, '请求数据格式错误')
+  return parsed
+}
+
+function sendJson(res: ServerResponse, httpStatus: number, body: unknown): void {
+  if (res.writableEnded || res.destroyed) return
+  const payload = Buffer.from(JSON.stringify(body), 'utf8')
+  res.statusCode = httpStatus
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.setHeader('Content-Length', payload.length)
+  res.end(payload)
+}
+
+function sleep(ms: number, timers: Set<NodeJS.Timeout>): Promise<void> {
+  return new Promise(resolve => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      resolve()
+    }, ms)
+    timers.add(timer)
+  })
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const {
+    port = 8080,
+    host = '127.0.0.1',
+    distDir = DEFAULT_DIST_DIR,
+    testControl = false,
+    log = false,
+    fixturesDir = DEFAULT_FIXTURES_DIR,
+    imagesDir = DEFAULT_IMAGES_DIR,
+  } = options
+
+  const fixtures = loadFixtures(fixturesDir)
+  let state = seedState(fixtures)
+  const tokens = new TokenStore()
+  const overrides = new Overrides()
+  const timers = new Set<NodeJS.Timeout>()
+  const api = apiRouter()
+  const tests = testControl
+    ? testRouter({
+        overrides,
+        reset() {
+          state = seedState(fixtures)
+          tokens.clear()
+          overrides.clear()
+        },
+      })
+    : null
+
+  /** Runs a route of `router` and settles it to an envelope (HTTP status for routing faults). */
+  async function dispatch(
+    router: Router,
+    req: IncomingMessage,
+    path: string,
+    url: URL,
+    override: Override | null,
+  ): Promise<{ http: number; body: Envelope }> {
+    const failing = override?.status !== undefined && override.status !== SUCCESS
+    if (failing) {
+      // the call is refused as a whole: nothing runs
+      await drain(req)
+      return { http: 200, body: envelope(override.status!, override.message ?? defaultMessage(override.status!)) }
+    }
+    const route = router.match(req.method ?? 'GET', path)
+    if (route.kind !== 'found') {
+      await drain(req)
+      return route.kind === 'missing'
+        ? { http: 404, body: envelope(404, '接口不存在') }
+        : { http: 405, body: envelope(405, '请求方式错误') }
+    }
+
+    let body: JsonRecord
+    try {
+      body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+    } catch (e) {
+      if (e instanceof BodyError) return { http: e.status === 413 ? 413 : 200, body: envelope(e.status, e.message) }
+      throw e
+    }
+
+    const uid = tokens.resolve(bearerToken(req.headers))
+    const user = uid === null ? null : (findUser(state, uid) ?? null)
+    if (route.login && !user) return { http: 200, body: envelope(LOGIN_EXPIRED, LOGIN_EXPIRED_MESSAGE) }
+
+    const ctx: ApiContext = {
+      method: req.method ?? 'GET',
+      path,
+      params: route.params,
+      query: Object.fromEntries(url.searchParams),
+      body,
+      headers: req.headers,
+      state,
+      tokens,
+      user,
+    }
+    let reply: Envelope
+    try {
+      const result = await route.handler(ctx)
+      reply = isReply(result) ? envelope(SUCCESS, result.message, result.data) : envelope(SUCCESS, 'success', result ?? null)
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e
+      reply = envelope(e.status, e.message, e.data)
+    }
+    if (override?.status !== undefined) reply.status = override.status
+    if (override?.message !== undefined) reply.message = override.message
+    return { http: 200, body: reply }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204
+      res.end()
+      return
+    }
+    // a request line such as "//x" would read as a host name: keep it a path
+    const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://localhost')
+    const pathname = url.pathname
+
+    if (pathname === '/api' || pathname.startsWith('/api/')) {
+      const path = pathname.slice('/api/'.length)
+      const override = tests ? overrides.take(path) : null
+      if (override?.delay) await sleep(override.delay, timers)
+      const { http, body } = await dispatch(api, req, path, url, override)
+      sendJson(res, http, override?.encode ? encodeEnvelope(body) : body)
+      return
+    }
+
+    if (pathname.startsWith('/__test/')) {
+      if (!tests) {
+        sendText(res, 404, 'Not found')
+        return
+      }
+      const { http, body } = await dispatch(tests, req, pathname.slice('/__test/'.length), url, null)
+      sendJson(res, http, body)
+      return
+    }
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed')
+      return
+    }
+
+    if (pathname === SOCKET_PATH) {
+      sendText(res, 426, 'This address takes a WebSocket connection.')
+      return
+    }
+
+    if (pathname.startsWith('/static/images/')) {
+      const file = findImage(imagesDir, pathname.slice('/static/images'.length))
+      if (file) sendFile(req, res, file, CACHE_HOUR)
+      else sendText(res, 404, 'Not found')
+      return
+    }
+
+    serveApp(req, res, distDir, pathname)
+  }
+
+  const server = createHttpServer((req, res) => {
+    const started = Date.now()
+    if (log) {
+      // the path only: queries may carry tokens
+      res.on('finish', () => {
+        console.log(`${req.method} ${(req.url ?? '/').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`)
+      })
+    }
+    handle(req, res).catch(error => {
+      console.error('request failed:', error)
+      if (!res.headersSent) sendJson(res, 500, envelope(500, '系统错误'))
+      else res.destroy()
+    })
+  })
+  const socket = attachSocket(server, { log })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const bound = (server.address() as AddressInfo).port
+
+  return {
+    port: bound,
+    url: `http://${host}:${bound}/`,
+    get state() {
+      return state
+    },
+    async close() {
+      for (const timer of timers) clearTimeout(timer)
+      timers.clear()
+      await socket.close()
+      await new Promise<void>(resolve => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      })
+    },
+  }
+}
+
+function drain(req: IncomingMessage): Promise<void> {
+  return new Promise(resolve => {
+    if (req.readableEnded) return resolve()
+    req.on('end', resolve)
+    req.on('error', () => resolve())
+    req.resume()
+  })
+}

@@ -1,0 +1,35 @@
+import { ApiError } from '../envelope'
+import type { Router } from '../router'
+
+/** App-level calls: configuration, advert, footer, copyright, notices, app version, visits. */
+export function appRoutes(router: Router): void {
+  router.get('config', ({ state }) => ({
+    ...state.config,
+    // the footer setting lives in one place, so a patched navigation shows in both replies
+    navigation: state.config.navigation ?? state.navigation,
+  }))
+
+  router.get('common/open_screen', ({ state }) => state.openScreen)
+
+  router.get('navigation', ({ state }) => state.navigation)
+
+  router.get('copyright', ({ state }) => state.copyright)
+
+  router.get('common/app_version', ({ state }) => state.appVersion)
+
+  router.get('notice', ({ state, query }) => {
+    const limit = positiveInt(query.limit, 10)
+    return { list: state.notices.slice(0, limit) }
+  }, { login: true })
+
+  router.post('common/visit', ({ state, body, user }) => {
+    if (typeof body.page !== 'string' || body.page === '') throw new ApiError(400, '参数错误')
+    state.visits.push({ uid: user!.uid, page: body.page, time: Date.now() })
+    return null
+  }, { login: true })
+}
+
+export function positiveInt(text: string | undefined, fallback: number): number {
+  const value = Number(text)
+  return Number.isInteger(value) && value > 0 ? value : fallback
+}

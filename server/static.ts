@@ -1,0 +1,157 @@
+import { existsSync, readFileSync, statSync, type Stats } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, join, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest'])
+const RASTER = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
+
+export const CACHE_FOREVER = 'public, max-age=31536000, immutable'
+export const CACHE_HOUR = 'public, max-age=3600'
+export const NO_CACHE = 'no-cache'
+
+/**
+ * The file `urlPath` names inside `root`, or null when it lies outside, is not a file,
+ * or cannot be decoded.
+ */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const base = resolve(root)
+  const file = resolve(base, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded))
+  if (file !== base && !file.startsWith(base + sep)) return null
+  return file
+}
+
+function fileStats(path: string | null): Stats | null {
+  if (!path) return null
+  try {
+    const stats = statSync(path)
+    return stats.isFile() ? stats : null
+  } catch {
+    return null
+  }
+}
+
+/** A picture named "x.png" may be drawn as "x.svg". */
+export function findImage(root: string, urlPath: string): string | null {
+  const file = resolveInside(root, urlPath)
+  if (!file) return null
+  if (fileStats(file)) return file
+  const ext = extname(file).toLowerCase()
+  if (RASTER.has(ext)) {
+    const svg = file.slice(0, -ext.length) + '.svg'
+    if (fileStats(svg)) return svg
+  }
+  return null
+}
+
+const gzipCache = new Map<string, { mtime: number; body: Buffer }>()
+
+function gzipped(path: string, stats: Stats, raw: Buffer): Buffer {
+  const cached = gzipCache.get(path)
+  if (cached && cached.mtime === stats.mtimeMs) return cached.body
+  const body = gzipSync(raw)
+  gzipCache.set(path, { mtime: stats.mtimeMs, body })
+  return body
+}
+
+/** Sends one file with its type, cache policy, ETag and (for text) gzip. */
+export function sendFile(req: IncomingMessage, res: ServerResponse, path: string, cacheControl: string): void {
+  const stats = fileStats(path)
+  if (!stats) {
+    sendText(res, 404, 'Not found')
+    return
+  }
+  const ext = extname(path).toLowerCase()
+  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`
+  res.setHeader('Content-Type', CONTENT_TYPES[ext] ?? 'application/octet-stream')
+  res.setHeader('Cache-Control', cacheControl)
+  res.setHeader('ETag', etag)
+  res.setHeader('Last-Modified', stats.mtime.toUTCString())
+  if (COMPRESSIBLE.has(ext)) res.setHeader('Vary', 'Accept-Encoding')
+  if (req.headers['if-none-match'] === etag) {
+    res.statusCode = 304
+    res.end()
+    return
+  }
+  let body: Buffer = readFileSync(path)
+  const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  if (COMPRESSIBLE.has(ext) && acceptsGzip && body.length > 1024) {
+    body = gzipped(path, stats, body)
+    res.setHeader('Content-Encoding', 'gzip')
+  }
+  res.setHeader('Content-Length', body.length)
+  res.statusCode = 200
+  res.end(req.method === 'HEAD' ? undefined : body)
+}
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  const body = Buffer.from(text + '\n', 'utf8')
+  res.statusCode = status
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8')
+  res.setHeader('Content-Length', body.length)
+  res.end(body)
+}
+
+/** Serves the built app: files as they are, other paths (not files) as index.html. */
+export function serveApp(req: IncomingMessage, res: ServerResponse, distDir: string, pathname: string): void {
+  const index = join(distDir, 'index.html')
+  if (!existsSync(index)) {
+    sendText(res, 404, 'The app is not built yet: run "npm run build" (or "npm start"), then reload.')
+    return
+  }
+  const file = pathname === '/' ? index : resolveInside(distDir, pathname)
+  if (file === null) {
+    sendText(res, 404, 'Not found')
+    return
+  }
+  if (fileStats(file)) {
+    sendFile(req, res, file, cachePolicy(distDir, file))
+    return
+  }
+  // a missing file stays missing; anything else is a route of the app
+  if (extname(pathname) !== '') {
+    sendText(res, 404, 'Not found')
+    return
+  }
+  sendFile(req, res, index, NO_CACHE)
+}
+
+function cachePolicy(distDir: string, file: string): string {
+  const relative = file.slice(resolve(distDir).length + 1).split(sep).join('/')
+  if (relative === 'index.html' || relative === 'version.json' || relative.endsWith('.html')) return NO_CACHE
+  // built assets carry a content hash in their names
+  if (relative.startsWith('assets/')) return CACHE_FOREVER
+  return CACHE_HOUR
+}

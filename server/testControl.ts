@@ -1,0 +1,128 @@
+import { LOGIN_LIFETIME } from './auth'
+import { ApiError } from './envelope'
+import { signIn } from './routes/auth'
+import { Router } from './router'
+import { deepMerge, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
+
+/** A planned answer for the next requests to one "/api/<path>". */
+export interface Override {
+  status?: number
+  message?: string
+  encode: boolean
+  delay: number
+  times: number
+}
+
+const MAX_DELAY = 120_000
+
+/** "/api/team/myTeam", "api/team/myTeam" and "team/myTeam" all name the same endpoint. */
+export function normalisePath(path: string): string {
+  return path.replace(/^\/+/, '').replace(/^api\//, '').split('?')[0].replace(/\/+$/, '')
+}
+
+export class Overrides {
+  private plans = new Map<string, Override[]>()
+
+  add(path: string, override: Override): void {
+    const key = normalisePath(path)
+    const queue = this.plans.get(key) ?? []
+    queue.push(override)
+    this.plans.set(key, queue)
+  }
+
+  /** Takes one use of the first plan for `path`, if any. */
+  take(path: string): Override | null {
+    const key = normalisePath(path)
+    const queue = this.plans.get(key)
+    if (!queue?.length) return null
+    const plan = queue[0]
+    plan.times -= 1
+    if (plan.times <= 0) queue.shift()
+    if (!queue.length) this.plans.delete(key)
+    return { ...plan }
+  }
+
+  clear(): void {
+    this.plans.clear()
+  }
+}
+
+function optionalInt(body: JsonRecord, key: string): number | undefined {
+  const value = body[key]
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError(400, `${key} must be an integer`)
+  return value
+}
+
+export function parseOverride(body: JsonRecord): { path: string; override: Override } {
+  const path = typeof body.path === 'string' ? normalisePath(body.path) : ''
+  if (!path) throw new ApiError(400, 'path is required')
+  const status = optionalInt(body, 'status')
+  const times = optionalInt(body, 'times') ?? 1
+  const delay = optionalInt(body, 'delay') ?? 0
+  if (times < 1) throw new ApiError(400, 'times must be 1 or more')
+  if (delay < 0 || delay > MAX_DELAY) throw new ApiError(400, `delay must be 0..${MAX_DELAY} ms`)
+  if (body.message !== undefined && typeof body.message !== 'string') throw new ApiError(400, 'message must be a text')
+  if (body.encode !== undefined && typeof body.encode !== 'boolean') throw new ApiError(400, 'encode must be true or false')
+  return {
+    path,
+    override: { status, message: body.message as string | undefined, encode: body.encode === true, delay, times },
+  }
+}
+
+type PatchTarget = { get(state: ShopState): JsonRecord | undefined }
+
+const PATCH_TARGETS: Record<string, PatchTarget> = {
+  config: { get: s => s.config },
+  openScreen: { get: s => s.openScreen as unknown as JsonRecord },
+  navigation: { get: s => s.navigation },
+  copyright: { get: s => s.copyright },
+  appVersion: { get: s => s.appVersion },
+  productDetail: { get: s => s.productDetail },
+}
+
+function patchTarget(state: ShopState, key: string): JsonRecord | undefined {
+  const user = /^user:(\d+)$/.exec(key)
+  if (user) return findUser(state, Number(user[1]))
+  const team = /^team:(\d+)$/.exec(key)
+  if (team) return state.teams.find(t => t.id === Number(team[1]))
+  return Object.hasOwn(PATCH_TARGETS, key) ? PATCH_TARGETS[key].get(state) : undefined
+}
+
+export interface TestControlHooks {
+  reset(): void
+  overrides: Overrides
+}
+
+/** The "/__test/..." endpoints; mounted only when the server runs with test controls. */
+export function testRouter(hooks: TestControlHooks): Router {
+  const router = new Router()
+
+  router.post('reset', () => {
+    hooks.reset()
+    return null
+  })
+
+  router.post('next', ({ body }) => {
+    const { path, override } = parseOverride(body)
+    hooks.overrides.add(path, override)
+    return { path, ...override }
+  })
+
+  router.post('login', ({ state, tokens, body }) => {
+    const uid = optionalInt(body, 'uid') ?? 1
+    const expiresIn = body.expiresIn === undefined ? LOGIN_LIFETIME : Number(body.expiresIn)
+    if (!Number.isFinite(expiresIn)) throw new ApiError(400, 'expiresIn must be a number of seconds')
+    return signIn(state, tokens, uid, expiresIn)
+  })
+
+  router.post('patch', ({ state, body }) => {
+    const key = typeof body.key === 'string' ? body.key : ''
+    const target = patchTarget(state, key)
+    if (!target) throw new ApiError(400, `unknown key "${key}"`)
+    if (!isPlainRecord(body.value)) throw new ApiError(400, 'value must be a record')
+    return deepMerge(target, body.value)
+  })
+
+  return router
+}

@@ -1,0 +1,86 @@
+import request from '@/utils/request'
+import type { UserInfo } from '@/api/user'
+
+/** The login reply of the authorisation sign-in. */
+export interface RoutineLoginReply {
+  token: string
+  /** end of the login, Unix seconds */
+  expires_time: number
+  user: UserInfo
+  userInfo?: Record<string, any>
+}
+
+/** `data` of `commonAuth`: status 200 means signed in, else `result.key` is the pending sign-in key. */
+export interface CommonAuthReply {
+  status: number
+  result: {
+    token?: string
+    /** lifetime in seconds */
+    exp?: number
+    /** end of the login, Unix seconds */
+    expires_time?: number
+    user?: UserInfo
+    key?: string
+  }
+}
+
+/** The server footer setting. */
+export interface NavigationSetting {
+  status?: { status?: number | string | boolean }
+  bgColor?: string
+  txtColor?: string
+  activeTxtColor?: string
+  menuList?: Record<string, any>[]
+  [field: string]: any
+}
+
+/** The copyright footer; `status` -1 means none is set. */
+export interface CopyrightInfo {
+  status: number
+  image?: string
+  Copyright?: string
+  year?: string | number
+}
+
+export interface NoticeItem {
+  title?: string
+  name?: string
+  url?: string
+}
+
+/** The run-time configuration record. */
+export function getconfig() {
+  return request.get<Record<string, any>>('config', {}, { noAuth: true })
+}
+
+/** Reports a page visit; `page` is the route with its query. */
+export function history(body: { page: string }) {
+  return request.post<null>('common/visit', body)
+}
+
+/** Login through the shop server with the platform's sign-in result. */
+export function login(body: Record<string, any>) {
+  return request.post<RoutineLoginReply>('auth/routine', body, { noAuth: true })
+}
+
+/** Sign-in by an outside authorisation (WeChat, Apple, the platform). */
+export function commonAuth(body: { auth: { type: string; auth: Record<string, any> } }) {
+  return request.post<CommonAuthReply>('auth', body, { noAuth: true })
+}
+
+export function getNavigation(query: Record<string, any> = {}) {
+  return request.get<NavigationSetting>('navigation', query, { noAuth: true })
+}
+
+export function getVersion() {
+  return request.get<CopyrightInfo>('copyright', {}, { noAuth: true })
+}
+
+/** Notices; `data` is a list or holds one as `data.list`. */
+export function getCommonNotice(query: Record<string, any> = {}) {
+  return request.get<NoticeItem[] | { list: NoticeItem[] }>('notice', query)
+}
+
+const appApi = { getconfig, history, login, commonAuth, getNavigation, getVersion, getCommonNotice }
+
+export default appApi

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fake } from '@/test/fakePlatform'
+import { resetAppStore, store } from '@/test/appStore'
+import { HTTP_REQUEST_URL } from '@/config/app'
+import appApi from './app'
+import publicApi from './public'
+import { getUserInfo, spread } from './user'
+import { diyProductApi } from './product'
+import teamSystemApi, { getMyTeam } from './team'
+
+vi.mock('@/platform', () => import('@/test/fakePlatform'))
+
+beforeEach(() => {
+  fake.reset()
+  resetAppStore()
+})
+
+const api = (path: string) => `${HTTP_REQUEST_URL}/api/${path}`
+
+describe('the shell endpoints', () => {
+  it.each([
+    ['getconfig', () => appApi.getconfig(), 'GET', 'config', {}],
+    ['getOpenAdv', () => publicApi.getOpenAdv(), 'GET', 'common/open_screen', {}],
+    ['getAppVersion', () => publicApi.getAppVersion(), 'GET', 'common/app_version', {}],
+    ['getNavigation', () => appApi.getNavigation({ pid: 3 }), 'GET', 'navigation', { pid: 3 }],
+    ['getVersion', () => appApi.getVersion(), 'GET', 'copyright', {}],
+    ['login', () => appApi.login({ code: 'c' }), 'POST', 'auth/routine', { code: 'c' }],
+    ['commonAuth', () => appApi.commonAuth({ auth: { type: 'apple', auth: { openId: 'o' } } }), 'POST', 'auth', { auth: { type: 'apple', auth: { openId: 'o' } } }],
+    ['diyProductApi', () => diyProductApi(), 'GET', 'diy/product_detail', {}],
+    ['getDiy', () => publicApi.getDiy({ id: 0, version: '221' }), 'GET', 'diy', { id: 0, version: '221' }],
+  ])('%s works without a login', async (_name, call, method, path, data) => {
+    await expect(call()).resolves.toMatchObject({ status: 200 })
+    expect(fake.http.calls).toEqual([expect.objectContaining({ method, url: api(path), data })])
+    expect(fake.http.calls[0].header).not.toHaveProperty('X-Token')
+  })
+
+  it.each([
+    ['history', () => appApi.history({ page: '/pages/index/index' }), 'POST', 'common/visit', { page: '/pages/index/index' }],
+    ['getCommonNotice', () => appApi.getCommonNotice({ limit: 10 }), 'GET', 'notice', { limit: 10 }],
+    ['getUserInfo', () => getUserInfo(), 'GET', 'user', {}],
+    ['spread', () => spread(25), 'POST', 'user/spread', { spid: 25 }],
+    ['getMyTeam', () => getMyTeam(), 'GET', 'team/myTeam', {}],
+    ['teamSystemApi.status.getMyTeam', () => teamSystemApi.status.getMyTeam(), 'GET', 'team/myTeam', {}],
+  ])('%s needs a login', async (_name, call, method, path, data) => {
+    await expect(call()).rejects.toEqual({ msg: '未登录' })
+    expect(fake.http.calls).toHaveLength(0)
+    store.commit('UPDATE_LOGIN', 'tok')
+    await call()
+    expect(fake.http.calls).toEqual([expect.objectContaining({ method, url: api(path), data })])
+    expect(fake.http.calls[0].header?.['X-Token']).toBe('Bearer tok')
+  })
+
+  it('commonAuth with a pending sign-in resolves and carries the key', async () => {
+    fake.replyOnce({ status: 200, message: 'ok', data: { status: 400, result: { key: 'k-1' } } })
+    const res = await appApi.commonAuth({ auth: { type: 'app_wechat', auth: { code: 'x' } } })
+    expect(res.data.result.key).toBe('k-1')
+  })
+})
+
+describe('ids in paths', () => {
+  it.each([
+    ['getShopCoupons', () => publicApi.getShopCoupons('3/../x'), 'coupon/store/3%2F..%2Fx'],
+    ['getCityV2', () => publicApi.getCityV2(0), 'city/0'],
+    ['getArticleDetails', () => publicApi.getArticleDetails('a?b'), 'article/detail/a%3Fb'],
+  ])('%s puts its id in as one encoded segment', async (_name, call, path) => {
+    await call()
+    expect(fake.http.calls[0].url).toBe(api(path))
+  })
+})

@@ -1,0 +1,202 @@
+// The app names its icons by class ("icon-ic_star"); they are drawn with Vant's icon set.
+// One map from our names to Vant's, so screens keep using the app's names.
+
+const ICONS: Record<string, string> = {
+  // navigation and arrows
+  'icon-ic_rightarrow': 'arrow',
+  'icon-ic_leftarrow': 'arrow-left',
+  'icon-ic_downarrow': 'arrow-down',
+  'icon-ic_uparrow': 'arrow-up',
+  'icon-ic_expand_more': 'arrow-down',
+  'icon-ic_expand_less': 'arrow-up',
+  'icon-ic_return': 'arrow-left',
+  'icon-back': 'arrow-left',
+  'icon-zuojiantou': 'arrow-left',
+  'icon-jiantou': 'arrow',
+  'icon-ic_close': 'cross',
+  'icon-guanbi': 'cross',
+  'icon-ic_more': 'ellipsis',
+  'icon-More': 'ellipsis',
+  'icon-ic_refresh': 'replay',
+  'icon-ic_search': 'search',
+  'icon-sousuo': 'search',
+  'icon-ic_link': 'link-o',
+  'icon-ic_qr': 'qr',
+  'icon-ic_view': 'eye-o',
+  'icon-ic_all': 'apps-o',
+  'icon-ic_category': 'apps-o',
+
+  // shopping
+  'icon-ic_home': 'wap-home-o',
+  'icon-ic_mall': 'shop-o',
+  'icon-ic_shop': 'shop-o',
+  'icon-ic_store': 'shop-o',
+  'icon-ic_ShoppingCart': 'cart-o',
+  'icon-ic_ShoppingCart1': 'shopping-cart-o',
+  'icon-ic_customerservice': 'service-o',
+  'icon-ic_service': 'service-o',
+  'icon-ic_star': 'star-o',
+  'icon-ic_star1': 'star',
+  'icon-ic_heart': 'like-o',
+  'icon-ic_transmit1': 'share-o',
+  'icon-zhuanfa': 'share-o',
+  'icon-ic_discount': 'coupon-o',
+  'icon-ic_gift': 'gift-o',
+  'icon-ic_bonus': 'gold-coin-o',
+  'icon-ic_reward': 'award-o',
+  'icon-ic_product': 'goods-collect-o',
+  'icon-ic_commodity': 'goods-collect-o',
+  'icon-ic_promotion': 'fire-o',
+  'icon-ic_sales': 'hot-sale-o',
+  'icon-ic_exclusive': 'diamond-o',
+  'icon-ic_crown': 'vip-card-o',
+  'icon-ic_crown2': 'vip-card-o',
+  'icon-a-ic_crown': 'vip-card-o',
+  'icon-ic_compare': 'exchange',
+
+  // money
+  'icon-ic_wallet': 'balance-o',
+  'icon-ic_money': 'cash-o',
+  'icon-ic_Money2': 'gold-coin-o',
+  'icon-ic_commission': 'balance-list-o',
+  'icon-ic_fee': 'paid',
+  'icon-ic_card': 'card',
+  'icon-a-ic_wechatpay': 'wechat-pay',
+  'icon-a-ic_alipay': 'alipay',
+  'icon-a-ic_offlinepay': 'cash-on-deliver',
+  'icon-ic_distribution': 'cluster-o',
+
+  // people and teams
+  'icon-ic_user': 'user-o',
+  'icon-ic_user1': 'contact-o',
+  'icon-ic_people': 'friends-o',
+  'icon-ic_team': 'friends-o',
+  'icon-team2': 'friends-o',
+  'icon-icon_team': 'friends-o',
+  'icon-ic_team_building': 'flag-o',
+  'icon-ic_manager': 'manager-o',
+  'icon-ic_invite': 'invitation',
+  'icon-ic_join': 'add-o',
+  'icon-tianjiahaoyou': 'friends-o',
+  'icon-chuangjianqunzu': 'cluster-o',
+  'icon-ic_training': 'bulb-o',
+  'icon-ic_travel': 'map-marked',
+  'icon-ic_activity': 'flag-o',
+  'icon-ic_office': 'desktop-o',
+
+  // account and security
+  'icon-ic_lock': 'lock',
+  'icon-ic_password': 'lock',
+  'icon-ic_key': 'lock',
+  'icon-ic_security': 'shield-o',
+  'icon-ic_shield': 'shield-o',
+  'icon-ic_data_protection': 'shield-o',
+  'icon-ic_permission': 'shield-o',
+  'icon-ic_logout': 'revoke',
+  'icon-ic_setting': 'setting-o',
+  'icon-shezhi': 'setting-o',
+  'icon-ic_tool': 'setting-o',
+  'icon-ic_phone': 'phone-o',
+  'icon-ic_wechat': 'wechat',
+  'icon-ic_Disable': 'stop-circle-o',
+
+  // states and feedback
+  'icon-ic_complete': 'passed',
+  'icon-ic_check': 'success',
+  'icon-ic_check_circle': 'checked',
+  'icon-ic_error': 'close',
+  'icon-ic_warning': 'warning-o',
+  'icon-ic_emergency': 'warn-o',
+  'icon-ic_info': 'info-o',
+  'icon-ic_help': 'question-o',
+  'icon-ic_notification': 'bell',
+  'icon-ic_message': 'chat-o',
+  'icon-icon_talk': 'chat-o',
+  'icon-icon_comment': 'comment-o',
+  'icon-huifu': 'comment-o',
+  'icon-ic_clock': 'clock-o',
+  'icon-ic_priority': 'fire-o',
+  'icon-jiazai': 'replay',
+  'icon-shenhezhong1': 'underway-o',
+  'icon-yijujue': 'close',
+  'icon-yidu': 'passed',
+  'icon-xiaoximiandarao': 'volume-o',
+
+  // refunds
+  'icon-yituikuan': 'refund-o',
+  'icon-yituikuan11': 'refund-o',
+  'icon-tuikuanzhong1': 'refund-o',
+  'icon-tuikuanshibai': 'close',
+  'icon-tuihuozhong': 'logistics',
+  'icon-daituihuo11': 'logistics',
+  'icon-tuigejian': 'logistics',
+
+  // charts and data
+  'icon-ic_chart': 'bar-chart-o',
+  'icon-ic_statistics': 'bar-chart-o',
+  'icon-icon_statistics': 'bar-chart-o',
+  'icon-ic_data': 'chart-trending-o',
+  'icon-ic_trend': 'chart-trending-o',
+  'icon-ic_increase': 'chart-trending-o',
+  'icon-ic_overview': 'description-o',
+  'icon-ic_report': 'notes-o',
+  'icon-ic_target': 'aim',
+  'icon-ic_device': 'tv-o',
+  'icon-ic_computer': 'desktop-o',
+  'icon-ic_tablet': 'tv-o',
+
+  // editing and media
+  'icon-ic_add': 'plus',
+  'icon-ic_edit': 'edit',
+  'icon-ic_delete': 'delete-o',
+  'icon-shanchu': 'delete-o',
+  'icon-shandiao': 'delete-o',
+  'icon-ic_copy': 'description-o',
+  'icon-fuzhi1': 'description-o',
+  'icon-ic_backup': 'records-o',
+  'icon-chehui': 'revoke',
+  'icon-fasong': 'guide-o',
+  'icon-biaoqing': 'smile-o',
+  'icon-ic_play': 'play-circle-o',
+  'icon-ic_pause': 'pause-circle-o',
+  'icon-tupian': 'photo-o',
+  'icon-tupian2': 'photo-o',
+  'icon-a-ic_picture1': 'photo-o',
+  'icon-a-ic_Picturearrangement': 'photo-o',
+  'icon-a-ic_Imageandtextsorting': 'column',
+  'icon-paishe': 'photograph',
+  'icon-shipin': 'video-o',
+  'icon-shipin2': 'video-o',
+  'icon-shipin8': 'video-o',
+  'icon-video-call': 'video-o',
+  'icon-audio-call': 'phone-o',
+  'icon-audio': 'volume-o',
+  'icon-yuyin1': 'volume-o',
+  'icon-yuyin2': 'volume-o',
+  'icon-yuyin3': 'volume-o',
+  'icon-yuyin8': 'volume-o',
+  'icon-yinle': 'music-o',
+  'icon-Word': 'description-o',
+  'icon-Excel': 'description-o',
+  'icon-PPT': 'description-o',
+  'icon-RAR1': 'description-o',
+  'icon-weizhiwenjian': 'description-o',
+  'icon-qita': 'more-o',
+}
+
+/** Drawn for names the map does not know. */
+export const FALLBACK_ICON = 'circle'
+
+// Vant names accepted as they are, so a screen may also name a Vant icon directly.
+const VANT_NAMES = new Set(Object.values(ICONS).concat(['circle', 'cross', 'success', 'arrow', 'location-o', 'scan', 'checked']))
+
+/** Vant's icon name for one of the app's icon names ("icon-ic_star", "ic_star" or a Vant name). */
+export function vantIcon(name: string | undefined | null): string {
+  if (!name) return FALLBACK_ICON
+  // hosts often pass the whole class list ("iconfont icon-ic_star")
+  const cls = name.split(/\s+/).find(c => c.startsWith('icon-')) ?? name.trim()
+  const key = cls.startsWith('icon-') ? cls : `icon-${cls}`
+  return ICONS[key] ?? (VANT_NAMES.has(cls) ? cls : FALLBACK_ICON)
+}
+
+export default ICONS

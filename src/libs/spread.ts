@@ -1,0 +1,15 @@
+import { SPREAD } from '@/config/cacheKeys'
+import cache from '@/utils/cache'
+import { spread as bindSpread } from '@/api/user'
+
+/**
+ * Remembers the sharer whose link opened a screen and, for a logged-in user, binds them on the
+ * server. Login and registration send the remembered id otherwise.
+ */
+export default function spread(spid: number | string | null | undefined, isLogin: boolean): void {
+  if (spid === null || spid === undefined || Number(spid) === 0) return
+  cache.set(SPREAD, spid)
+  if (isLogin) {
+    bindSpread(spid).catch(e => console.error('推广信息提交失败:', e))
+  }
+}

@@ -1,0 +1,52 @@
+import './styles/base.css'
+import { createApp, type Component } from 'vue'
+import PageStack from '@/platform/PageStack.vue'
+import { eventBus, installPlatform, permission, registerApp, startPlatform } from '@/platform'
+import { routes, shell } from '@/config/pages'
+import store from '@/store'
+import cache from '@/utils/cache'
+import util from '@/utils/util'
+import skeleton from '@/components/skeleton.vue'
+import priceFormat from '@/components/priceFormat.vue'
+import NotAvailable from '@/components/NotAvailable.vue'
+import { buildApp } from './App'
+
+type Capability = Parameters<typeof permission.register>[0]
+
+// Explanations shown when the app asks for a device permission.
+const PERMISSIONS: [Capability, string][] = [
+  ['chooseImage', '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限'],
+  ['chooseVideo', '为了发布信息图片视频等, 我们需要申请您设备的相机和存储权限'],
+  ['saveImageToPhotosAlbum', '为了保存推广海报到手机相册, 我们需要申请您设备的存储权限'],
+  ['getLocation', '为了根据您的位置展示信息, 我们需要申请您设备的位置权限'],
+  ['makePhoneCall', '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限'],
+  ['getRecorderManager', '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限'],
+  ['startLocationUpdate', '为了根据您的位置展示信息, 我们需要申请您设备的位置权限'],
+  ['scanCode', '为了识别二维码信息, 我们需要申请您设备的相机权限'],
+]
+
+// One lazy chunk per screen; files under components/ are parts of screens, not routes.
+const screenFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+const routePaths = new Set(routes.map(r => r.path))
+
+function resolveScreen(path: string): (() => Promise<Component>) | undefined {
+  const route = `/${path.replace(/^\/+/, '').split('?')[0]}`
+  if (!routePaths.has(route)) return undefined
+  const load = screenFiles[`.${route}.vue`]
+  return load ? () => load().then(m => m.default) : undefined
+}
+
+const app = createApp(PageStack)
+app.use(store)
+app.component('skeleton', skeleton)
+app.component('priceFormat', priceFormat)
+app.config.globalProperties.$util = util
+app.config.globalProperties.$Cache = cache
+app.config.globalProperties.$eventHub = eventBus
+
+for (const [capability, text] of PERMISSIONS) permission.register(capability, text)
+
+installPlatform(app, shell, resolveScreen, NotAvailable)
+registerApp(buildApp())
+startPlatform()
+app.mount('#app')

@@ -1,0 +1,109 @@
+// Rules of the opening advert: whether it shows, how long, and where its links lead.
+import { router } from '@/platform'
+import { RoleManager } from '@/utils/roleManager'
+
+export interface AdvertItem {
+  image?: string
+  link?: string
+  [field: string]: any
+}
+
+export interface AdvertData {
+  config: {
+    open_screen_switch?: unknown
+    open_screen_space?: unknown
+    open_screen_time?: unknown
+  }
+  list: AdvertItem[]
+}
+
+const HOUR = 3600 * 1000
+
+/** Hours between two adverts; 0, "0", "" and anything unreadable count as 0. */
+export function spaceHours(space: unknown): number {
+  const n = Math.floor(Number(space))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The moment kept under "guideDate": milliseconds, or a date text; undefined when unset or unreadable. */
+export function guideTime(stored: unknown): number | undefined {
+  if (stored === undefined || stored === null || stored === '') return undefined
+  const n = typeof stored === 'number' ? stored : /^\d+$/.test(String(stored)) ? Number(stored) : Date.parse(String(stored))
+  return Number.isFinite(n) ? n : undefined
+}
+
+function isAdvertData(data: unknown): data is AdvertData {
+  const d = data as AdvertData | null
+  return !!d && typeof d === 'object' && !!d.config && typeof d.config === 'object' && Array.isArray(d.list)
+}
+
+/** "advert" when the reply asks for the advert now, else "home". */
+export function decideEntry(data: unknown, storedGuideDate: unknown, now: number): 'advert' | 'home' {
+  if (!isAdvertData(data)) return 'home'
+  const space = spaceHours(data.config.open_screen_space)
+  const due = guideTime(storedGuideDate)
+  if (due !== undefined && due >= now && space !== 0) return 'home'
+  const on = data.config.open_screen_switch
+  // "", 0, "0", false, null and a missing switch all mean off
+  if (!on || on === '0' || data.list.length === 0) return 'home'
+  return 'advert'
+}
+
+/** When the advert may show again: now plus the configured hours. */
+export function nextGuideDate(now: number, space: unknown): number {
+  return now + spaceHours(space) * HOUR
+}
+
+/** Seconds the advert stays up; 5 when unset, 0 or unreadable. */
+export function countdownSeconds(time: unknown): number {
+  const n = Math.floor(Number(time))
+  return Number.isFinite(n) && n > 0 ? n : 5
+}
+
+/** Relaunches at the home of the stored role. */
+export function goRoleHome(): Promise<void> {
+  let route = '/pages/index/index'
+  try {
+    route = RoleManager.getRoleRoute(undefined, true)
+  } catch (err) {
+    console.error('role route:', err)
+  }
+  return router.relaunch(route).catch(err => console.error('relaunch failed:', err))
+}
+
+export const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
+
+const RELAUNCH_LINKS = [
+  '/pages/goods_cate/goods_cate',
+  '/pages/order_addcart/order_addcart',
+  '/pages/user/index',
+  '/pages/index/index',
+  '/pages/plant_grass/index',
+]
+
+/** An absolute http or https address. */
+export function isWebAddress(link: string): boolean {
+  if (!/^https?:\/\//i.test(link)) return false
+  try {
+    const url = new URL(link)
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export type AdvertLinkAction =
+  | { kind: 'push'; url: string }
+  | { kind: 'relaunch'; url: string }
+  | { kind: 'refuse' }
+
+/** What a tap on an advert with this link does. */
+export function advertLinkAction(link: string): AdvertLinkAction {
+  if (link.includes('http')) {
+    // only real web addresses go to the web view; anything else merely mentioning http is dropped
+    if (!isWebAddress(link)) return { kind: 'refuse' }
+    return { kind: 'push', url: `${WEB_VIEW_ROUTE}?url=${encodeURIComponent(link)}` }
+  }
+  if (RELAUNCH_LINKS.includes(link)) return { kind: 'relaunch', url: link }
+  return { kind: 'push', url: link }
+}

@@ -1,0 +1,24 @@
+// Device services of the web build, one module each under ./device.
+export { clipboard } from './device/clipboard'
+export { phone, openExternal } from './device/links'
+export { location, wgs84ToGcj02, gcj02ToWgs84, outOfChina } from './device/location'
+export type { CoordType, Coordinates, Place, GetLocationOptions, ChooseLocationOptions, OpenLocationOptions } from './device/location'
+export { media } from './device/media'
+export type {
+  SourceType,
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChosenFile,
+  ChooseVideoOptions,
+  ChooseVideoResult,
+  PreviewImageOptions,
+} from './device/media'
+export { canvas } from './device/canvas'
+export type { CanvasHandle, ImageInfo } from './device/canvas'
+export { permission } from './device/permission'
+export type { Capability } from './device/permission'
+export { network } from './device/network'
+export type { NetworkStatus } from './device/network'
+export { scanner } from './device/scanner'
+export type { ScanOptions, ScanResult } from './device/scanner'
+export { environment } from './device/environment'

@@ -1,0 +1,192 @@
+// Page hooks. Each page provides its record to the components it holds, so a screen and
+// any of its child components bind their hooks to the page they live in.
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { topPage } from './router'
+import type { PageQuery, RouteEntry } from './types'
+import type { ResolvedWindow } from './window'
+
+type HookMap = {
+  load: (query: PageQuery) => void
+  show: () => void
+  hide: () => void
+  unload: () => void
+  ready: () => void
+  pullDownRefresh: () => void
+  reachBottom: () => void
+  pageScroll: (e: { scrollTop: number }) => void
+  backPress: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void
+  share: () => { title?: string; path?: string; imageUrl?: string }
+}
+export type HookName = keyof HookMap
+
+export interface PageUi {
+  title: string
+  frontColor: '#ffffff' | '#000000'
+  barColor: string
+  refreshing: boolean
+  /** false while a page rebuilt from a reload waits, covered, to be shown for the first time */
+  started: boolean
+  /** opened alone from an address (a share link), not by the app itself */
+  fromLink: boolean
+}
+
+/** A page on the stack (or a kept tab page), as the framework holds it. */
+export interface PageRecord {
+  readonly id: number
+  /** route without leading "/" */
+  readonly route: string
+  /** route with leading "/" */
+  readonly path: string
+  /** the query text as given */
+  readonly query: string
+  readonly options: PageQuery
+  readonly entry: RouteEntry
+  readonly isTab: boolean
+  readonly win: ResolvedWindow
+  readonly ui: PageUi
+  readonly hooks: Map<HookName, Set<(...args: any[]) => unknown>>
+  scroller: HTMLElement | null
+  scrollTop: number
+  loaded: boolean
+  shown: boolean
+  closed: boolean
+  reachArmed: boolean
+}
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('vx-page')
+
+let dispatching: PageRecord | undefined
+
+/** The page whose setup, lifecycle or hook is running now. */
+export function callerPage(): PageRecord | undefined {
+  if (getCurrentInstance()) {
+    const page = inject(PAGE_KEY, null)
+    if (page) return page
+  }
+  return dispatching
+}
+
+function addHook<K extends HookName>(name: K, cb: HookMap[K]): void {
+  const inst = getCurrentInstance()
+  const page = inst ? inject(PAGE_KEY, null) : null
+  if (!page) {
+    console.warn(`page hook "${name}" must be called in the setup of a page or of a component inside one`)
+    return
+  }
+  let set = page.hooks.get(name)
+  if (!set) page.hooks.set(name, (set = new Set()))
+  const fn = cb as (...args: any[]) => unknown
+  set.add(fn)
+  onUnmounted(() => set.delete(fn), inst)
+}
+
+/** Calls a page's hooks; a failing hook is logged and does not stop the others. */
+export function emitPage<K extends HookName>(page: PageRecord, name: K, ...args: Parameters<HookMap[K]>): unknown[] {
+  const set = page.hooks.get(name)
+  if (!set || set.size === 0) return []
+  const prev = dispatching
+  dispatching = page
+  const results: unknown[] = []
+  try {
+    for (const fn of [...set]) {
+      try {
+        results.push(fn(...args))
+      } catch (e) {
+        console.error(`page hook "${name}" of ${page.route} failed:`, e)
+      }
+    }
+  } finally {
+    dispatching = prev
+  }
+  return results
+}
+
+export function hasHook(page: PageRecord, name: HookName): boolean {
+  return (page.hooks.get(name)?.size ?? 0) > 0
+}
+
+export const onPageLoad = (cb: (query: PageQuery) => void) => addHook('load', cb)
+export const onPageShow = (cb: () => void) => addHook('show', cb)
+export const onPageHide = (cb: () => void) => addHook('hide', cb)
+export const onPageUnload = (cb: () => void) => addHook('unload', cb)
+export const onPageReady = (cb: () => void) => addHook('ready', cb)
+export const onPullDownRefresh = (cb: () => void) => addHook('pullDownRefresh', cb)
+export const onReachBottom = (cb: () => void) => addHook('reachBottom', cb)
+export const onPageScroll = (cb: (e: { scrollTop: number }) => void) => addHook('pageScroll', cb)
+export const onBackPress = (cb: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => addHook('backPress', cb)
+export const onShare = (cb: () => { title?: string; path?: string; imageUrl?: string }) => addHook('share', cb)
+
+/** The share content the page's share hook gives, if it has one. */
+export function shareContent(page: PageRecord): { title?: string; path?: string; imageUrl?: string } | undefined {
+  const r = emitPage(page, 'share')
+  const last = r[r.length - 1]
+  return last && typeof last === 'object' ? (last as { title?: string; path?: string; imageUrl?: string }) : undefined
+}
+
+export function usePage(): { id: number; route: string; options: PageQuery } {
+  const page = callerPage() ?? topPage()
+  if (!page) return { id: 0, route: '', options: {} }
+  return { id: page.id, route: page.route, options: { ...page.options } }
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = topPage()?.scroller
+  if (!el) return
+  const top = Math.max(0, Number(opts.scrollTop) || 0)
+  const duration = opts.duration ?? 300
+  if (duration > 0 && typeof el.scrollTo === 'function') {
+    try {
+      el.scrollTo({ top, behavior: 'smooth' })
+      return
+    } catch {
+      // old engines without options support fall through
+    }
+  }
+  el.scrollTop = top
+}
+
+function refreshTarget(): PageRecord | undefined {
+  return callerPage() ?? topPage()
+}
+
+/** Runs the page's pull-down hooks, as a pull gesture does. */
+export function beginRefresh(page: PageRecord): void {
+  if (!page.win.pullDownRefresh || page.closed) return
+  page.ui.refreshing = true
+  if (!hasHook(page, 'pullDownRefresh')) {
+    // nobody would ever stop it
+    setTimeout(() => (page.ui.refreshing = false), 300)
+    return
+  }
+  emitPage(page, 'pullDownRefresh')
+}
+
+export function startPullDownRefresh(): void {
+  const page = refreshTarget()
+  if (!page || !page.win.pullDownRefresh || page.ui.refreshing) return
+  if (page.scroller) page.scroller.scrollTop = 0
+  beginRefresh(page)
+}
+
+export function stopPullDownRefresh(): void {
+  const page = refreshTarget()
+  if (page) page.ui.refreshing = false
+}
+
+/** Called on every scroll of a page's container. */
+export function pageScrolled(page: PageRecord): void {
+  const el = page.scroller
+  if (!el || page.closed) return
+  const scrollTop = el.scrollTop
+  page.scrollTop = scrollTop
+  if (hasHook(page, 'pageScroll')) emitPage(page, 'pageScroll', { scrollTop })
+  const left = el.scrollHeight - scrollTop - el.clientHeight
+  if (left <= page.win.reachBottomDistance) {
+    if (page.reachArmed && el.scrollHeight > el.clientHeight) {
+      page.reachArmed = false
+      emitPage(page, 'reachBottom')
+    }
+  } else {
+    page.reachArmed = true
+  }
+}

@@ -1,0 +1,194 @@
+// HTTP over fetch: JSON requests, multipart uploads and downloads, each with a time-out.
+import { addTempFile, readFile } from './device/tempFiles'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'TRACE' | 'CONNECT'
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  header?: Record<string, string>
+  data?: unknown
+  /** milliseconds; 60000 when not given */
+  timeout?: number
+}
+
+export interface RequestResult<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface UploadOptions {
+  url: string
+  /** a temp path made by media or canvas */
+  filePath: string
+  /** the form field the file goes in */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** the raw reply body */
+  data: string
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** an object URL of the downloaded bytes */
+  tempFilePath: string
+}
+
+export const DEFAULT_TIMEOUT = 60000
+
+const QUERY_METHODS = new Set<HttpMethod>(['GET', 'HEAD', 'OPTIONS'])
+// Browsers refuse to send these; fail before touching the network.
+const REFUSED_METHODS = new Set<HttpMethod>(['TRACE', 'CONNECT'])
+
+function fieldText(value: unknown): string {
+  if (value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** `data` as a query string: names and values encoded, undefined skipped, objects as JSON text. */
+export function toQueryString(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  if (typeof data === 'string') return data.replace(/^\?/, '')
+  if (typeof data !== 'object') return ''
+  return Object.entries(data as Record<string, unknown>)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(fieldText(value))}`)
+    .join('&')
+}
+
+/** Adds a query to a URL, before any "#fragment". */
+export function withQuery(url: string, query: string): string {
+  if (!query) return url
+  const hashAt = url.indexOf('#')
+  const base = hashAt < 0 ? url : url.slice(0, hashAt)
+  const hash = hashAt < 0 ? '' : url.slice(hashAt)
+  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
+  return `${base}${joiner}${query}${hash}`
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase()
+  const key = Object.keys(header).find(k => k.toLowerCase() === lower)
+  return key === undefined ? undefined : header[key]
+}
+
+function replyHeader(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {}
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value
+  })
+  return record
+}
+
+function parseBody(text: string, contentType: string): unknown {
+  const trimmed = text.trim()
+  if (!trimmed) return text
+  if (/json/i.test(contentType) || trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.parse(trimmed) as unknown
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+function failure(prefix: string, reason: string): Error {
+  return new Error(`${prefix}:fail ${reason}`)
+}
+
+/** Runs a fetch and reads its body under one time-out. */
+async function exchange<R>(
+  prefix: string,
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  read: (res: Response) => Promise<R>,
+): Promise<R> {
+  const controller = new AbortController()
+  let timedOut = false
+  const ms = timeout !== undefined && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, ms)
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal })
+    return await read(res)
+  } catch (e) {
+    if (timedOut) throw failure(prefix, 'timeout')
+    throw failure(prefix, e instanceof Error && e.message ? e.message : 'network error')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
+  const method = (opts.method ?? 'GET').toUpperCase() as HttpMethod
+  if (REFUSED_METHODS.has(method)) return Promise.reject(failure('request', `method ${method} is not supported`))
+
+  const header: Record<string, string> = { ...opts.header }
+  let url = opts.url
+  let body: string | undefined
+  if (QUERY_METHODS.has(method)) {
+    url = withQuery(url, toQueryString(opts.data))
+  } else if (opts.data !== undefined) {
+    const contentType = headerValue(header, 'content-type')
+    if (contentType === undefined) header['Content-Type'] = 'application/json'
+    if (typeof opts.data === 'string') body = opts.data
+    else if (contentType && /x-www-form-urlencoded/i.test(contentType)) body = toQueryString(opts.data)
+    else body = JSON.stringify(opts.data)
+  }
+
+  return exchange('request', url, { method, headers: header, body }, opts.timeout, async res => {
+    const text = method === 'HEAD' ? '' : await res.text()
+    return {
+      statusCode: res.status,
+      data: parseBody(text, res.headers.get('content-type') ?? '') as T,
+      header: replyHeader(res.headers),
+    }
+  })
+}
+
+async function upload(opts: UploadOptions): Promise<UploadResult> {
+  let file
+  try {
+    file = await readFile(opts.filePath)
+  } catch (e) {
+    throw failure('uploadFile', e instanceof Error ? e.message : 'file not found')
+  }
+  const form = new FormData()
+  for (const [name, value] of Object.entries(opts.formData ?? {})) form.append(name, value)
+  const part = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type })
+  form.append(opts.name, part, file.name)
+  // The browser sets the multipart boundary itself; a caller's content-type would break it.
+  const header = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'))
+  return exchange('uploadFile', opts.url, { method: 'POST', headers: header, body: form }, opts.timeout, async res => ({
+    statusCode: res.status,
+    data: await res.text(),
+  }))
+}
+
+function download(opts: DownloadOptions): Promise<DownloadResult> {
+  return exchange('downloadFile', opts.url, { method: 'GET', headers: { ...opts.header } }, opts.timeout, async res => {
+    const blob = await res.blob()
+    const last = opts.url.split(/[?#]/)[0].split('/').pop()
+    return { statusCode: res.status, tempFilePath: addTempFile(blob, last || undefined) }
+  })
+}
+
+export const http = { request, upload, download }

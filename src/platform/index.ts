@@ -1,0 +1,40 @@
+// The app's own screen framework and device layer. Screens import from here and
+// never reach for `window` or `document` for these services.
+//
+// Page framework (router, hooks, window, tab bar, app, storage, feedback):
+export type * from './types'
+export { installPlatform, startPlatform } from './boot'
+export { router } from './router'
+export {
+  onPageLoad,
+  onPageShow,
+  onPageHide,
+  onPageUnload,
+  onPageReady,
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  onShare,
+  usePage,
+  pageScrollTo,
+} from './hooks'
+export { systemInfo, systemInfoAsync, setTitle, setTitleBarColor, rpx2px, routeSettings } from './window'
+export { tabBar } from './tabBar'
+export { getApp, registerApp, eventBus, updateManager, appInfo } from './app'
+export type { AppDefinition, LaunchOptions } from './app'
+export { storage } from './storage'
+export { toast, hideToast, modal, loading, hideLoading, actionSheet } from './feedback'
+export type { ToastOpts, ModalOpts, ModalResult } from './feedback'
+// Network and device services:
+export { http } from './http'
+export type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './http'
+export { connectSocket } from './socket'
+export type { SocketOptions, SocketTask } from './socket'
+export { clipboard, phone, openExternal, location, media, canvas, permission, network, scanner, environment } from './device'
+export type * from './device'
+// Phone SDKs behind one interface each; the web build plays their part:
+export { signIn, payment, share, subscription, configureSdk } from './sdk'
+export type * from './sdk'

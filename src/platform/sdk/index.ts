@@ -1,0 +1,53 @@
+// The phone SDKs behind one interface each. The web build has none of them, so the
+// development implementations stand in; a build that has the real ones installs them here.
+import { setBaseUrl } from './config'
+import { devPayment, type PaymentSdk } from './payment'
+import { devShare, type ShareSdk } from './share'
+import { devSignIn, type SignInSdk } from './signIn'
+import { devSubscription, type SubscriptionSdk } from './subscription'
+
+export type { LoginOptions, LoginResult, PlatformUserInfo, SignInSdk } from './signIn'
+export type { PaymentProvider, PayOptions, PaymentSdk } from './payment'
+export type { ShareOptions, ShareSdk } from './share'
+export type { SubscriptionAnswer, SubscriptionSdk } from './subscription'
+
+export interface SdkSettings {
+  /** the shop server of the development SDKs; the app's origin when not set */
+  baseUrl?: string
+  signIn?: SignInSdk
+  payment?: PaymentSdk
+  share?: ShareSdk
+  subscription?: SubscriptionSdk
+}
+
+const current = { signIn: devSignIn, payment: devPayment, share: devShare, subscription: devSubscription }
+
+export function configureSdk(settings: SdkSettings): void {
+  if ('baseUrl' in settings) setBaseUrl(settings.baseUrl)
+  if (settings.signIn) current.signIn = settings.signIn
+  if (settings.payment) current.payment = settings.payment
+  if (settings.share) current.share = settings.share
+  if (settings.subscription) current.subscription = settings.subscription
+}
+
+export const signIn: SignInSdk = {
+  providers: service => current.signIn.providers(service),
+  login: opts => current.signIn.login(opts),
+  userInfo: opts => current.signIn.userInfo(opts),
+  userProfile: opts => current.signIn.userProfile(opts),
+  authorize: opts => current.signIn.authorize(opts),
+  settings: () => current.signIn.settings(),
+  privacySetting: () => current.signIn.privacySetting(),
+}
+
+export const payment: PaymentSdk = {
+  pay: opts => current.payment.pay(opts),
+}
+
+export const share: ShareSdk = {
+  toChat: opts => current.share.toChat(opts),
+}
+
+export const subscription: SubscriptionSdk = {
+  request: opts => current.subscription.request(opts),
+}

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { configureSdk, payment } from './index'
+import { AUTO_CONFIRM_KEY, autoConfirm } from './config'
+
+vi.mock('../device/vantStyles', () => ({}))
+
+type FetchArgs = [input: string, init: RequestInit]
+let fetchMock: ReturnType<typeof vi.fn<(...args: FetchArgs) => Promise<Response>>>
+
+const orderInfo = { out_trade_no: 'wx2024120112345', total_fee: 990 }
+
+beforeEach(() => {
+  fetchMock = vi.fn<(...args: FetchArgs) => Promise<Response>>(
+    async () => new Response('{"status":200,"message":"success","data":{"paid":true}}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+  )
+  vi.stubGlobal('fetch', fetchMock)
+  configureSdk({ baseUrl: 'http://shop.test/' })
+})
+
+afterEach(() => {
+  localStorage.clear()
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+})
+
+function sheetButton(selector: string): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const el = document.querySelector<HTMLElement>(selector)
+    if (!el) throw new Error(`no ${selector}`)
+    return el
+  })
+}
+
+describe('auto-confirm switch', () => {
+  it.each([
+    ['true', true],
+    ['{"type":"boolean","value":true}', true],
+    ['"true"', true],
+    ['false', false],
+    ['1', false],
+    ['yes', false],
+  ])('%s → %s', (raw, expected) => {
+    localStorage.setItem(AUTO_CONFIRM_KEY, raw)
+    expect(autoConfirm()).toBe(expected)
+  })
+
+  it('is off when unset', () => {
+    expect(autoConfirm()).toBe(false)
+  })
+})
+
+describe('development payment', () => {
+  it.each(['wxpay', 'alipay'] as const)('%s auto-confirmed: posts the provider notification and resolves', async provider => {
+    localStorage.setItem(AUTO_CONFIRM_KEY, 'true')
+    await expect(payment.pay({ provider, orderInfo })).resolves.toBeUndefined()
+    expect(fetchMock).toHaveBeenCalledOnce()
+    const [url, init] = fetchMock.mock.calls[0]
+    expect(url).toBe('http://shop.test/api/dev/payment/notify')
+    expect(init.method).toBe('POST')
+    expect(JSON.parse(init.body as string)).toEqual({ provider, orderInfo })
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+
+  it('the sheet shows "模拟支付"; "确认支付" pays', async () => {
+    const paid = payment.pay({ provider: 'wxpay', orderInfo })
+    const confirm = await sheetButton('.van-action-sheet__item')
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('模拟支付')
+    expect(confirm.textContent).toBe('确认支付')
+    confirm.click()
+    await expect(paid).resolves.toBeUndefined()
+    expect(fetchMock).toHaveBeenCalledOnce()
+  })
+
+  it('"取消" rejects with cancel and notifies nobody', async () => {
+    const paid = payment.pay({ provider: 'alipay', orderInfo })
+    const check = expect(paid).rejects.toThrow('cancel')
+    const cancel = await sheetButton('.van-action-sheet__cancel')
+    expect(cancel.textContent).toBe('取消')
+    cancel.click()
+    await check
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('a second payment while the sheet is open is refused', async () => {
+    const first = payment.pay({ provider: 'wxpay', orderInfo })
+    await expect(payment.pay({ provider: 'wxpay', orderInfo })).rejects.toThrow('busy')
+    ;(await sheetButton('.van-action-sheet__item')).click()
+    await first
+    expect(fetchMock).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['an HTTP error', new Response('oops', { status: 500 })],
+    ['a refused envelope', new Response('{"status":400,"message":"订单不存在"}', { status: 200 })],
+  ])('%s from the notification rejects', async (_name, res) => {
+    localStorage.setItem(AUTO_CONFIRM_KEY, 'true')
+    fetchMock.mockResolvedValueOnce(res)
+    await expect(payment.pay({ provider: 'wxpay', orderInfo })).rejects.toThrow(/^requestPayment:fail/)
+  })
+
+  it('the server being unreachable rejects', async () => {
+    localStorage.setItem(AUTO_CONFIRM_KEY, 'true')
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(payment.pay({ provider: 'wxpay', orderInfo })).rejects.toThrow(/fail/)
+  })
+})

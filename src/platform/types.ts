@@ -1,0 +1,87 @@
+// Shared types of the screen framework and device layer.
+
+/** A screen's query: every value is text, as the address carried it. */
+export type PageQuery = Record<string, string>
+
+/** One entry of the page stack, as screens see it. `route` has no leading "/". */
+export interface StackEntry {
+  route: string
+  options: PageQuery
+}
+
+/** Window settings of a route; each one optional, the default window fills the rest. */
+export interface WindowSettings {
+  navigationBarTitleText?: string
+  navigationStyle?: 'default' | 'custom'
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'white' | 'black'
+  backgroundColor?: string
+  backgroundTextStyle?: 'light' | 'dark'
+  enablePullDownRefresh?: boolean
+  onReachBottomDistance?: number
+  titleNView?: false | { type: 'default' }
+  disableScroll?: boolean
+  bounce?: 'none'
+  scrollIndicator?: false | 'none'
+}
+
+export interface RouteMeta {
+  isQuit?: boolean
+  isTabBar?: boolean
+  /** drawn natively on the phone; a normal screen here */
+  isNative?: boolean
+}
+
+/** One route of the route table. `path` starts with "/". */
+export interface RouteEntry {
+  path: string
+  meta?: RouteMeta
+  window?: WindowSettings
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarSettings {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  height: number
+  list: TabBarItem[]
+}
+
+/** The build-time shell settings the page stack is set up from. */
+export interface ShellSettings {
+  appName: string
+  /** entry route without leading "/" */
+  entryPagePath: string
+  defaultWindow: Required<Pick<WindowSettings, 'navigationBarTitleText' | 'navigationBarTextStyle' | 'navigationBarBackgroundColor' | 'backgroundColor'>>
+  tabBar: TabBarSettings
+  routes: RouteEntry[]
+  networkTimeout: number
+  version: { name: string; code: number }
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  /** "android" | "ios" | "web" (desktop or unknown browser) */
+  platform: string
+  /** e.g. "Android 14", "iOS 17.2" */
+  system: string
+  /** the system version alone, e.g. "14" */
+  systemVersion: string
+  appVersion: string
+  appVersionCode: number
+}

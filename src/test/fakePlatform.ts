@@ -1,0 +1,599 @@
+// A stand-in for '@/platform' in unit tests: in-memory storage, a recorded page stack,
+// recorded feedback and a scripted HTTP client. Use it with
+//   vi.mock('@/platform', () => import('@/test/fakePlatform'))
+// and drive or inspect it through `fake`; call `fake.reset()` before each test.
+//   fake.setStack(...urls)       the page stack, bottom first; fake.navigations records every call
+//   fake.replyOnce / replyAlways the reply bodies of http.request; fake.http.calls records requests
+//   fake.storage                 the storage contents; fake.storageFails makes storage fail
+//   fake.toasts / fake.modals    recorded feedback; fake.modalReply answers modals
+//   fake.routerLatency           ms before a navigation settles (0: at once)
+// '@/test/appStore' resets the shared store from the fake storage.
+import type { PageQuery, StackEntry, SystemInfo } from '@/platform/types'
+
+type Callback<A extends unknown[] = []> = (...args: A) => void
+
+export type NavigationKind = 'push' | 'redirect' | 'relaunch' | 'back' | 'switchTab'
+
+export interface Navigation {
+  kind: NavigationKind
+  /** the url as given (for back: the delta as text) */
+  url: string
+}
+
+export interface ToastCall {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+  success?: () => void
+}
+
+export interface ModalCall {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'TRACE' | 'CONNECT'
+
+export interface HttpCall {
+  url: string
+  method?: HttpMethod
+  header?: Record<string, string>
+  data?: unknown
+  timeout?: number
+}
+
+export interface HttpReply<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+/** Answers a request: the reply body (sent with HTTP 200), or throw/reject for a network failure. */
+export type HttpHandler = (call: HttpCall) => unknown | Promise<unknown>
+
+export const TAB_ROUTES = ['pages/index/index', 'pages/goods_cate/goods_cate', 'pages/order_addcart/order_addcart', 'pages/user/index']
+
+const stripSlash = (path: string) => path.replace(/^\/+/, '')
+const pathOf = (url: string) => stripSlash(url.split('?')[0].split('#')[0])
+
+/** Parses "/pages/x/index?id=5" into a stack entry, decoding the query values. */
+export function entryOf(url: string): StackEntry {
+  const [path, search = ''] = url.split('#')[0].split('?')
+  const options: PageQuery = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const name = at < 0 ? pair : pair.slice(0, at)
+    const raw = at < 0 ? '' : pair.slice(at + 1)
+    try {
+      options[name] = decodeURIComponent(raw)
+    } catch {
+      options[name] = raw
+    }
+  }
+  return { route: stripSlash(path), options }
+}
+
+function defaultSystemInfo(): SystemInfo {
+  return {
+    statusBarHeight: 20,
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+    screenHeight: 667,
+    pixelRatio: 2,
+    safeArea: { top: 20, bottom: 667, left: 0, right: 375, width: 375, height: 647 },
+    safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
+    platform: 'web',
+    system: 'Web',
+    systemVersion: '',
+    appVersion: '1.4.4',
+    appVersionCode: 144,
+  }
+}
+
+const hookNames = ['load', 'show', 'hide', 'unload', 'ready', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'backPress', 'share'] as const
+export type HookName = (typeof hookNames)[number]
+
+function emptyHooks(): Record<HookName, ((...args: any[]) => any)[]> {
+  return Object.fromEntries(hookNames.map(name => [name, []])) as any
+}
+
+function initialState() {
+  return {
+    /** storage contents; values are kept as structured clones */
+    storage: new Map<string, unknown>(),
+    /** when true, storage.set/remove fail (false) and storage.get reads undefined */
+    storageFails: false,
+    /** page stack, bottom first */
+    stack: [{ route: 'pages/index/index', options: {} }] as StackEntry[],
+    navigations: [] as Navigation[],
+    /** routes (without "/") the router refuses as unknown */
+    unknownRoutes: new Set<string>(),
+    /** ms the router waits before changing the stack and settling (0: at once) */
+    routerLatency: 0,
+    toasts: [] as ToastCall[],
+    modals: [] as ModalCall[],
+    /** what the next modals answer */
+    modalReply: { confirm: true, cancel: false } as { confirm: boolean; cancel: boolean; content?: string },
+    loadingShown: false,
+    actionSheetIndex: 0 as number | null,
+    http: {
+      calls: [] as HttpCall[],
+      /** replies used in order before `handler` */
+      queue: [] as HttpHandler[],
+      handler: ((_call: HttpCall) => ({ status: 200, message: 'success', data: null })) as HttpHandler,
+    },
+    uploads: [] as Record<string, unknown>[],
+    weixin: false,
+    origin: 'https://shop.example.test',
+    addressReplaced: [] as string[],
+    openedExternal: [] as string[],
+    phoneCalls: [] as string[],
+    clipboard: '',
+    systemInfo: defaultSystemInfo(),
+    titles: [] as string[],
+    tabBar: { visible: false, badges: ['', '', '', ''] as string[] },
+    hooks: emptyHooks(),
+    events: new Map<string, Callback<any[]>[]>(),
+    sockets: [] as FakeSocket[],
+    /** the app object given to registerApp */
+    app: { globalData: {} } as Record<string, any>,
+    /** explanations registered with permission.register */
+    permissions: new Map<string, string>(),
+    /** what permission.request answers */
+    permissionGranted: true,
+    signIn: {
+      providers: ['weixin', 'apple', 'univerify'] as string[] | Error,
+      code: 'code-1' as string | undefined,
+      loginFails: false,
+      authSetting: { 'scope.userInfo': true } as Record<string, boolean>,
+      userInfo: { nickName: 'dev', avatarUrl: '/static/images/avatar.png' },
+      authorizeFails: false,
+      profileFails: false,
+      loginCalls: 0,
+    },
+  }
+}
+
+export const fake = {
+  ...initialState(),
+
+  /** Restores the first state: empty storage, a stack holding the home tab, no records. */
+  reset(): void {
+    Object.assign(fake, initialState())
+  },
+
+  /** Sets the page stack from urls, bottom first. */
+  setStack(...urls: string[]): void {
+    fake.stack = urls.map(entryOf)
+  },
+
+  /** The next request answers with `body` (or the result of a handler). */
+  replyOnce(body: unknown | HttpHandler): void {
+    fake.http.queue.push(typeof body === 'function' ? (body as HttpHandler) : () => body)
+  },
+
+  /** Every request answers with `body` (or the result of a handler). */
+  replyAlways(body: unknown | HttpHandler): void {
+    fake.http.handler = typeof body === 'function' ? (body as HttpHandler) : () => body
+  },
+
+  /** Calls the callbacks a page registered for a hook. */
+  fireHook(name: HookName, ...args: unknown[]): unknown[] {
+    return fake.hooks[name].map(cb => cb(...args))
+  },
+}
+
+// ---- storage
+
+const clone = <T>(value: T): T => (value === undefined ? value : structuredClone(value))
+
+export const storage = {
+  get<T = unknown>(key: string): T | undefined {
+    if (fake.storageFails) return undefined
+    return clone(fake.storage.get(key)) as T | undefined
+  },
+  set(key: string, value: unknown): boolean {
+    if (fake.storageFails) return false
+    try {
+      fake.storage.set(key, clone(value))
+      return true
+    } catch {
+      return false
+    }
+  },
+  remove(key: string): boolean {
+    if (fake.storageFails) return false
+    fake.storage.delete(key)
+    return true
+  },
+  clear(): void {
+    fake.storage.clear()
+  },
+  keys(): string[] {
+    return [...fake.storage.keys()]
+  },
+}
+
+// ---- router
+
+function settle(kind: NavigationKind, url: string, apply: () => void): Promise<void> {
+  fake.navigations.push({ kind, url })
+  const run = () => apply()
+  if (!fake.routerLatency) {
+    try {
+      run()
+      return Promise.resolve()
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        run()
+        resolve()
+      } catch (e) {
+        reject(e)
+      }
+    }, fake.routerLatency),
+  )
+}
+
+function known(url: string): string {
+  const path = pathOf(url)
+  if (!path || fake.unknownRoutes.has(path)) throw new Error(`route not found: /${path}`)
+  return path
+}
+
+export const router = {
+  push(url: string): Promise<void> {
+    return settle('push', url, () => {
+      const path = known(url)
+      if (TAB_ROUTES.includes(path)) throw new Error(`tab route: /${path}`)
+      fake.stack.push(entryOf(url))
+    })
+  },
+  redirect(url: string): Promise<void> {
+    return settle('redirect', url, () => {
+      const path = known(url)
+      if (TAB_ROUTES.includes(path)) throw new Error(`tab route: /${path}`)
+      fake.stack.splice(fake.stack.length - 1, 1, entryOf(url))
+    })
+  },
+  relaunch(url: string): Promise<void> {
+    return settle('relaunch', url, () => {
+      known(url)
+      fake.stack = [entryOf(url)]
+    })
+  },
+  back(delta = 1): Promise<void> {
+    return settle('back', String(delta), () => {
+      if (fake.stack.length <= 1) throw new Error('no page to go back to')
+      const count = Math.min(Math.max(1, Math.trunc(delta) || 1), fake.stack.length - 1)
+      fake.stack.splice(fake.stack.length - count, count)
+    })
+  },
+  switchTab(url: string): Promise<void> {
+    return settle('switchTab', url, () => {
+      const path = known(url)
+      if (!TAB_ROUTES.includes(path)) throw new Error(`not a tab route: /${path}`)
+      fake.stack = [{ route: path, options: {} }]
+    })
+  },
+  stack(): StackEntry[] {
+    return fake.stack.map(e => ({ route: e.route, options: { ...e.options } }))
+  },
+  current(): StackEntry | undefined {
+    const top = fake.stack[fake.stack.length - 1]
+    return top && { route: top.route, options: { ...top.options } }
+  },
+  isTabRoute(path: string): boolean {
+    return TAB_ROUTES.includes(pathOf(path))
+  },
+  hasRoute(path: string): boolean {
+    return !fake.unknownRoutes.has(pathOf(path))
+  },
+}
+
+// ---- page hooks
+
+const hook =
+  (name: HookName) =>
+  (cb: (...args: any[]) => any): void => {
+    fake.hooks[name].push(cb)
+  }
+
+export const onPageLoad = hook('load') as (cb: (query: PageQuery) => void) => void
+export const onPageShow = hook('show') as (cb: () => void) => void
+export const onPageHide = hook('hide') as (cb: () => void) => void
+export const onPageUnload = hook('unload') as (cb: () => void) => void
+export const onPageReady = hook('ready') as (cb: () => void) => void
+export const onPullDownRefresh = hook('pullDownRefresh') as (cb: () => void) => void
+export const onReachBottom = hook('reachBottom') as (cb: () => void) => void
+export const onPageScroll = hook('pageScroll') as (cb: (e: { scrollTop: number }) => void) => void
+export const onBackPress = hook('backPress') as (cb: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void
+export const onShare = hook('share') as (cb: () => { title?: string; path?: string; imageUrl?: string }) => void
+export function stopPullDownRefresh(): void {}
+export function startPullDownRefresh(): void {}
+export function usePage(): { id: number; route: string; options: PageQuery } {
+  const top = router.current() ?? { route: '', options: {} }
+  return { id: fake.stack.length, route: top.route, options: top.options }
+}
+export function pageScrollTo(_opts: { scrollTop: number; duration?: number }): void {}
+
+// ---- boot
+
+export function installPlatform(..._args: unknown[]): void {}
+export function startPlatform(): void {}
+
+// ---- window and tab bar
+
+export function systemInfo(): SystemInfo {
+  return structuredClone(fake.systemInfo)
+}
+export function systemInfoAsync(): Promise<SystemInfo> {
+  return Promise.resolve(systemInfo())
+}
+export function setTitle(title: string): void {
+  fake.titles.push(title)
+}
+export function setTitleBarColor(_opts: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void {}
+export function rpx2px(rpx: number): number {
+  return (rpx * fake.systemInfo.windowWidth) / 750
+}
+export function routeSettings(_path: string): undefined {
+  return undefined
+}
+
+export const tabBar = {
+  show(): void {
+    fake.tabBar.visible = true
+  },
+  hide(): void {
+    fake.tabBar.visible = false
+  },
+  setBadge(index: number, text: string): void {
+    fake.tabBar.badges[index] = text
+  },
+  removeBadge(index: number): void {
+    fake.tabBar.badges[index] = ''
+  },
+  get state() {
+    return fake.tabBar
+  },
+}
+
+// ---- app
+
+export function registerApp(def: Record<string, any>): void {
+  fake.app = def
+}
+export function getApp(): Record<string, any> {
+  return fake.app
+}
+export const eventBus = {
+  on(name: string, cb: Callback<any[]>): void {
+    fake.events.set(name, [...(fake.events.get(name) ?? []), cb])
+  },
+  once(name: string, cb: Callback<any[]>): void {
+    const wrapper = (...args: any[]) => {
+      eventBus.off(name, wrapper)
+      cb(...args)
+    }
+    eventBus.on(name, wrapper)
+  },
+  off(name: string, cb?: Callback<any[]>): void {
+    if (!cb) fake.events.delete(name)
+    else fake.events.set(name, (fake.events.get(name) ?? []).filter(c => c !== cb))
+  },
+  emit(name: string, ...args: any[]): void {
+    for (const cb of [...(fake.events.get(name) ?? [])]) cb(...args)
+  },
+}
+export const updateManager = {
+  onCheckForUpdate(_cb: (r: { hasUpdate: boolean }) => void): void {},
+  onUpdateReady(_cb: () => void): void {},
+  onUpdateFailed(_cb: () => void): void {},
+  applyUpdate(): void {},
+}
+export const appInfo = { name: 'Vellix', version: '1.4.4', versionCode: 144 }
+
+// ---- feedback
+
+export function toast(opts: ToastCall): void {
+  fake.toasts.push(opts)
+  opts.success?.()
+}
+export function hideToast(): void {}
+export function modal(opts: ModalCall): Promise<{ confirm: boolean; cancel: boolean; content?: string }> {
+  fake.modals.push(opts)
+  return Promise.resolve({ ...fake.modalReply })
+}
+export function loading(_opts?: { title?: string; mask?: boolean }): void {
+  fake.loadingShown = true
+}
+export function hideLoading(): void {
+  fake.loadingShown = false
+}
+export function actionSheet(_opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
+  return fake.actionSheetIndex === null ? Promise.reject(new Error('cancel')) : Promise.resolve({ tapIndex: fake.actionSheetIndex })
+}
+
+// ---- http
+
+export const http = {
+  async request<T = unknown>(opts: HttpCall): Promise<HttpReply<T>> {
+    fake.http.calls.push(structuredClone(opts))
+    const handler = fake.http.queue.shift() ?? fake.http.handler
+    let body: unknown
+    try {
+      body = await handler(opts)
+    } catch {
+      throw new Error('请求失败')
+    }
+    return { statusCode: 200, data: body as T, header: {} }
+  },
+  async upload(opts: { url: string; filePath: string; name: string; formData?: Record<string, string>; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; data: string }> {
+    fake.uploads.push(opts)
+    return { statusCode: 200, data: JSON.stringify({ status: 200, message: 'success', data: { path: '/uploads/test.png' } }) }
+  },
+  async download(_opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; tempFilePath: string }> {
+    return { statusCode: 200, tempFilePath: 'blob:fake/download' }
+  },
+}
+
+// ---- socket
+
+export class FakeSocket {
+  readyState = 0
+  sent: string[] = []
+  private listeners = { open: [] as Callback[], message: [] as Callback<[{ data: string }]>[], close: [] as Callback<[{ code: number; reason: string }]>[], error: [] as Callback<[{ errMsg: string }]>[] }
+  constructor(readonly url: string) {}
+  send(text: string): void {
+    this.sent.push(text)
+  }
+  close(code = 1000, reason = ''): void {
+    this.readyState = 3
+    this.listeners.close.forEach(cb => cb({ code, reason }))
+  }
+  onOpen(cb: Callback): void {
+    this.listeners.open.push(cb)
+  }
+  onMessage(cb: Callback<[{ data: string }]>): void {
+    this.listeners.message.push(cb)
+  }
+  onClose(cb: Callback<[{ code: number; reason: string }]>): void {
+    this.listeners.close.push(cb)
+  }
+  onError(cb: Callback<[{ errMsg: string }]>): void {
+    this.listeners.error.push(cb)
+  }
+  /** test side: the server accepts the connection */
+  open(): void {
+    this.readyState = 1
+    this.listeners.open.forEach(cb => cb())
+  }
+  /** test side: the server sends a frame */
+  receive(data: string): void {
+    this.listeners.message.forEach(cb => cb({ data }))
+  }
+  /** test side: the connection fails */
+  fail(errMsg = 'error'): void {
+    this.listeners.error.forEach(cb => cb({ errMsg }))
+  }
+}
+
+export function connectSocket(opts: { url: string; header?: Record<string, string>; protocols?: string[] }): FakeSocket {
+  const socket = new FakeSocket(opts.url)
+  fake.sockets.push(socket)
+  return socket
+}
+
+// ---- device
+
+export const clipboard = {
+  read: async (): Promise<string> => fake.clipboard,
+  write: async (text: string): Promise<void> => {
+    fake.clipboard = text
+  },
+}
+export const phone = {
+  call: async (number: string): Promise<void> => {
+    fake.phoneCalls.push(number)
+  },
+}
+export function openExternal(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false
+  fake.openedExternal.push(url)
+  return true
+}
+const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available in tests`))
+export const location = {
+  get: async (_opts?: { type?: 'wgs84' | 'gcj02' }) => ({ latitude: 31.2304, longitude: 121.4737 }),
+  choose: unavailable('location.choose'),
+  open: async (_opts: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> => {},
+}
+export const media = {
+  chooseImage: unavailable('media.chooseImage'),
+  chooseVideo: unavailable('media.chooseVideo'),
+  previewImage(_opts: { urls: string[]; current?: string | number }): void {},
+  saveImage: async (_filePath: string): Promise<void> => {},
+  fileOf: (_path: string): Blob | undefined => undefined,
+}
+export const canvas = {
+  create: (): never => {
+    throw new Error('canvas is not available in tests')
+  },
+  imageInfo: unavailable('canvas.imageInfo'),
+}
+export const permission = {
+  register(capability: string, explanation: string): void {
+    fake.permissions.set(capability, explanation)
+  },
+  explanation(capability: string): string | undefined {
+    return fake.permissions.get(capability)
+  },
+  request: async (_capability: string): Promise<boolean> => fake.permissionGranted,
+  openSettings(): void {},
+}
+export const network = {
+  status: async () => ({ networkType: 'wifi', isConnected: true }),
+  onChange: (_cb: (s: { networkType: string; isConnected: boolean }) => void) => () => {},
+}
+export const scanner = { scan: unavailable('scanner.scan') }
+export const environment = {
+  isWeixinBrowser: (): boolean => fake.weixin,
+  userAgent: (): string => (fake.weixin ? 'Mozilla/5.0 MicroMessenger/8.0' : 'Mozilla/5.0'),
+  replaceAddress(url: string): void {
+    fake.addressReplaced.push(url)
+  },
+  origin: (): string => fake.origin,
+}
+
+// ---- phone SDKs
+
+export const signIn = {
+  async providers(_service: 'oauth'): Promise<string[]> {
+    const p = fake.signIn.providers
+    if (p instanceof Error) throw p
+    return [...p]
+  },
+  async login(_opts: { provider: string; onlyAuthorize?: boolean }): Promise<{ code?: string; authResult?: { access_token: string; openid: string }; appleInfo?: { openId: string; fullName: { givenName?: string; familyName?: string } } }> {
+    fake.signIn.loginCalls++
+    if (fake.signIn.loginFails) throw new Error('login:fail')
+    return { code: fake.signIn.code, authResult: { access_token: 'dev-access-token', openid: 'dev-wx-openid-1' } }
+  },
+  async userInfo(_opts: { provider?: string; lang?: string }): Promise<{ userInfo: { nickName: string; avatarUrl: string; openId?: string } }> {
+    return { userInfo: { ...fake.signIn.userInfo } }
+  },
+  async userProfile(_opts: { desc: string; lang?: string }): Promise<{ userInfo: { nickName: string; avatarUrl: string } }> {
+    if (fake.signIn.profileFails) throw new Error('getUserProfile:fail auth deny')
+    return { userInfo: { ...fake.signIn.userInfo } }
+  },
+  async authorize(_opts: { scope: string }): Promise<void> {
+    if (fake.signIn.authorizeFails) throw new Error('authorize:fail auth deny')
+  },
+  async settings(): Promise<{ authSetting: Record<string, boolean> }> {
+    return { authSetting: { ...fake.signIn.authSetting } }
+  },
+  async privacySetting(): Promise<{ needAuthorization: boolean }> {
+    return { needAuthorization: false }
+  },
+}
+export const payment = { pay: async (_opts: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<void> => {} }
+export const share = { toChat: async (_opts: Record<string, unknown>): Promise<void> => {} }
+export const subscription = {
+  request: async (opts: { tmplIds: string[] }): Promise<Record<string, 'accept' | 'reject'>> =>
+    Object.fromEntries(opts.tmplIds.map(id => [id, 'accept' as const])),
+}
+export function configureSdk(_opts: { baseUrl?: string }): void {}

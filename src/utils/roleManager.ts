@@ -1,0 +1,79 @@
+import { storage } from '@/platform'
+// Read only inside calls (the store's LOGOUT calls back into this file).
+import store from '@/store'
+
+export const ROLES = {
+  NORMAL: 'normal',
+  MERCHANT: 'merchant',
+  STAFF: 'staff',
+} as const
+
+export type Role = (typeof ROLES)[keyof typeof ROLES]
+
+export const ROLES_VALUES: readonly Role[] = [ROLES.NORMAL, ROLES.MERCHANT, ROLES.STAFF]
+
+export type RoleCallback = (role: Role) => void
+
+const ROLE_KEY = 'user-role-keys'
+
+const ROLE_ROUTES: Record<Role, string> = {
+  normal: '/pages/user/index',
+  merchant: '/pages/admin/business/index?is_sys=0',
+  staff: '/pages/staff/order_list',
+}
+
+const HOME_TAB = '/pages/index/index'
+
+function isRole(value: unknown): value is Role {
+  return ROLES_VALUES.includes(value as Role)
+}
+
+/** Keeper of the role the app acts in, stored across launches. */
+export class RoleManager {
+  static roleCallbacks: RoleCallback[] = []
+
+  /** The stored role; anything invalid becomes "normal". */
+  static getRole(): Role {
+    const role = storage.get(ROLE_KEY)
+    if (isRole(role)) return role
+    RoleManager.setRole(ROLES.NORMAL)
+    return ROLES.NORMAL
+  }
+
+  static subscribeRoleChange(callback: RoleCallback): void {
+    RoleManager.roleCallbacks.push(callback)
+  }
+
+  static unsubscribeRoleChange(callback: RoleCallback): void {
+    RoleManager.roleCallbacks = RoleManager.roleCallbacks.filter(cb => cb !== callback)
+  }
+
+  /** The route to open for `role`; at start the shopper goes to the home tab. */
+  static getRoleRoute(role: Role = RoleManager.getRole(), isStart = false): string {
+    if (!isRole(role)) throw new Error('Invalid role')
+    if (role !== ROLES.NORMAL && !store.state.app.token) {
+      RoleManager.clearRole()
+      return HOME_TAB
+    }
+    if (isStart && role === ROLES.NORMAL) return HOME_TAB
+    return ROLE_ROUTES[role]
+  }
+
+  /** Stores the role and tells every subscriber, in subscription order, before returning. */
+  static setRole(role: Role): void {
+    storage.set(ROLE_KEY, role)
+    for (const callback of [...RoleManager.roleCallbacks]) {
+      try {
+        callback(role)
+      } catch (e) {
+        console.error('role subscriber failed:', e)
+      }
+    }
+  }
+
+  static clearRole(): void {
+    storage.remove(ROLE_KEY)
+  }
+}
+
+export default RoleManager

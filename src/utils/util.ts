@@ -1,0 +1,235 @@
+import { router, systemInfo, toast } from '@/platform'
+
+type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface TipsOptions {
+  title?: string
+  icon?: ToastIcon
+  /** toast duration and follow-up delay in ms */
+  endtime?: number
+  success?: () => void
+}
+
+/** tab: 1 switch tab (default), 2 push, 3 back `url` screens, 4 relaunch, 5 redirect. */
+export interface TipsNavigation {
+  tab?: number
+  url?: string | number
+}
+
+export type TipsFollowUp = TipsNavigation | (() => void) | string | null | undefined
+
+const noop = () => {}
+
+function go(navigation: Promise<unknown>): void {
+  navigation.catch(noop)
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A failure value (envelope, not-logged-in record, error) or plain options, as tip options. */
+function tipOptions(opt: unknown): TipsOptions {
+  if (!isRecord(opt)) return {}
+  if ('title' in opt) return opt as TipsOptions
+  const text = opt.message ?? opt.msg
+  return text ? { title: String(text) } : (opt as TipsOptions)
+}
+
+/**
+ * Shows a toast, then follows up after `endtime` ms. A text starting with "/" is a route to push
+ * at once; any other text, or a failure value, is shown as the tip.
+ */
+export function Tips(opt?: TipsOptions | string | Record<string, any> | null, to_url?: TipsFollowUp): void {
+  let options: TipsOptions
+  let followUp = to_url
+  if (typeof opt === 'string') {
+    if (opt.startsWith('/')) {
+      followUp = opt
+      options = {}
+    } else {
+      options = { title: opt }
+    }
+  } else {
+    options = tipOptions(opt)
+  }
+
+  const { title, icon = 'none', success } = options
+  const endtime = options.endtime ?? 2000
+  if (title) toast({ title, icon, duration: endtime, success })
+  if (followUp === undefined || followUp === null) return
+
+  if (typeof followUp === 'function') {
+    setTimeout(followUp, endtime)
+  } else if (typeof followUp === 'object') {
+    const tab = Number(followUp.tab) || 1
+    const url = followUp.url ?? ''
+    setTimeout(() => {
+      switch (tab) {
+        case 1:
+          go(router.switchTab(String(url)))
+          break
+        case 2:
+          go(router.push(String(url)))
+          break
+        case 3:
+          go(router.back(parseInt(String(url), 10)))
+          break
+        case 4:
+          go(router.relaunch(String(url)))
+          break
+        case 5:
+          go(router.redirect(String(url)))
+          break
+      }
+    }, endtime)
+  } else {
+    const route = String(followUp)
+    setTimeout(() => go(router.push(route)), title ? endtime : 0)
+  }
+}
+
+/** Status-bar measures: `barHeight` is the height + 10. */
+export function getWXStatusHeight(): { barHeight: number; barTop: number; barWidth: string } {
+  const barTop = systemInfo().statusBarHeight
+  return { barHeight: Math.trunc(barTop) + 10, barTop, barWidth: '100%' }
+}
+
+/** With `status` 0 the text before the last `symbol`, otherwise the text after it. */
+export function stringIntercept(val: string, status: number, symbol: string): string {
+  const text = String(val)
+  const at = text.lastIndexOf(symbol)
+  if (Number(status) === 0) return at < 0 ? '' : text.slice(0, at)
+  return at < 0 ? text : text.slice(at + symbol.length)
+}
+
+/** A new list without the items whose field `key` loosely equals `value` (12 matches "12"). */
+export function ArrayRemove<T>(arr: T[], key: string | number, value: unknown): T[] {
+  if (!Array.isArray(arr)) return []
+  // eslint-disable-next-line eqeqeq
+  return arr.filter(item => (item as any)?.[key] != value)
+}
+
+/** The record's own fields as an encoded query text. */
+export function serialize(obj: Record<string, any>): string {
+  return Object.keys(obj ?? {})
+    .map(name => `${encodeURIComponent(name)}=${encodeURIComponent(obj[name])}`)
+    .join('&')
+}
+
+/** Route of the top screen, without the leading "/", with its query. */
+export function getNowUrl(): string {
+  const top = router.current()
+  if (!top) return ''
+  const query = top.options ?? {}
+  return Object.keys(query).length ? `${top.route}?${serialize(query)}` : top.route
+}
+
+/** Appends the items of `list` to `sp` (a new list when absent) and returns it. */
+export function SplitArray<T>(list: T[] | Record<string, T> | unknown, sp?: T[]): T[] {
+  if (typeof list !== 'object' || list === null) return []
+  const target = sp ?? []
+  for (const item of Array.isArray(list) ? list : Object.values(list)) target.push(item as T)
+  return target
+}
+
+export function trim(str: string): string {
+  return String(str ?? '').trim()
+}
+
+// Decimal arithmetic for money: operands are scaled to integers by their decimal places.
+
+function decimalsOf(n: number): number {
+  const text = String(n)
+  const at = text.indexOf('.')
+  return at < 0 ? 0 : text.length - at - 1
+}
+
+function digitsOf(n: number): number {
+  return Number(String(n).replace('.', ''))
+}
+
+function toNumber(value: number | string): number {
+  return typeof value === 'number' ? value : parseFloat(value)
+}
+
+export const $h = {
+  Div(arg1: number | string, arg2: number | string): number {
+    const a = toNumber(arg1)
+    const b = toNumber(arg2)
+    return $h.Mul(digitsOf(a) / digitsOf(b), Math.pow(10, decimalsOf(b) - decimalsOf(a)))
+  },
+  Add(arg1: number | string, arg2: number | string): number {
+    const b = toNumber(arg2)
+    const own = String(arg1).split('.')[1]
+    const m = Math.max(own ? own.length : 0, decimalsOf(b))
+    const scale = Math.pow(100, m)
+    return ($h.Mul(arg1, scale) + $h.Mul(b, scale)) / scale
+  },
+  Sub(arg1: number | string, arg2: number | string): string {
+    const a = toNumber(arg1)
+    const b = toNumber(arg2)
+    const m = Math.max(decimalsOf(a), decimalsOf(b))
+    const scale = Math.pow(10, m)
+    return (($h.Mul(a, scale) - $h.Mul(b, scale)) / scale).toFixed(m)
+  },
+  Mul(arg1: number | string, arg2: number | string): number {
+    const a = toNumber(arg1)
+    const b = toNumber(arg2)
+    return (digitsOf(a) * digitsOf(b)) / Math.pow(10, decimalsOf(a) + decimalsOf(b))
+  },
+}
+
+function isWebUrl(link: string): boolean {
+  try {
+    const { protocol } = new URL(link)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
+
+/** Opens a link set up on the server. */
+/** An in-app route: one leading "/" followed by a path, never a scheme or a protocol-relative address. */
+function isAppRoute(link: string): boolean {
+  return /^\/(?![\/\\])/.test(link) && !/^[a-z][a-z0-9+.-]*:/i.test(link)
+}
+
+export function JumpPath(url: string): void {
+  const link = String(url ?? '')
+  if (link.includes('@APPID=')) {
+    Tips({ title: 'h5与app端不支持跳转外部小程序' })
+    return
+  }
+  if (link.includes('http')) {
+    // Only real web addresses reach the web view; an in-app route that merely carries
+    // "http" in its query goes on as a route, anything else holding "http" is dropped.
+    if (isWebUrl(link)) {
+      go(router.push(`${WEB_VIEW_ROUTE}?url=${encodeURIComponent(link)}`))
+      return
+    }
+    if (!isAppRoute(link)) return
+  }
+  if (link.startsWith('/') && !/[?#]/.test(link) && router.isTabRoute(link)) {
+    go(router.switchTab(link))
+    return
+  }
+  go(router.push(link))
+}
+
+const util = {
+  getWXStatusHeight,
+  stringIntercept,
+  Tips,
+  ArrayRemove,
+  serialize,
+  getNowUrl,
+  SplitArray,
+  trim,
+  $h,
+  JumpPath,
+}
+
+export default util
