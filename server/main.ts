@@ -1,4 +1,4 @@
-// Sample shop server: `node --import tsx server/main.ts` (PORT, TEST_CONTROL=1, LOG=1).
+// Sample shop server: `node --import tsx server/main.ts` (PORT, DIST_DIR, TEST_CONTROL=1, LOG=1).
 import { createServer } from './app'
 
 const port = process.env.PORT ? Number(process.env.PORT) : 8080
@@ -10,6 +10,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const server = await createServer({
   port,
   host: '127.0.0.1',
+  ...(process.env.DIST_DIR ? { distDir: process.env.DIST_DIR } : {}),
   testControl: process.env.TEST_CONTROL === '1',
   log: process.env.LOG === '1',
 }).catch((error: Error) => {

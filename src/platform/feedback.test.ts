@@ -4,7 +4,9 @@ type FeedbackModule = typeof import('./feedback')
 let fb: FeedbackModule
 
 const wait = (ms = 40) => new Promise(r => setTimeout(r, ms))
-async function until<T>(find: () => T | null | undefined, ms = 4000): Promise<T> {
+// the Vant parts load on first use, which can be slow on a busy machine
+vi.setConfig({ testTimeout: 30000 })
+async function until<T>(find: () => T | null | undefined, ms = 20000): Promise<T> {
   const end = Date.now() + ms
   for (;;) {
     const found = find()

@@ -4,6 +4,7 @@ import { BACK_URL } from '@/config/cacheKeys'
 import cache from '@/utils/cache'
 import { isWeixin } from '@/utils/helpers'
 import { checkLogin } from '@/libs/login'
+import { decodeEncodedData } from '@/utils/decode'
 // The store imports the API modules, which import this file: it is only read inside calls.
 import store from '@/store'
 
@@ -82,50 +83,6 @@ function goToLogin(): void {
     })
 }
 
-function base64UrlToBytes(text: string): Uint8Array {
-  let padded = text
-  while (padded.length % 4) padded += '='
-  const base64 = padded.replace(/-/g, '+').replace(/_/g, '/')
-  const body = base64.replace(/=+$/, '')
-  if (body.length % 4 === 1) throw new Error('InvalidLengthError')
-  const binary = atob(base64)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
-
-async function inflateEnvelope(text: string): Promise<Record<string, any>> {
-  let json: string
-  try {
-    // fflate stays out of the first screen's bundle: only encoded replies need it.
-    const { inflateSync } = await import('fflate')
-    json = new TextDecoder().decode(inflateSync(base64UrlToBytes(text)))
-  } catch (e) {
-    console.error('解压数据失败:', e)
-    throw e
-  }
-  const envelope: unknown = JSON.parse(json)
-  if (!isRecord(envelope)) throw new Error('not an envelope')
-  return envelope
-}
-
-/**
- * Decodes the `data` of an encoded reply (base64url of raw DEFLATE of a whole envelope).
- * A second attempt resolves percent escapes first; when both fail it fails with "系统错误".
- */
-export async function decodeEncodedData(data: unknown): Promise<Record<string, any>> {
-  if (typeof data !== 'string') throw '系统错误'
-  try {
-    return await inflateEnvelope(data)
-  } catch {
-    try {
-      return await inflateEnvelope(decodeURIComponent(data))
-    } catch {
-      throw '系统错误'
-    }
-  }
-}
-
 async function baseRequest<T>(url: string, method: HttpMethod, data: unknown, { noAuth = false, noVerify = false }: RequestOptions): Promise<ApiReply<T>> {
   const state = store.state.app
   if (!noAuth && !state.token && !checkLogin()) {
@@ -178,3 +135,5 @@ const request = {
 }
 
 export default request
+
+export { decodeEncodedData }

@@ -1,0 +1,349 @@
+// Shared equipment of the end-to-end tests: Chromium as a phone, the sample server's
+// test controls, the app's storage format, routes read from the address, screenshots.
+import { after, before, test, type TestContext } from 'node:test'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/'
+export const OUT_DIR = process.env.E2E_OUT ?? join(process.cwd(), '.e2e-out')
+const SCREENS_DIR = join(OUT_DIR, 'screens')
+
+/** Route names of the four tabs. */
+export const TABS = {
+  home: 'pages/index/index',
+  cate: 'pages/goods_cate/goods_cate',
+  cart: 'pages/order_addcart/order_addcart',
+  user: 'pages/user/index',
+} as const
+
+// ---------------------------------------------------------------- browser
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the tests through `npm run test:e2e`)')
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return chromium.launch({ executablePath, headless: true, args })
+}
+
+/** The phone the app is looked at on. */
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
+let shared: Browser | undefined
+
+/** One browser per test file, started before its first test and closed after its last. */
+export function useBrowser(): () => Browser {
+  before(async () => { shared = await launchBrowser() })
+  after(async () => { await shared?.close(); shared = undefined })
+  return () => {
+    if (!shared) throw new Error('the browser is not running')
+    return shared
+  }
+}
+
+export interface PhoneSession {
+  context: BrowserContext
+  page: Page
+  /** console lines and page errors seen so far, for failure reports */
+  log: string[]
+}
+
+export interface SessionOptions {
+  /** values put into the app's storage before the app starts (in the app's storage format) */
+  storage?: Record<string, unknown>
+}
+
+/** A fresh browser context set up as the phone, with the app's address as base URL. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, baseURL: BASE_URL })
+  context.setDefaultTimeout(10000)
+  // functions handed to the page are compiled by tsx, which may wrap them in __name(...)
+  await context.addInitScript('globalThis.__name = globalThis.__name || (fn => fn)')
+  return context
+}
+
+/** A fresh context and page on the shared browser (nothing kept from earlier tests). */
+export async function newSession(browser: Browser, opts: SessionOptions = {}): Promise<PhoneSession> {
+  const context = await newPhoneContext(browser)
+  if (opts.storage) await presetStorage(context, opts.storage)
+  const page = await context.newPage()
+  const log: string[] = []
+  page.on('console', m => { if (m.type() === 'error' || m.type() === 'warning') log.push(`[${m.type()}] ${m.text()}`) })
+  page.on('pageerror', e => log.push(`[pageerror] ${e.stack ?? e.message}`))
+  return { context, page, log }
+}
+
+/**
+ * A test that runs on a fresh phone session. On failure it saves a screenshot as
+ * FAILED-<name>.png and prints the address, the page stack the app saved and the page's errors.
+ */
+export function phoneTest(
+  getBrowser: () => Browser,
+  name: string,
+  body: (s: PhoneSession, t: TestContext) => Promise<void>,
+  opts: SessionOptions & { timeout?: number } = {},
+) {
+  test(name, { timeout: opts.timeout ?? 45000 }, async t => {
+    const session = await newSession(getBrowser(), opts)
+    try {
+      await body(session, t)
+    } catch (e) {
+      const file = `FAILED-${name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 60)}`
+      await screenshot(session.page, file).catch(() => {})
+      const hash = await session.page.evaluate(() => location.hash).catch(() => '?')
+      t.diagnostic(`address hash at failure: ${hash}; screenshot ${file}.png`)
+      const saved = await session.page.evaluate(() => {
+        for (let i = 0; i < sessionStorage.length; i++) {
+          const k = sessionStorage.key(i)
+          if (k && k !== '__e2e_preset') return `${k}: ${sessionStorage.getItem(k)}`
+        }
+        return 'none'
+      }).catch(() => '?')
+      t.diagnostic(`saved stack: ${saved.slice(0, 500)}`)
+      for (const line of session.log.slice(-15)) t.diagnostic(line)
+      throw e
+    } finally {
+      await session.context.close()
+    }
+  })
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENS_DIR, { recursive: true })
+  const path = join(SCREENS_DIR, `${name}.png`)
+  await page.screenshot({ path })
+  return path
+}
+
+/** Opens the app at its bare address, or at a route ("pages/x/y?a=1") as a share link does. */
+export async function openApp(page: Page, route?: string): Promise<void> {
+  await page.goto(route ? `./#/${route.replace(/^\//, '')}` : './')
+}
+
+/** Resolves with the next GET of "/api/<path>" (register it before the page makes the call). */
+export function waitForApi(page: Page, path: string, method = 'GET', timeout = 15000): Promise<Request> {
+  const waiting = page.waitForRequest(r => r.method() === method && new URL(r.url()).pathname === `/api/${path}`, { timeout })
+  // a test that fails before awaiting it reports its own error, not this one
+  waiting.catch(() => {})
+  return waiting
+}
+
+// ---------------------------------------------------------------- routes
+
+export interface AppLocation {
+  route: string
+  query: Record<string, string>
+}
+
+/** Reads the top route and its query from an address hash such as "#/pages/x/index?id=5". */
+export function parseHash(hash: string): AppLocation {
+  const text = hash.replace(/^#\/?/, '')
+  const q = text.indexOf('?')
+  const route = (q < 0 ? text : text.slice(0, q)).replace(/^\//, '')
+  const query: Record<string, string> = {}
+  if (q >= 0) for (const [k, v] of new URLSearchParams(text.slice(q + 1))) query[k] = v
+  return { route, query }
+}
+
+export async function currentRoute(page: Page): Promise<AppLocation> {
+  return parseHash(await page.evaluate(() => location.hash))
+}
+
+/** Waits until the address names `route` as the top page. */
+export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<AppLocation> {
+  const want = route.replace(/^\//, '')
+  const handle = await page.waitForFunction(
+    want => {
+      const text = location.hash.replace(/^#\/?/, '')
+      const q = text.indexOf('?')
+      return (q < 0 ? text : text.slice(0, q)).replace(/^\//, '') === want
+    },
+    want,
+    { timeout, polling: 50 },
+  ).catch(async e => {
+    const now = await currentRoute(page).catch(() => ({ route: '?' }))
+    throw new Error(`route ${want} not reached within ${timeout} ms (top route: "${now.route}"): ${(e as Error).message.split('\n')[0]}`)
+  })
+  await handle.dispose()
+  return currentRoute(page)
+}
+
+/** The app's bottom tab bar: the innermost element holding the four tab texts. */
+export function tabBarLocator(page: Page) {
+  return page
+    .locator('*:has-text("首页"):has-text("分类"):has-text("购物车"):has-text("我的")')
+    .filter({ visible: true })
+    .last()
+}
+
+// ---------------------------------------------------------------- sample server controls
+
+async function control<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(new URL(`__test/${path}`, BASE_URL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const text = await res.text()
+  if (!res.ok) throw new Error(`/__test/${path} answered HTTP ${res.status}: ${text.slice(0, 200)}`)
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return text as T
+  }
+}
+
+export interface NextReply {
+  /** the path below /api/, e.g. "team/myTeam" */
+  path: string
+  status?: number
+  message?: string
+  encode?: boolean
+  times?: number
+  delay?: number
+}
+
+export interface TestLogin {
+  token: string
+  exp: number
+  user: { uid: number; [k: string]: unknown }
+}
+
+/** Unwraps `{ status, data }` envelopes the controls may answer with. */
+function unwrap<T>(reply: unknown): T {
+  if (reply && typeof reply === 'object' && 'data' in reply && 'status' in reply) return (reply as { data: T }).data
+  return reply as T
+}
+
+export const shop = {
+  /** reseeds all state from the fixtures */
+  reset: () => control('reset'),
+  /** the next request(s) to /api/<path> answer as told */
+  next: (reply: NextReply) => control('next', reply),
+  /** merges `value` into a fixture ("config", "openScreen", "navigation", "user:<uid>") */
+  patch: (key: string, value: Record<string, unknown>) => control('patch', { key, value }),
+  /** a token for a seeded user */
+  login: async (opts: { uid?: number; expiresIn?: number } = {}) => unwrap<TestLogin>(await control('login', opts)),
+  /** calls /api/<path> directly, as the app would */
+  api: async (path: string, init: { method?: string; token?: string; body?: unknown } = {}) => {
+    const res = await fetch(new URL(`api/${path}`, BASE_URL), {
+      method: init.method ?? 'GET',
+      headers: { 'content-type': 'application/json', ...(init.token ? { 'X-Token': `Bearer ${init.token}` } : {}) },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    })
+    return (await res.json()) as { status: number; message?: string; msg?: string; data: unknown; encode?: number }
+  },
+}
+
+/** The advert settings tests use: shown at every launch for `seconds` seconds. */
+export async function advertOn(seconds = 2): Promise<void> {
+  await shop.patch('openScreen', { config: { open_screen_switch: 1, open_screen_space: 0, open_screen_time: seconds } })
+}
+
+export async function advertOff(): Promise<void> {
+  await shop.patch('openScreen', { config: { open_screen_switch: 0, open_screen_space: 0, open_screen_time: 0 } })
+}
+
+// ---------------------------------------------------------------- the app's storage
+
+/**
+ * The app's storage (src/platform/storage.ts) keeps each value's type: localStorage holds
+ * the JSON of `{ t, v }`, t being "s" text, "n" number, "b" boolean, "z" null, "o" record,
+ * "a" list. Anything else in localStorage reads back as its raw text.
+ */
+export function encodeStored(value: unknown): string {
+  if (value === null) return JSON.stringify({ t: 'z', v: null })
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify({ t: 's', v: value })
+    case 'number':
+      return JSON.stringify({ t: 'n', v: value })
+    case 'boolean':
+      return JSON.stringify({ t: 'b', v: value })
+    case 'object':
+      return JSON.stringify({ t: Array.isArray(value) ? 'a' : 'o', v: value })
+    default:
+      throw new Error(`the app's storage has no form for ${typeof value}`)
+  }
+}
+
+export function decodeStored(raw: string | null): unknown {
+  if (raw === null) return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch {
+    return raw
+  }
+  if (!parsed || typeof parsed !== 'object' || Object.keys(parsed).length !== 2 || !('t' in parsed) || !('v' in parsed)) return raw
+  const { t, v } = parsed as { t: string; v: unknown }
+  switch (t) {
+    case 's':
+      return typeof v === 'string' ? v : raw
+    case 'n':
+      return typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : raw
+    case 'b':
+      return typeof v === 'boolean' ? v : raw
+    case 'z':
+      return null
+    case 'o':
+    case 'a':
+      return v
+    default:
+      return raw
+  }
+}
+
+/** Puts values into the app's storage before any script of the app runs (each new document). */
+export async function presetStorage(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(values).map(([k, v]) => [k, encodeStored(v)] as const)
+  // only once per context, so a reload sees what the app made of them
+  await context.addInitScript(entries => {
+    if (sessionStorage.getItem('__e2e_preset')) return
+    sessionStorage.setItem('__e2e_preset', '1')
+    for (const [k, v] of entries) localStorage.setItem(k, v)
+  }, entries)
+}
+
+/** A value of the app's storage, decoded; undefined when missing. */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return decodeStored(await page.evaluate(k => localStorage.getItem(k), key))
+}
+
+/** Waits until the app's storage holds something under `key` that `accept` takes. */
+export async function waitForStored(page: Page, key: string, accept: (v: unknown) => boolean = v => v !== undefined, timeout = 10000): Promise<unknown> {
+  const deadline = Date.now() + timeout
+  let last: unknown
+  while (Date.now() < deadline) {
+    last = await readStored(page, key)
+    if (accept(last)) return last
+    await page.waitForTimeout(100)
+  }
+  throw new Error(`storage "${key}" did not reach the expected value within ${timeout} ms (last: ${JSON.stringify(last)})`)
+}
+
+// ---------------------------------------------------------------- app in the background
+
+/**
+ * Sends the app to the background and brings it back, as switching apps on a phone does.
+ * Headless Chromium never hides a tab, so the page's visibility is set and announced here.
+ */
+export async function comeToFront(page: Page, awayMs = 300): Promise<void> {
+  const set = (state: 'hidden' | 'visible') =>
+    page.evaluate(state => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await set('hidden')
+  await page.waitForTimeout(awayMs)
+  await set('visible')
+}

@@ -1,0 +1,307 @@
+// `npm run bench`: build, serve, and load the app in Chromium under Lighthouse's mobile
+// conditions (4x CPU, 150 ms round trip, 1638.4 kbps down / 675 kbps up, cold cache);
+// prints what the first screen costs, how fast the home tab and a push show, and how
+// fast an encoded reply of about 1 MB decodes. A measurement, not a test: it always exits 0
+// unless it could not run. Options: --runs=N (page loads, default 3), --verbose.
+import { spawn } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { deflateRawSync, gzipSync, inflateRawSync } from 'node:zlib'
+import { findChromium, freePort, needsBuild, needsInstall, npm, root, run, startServer, stopChild, waitForHttp } from './lib.mjs'
+
+const LIMIT_MS = 3 * 60 * 1000
+const argv = process.argv.slice(2)
+const RUNS = Math.max(1, Math.min(10, Number(argv.find(a => a.startsWith('--runs='))?.slice(7)) || 3))
+const VERBOSE = argv.includes('--verbose')
+
+const HOME = 'pages/index/index'
+const CONDITIONS = {
+  cpuRate: 4,
+  latency: 150,
+  download: (1638.4 * 1024) / 8,
+  upload: (675 * 1024) / 8,
+}
+
+const kb = n => `${(n / 1024).toFixed(1)} KB`
+const ms = n => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${Math.round(n)} ms`)
+const median = xs => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+let server
+let limit
+
+async function main() {
+  const executablePath = findChromium()
+  if (needsInstall() && (await run(npm, ['ci'])) !== 0) throw new Error('npm ci failed')
+  if (needsBuild()) {
+    console.log('> building the app')
+    if ((await run(npm, ['run', 'build'])) !== 0) throw new Error('the build failed')
+  }
+
+  // the measuring itself is bounded; install and build above take what they take
+  limit = setTimeout(async () => {
+    console.error(`! the benchmark passed ${LIMIT_MS / 60000} minutes; stopping`)
+    await stopChild(server)
+    process.exit(1)
+  }, LIMIT_MS)
+
+  const port = await freePort()
+  const base = `http://127.0.0.1:${port}/`
+  server = startServer({ port, env: { TEST_CONTROL: '1' }, stdio: 'ignore' })
+  await waitForHttp(base, { child: server, timeoutMs: 60000 })
+  const control = (path, body) =>
+    fetch(new URL(`__test/${path}`, base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+  await control('reset')
+  // the home tab is measured without the opening advert in the way
+  await control('patch', { key: 'openScreen', value: { config: { open_screen_switch: 0 } } })
+
+  const { chromium } = await import('playwright-core')
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const browser = await chromium.launch({ executablePath, headless: true, args })
+
+  const loads = []
+  try {
+    for (let i = 0; i < RUNS; i++) loads.push(await measureLoad(browser, base, i === 0))
+  } finally {
+    await browser.close()
+    await stopChild(server)
+  }
+  const decoding = await measureDecoding()
+  report(loads, decoding)
+}
+
+/** One cold load of the bare address up to the home tab, then pushes from there. */
+async function measureLoad(browser, base, withPush) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: CONDITIONS.latency,
+    downloadThroughput: CONDITIONS.download,
+    uploadThroughput: CONDITIONS.upload,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuRate })
+
+  // the moment the home tab is in the address and its screen holds content, one frame later
+  await page.addInitScript(home => {
+    const w = window
+    w.__bench = { home: 0 }
+    // the page framework marks each page with its route; its body holds the screen
+    const shown = () => {
+      const h = location.hash.replace(/^#\/?/, '').split('?')[0]
+      if (h !== home) return false
+      const pages = document.querySelectorAll('.vx-page[data-route]')
+      if (!pages.length) return (document.body?.innerText ?? '').trim().length > 0
+      const el = [...pages].find(p => p.getAttribute('data-route').replace(/^\//, '') === home)
+      const body = el?.querySelector('.vx-page__body')
+      return !!el && !el.classList.contains('vx-page--hidden') && (body?.innerText ?? '').trim().length > 0
+    }
+    const tick = () => {
+      if (shown()) requestAnimationFrame(() => { w.__bench.home = performance.now() })
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  }, HOME)
+
+  let homeShown = false
+  const assets = []
+  page.on('response', async res => {
+    const type = res.request().resourceType()
+    if (homeShown || (type !== 'script' && type !== 'stylesheet')) return
+    const entry = { url: new URL(res.url()).pathname, type: type === 'script' ? 'js' : 'css', raw: 0, gzip: 0 }
+    assets.push(entry)
+    try {
+      const body = await res.body()
+      entry.raw = body.length
+      entry.gzip = gzipSync(body, { level: 9 }).length
+    } catch {
+      /* a body that could not be read counts 0 */
+    }
+  })
+
+  await page.goto(base, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__bench.home > 0, null, { timeout: 60000, polling: 100 })
+  homeShown = true
+  await page.waitForTimeout(200)
+  const timings = await page.evaluate(() => ({
+    home: window.__bench.home,
+    fcp: performance.getEntriesByType('paint').find(e => e.name === 'first-contentful-paint')?.startTime ?? NaN,
+    timeline: [
+      ...performance.getEntriesByType('navigation').map(e => ({ name: 'document', start: e.startTime, end: e.responseEnd })),
+      ...performance.getEntriesByType('resource').map(e => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+    ],
+  }))
+
+  let push = null
+  if (withPush) push = await measurePush(page)
+  await context.close()
+  return { ...timings, assets, push }
+}
+
+/**
+ * Push → show: the app exposes no hook for this, so the push is made through the app's
+ * own navigation helper ($util.JumpPath on the mounted Vue app) and the screen counts as
+ * shown at the first frame after the address names the new route and its page holds content.
+ */
+async function measurePush(page) {
+  const target = '/pages/users/login/index'
+  const samples = []
+  for (let i = 0; i < 5; i++) {
+    const took = await page.evaluate(async target => {
+      const host = document.querySelector('[data-v-app]') ?? document.getElementById('app')
+      const app = host?.__vue_app__
+      const util = app?.config?.globalProperties?.$util
+      const go = util?.JumpPath ?? util?.navigateTo
+      if (typeof go !== 'function') return null
+      const route = target.slice(1)
+      const t0 = performance.now()
+      go.call(util, target)
+      return new Promise(resolve => {
+        const drawn = () => {
+          if (location.hash.replace(/^#\/?/, '').split('?')[0] !== route) return false
+          const pages = document.querySelectorAll('.vx-page[data-route]')
+          if (!pages.length) return true
+          const el = [...pages].reverse().find(p => p.getAttribute('data-route').replace(/^\//, '') === route)
+          return !!el && !el.classList.contains('vx-page--hidden') && (el.querySelector('.vx-page__body')?.innerText ?? '').trim().length > 0
+        }
+        const check = () => {
+          if (drawn()) {
+            requestAnimationFrame(() => resolve(performance.now() - t0))
+          } else if (performance.now() - t0 > 5000) resolve(-1)
+          else requestAnimationFrame(check)
+        }
+        check()
+      })
+    }, target)
+    if (took === null) return { error: 'no push reachable from outside the app ($util.JumpPath missing)' }
+    if (took < 0) return { error: `the push of ${target} did not show within 5 s` }
+    samples.push(took)
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {})
+    await page.waitForFunction(home => location.hash.replace(/^#\/?/, '').split('?')[0] === home, HOME, { timeout: 10000 }).catch(() => {})
+    await page.waitForTimeout(300)
+  }
+  return { median: median(samples), samples, target }
+}
+
+/**
+ * Decoding of an encoded reply of about 1 MB through the app's decoder (decodeEncodedData),
+ * run by Vitest's bench in the unit-test environment (scripts/decode.bench.ts); when that
+ * cannot run, Node's zlib on the same input stands in as a baseline and the report says so.
+ */
+async function measureDecoding() {
+  const out = join(root, '.e2e-out')
+  mkdirSync(out, { recursive: true })
+  const jsonFile = join(out, 'decode-bench.json')
+  rmSync(jsonFile, { force: true })
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'bench', '--run', '--outputJson', jsonFile, 'scripts/decode.bench.ts'],
+    { cwd: root, env: { ...process.env, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  )
+  let output = ''
+  child.stdout.on('data', d => { output += d })
+  child.stderr.on('data', d => { output += d })
+  const timer = setTimeout(() => child.kill('SIGKILL'), 90000)
+  const code = await new Promise(resolve => child.once('exit', c => resolve(c ?? 1)))
+  clearTimeout(timer)
+  const sizes = /decode-input (\d+) (\d+)/.exec(output)
+  if (code === 0 && sizes && existsSync(jsonFile)) {
+    const result = JSON.parse(readFileSync(jsonFile, 'utf8'))
+    const mark = result.files?.flatMap(f => f.groups ?? []).flatMap(g => g.benchmarks ?? [])[0]
+    if (mark?.mean > 0) {
+      const jsonBytes = Number(sizes[1])
+      return { source: "the app's decoder (decodeEncodedData of src/utils/decode.ts, in Vitest)", ok: true, jsonBytes, encodedBytes: Number(sizes[2]), ms: mark.mean, rate: jsonBytes / 1024 / 1024 / (mark.mean / 1000) }
+    }
+  }
+  if (VERBOSE) console.error(`(the app's decoder could not be measured:\n${output.slice(-2000)})`)
+  return zlibBaseline()
+}
+
+function zlibBaseline() {
+  const items = []
+  for (let i = 0; i < 6000; i++) {
+    items.push({ product_id: 1000 + i, store_name: `示例商品 ${i} 轻薄款 Sample product`, price: (i % 500) + 0.99, sales: (i * 37) % 9000, image: `/static/images/product-${i % 40}.png`, merchant: { mer_id: i % 25, mer_name: `店铺 ${i % 25}` }, tags: ['包邮', '新品'] })
+  }
+  const json = JSON.stringify({ status: 200, message: 'success', data: { list: items, count: items.length } })
+  const encoded = deflateRawSync(Buffer.from(json)).toString('base64url')
+  const decode = text => JSON.parse(inflateRawSync(Buffer.from(text, 'base64url')).toString('utf8'))
+  const ok = decode(encoded).data.list.length === items.length
+  const times = []
+  for (let i = 0; i < 20; i++) {
+    const t0 = performance.now()
+    decode(encoded)
+    times.push(performance.now() - t0)
+  }
+  const t = median(times)
+  const jsonBytes = Buffer.byteLength(json)
+  return { source: "Node zlib as a baseline (the app's decoder could not be run; --verbose tells why)", ok, jsonBytes, encodedBytes: encoded.length, ms: t, rate: jsonBytes / 1024 / 1024 / (t / 1000) }
+}
+
+function report(loads, decoding) {
+  const first = loads[0]
+  const sum = (list, type, field) => list.filter(a => a.type === type).reduce((n, a) => n + a[field], 0)
+  const js = sum(first.assets, 'js', 'gzip')
+  const css = sum(first.assets, 'css', 'gzip')
+  const fcp = median(loads.map(l => l.fcp))
+  const home = median(loads.map(l => l.home))
+  const mark = ok => (ok ? 'ok' : 'OVER')
+
+  console.log('')
+  console.log('Vellix benchmark')
+  console.log(`conditions: Lighthouse mobile (CPU x${CONDITIONS.cpuRate}, RTT ${CONDITIONS.latency} ms, 1638.4 kbps down, 675 kbps up), cold cache, advert off, 375x667 @2x`)
+  console.log(`page loads: ${loads.length} (times are medians; sizes from the first load; KB = 1024 bytes, gzip -9 of each body)`)
+  console.log('')
+  const rows = [
+    ['first-screen JavaScript (gzip)', `${kb(js)} in ${first.assets.filter(a => a.type === 'js').length} files`, '< 100 KB', mark(js < 100 * 1024)],
+    ['first-screen CSS (gzip)', `${kb(css)} in ${first.assets.filter(a => a.type === 'css').length} files`, '', ''],
+    ['first contentful paint', ms(fcp), '', ''],
+    ['home tab first content', ms(home), '< 1.5 s', mark(home < 1500)],
+  ]
+  if (first.push?.error) rows.push(['push → show', `not measured: ${first.push.error}`, '< 50 ms', ''])
+  else if (first.push) rows.push([`push → show (median of ${first.push.samples.length})`, ms(first.push.median), '< 50 ms', mark(first.push.median < 50)])
+  rows.push([
+    'decoding a 1 MB encoded reply',
+    decoding.ok ? `${decoding.rate.toFixed(1)} MB/s (${ms(decoding.ms)} for ${kb(decoding.jsonBytes)} of JSON, ${kb(decoding.encodedBytes)} encoded)` : 'FAILED: the decoder gave a wrong result',
+    '',
+    '',
+  ])
+  const w0 = Math.max(...rows.map(r => r[0].length))
+  const w1 = Math.max(...rows.map(r => r[1].length))
+  console.log(`${'measure'.padEnd(w0)}  ${'result'.padEnd(w1)}  target`)
+  for (const [a, b, c, d] of rows) console.log(`${a.padEnd(w0)}  ${b.padEnd(w1)}  ${c}${d ? `  ${d}` : ''}`)
+  console.log('')
+  console.log(`decoder: ${decoding.source}, measured in Node on this machine (no CPU throttling)`)
+  if (first.push && !first.push.error) console.log(`push: ${first.push.target}, from the call of the app's navigation helper to the first frame after its page is drawn with content`)
+  if (VERBOSE) {
+    console.log('\nfirst-screen files (gzip / raw):')
+    for (const a of first.assets) console.log(`  ${a.type.padEnd(3)} ${kb(a.gzip).padStart(9)} / ${kb(a.raw).padStart(9)}  ${a.url}`)
+    console.log('\nfirst load, requests until the home tab (start → end, ms from navigation start):')
+    for (const e of first.timeline.filter(e => e.start <= first.home).sort((a, b) => a.start - b.start)) {
+      console.log(`  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)}  ${e.name}`)
+    }
+    console.log(`  ${String(Math.round(first.fcp)).padStart(6)}           first contentful paint`)
+    console.log(`  ${String(Math.round(first.home)).padStart(6)}           home tab shown`)
+    console.log(`\nper load: ${loads.map(l => `fcp ${ms(l.fcp)}, home ${ms(l.home)}`).join('; ')}`)
+    if (first.push?.samples) console.log(`push samples: ${first.push.samples.map(ms).join(', ')}`)
+  }
+}
+
+main()
+  .catch(async e => {
+    console.error(`! ${e.message ?? e}`)
+    await stopChild(server)
+    process.exitCode = 1
+  })
+  .finally(() => clearTimeout(limit))

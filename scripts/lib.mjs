@@ -1,0 +1,160 @@
+// Shared pieces of the project scripts: ports, the sample server, freshness checks, Chromium.
+import { spawn } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { delimiter, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const root = dirname(dirname(fileURLToPath(import.meta.url)))
+export const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+
+/** Runs a command in the project folder with inherited output; resolves with its exit code. */
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts })
+    child.on('error', reject)
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)))
+  })
+}
+
+/** True when nothing listens on 127.0.0.1:port. */
+export function isPortFree(port) {
+  return new Promise(resolve => {
+    const srv = createServer()
+    srv.once('error', () => resolve(false))
+    srv.listen({ port, host: '127.0.0.1', exclusive: true }, () => srv.close(() => resolve(true)))
+  })
+}
+
+/** A free port: `preferred` or the next free one above it; any free port when none is preferred. */
+export async function freePort(preferred) {
+  if (preferred) {
+    for (let port = preferred; port < preferred + 100 && port < 65536; port++) {
+      if (await isPortFree(port)) return port
+    }
+    throw new Error(`no free port from ${preferred} to ${preferred + 99}`)
+  }
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen({ port: 0, host: '127.0.0.1' }, () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/**
+ * Starts the sample shop server (`node --import tsx server/main.ts`) on `port`.
+ * `stdio` is passed to spawn; `env` is laid over the current environment.
+ */
+export function startServer({ port, env = {}, stdio = 'inherit' }) {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio,
+    env: { ...process.env, ...env, PORT: String(port) },
+  })
+}
+
+/** Waits until `url` answers over HTTP (any status). Fails when `child` exits first or time runs out. */
+export async function waitForHttp(url, { timeoutMs = 30000, child } = {}) {
+  const deadline = Date.now() + timeoutMs
+  let exited = null
+  const onExit = code => { exited = code ?? 1 }
+  child?.once('exit', onExit)
+  try {
+    while (Date.now() < deadline) {
+      if (exited !== null) throw new Error(`the server stopped (exit code ${exited}) before it answered`)
+      try {
+        const res = await fetch(url, { signal: AbortSignal.timeout(2000) })
+        await res.body?.cancel()
+        return
+      } catch {
+        await new Promise(r => setTimeout(r, 150))
+      }
+    }
+    throw new Error(`no answer from ${url} within ${timeoutMs} ms`)
+  } finally {
+    child?.off('exit', onExit)
+  }
+}
+
+/** Stops a child process: SIGTERM, then SIGKILL after `graceMs`. */
+export function stopChild(child, graceMs = 3000) {
+  return new Promise(resolve => {
+    if (!child || child.exitCode !== null || child.signalCode !== null) return resolve()
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs)
+    child.once('exit', () => { clearTimeout(timer); resolve() })
+    child.kill('SIGTERM')
+  })
+}
+
+/** Newest modification time (ms) of a file or of any file below a folder; 0 when missing. */
+export function newestMtime(path, skip = () => false) {
+  if (!existsSync(path)) return 0
+  const st = statSync(path)
+  if (!st.isDirectory()) return skip(path) ? 0 : st.mtimeMs
+  let newest = 0
+  for (const name of readdirSync(path)) {
+    newest = Math.max(newest, newestMtime(join(path, name), skip))
+  }
+  return newest
+}
+
+function mtime(path) {
+  return existsSync(path) ? statSync(path).mtimeMs : 0
+}
+
+/** node_modules is missing or older than the lock file. */
+export function needsInstall() {
+  const lock = join(root, 'package-lock.json')
+  const modules = join(root, 'node_modules')
+  if (!existsSync(modules)) return true
+  // npm writes node_modules/.package-lock.json at every install
+  const installed = Math.max(mtime(join(modules, '.package-lock.json')), mtime(modules))
+  return installed < mtime(lock)
+}
+
+const isTestFile = path => /\.test\.ts$/.test(path)
+
+/** dist/ is missing or older than what the build is made from. */
+export function needsBuild() {
+  const built = mtime(join(root, 'dist', 'index.html'))
+  if (!built) return true
+  const sources = ['src', 'build', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json']
+  // unit tests do not go into the build
+  const newest = Math.max(...sources.map(p => newestMtime(join(root, p), isTestFile)))
+  return newest > built
+}
+
+/** Chromium: CHROMIUM_PATH, else /usr/bin/chromium, else `chromium` on PATH. Never downloads one. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist`)
+    return fromEnv
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium')
+    if (dir && existsSync(candidate)) return candidate
+  }
+  throw new Error(
+    'Chromium not found. Install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
+  )
+}
+
+/** Forwards SIGINT/SIGTERM to the children; returns a function that removes the handlers. */
+export function forwardSignals(children) {
+  const handler = signal => {
+    for (const child of children) {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal)
+    }
+  }
+  process.on('SIGINT', handler)
+  process.on('SIGTERM', handler)
+  return () => {
+    process.off('SIGINT', handler)
+    process.off('SIGTERM', handler)
+  }
+}
