@@ -1,7 +1,7 @@
 import './styles/base.css'
 import { createApp, type Component } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
-import { eventBus, installPlatform, permission, registerApp, startPlatform } from '@/platform'
+import { eventBus, installPlatform, permission, registerApp, router, startPlatform } from '@/platform'
 import { routes, shell } from '@/config/pages'
 import store from '@/store'
 import cache from '@/utils/cache'
@@ -10,6 +10,7 @@ import skeleton from '@/components/skeleton.vue'
 import priceFormat from '@/components/priceFormat.vue'
 import NotAvailable from '@/components/NotAvailable.vue'
 import { buildApp } from './App'
+import { prefetchOpenAdv } from './pages/guide/openAdv'
 
 type Capability = Parameters<typeof permission.register>[0]
 
@@ -49,4 +50,5 @@ for (const [capability, text] of PERMISSIONS) permission.register(capability, te
 installPlatform(app, shell, resolveScreen, NotAvailable)
 registerApp(buildApp())
 startPlatform()
+if (router.current()?.route === shell.entryPagePath) prefetchOpenAdv()
 app.mount('#app')

@@ -166,6 +166,13 @@ export function screenReady(page: PageRecord): void {
   if (page.closed) return
   syncVisibility()
   emitPage(page, 'ready')
+  closeLaunchImage()
+}
+
+// the launch image of index.html stays up until the first screen has been drawn
+function closeLaunchImage(): void {
+  if (typeof document === 'undefined') return
+  document.getElementById('vx-launch')?.remove()
 }
 
 // ---- history ----

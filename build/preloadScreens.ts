@@ -1,0 +1,38 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+// Screens on the launch's critical path (the entry screen) are lazy chunks like every other
+// screen; hinting them in index.html lets the browser fetch them beside the main chunk.
+export default function preloadScreens(files: string[]): Plugin {
+  return {
+    name: 'vellix-preload-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).flatMap(c => (c.type === 'chunk' ? [c] : []))
+        const byName = new Map(chunks.map(c => [c.fileName, c]))
+        const entryFiles = new Set(chunks.filter(c => c.isEntry).flatMap(c => [c.fileName, ...c.imports]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (fileName: string) => {
+          if (js.has(fileName) || entryFiles.has(fileName)) return
+          const chunk = byName.get(fileName)
+          if (!chunk) return
+          js.add(fileName)
+          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f)
+          chunk.imports.forEach(visit)
+        }
+        for (const c of chunks) {
+          const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
+          if (files.some(f => id.endsWith(f))) visit(c.fileName)
+        }
+        const tags: HtmlTagDescriptor[] = []
+        for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
+        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
