@@ -8,6 +8,8 @@ import preloadScreens from './build/preloadScreens.ts'
 
 export default defineConfig({
   base: './',
+  // every component is written with <script setup>: the options API can stay out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadScreens(['/src/pages/guide/index.vue'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

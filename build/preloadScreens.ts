@@ -30,7 +30,7 @@ export default function preloadScreens(files: string[]): Plugin {
         }
         const tags: HtmlTagDescriptor[] = []
         for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
-        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' })
+        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
         return tags
       },
     },
