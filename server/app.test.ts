@@ -431,7 +431,7 @@ describe('payment notification', () => {
     server.state.orders.push({ order_id: 'VX2025001', paid: 0 })
     const reply = await post('/api/dev/payment/notify', { provider: 'alipay', orderInfo })
     expect(reply.data).toEqual({ paid: true, order_id: 'VX2025001' })
-    expect(server.state.orders[0]).toMatchObject({ paid: 1, pay_type: 'alipay' })
+    expect(server.state.orders.find(o => o.order_id === 'VX2025001')).toMatchObject({ paid: 1, pay_type: 'alipay' })
   })
 
   it('refuses an unknown provider', async () => {
@@ -445,6 +445,7 @@ describe('files', () => {
     ['/static/images/adv-2.svg', 'image/svg+xml'],
     ['/static/images/loading.gif', 'image/svg+xml'],
     ['/static/images/noRecord.png', 'image/svg+xml'],
+    ['/static/goods/cup.png', 'image/svg+xml'],
   ])('serves %s as %s', async (path, type) => {
     const res = await call(path)
     expect(res.status).toBe(200)

@@ -19,6 +19,7 @@ import { attachSocket, SOCKET_PATH } from './socket'
 import { findImage, sendFile, sendText, serveApp, CACHE_HOUR } from './static'
 import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './state'
 import { Overrides, testRouter, type Override } from './testControl'
+import { MAX_UPLOAD, sendUpload, UPLOAD_TOO_LARGE, UPLOADS_PATH } from './uploads'
 
 export interface ServerOptions {
   /** 0 picks a free port */
@@ -32,6 +33,8 @@ export interface ServerOptions {
   log?: boolean
   fixturesDir?: string
   imagesDir?: string
+  /** product pictures, served under "/static/goods/" */
+  goodsDir?: string
 }
 
 export interface RunningServer {
@@ -45,8 +48,11 @@ export interface RunningServer {
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 export const DEFAULT_IMAGES_DIR = fileURLToPath(new URL('./static/images', import.meta.url))
+export const DEFAULT_GOODS_DIR = fileURLToPath(new URL('./static/goods', import.meta.url))
 
 const MAX_BODY = 10 * 1024 * 1024
+// an upload may carry a file of MAX_UPLOAD bytes plus its form around it
+const MAX_UPLOAD_BODY = MAX_UPLOAD + 256 * 1024
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -64,16 +70,16 @@ class BodyError extends Error {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number, tooLarge: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
       // keep reading past the limit so the refusal can still be answered
-      if (size <= MAX_BODY) chunks.push(chunk)
+      if (size <= limit) chunks.push(chunk)
     })
-    req.on('end', () => (size > MAX_BODY ? reject(new BodyError(413, '请求数据过大')) : resolve(Buffer.concat(chunks))))
+    req.on('end', () => (size > limit ? reject(new BodyError(413, tooLarge)) : resolve(Buffer.concat(chunks))))
     req.on('error', reject)
   })
 }
@@ -123,6 +129,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     log = false,
     fixturesDir = DEFAULT_FIXTURES_DIR,
     imagesDir = DEFAULT_IMAGES_DIR,
+    goodsDir = DEFAULT_GOODS_DIR,
   } = options
 
   const fixtures = loadFixtures(fixturesDir)
@@ -164,9 +171,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
         : { http: 405, body: envelope(405, '请求方式错误') }
     }
 
+    const contentType = String(req.headers['content-type'] ?? '')
+    const multipart = /multipart\//i.test(contentType)
+    let raw: Buffer
     let body: JsonRecord
     try {
-      body = parseBody(await readBody(req), String(req.headers['content-type'] ?? ''))
+      raw = await (multipart ? readBody(req, MAX_UPLOAD_BODY, UPLOAD_TOO_LARGE) : readBody(req, MAX_BODY, '请求数据过大'))
+      body = parseBody(raw, contentType)
     } catch (e) {
       if (e instanceof BodyError) return { http: e.status === 413 ? 413 : 200, body: envelope(e.status, e.message) }
       throw e
@@ -182,6 +193,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       params: route.params,
       query: Object.fromEntries(url.searchParams),
       body,
+      raw,
+      contentType,
       headers: req.headers,
       state,
       tokens,
@@ -240,10 +253,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       return
     }
 
-    if (pathname.startsWith('/static/images/')) {
-      const file = findImage(imagesDir, pathname.slice('/static/images'.length))
+    if (pathname.startsWith('/static/images/') || pathname.startsWith('/static/goods/')) {
+      const [prefix, dir] = pathname.startsWith('/static/images/') ? ['/static/images', imagesDir] : ['/static/goods', goodsDir]
+      const file = findImage(dir, pathname.slice(prefix.length))
       if (file) sendFile(req, res, file, CACHE_HOUR)
       else sendText(res, 404, 'Not found')
+      return
+    }
+
+    if (pathname.startsWith(UPLOADS_PATH)) {
+      sendUpload(req, res, state.uploads, pathname.slice(UPLOADS_PATH.length))
       return
     }
 

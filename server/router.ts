@@ -12,6 +12,9 @@ export interface ApiContext {
   params: Record<string, string>
   query: Record<string, string>
   body: Record<string, unknown>
+  /** the body as it came (uploads read their parts from it) */
+  raw: Buffer
+  contentType: string
   headers: IncomingHttpHeaders
   state: ShopState
   tokens: TokenStore

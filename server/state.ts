@@ -54,6 +54,85 @@ export interface OrderRecord extends JsonRecord {
   paid: number
 }
 
+/** One variant of a product, stored under its attribute values joined by ",". */
+export interface ProductVariant extends JsonRecord {
+  unique: string
+  sku: string
+  stock: number
+  price: string
+}
+
+export interface ProductRecord extends JsonRecord {
+  product_id: number
+  mer_id: number
+  store_name: string
+  image: string
+  price: string
+  /** 1 on the shelf */
+  is_show: number
+  attr: Array<{ attr_name: string; attr_values: string[] }>
+  sku: Record<string, ProductVariant>
+}
+
+export interface CartLine {
+  cart_id: number
+  uid: number
+  product_id: number
+  product_attr_unique: string
+  cart_num: number
+  product_type: number
+  /** 1: a buy-now line, never shown in the cart */
+  is_new: number
+  source: number
+  spread_id: number
+  created: number
+}
+
+export interface RegionRecord {
+  id: number
+  name: string
+  parent_id: number
+}
+
+/** An area as the region calls send it: with its level (1 province ... 4 street) and child count. */
+export interface RegionEntry extends RegionRecord {
+  level: number
+  snum: number
+}
+
+/** An activity that shares a product at its own price. */
+export interface ActivityRecord extends JsonRecord {
+  activity_id: number
+  product_id: number
+  price: string
+  stop_time: number
+}
+
+export interface ShareActivities {
+  seckill: ActivityRecord[]
+  presell: ActivityRecord[]
+  group: ActivityRecord[]
+  assist: ActivityRecord[]
+  assistSets: Array<{ product_assist_set_id: number; activity_id: number; uid: number }>
+  groupBuying: Array<{ group_buying_id: number; activity_id: number; uid: number }>
+}
+
+// A share password: "/@" + com + "*/" in a text, made by `uid` (0 without a login) for one item.
+export interface SharePassword {
+  com: string
+  uid: number
+  product_type: number
+  id: number
+}
+
+export interface UploadedFile {
+  name: string
+  type: string
+  data: Buffer
+  uid: number
+  created: number
+}
+
 export interface Fixtures {
   config: JsonRecord
   openScreen: OpenScreen
@@ -65,6 +144,10 @@ export interface Fixtures {
   users: UserRecord[]
   teams: { teams: TeamRecord[]; members: TeamMember[] }
   signIn: SignInAccounts
+  products: ProductRecord[]
+  regions: RegionRecord[]
+  orders: OrderRecord[]
+  shares: { activities: ShareActivities; passwords: SharePassword[] }
 }
 
 export interface ShopState {
@@ -82,6 +165,14 @@ export interface ShopState {
   pendingSignIns: Record<string, PendingSignIn>
   orders: OrderRecord[]
   visits: Array<{ uid: number; page: string; time: number }>
+  products: ProductRecord[]
+  carts: CartLine[]
+  nextCartId: number
+  regions: RegionEntry[]
+  activities: ShareActivities
+  sharePasswords: SharePassword[]
+  /** uploaded files by stored name, oldest first */
+  uploads: Map<string, UploadedFile>
 }
 
 const FIXTURE_FILES: Record<keyof Fixtures, string> = {
@@ -95,6 +186,10 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   users: 'users.json',
   teams: 'teams.json',
   signIn: 'signIn.json',
+  products: 'products.json',
+  regions: 'regions.json',
+  orders: 'orders.json',
+  shares: 'shares.json',
 }
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
@@ -127,9 +222,33 @@ export function seedState(fixtures: Fixtures): ShopState {
     teamMembers: seed.teams.members,
     signIn: seed.signIn,
     pendingSignIns: {},
-    orders: [],
+    orders: seed.orders,
     visits: [],
+    products: seed.products,
+    carts: [],
+    nextCartId: 1,
+    regions: regionEntries(seed.regions),
+    activities: seed.shares.activities,
+    sharePasswords: seed.shares.passwords,
+    uploads: new Map(),
   }
+}
+
+/** Adds each area's level and number of children. */
+function regionEntries(regions: RegionRecord[]): RegionEntry[] {
+  const byId = new Map(regions.map(r => [r.id, r]))
+  const children = new Map<number, number>()
+  for (const r of regions) children.set(r.parent_id, (children.get(r.parent_id) ?? 0) + 1)
+  const levelOf = (r: RegionRecord): number => {
+    let level = 1
+    for (let up = byId.get(r.parent_id); up && level < 8; up = byId.get(up.parent_id)) level++
+    return level
+  }
+  return regions.map(r => ({ id: r.id, name: r.name, parent_id: r.parent_id, level: levelOf(r), snum: children.get(r.id) ?? 0 }))
+}
+
+export function findProduct(state: ShopState, id: number): ProductRecord | undefined {
+  return state.products.find(p => p.product_id === id)
 }
 
 export function findUser(state: ShopState, uid: number): UserRecord | undefined {

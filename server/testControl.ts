@@ -2,7 +2,7 @@ import { LOGIN_LIFETIME } from './auth'
 import { ApiError } from './envelope'
 import { signIn } from './routes/auth'
 import { Router } from './router'
-import { deepMerge, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
+import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
 
 /** A planned answer for the next requests to one "/api/<path>". */
 export interface Override {
@@ -86,6 +86,8 @@ function patchTarget(state: ShopState, key: string): JsonRecord | undefined {
   if (user) return findUser(state, Number(user[1]))
   const team = /^team:(\d+)$/.exec(key)
   if (team) return state.teams.find(t => t.id === Number(team[1]))
+  const product = /^product:(\d+)$/.exec(key)
+  if (product) return findProduct(state, Number(product[1]))
   return Object.hasOwn(PATCH_TARGETS, key) ? PATCH_TARGETS[key].get(state) : undefined
 }
 

@@ -5,7 +5,6 @@ import { eventBus, installPlatform, permission, registerApp, router, startPlatfo
 import { routes, shell } from '@/config/pages'
 import store from '@/store'
 import cache from '@/utils/cache'
-import util from '@/utils/util'
 import skeleton from '@/components/skeleton.vue'
 import priceFormat from '@/components/priceFormat.vue'
 import NotAvailable from '@/components/NotAvailable.vue'
@@ -41,7 +40,6 @@ const app = createApp(PageStack)
 app.use(store)
 app.component('skeleton', skeleton)
 app.component('priceFormat', priceFormat)
-app.config.globalProperties.$util = util
 app.config.globalProperties.$Cache = cache
 app.config.globalProperties.$eventHub = eventBus
 
@@ -52,3 +50,9 @@ registerApp(buildApp())
 startPlatform()
 if (router.current()?.route === shell.entryPagePath) prefetchOpenAdv()
 app.mount('#app')
+
+// The page helpers (posters, uploads, cart) are not needed to draw the first screen; screens
+// import them directly, and `$util` follows once they have loaded.
+void import('@/utils/util').then(m => {
+  app.config.globalProperties.$util = m.default
+})

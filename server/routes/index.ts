@@ -1,14 +1,19 @@
 import { Router } from '../router'
 import { appRoutes } from './app'
 import { authRoutes } from './auth'
+import { cartRoutes } from './cart'
 import { devRoutes } from './dev'
+import { orderRoutes } from './order'
 import { productRoutes } from './product'
+import { regionRoutes } from './region'
 import { teamRoutes } from './team'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 /** Every "/api/..." endpoint of the sample shop. */
 export function apiRouter(): Router {
   const router = new Router()
-  for (const register of [appRoutes, authRoutes, userRoutes, teamRoutes, productRoutes, devRoutes]) register(router)
+  const modules = [appRoutes, authRoutes, userRoutes, teamRoutes, productRoutes, cartRoutes, orderRoutes, regionRoutes, uploadRoutes, devRoutes]
+  for (const register of modules) register(router)
   return router
 }

@@ -25,12 +25,25 @@ export interface CommonAuthReply {
 }
 
 /** The server footer setting. */
+/** A colour setting of the footer: the colour is `color[0].item`. */
+export interface NavigationColour {
+  color?: { item?: string }[]
+}
+
+/** One footer entry: `imgList` holds the picture for the current entry, then the other one. */
+export interface NavigationEntry {
+  name?: string
+  link?: string
+  imgList?: string[]
+  [field: string]: any
+}
+
 export interface NavigationSetting {
   status?: { status?: number | string | boolean }
-  bgColor?: string
-  txtColor?: string
-  activeTxtColor?: string
-  menuList?: Record<string, any>[]
+  bgColor?: NavigationColour
+  txtColor?: NavigationColour
+  activeTxtColor?: NavigationColour
+  menuList?: NavigationEntry[]
   [field: string]: any
 }
 

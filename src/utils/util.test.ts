@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/test/fakePlatform'
-import { $h, ArrayRemove, JumpPath, SplitArray, Tips, getNowUrl, getWXStatusHeight, serialize, stringIntercept, trim } from './util'
+import util, { $h, ArrayRemove, JumpPath, SplitArray, Tips, getNowUrl, getWXStatusHeight, serialize, stringIntercept, trim } from './util'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
@@ -247,5 +247,42 @@ describe('text, list and route helpers', () => {
   it('getWXStatusHeight adds 10 to the status-bar height', () => {
     fake.systemInfo.statusBarHeight = 24.5
     expect(getWXStatusHeight()).toEqual({ barHeight: 34, barTop: 24.5, barWidth: '100%' })
+  })
+})
+
+describe('the page helpers record', () => {
+  it('holds its members in order', () => {
+    expect(Object.keys(util)).toEqual([
+      'getProductSpecs',
+      'DefaultSelect',
+      'ChangeCartNum',
+      'addCart',
+      'getCartNum',
+      'getPayTypeList',
+      'getWXStatusHeight',
+      'stringIntercept',
+      'Tips',
+      'ArrayRemove',
+      'textByteLength',
+      'PosterCanvas',
+      'goodsPosterCanvas',
+      'videoPosterCanvas',
+      'handleBorderRect',
+      'userPosterCanvas',
+      'uploadImageOne',
+      'uploadFile',
+      'uploadImgs',
+      'serialize',
+      'getNowUrl',
+      'SplitArray',
+      'trim',
+      '$h',
+      '$L',
+      'JumpPath',
+    ])
+  })
+
+  it('each member is set', () => {
+    for (const [name, member] of Object.entries(util)) expect(member, name).toBeTruthy()
   })
 })

@@ -1,4 +1,10 @@
 import { router, systemInfo, toast } from '@/platform'
+// The cart, poster and upload members report through `Tips` below; they only call it, so the
+// import cycle with them is harmless.
+import { addCart, ChangeCartNum, DefaultSelect, getCartNum, getPayTypeList, getProductSpecs } from '@/utils/cart'
+import { goodsPosterCanvas, handleBorderRect, PosterCanvas, textByteLength, userPosterCanvas, videoPosterCanvas } from '@/utils/poster'
+import { uploadFile, uploadImageOne, uploadImgs } from '@/utils/upload'
+import { $L } from '@/utils/location'
 
 type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -191,12 +197,12 @@ function isWebUrl(link: string): boolean {
 
 const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
 
-/** Opens a link set up on the server. */
 /** An in-app route: one leading "/" followed by a path, never a scheme or a protocol-relative address. */
 function isAppRoute(link: string): boolean {
   return /^\/(?![\/\\])/.test(link) && !/^[a-z][a-z0-9+.-]*:/i.test(link)
 }
 
+/** Opens a link set up on the server. */
 export function JumpPath(url: string): void {
   const link = String(url ?? '')
   if (link.includes('@APPID=')) {
@@ -220,15 +226,31 @@ export function JumpPath(url: string): void {
 }
 
 const util = {
+  getProductSpecs,
+  DefaultSelect,
+  ChangeCartNum,
+  addCart,
+  getCartNum,
+  getPayTypeList,
   getWXStatusHeight,
   stringIntercept,
   Tips,
   ArrayRemove,
+  textByteLength,
+  PosterCanvas,
+  goodsPosterCanvas,
+  videoPosterCanvas,
+  handleBorderRect,
+  userPosterCanvas,
+  uploadImageOne,
+  uploadFile,
+  uploadImgs,
   serialize,
   getNowUrl,
   SplitArray,
   trim,
   $h,
+  $L,
   JumpPath,
 }
 

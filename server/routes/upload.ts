@@ -1,0 +1,24 @@
+import { ApiError } from '../envelope'
+import type { ApiContext, Router } from '../router'
+import { readUploadedFile, storeUpload, type UploadKind } from '../uploads'
+
+const FIELD = /^[A-Za-z0-9_]{1,32}$/
+
+/** A handler that keeps the file sent under the path's field name (or the first file part). */
+function upload(kind: UploadKind, fromPath: boolean) {
+  return async ({ params, raw, contentType, state, user }: ApiContext) => {
+    const field = fromPath ? params.field : undefined
+    if (field !== undefined && !FIELD.test(field)) throw new ApiError(400, '上传字段名有误')
+    const file = await readUploadedFile(raw, contentType, field)
+    return storeUpload(state.uploads, file, kind, user!.uid)
+  }
+}
+
+/** Uploads: multipart, with a login, at most 10 MB; kept in memory and served under "/static/uploads/". */
+export function uploadRoutes(router: Router): void {
+  // "pics" is a field name like any other: "upload/image/pics" takes the part named "pics"
+  router.post('upload/image/:field', upload('image', true), { login: true })
+  router.post('upload/certificate/:field', upload('image', true), { login: true })
+  router.post('upload/video', upload('video', false), { login: true })
+  router.post('upload/file/attachment', upload('attachment', false), { login: true })
+}

@@ -1,0 +1,63 @@
+// In-process sample server for the server's own tests.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createServer, type RunningServer } from './app'
+
+/** A reply envelope as the tests read it; `data` differs per endpoint. */
+export interface Body {
+  status: number
+  message: string
+  data: any
+}
+
+export interface TestServer {
+  readonly server: RunningServer
+  /** the HTTP response of one call */
+  call(path: string, init?: { method?: string; body?: unknown; form?: FormData; token?: string }): Promise<Response>
+  get(path: string, token?: string): Promise<Body>
+  post(path: string, body?: unknown, token?: string): Promise<Body>
+  upload(path: string, form: FormData, token?: string): Promise<Body>
+  /** a token for a seeded user */
+  login(uid?: number): Promise<string>
+}
+
+/** Starts a server with test controls for the file's tests and resets it before each test. */
+export function useTestServer(): TestServer {
+  let server: RunningServer
+  beforeAll(async () => {
+    server = await createServer({ port: 0, testControl: true })
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+
+  const call: TestServer['call'] = (path, { method = 'GET', body, form, token } = {}) =>
+    fetch(new URL(path, server.url), {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...(token ? { 'X-Token': `Bearer ${token}` } : {}),
+      },
+      body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+    })
+  const json = async (res: Promise<Response>) => (await (await res).json()) as Body
+
+  const client: TestServer = {
+    get server() {
+      return server
+    },
+    call,
+    get: (path, token) => json(call(path, { token })),
+    post: (path, body = {}, token) => json(call(path, { method: 'POST', body, token })),
+    upload: (path, form, token) => json(call(path, { method: 'POST', form, token })),
+    async login(uid = 1) {
+      const reply = await client.post('/__test/login', { uid })
+      if (reply.status !== 200) throw new Error(`no login for ${uid}: ${reply.message}`)
+      return reply.data.token
+    },
+  }
+
+  beforeEach(async () => {
+    await client.post('/__test/reset')
+  })
+  return client
+}

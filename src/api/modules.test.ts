@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import request from '@/utils/request'
+import userApi from './user'
+import storeApi from './store'
+import activityApi from './activity'
+import tradeApi from './order'
+
+vi.mock('@/utils/request', () => {
+  const reply = () => Promise.resolve({ status: 200, message: 'success', data: null })
+  return { default: { get: vi.fn(reply), post: vi.fn(reply), put: vi.fn(reply), delete: vi.fn(reply) } }
+})
+
+const sent = vi.mocked(request)
+
+beforeEach(() => {
+  for (const fn of [sent.get, sent.post, sent.put, sent.delete]) fn.mockClear()
+})
+
+type Row = [name: string, call: () => unknown, method: 'GET' | 'POST', path: string, data: unknown, login: 'open' | 'needed']
+
+const password = '/@3Kq8Vx2Lm*/ a&b #c? d'
+
+// every function whose request is fixed: method, path below "/api/", body or query, login
+const fixed: Row[] = [
+  // user: account and profile
+  ['register', () => userApi.register({ phone: '13800000001', sms_code: '1234' }), 'POST', 'auth/register', { phone: '13800000001', sms_code: '1234' }, 'open'],
+  ['loginMpPhone', () => userApi.loginMpPhone({ code: 'c' }), 'POST', 'auth/mp_phone', { code: 'c' }, 'open'],
+  ['getAuthType', () => userApi.getAuthType({ code: 'c' }), 'POST', 'auth/mp_login_type', { code: 'c' }, 'open'],
+  ['getUserSetting', () => userApi.getUserSetting(), 'GET', 'user/fields/info', {}, 'needed'],
+  ['userSettingEdit', () => userApi.userSettingEdit({ nickname: 'n' }), 'POST', 'user/fields/save', { nickname: 'n' }, 'needed'],
+  ['editAvatar', () => userApi.editAvatar({ avatar: '/a.png' }), 'POST', 'user/change/info', { avatar: '/a.png' }, 'needed'],
+  ['updateInfo', () => userApi.updateInfo({ avatar: '/a.png' }), 'POST', 'user/change/avatar', { avatar: '/a.png' }, 'needed'],
+  ['userOut without a body', () => userApi.userOut(), 'POST', 'user/cancel', {}, 'needed'],
+  ['userOut with the key', () => userApi.userOut({ key: 'k' }), 'POST', 'user/cancel', { key: 'k' }, 'needed'],
+  // user: agreements, texts and menus
+  ['getAgreementApi', () => userApi.getAgreementApi('sys_user_agree'), 'GET', 'agreement/sys_user_agree', {}, 'open'],
+  ['getAgreementApi with "/" in the key', () => userApi.getAgreementApi('a/b'), 'GET', 'agreement/a%2Fb', {}, 'open'],
+  ['getInstructions', () => userApi.getInstructions('sys_member'), 'GET', 'agreement/sys_member', {}, 'needed'],
+  ['commissionDescription', () => userApi.commissionDescription(), 'GET', 'agreement/sys_extension_agree', {}, 'needed'],
+  ['cacheLst', () => userApi.cacheLst(), 'GET', 'agreement_lst', {}, 'open'],
+  ['getMenuList', () => userApi.getMenuList(), 'GET', 'common/menus', {}, 'open'],
+  // user: sign-in, points, member grade
+  ['getSignUser', () => userApi.getSignUser(), 'GET', 'user/sign/info', {}, 'needed'],
+  ['getSignList', () => userApi.getSignList({ page: 1, limit: 3 }), 'GET', 'user/sign/lst', { page: 1, limit: 3 }, 'needed'],
+  ['setSignIntegral', () => userApi.setSignIntegral(), 'POST', 'user/sign/create', {}, 'needed'],
+  ['getIntegralInfo', () => userApi.getIntegralInfo(), 'GET', 'user/integral/info', {}, 'needed'],
+  ['getIntegralList', () => userApi.getIntegralList({ page: 2, limit: 10 }), 'GET', 'user/integral/lst', { page: 2, limit: 10 }, 'needed'],
+  ['memberInfo', () => userApi.memberInfo(), 'GET', 'user/member/info', {}, 'needed'],
+  ['growthValueRecord', () => userApi.growthValueRecord({ page: 1, limit: 20 }), 'GET', 'user/member/log', { page: 1, limit: 20 }, 'needed'],
+  ['brokerageNotice', () => userApi.brokerageNotice({ type: 1 }), 'GET', 'user/brokerage/notice', { type: 1 }, 'needed'],
+  // user: distribution and promoter rank
+  ['getBrokerageGrade', () => userApi.getBrokerageGrade(), 'GET', 'user/brokerage/all', {}, 'needed'],
+  ['getBrokerageInfo', () => userApi.getBrokerageInfo(), 'GET', 'user/brokerage/info', {}, 'needed'],
+  ['getRankPrompt', () => userApi.getRankPrompt({ type: 2 }), 'GET', 'user/spread_tips', { type: 2 }, 'needed'],
+  ['getRewardlist', () => userApi.getRewardlist({ type: 1 }), 'GET', 'user/spread_reward', { type: 1 }, 'needed'],
+  ['getClaimmoneys', () => userApi.getClaimmoneys({ type: 1 }), 'POST', 'user/spread_top_reward', { type: 1 }, 'needed'],
+  ['getClaimmoneys with the bare type', () => userApi.getClaimmoneys(2), 'POST', 'user/spread_top_reward', 2, 'needed'],
+  ['getClaimrecord', () => userApi.getClaimrecord(), 'GET', 'user/spread_top_record', {}, 'needed'],
+  ['getConfirmreceipt', () => userApi.getConfirmreceipt(12), 'GET', 'user/spread_top_record/shipment/12', {}, 'needed'],
+  // user: cash-out
+  ['getBankInfo', () => userApi.getBankInfo(), 'GET', 'user/extract/history_bank', {}, 'needed'],
+  ['extractDetailApi', () => userApi.extractDetailApi(7), 'GET', 'user/extract/detail/7', {}, 'needed'],
+  // user: paid membership
+  ['memberCard', () => userApi.memberCard(), 'GET', 'svip/pay_lst', {}, 'needed'],
+  ['memberCardCreate', () => userApi.memberCardCreate(3, { pay_type: 'weixin' }), 'POST', 'svip/pay/3', { pay_type: 'weixin' }, 'needed'],
+  ['memberCouponLst', () => userApi.memberCouponLst(), 'GET', 'svip/coupon_lst', {}, 'open'],
+  ['receiveMemberCoupon', () => userApi.receiveMemberCoupon(9), 'POST', 'svip/coupon_receive/9', {}, 'needed'],
+  ['memberEquity', () => userApi.memberEquity(), 'GET', 'svip/user_info', {}, 'open'],
+  ['groomList', () => userApi.groomList({ page: 1, limit: 8 }), 'GET', 'svip/product_lst', { page: 1, limit: 8 }, 'open'],
+  // user: registration activities and system forms
+  ['getRechargeList', () => userApi.getRechargeList({ page: 1 }), 'GET', 'system/form/lst', { page: 1 }, 'open'],
+  ['getRechargeRecordList', () => userApi.getRechargeRecordList({ page: 1 }), 'GET', 'user/form/lst', { page: 1 }, 'needed'],
+  ['registrateCreate', () => userApi.registrateCreate(5, { name: 'x' }), 'POST', 'user/form/create/5', { name: 'x' }, 'needed'],
+  ['registratePoster', () => userApi.registratePoster(5), 'GET', 'system/form/share_posters/5', {}, 'needed'],
+  ['registrateRecordDetail', () => userApi.registrateRecordDetail(8), 'GET', 'user/form/show/8', {}, 'needed'],
+  ['systemFormData', () => userApi.systemFormData(4), 'GET', 'system/form/info/4', {}, 'open'],
+  // user: customer service
+  ['hasServiceApi', () => userApi.hasServiceApi(0), 'GET', 'has_service/0', {}, 'needed'],
+  ['getStoreList', () => userApi.getStoreList(), 'GET', 'user/services', {}, 'needed'],
+  ['serviceLogin', () => userApi.serviceLogin('k#1', { service_id: 3 }), 'POST', 'service/scan_login/k%231', { service_id: 3 }, 'needed'],
+  ['serviceUserList', () => userApi.serviceUserList(1, { page: 1, limit: 20 }), 'GET', 'service/user_list/1', { page: 1, limit: 20 }, 'needed'],
+  ['serviceUser', () => userApi.serviceUser(1, 25), 'GET', 'service/user/1/25', {}, 'needed'],
+  ['serviceSaveMark', () => userApi.serviceSaveMark(1, 25, '老客户'), 'POST', 'service/mark/1/25', { mark: '老客户' }, 'needed'],
+  ['chatReverstApi', () => userApi.chatReverstApi(40), 'POST', 'service/recall/40', {}, 'needed'],
+  // user: shared calls
+  ['imgToBase', () => userApi.imgToBase({ image: 'https://x/a.png' }), 'POST', 'common/base64', { image: 'https://x/a.png' }, 'open'],
+  ['pwdResolution', () => userApi.pwdResolution(password), 'GET', 'command/copy', { key: password }, 'needed'],
+
+  // store
+  ['arrivalNoticeApi', () => storeApi.arrivalNoticeApi({ unique: 'u', type: 0, product_id: 2 }), 'POST', 'store/product/increase_take', { unique: 'u', type: 0, product_id: 2 }, 'needed'],
+  ['copyPasswordApi', () => storeApi.copyPasswordApi({ id: 2, product_type: 0 }), 'GET', 'product/spu/copy', { id: 2, product_type: 0 }, 'open'],
+  ['copyPasswordSearch', () => storeApi.copyPasswordSearch({ key: password }), 'GET', 'command/copy', { key: password }, 'open'],
+  ['discountsCartAdd', () => storeApi.discountsCartAdd({ is_new: 1, discount_id: 3, data: [] }), 'POST', 'user/cart/batchCreate', { is_new: 1, discount_id: 3, data: [] }, 'needed'],
+  ['diyProductApi', () => storeApi.diyProductApi(), 'GET', 'diy/product_detail', {}, 'open'],
+  ['getCaptcha', () => storeApi.getCaptcha(), 'GET', 'captcha', {}, 'needed'],
+  ['getCouponProductlist', () => storeApi.getCouponProductlist({ coupon_id: 1, page: 1, limit: 10, brand_id: [3, 5] }), 'GET', 'product/spu/coupon_product', { coupon_id: 1, page: 1, limit: 10, brand_id: '3,5' }, 'open'],
+  ['getDiscountsLst', () => storeApi.getDiscountsLst({ product_id: 2, limit: 3 }), 'GET', 'discounts/lst', { product_id: 2, limit: 3 }, 'open'],
+  ['getHotRanking', () => storeApi.getHotRanking(), 'GET', 'product/spu/hot_top', {}, 'open'],
+  ['getMerProductHot with nothing', () => storeApi.getMerProductHot(), 'GET', 'product/spu/recommend', { page: 1, limit: 10, mer_id: '' }, 'open'],
+  ['getMerProductHot', () => storeApi.getMerProductHot(4, { page: 2, limit: 6 }), 'GET', 'product/spu/recommend', { page: 2, limit: 6, mer_id: 4 }, 'open'],
+  ['getParmasList', () => storeApi.getParmasList({ cate_id: 3, keyword: '' }), 'GET', 'product/spu/params', { cate_id: 3, keyword: '' }, 'open'],
+  ['getParmasValue', () => storeApi.getParmasValue(6), 'GET', 'product/spu/params_value/6', {}, 'open'],
+  ['getPreviewProDetail', () => storeApi.getPreviewProDetail({ id: 2 }), 'GET', 'store/product/preview', { id: 2 }, 'open'],
+  ['getProductHot with nothing', () => storeApi.getProductHot(), 'GET', 'product/spu/recommend', { page: 1, limit: 10 }, 'open'],
+  ['getProductHot', () => storeApi.getProductHot(2, 20, { latitude: 23.1, longitude: 113.3 }), 'GET', 'product/spu/recommend', { page: 2, limit: 20, latitude: 23.1, longitude: 113.3 }, 'open'],
+  ['getProductParmas', () => storeApi.getProductParmas(2), 'GET', 'store/product/show/2', {}, 'open'],
+  ['getProductSpec', () => storeApi.getProductSpec(2), 'GET', 'store/product/get_spec/2', {}, 'open'],
+  ['getSeckillProductDetail', () => storeApi.getSeckillProductDetail(11, { seckill_time_id: 2, pid: 7 }), 'GET', 'store/product/seckill/detail/11', { seckill_time_id: 2, pid: 7 }, 'open'],
+  ['getSeckillProductDetail with nothing', () => storeApi.getSeckillProductDetail(11), 'GET', 'store/product/seckill/detail/11', {}, 'open'],
+  ['getStoreCategory', () => storeApi.getStoreCategory(1, {}), 'GET', 'store/merchant/category/lst/1', {}, 'open'],
+  ['getStoreCoupon', () => storeApi.getStoreCoupon(1), 'GET', 'coupon/store/1', {}, 'open'],
+  ['getStoreDetail', () => storeApi.getStoreDetail(1, { pid: 7 }), 'GET', 'store/merchant/detail/1', { pid: 7 }, 'open'],
+  ['getStoreGoods', () => storeApi.getStoreGoods(1, { page: 1, limit: 10 }), 'GET', 'product/spu/merchant/1', { page: 1, limit: 10 }, 'open'],
+  ['getStoreRecommend', () => storeApi.getStoreRecommend({ product_id: 2, recommend_num: 9 }), 'GET', 'store/product/recommendProduct', { product_id: 2, recommend_num: 9 }, 'open'],
+  ['getStoreTypeApi', () => storeApi.getStoreTypeApi({}), 'GET', 'intention/type', {}, 'open'],
+  ['getTodayHotSearch', () => storeApi.getTodayHotSearch(), 'GET', 'product/spu/hot_lst', {}, 'open'],
+  ['merClassifly', () => storeApi.merClassifly(), 'GET', 'intention/cate', {}, 'open'],
+  ['merchantProduct with a brand list', () => storeApi.merchantProduct(1, { page: 1, limit: 10, brand_id: [3, 5] }), 'GET', 'product/spu/merchant/1', { page: 1, limit: 10, brand_id: '3,5' }, 'open'],
+  ['merchantProduct with one brand', () => storeApi.merchantProduct(1, { page: 1, limit: 10, brand_id: 3 }), 'GET', 'product/spu/merchant/1', { page: 1, limit: 10, brand_id: 3 }, 'open'],
+  ['priceRuleApi', () => storeApi.priceRuleApi(33), 'GET', 'store/product/price_rule/33', {}, 'open'],
+  ['productRecommendLst', () => storeApi.productRecommendLst({ page: 1 }), 'GET', 'store/product/cate_hot', { page: 1 }, 'open'],
+  ['storeCertificate', () => storeApi.storeCertificate({ merId: 1, key: 'k', code: 'abcd' }), 'POST', 'store/certificate/1', { merId: 1, key: 'k', code: 'abcd' }, 'needed'],
+  ['storeServiceList', () => storeApi.storeServiceList(1, { page: 1, limit: 10 }), 'GET', 'product/spu/local/1', { page: 1, limit: 10 }, 'open'],
+  ['userCollectDel', () => storeApi.userCollectDel({ type: 10, type_id: [1, 2] }), 'POST', 'user/relation/batch/delete', { type: 10, type_id: [1, 2] }, 'needed'],
+
+  // activity
+  ['cancelReservationApi', () => activityApi.cancelReservationApi(88), 'POST', 'order/self/cancel/88', {}, 'needed'],
+  ['getCouponLst', () => activityApi.getCouponLst({ product: 1, type: '', page: 1, limit: 10 }), 'GET', 'coupon/getlst', { product: 1, type: '', page: 1, limit: 10 }, 'open'],
+  ['getMerchantServiceLst', () => activityApi.getMerchantServiceLst({ keyword: '', page: 1, limit: 10 }), 'GET', 'store/merchant/local', { keyword: '', page: 1, limit: 10 }, 'open'],
+  ['getNewPeopleCouponLst', () => activityApi.getNewPeopleCouponLst(), 'GET', 'coupon/new_people', {}, 'open'],
+  ['getReservationDate', () => activityApi.getReservationDate(2, { sku_id: 5, date: '2026-12' }), 'GET', 'store/product/reservation/getMonth/2', { sku_id: 5, date: '2026-12' }, 'needed'],
+  ['getReservationMerData', () => activityApi.getReservationMerData(1), 'GET', 'store/merchant/detail/1', {}, 'needed'],
+  ['getReservationTimes', () => activityApi.getReservationTimes(2, { sku_id: 5, date: '2026-12', day: '09' }), 'GET', 'store/product/reservation/getDay/2', { sku_id: 5, date: '2026-12', day: '09' }, 'needed'],
+  ['getTopicDetail', () => activityApi.getTopicDetail(3), 'GET', 'activity/info/3', {}, 'open'],
+  ['getTopicList', () => activityApi.getTopicList(0, { page: 1, limit: 10 }), 'GET', 'activity/lst/0', { page: 1, limit: 10 }, 'open'],
+  ['getTopicProLst', () => activityApi.getTopicProLst({ page: 1, limit: 10, labels: 4, mer_id: 0 }), 'GET', 'product/spu/labels', { page: 1, limit: 10, labels: 4, mer_id: 0 }, 'open'],
+  ['hotRankingApi', () => activityApi.hotRankingApi({ cate_pid: 1 }), 'GET', 'product/spu/get_hot_ranking', { cate_pid: 1 }, 'open'],
+  ['initiateAssistApi', () => activityApi.initiateAssistApi(31), 'POST', 'store/product/assist/create/31', {}, 'needed'],
+  ['postAssistHelp', () => activityApi.postAssistHelp(301), 'POST', 'store/product/assist/set/301', {}, 'needed'],
+  ['postCombinationRemove', () => activityApi.postCombinationRemove({ group_buying_id: 401 }), 'POST', 'store/product/group/cancel', { group_buying_id: 401 }, 'needed'],
+  ['presellAgreement', () => activityApi.presellAgreement(), 'GET', 'store/product/presell/agree', {}, 'needed'],
+  ['scombinationCode', () => activityApi.scombinationCode(41), 'GET', 'combination/code/41', {}, 'needed'],
+  ['seckillCode', () => activityApi.seckillCode(11, {}), 'GET', 'seckill/code/11', {}, 'needed'],
+  ['spuTop, given an argument', () => activityApi.spuTop({ cate_pid: 1 }), 'GET', 'store/product/category/hotranking', {}, 'open'],
+  ['spuTopList', () => activityApi.spuTopList({ cate_pid: 2 }), 'GET', 'product/spu/get_hot_ranking', { cate_pid: 2 }, 'open'],
+
+  // trade
+  ['applyInvoiceApi', () => tradeApi.applyInvoiceApi(9, { receipt_title: 't' }), 'POST', 'order/receipt/9', { receipt_title: 't' }, 'needed'],
+  ['cartProductAttr', () => tradeApi.cartProductAttr(2), 'GET', 'store/product/get_attr_value/2', {}, 'needed'],
+  ['createOrder', () => tradeApi.createOrder({ cart_id: [1] }), 'POST', 'v2/order/create', { cart_id: [1] }, 'open'],
+  ['develiveryDetail', () => tradeApi.develiveryDetail(9), 'GET', 'order/delivery/9', {}, 'needed'],
+  ['getCashierOrder', () => tradeApi.getCashierOrder(501), 'GET', 'order/cashier_order/501', {}, 'needed'],
+  ['getOrderConfirm', () => tradeApi.getOrderConfirm({ cart_id: [1], address_id: 2 }), 'POST', 'v2/order/check', { cart_id: [1], address_id: 2 }, 'needed'],
+  ['getOrderPayTypeList', () => tradeApi.getOrderPayTypeList({ id: 501, type: 0 }), 'GET', 'pay/config', { id: 501, type: 0 }, 'needed'],
+  ['getPayOrderProduct', () => tradeApi.getPayOrderProduct(501), 'GET', 'order/order_product/501', {}, 'needed'],
+  ['groupOrderList', () => tradeApi.groupOrderList({ page: 1, limit: 10 }), 'GET', 'order/group_order_list', { page: 1, limit: 10 }, 'open'],
+  ['integralOrderPay', () => tradeApi.integralOrderPay(77, { type: 'balance' }), 'POST', 'order/points/pay/77', { type: 'balance' }, 'needed'],
+  ['platformIntervention', () => tradeApi.platformIntervention(15), 'POST', 'refund/platform/15', {}, 'needed'],
+  ['refundCancelApi', () => tradeApi.refundCancelApi(15), 'POST', 'refund/cancel/15', {}, 'needed'],
+  ['refundOrderExpress', () => tradeApi.refundOrderExpress(1, 15), 'GET', 'server/1/refund/express/15', {}, 'needed'],
+]
+
+describe('requests of the API modules', () => {
+  it.each(fixed)('%s', async (_name, call, method, path, data, login) => {
+    await expect(call()).resolves.toMatchObject({ status: 200 })
+    const used = method === 'GET' ? sent.get : sent.post
+    const other = method === 'GET' ? sent.post : sent.get
+    expect(used).toHaveBeenCalledTimes(1)
+    expect(other).not.toHaveBeenCalled()
+    const [sentPath, sentData, options] = used.mock.calls[0]
+    expect(sentPath).toBe(path)
+    expect(sentData).toEqual(data)
+    expect(Boolean(options?.noAuth)).toBe(login === 'open')
+    expect(options?.noVerify).toBeUndefined()
+  })
+
+  it('leaves the brand list of the caller\'s query as it was', async () => {
+    const query = { page: 1, limit: 10, brand_id: [3, 5] }
+    await storeApi.merchantProduct(1, query)
+    await storeApi.getCouponProductlist(query)
+    expect(query.brand_id).toEqual([3, 5])
+  })
+
+  it('hands a failure back unchanged', async () => {
+    sent.get.mockRejectedValueOnce({ msg: '未登录' })
+    await expect(userApi.pwdResolution(password)).rejects.toEqual({ msg: '未登录' })
+  })
+})

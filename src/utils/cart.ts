@@ -1,0 +1,219 @@
+// Variant choice, cart additions, the cart badge and the pay types of an order.
+// Shared by every screen that sells: goods pop-ups, the store home, the payment pop-up.
+import { hideLoading, loading, tabBar } from '@/platform'
+import { CART_ID, CART_TIME } from '@/config/cacheKeys'
+import store from '@/store'
+import cache from '@/utils/cache'
+import { Tips } from '@/utils/util'
+import { getProductSpec, postCartAdd, type CartAddBody, type ProductAttr, type ProductVariant } from '@/api/store'
+import { getCartCounts, getOrderPayTypeList } from '@/api/order'
+
+export type { CartAddBody, ProductAttr, ProductVariant }
+
+export type ProductValueMap = Record<string, ProductVariant>
+
+/** A goods pop-up's chosen variant and attributes. */
+export interface SpecState {
+  cartAttr: boolean
+  productAttr: ProductAttr[]
+  productSelect: ProductVariant
+}
+
+/** What `DefaultSelect` hands to its callback; `attr` is empty when nothing could be chosen. */
+export interface SelectionResult {
+  attr: SpecState | Record<string, never>
+  productValue: ProductValueMap
+  attrValue: string
+}
+
+/** A pay type offered for an order; the payment pop-up offers it when `payStatus` is 1. */
+export interface PayTypeEntry {
+  name: string
+  icon: string
+  value: 'weixin' | 'alipay' | 'balance' | 'offline'
+  title: string
+  payStatus: number | string | undefined
+  /** the available balance, on the balance entry only */
+  number?: number | string
+}
+
+/** Order kinds for the pay types: 0 an order, 1 an unpaid order group, 2 a presell order. */
+export type PayOrderKind = 0 | 1 | 2
+
+const CART_TAB = 2
+const CART_MEMORY_MS = 2 * 60 * 60 * 1000
+
+/** A request failure (text, envelope or not-logged-in marker) as the text to show. */
+export function failureText(failure: unknown): string {
+  if (typeof failure === 'object' && failure !== null) {
+    const { message, msg } = failure as { message?: unknown; msg?: unknown }
+    if (message) return String(message)
+    if (msg) return String(msg)
+  }
+  return String(failure ?? '')
+}
+
+const isWholeNumber = (key: string) => /^(0|[1-9]\d*)$/.test(key)
+
+/** Whole-number keys first, rising, then the others as listed. */
+function variantKeys(map: ProductValueMap): string[] {
+  const keys = Object.keys(map)
+  const numeric = keys.filter(isWholeNumber).sort((a, b) => Number(a) - Number(b))
+  return [...numeric, ...keys.filter(key => !isWholeNumber(key))]
+}
+
+/** Loads a product's attributes and variants and preselects the first variant in stock. */
+export function getProductSpecs(id: number | string, callback: (result: SelectionResult) => void): void {
+  loading({ title: '加载中', mask: true })
+  getProductSpec(id).then(
+    res => {
+      hideLoading()
+      DefaultSelect(res.data?.attr ?? [], res.data?.sku ?? {}, callback)
+    },
+    err => {
+      hideLoading()
+      Tips({ title: failureText(err) })
+    },
+  )
+}
+
+/** Chooses the first variant in stock and reports the choice to `callback`, once and at once. */
+export function DefaultSelect(productAttr: ProductAttr[], productValue: ProductValueMap, callback: (result: SelectionResult) => void): void {
+  const attrs = Array.isArray(productAttr) ? productAttr : []
+  const variants = productValue ?? {}
+  const inStock = variantKeys(variants).find(key => Number(variants[key]?.stock) > 0)
+  const values = inStock === undefined || attrs.length === 0 ? [] : inStock.split(',')
+
+  attrs.forEach((attr, i) => {
+    attr.index = values[i] ?? ''
+  })
+
+  const key = values.join(',')
+  const variant = variants[key]
+  if (!variant) {
+    callback({ attr: {}, productValue: variants, attrValue: '' })
+    return
+  }
+  variant.cart_num = Number(variant.stock) > 0 ? 1 : 0
+  callback({ attr: { cartAttr: false, productAttr: attrs, productSelect: variant }, productValue: variants, attrValue: key })
+}
+
+/**
+ * Steps the chosen quantity by one, within 1 and the variant's stock; `onLimit` hears the bound
+ * it stopped at.
+ */
+export function ChangeCartNum(
+  productSelect: ProductVariant | undefined,
+  state: SpecState,
+  increase: boolean,
+  onLimit: (limit: number) => void,
+): void {
+  let variant = productSelect
+  if (variant === undefined && (state.productAttr ?? []).length === 0) variant = state.productSelect
+  const selected = state.productSelect
+  if (variant === undefined || !selected) return
+
+  const limit = Number(variant.stock) || 0
+  const current = Number(selected.cart_num) || 0
+  if (increase) {
+    selected.cart_num = current + 1
+    if (selected.cart_num > limit) {
+      selected.cart_num = limit
+      onLimit(limit)
+    }
+  } else {
+    selected.cart_num = current - 1
+    if (selected.cart_num < 1) {
+      selected.cart_num = 1
+      onLimit(1)
+    }
+  }
+}
+
+/** The remembered cart ids, oldest first (an empty list when none are stored). */
+export function readCartIds(): (number | string)[] {
+  const list = cache.get(CART_ID, true)
+  return Array.isArray(list) ? list : []
+}
+
+/** Adds a cart id to the remembered selection (once) and renews its time. */
+export function rememberCartId(cartId: number | string): void {
+  const ids = readCartIds()
+  if (!ids.some(id => String(id) === String(cartId))) ids.push(cartId)
+  cache.set(CART_ID, JSON.stringify(ids))
+  cache.set(CART_TIME, Date.now())
+}
+
+/** The cart selection memory: the cart ids chosen within the last two hours. */
+export const cartCache = {
+  /** True while the memory is valid; a lapsed or timeless memory is removed. */
+  checkCart(): boolean {
+    try {
+      const time = Number(cache.get(CART_TIME, true))
+      if (time && time + CART_MEMORY_MS >= Date.now()) return true
+      cache.clear(CART_ID)
+      cache.clear(CART_TIME)
+      return false
+    } catch (e) {
+      console.error('检查购物车缓存时出错:', e)
+      return false
+    }
+  },
+}
+
+/** Adds to the cart; `done` runs once the server has accepted the addition. */
+export function addCart(body: CartAddBody, done?: () => void): void {
+  postCartAdd(body).then(
+    res => {
+      done?.()
+      const cartId = res.data?.cart_id
+      if (cartId !== undefined && cartId !== null && cartId !== '') rememberCartId(cartId)
+      else cache.set(CART_TIME, Date.now())
+      Tips({ title: '添加购物车成功' })
+      getCartNum(true)
+    },
+    err => Tips({ title: failureText(err) }),
+  )
+}
+
+/**
+ * Refreshes the cart count and the cart tab's badge. Without `refresh` (no login) the badge goes
+ * and nothing is asked.
+ */
+export function getCartNum(refresh: boolean, callback?: (count: number | string) => void): void {
+  if (!refresh) {
+    tabBar.removeBadge(CART_TAB)
+    return
+  }
+  getCartCounts().then(
+    res => {
+      // An empty reply is an empty cart.
+      const count = (Array.isArray(res.data) ? res.data[0]?.count : undefined) ?? 0
+      callback?.(count)
+      store.commit('UPDATE_CARTNUM', count)
+      if (Number(count) > 0) tabBar.setBadge(CART_TAB, String(count))
+      else tabBar.removeBadge(CART_TAB)
+    },
+    () => {},
+  )
+}
+
+/** Loads the pay types the order allows into the store; on failure tips and goes back. */
+export function getPayTypeList(orderId: number | string, kind: PayOrderKind | number): void {
+  getOrderPayTypeList({ id: orderId, type: kind }).then(
+    res => {
+      const config = res.data ?? {}
+      const list: PayTypeEntry[] = [
+        { name: '微信支付', icon: 'icon-a-ic_wechatpay', value: 'weixin', title: '使用微信快捷支付', payStatus: config.pay_weixin_open },
+        { name: '支付宝支付', icon: 'icon-a-ic_alipay', value: 'alipay', title: '使用支付宝支付', payStatus: config.alipay_open },
+        { name: '余额支付', icon: 'icon-ic_Money2', value: 'balance', title: '可用余额:', number: config.now_money, payStatus: config.yue_pay_status },
+        { name: '线下支付', icon: 'icon-a-ic_offlinepay', value: 'offline', title: '选择线下支付方式', payStatus: config.offline_switch },
+      ]
+      store.commit('UPDATE_ORDERPAYLIST', list)
+    },
+    err => {
+      hideLoading()
+      Tips({ title: failureText(err) }, { tab: 3, url: 1 })
+    },
+  )
+}
