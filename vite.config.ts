@@ -5,12 +5,13 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import preloadScreens from './build/preloadScreens.ts'
+import buildId from './build/buildId.ts'
 
 export default defineConfig({
   base: './',
   // every component is written with <script setup>: the options API can stay out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadScreens(['/src/pages/guide/index.vue'])],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadScreens(['/src/pages/guide/index.vue']), buildId()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -347,3 +347,43 @@ export async function comeToFront(page: Page, awayMs = 300): Promise<void> {
   await page.waitForTimeout(awayMs)
   await set('visible')
 }
+
+// ---------------------------------------------------------------- answers the sample server keeps for tests
+
+/** GET /__test/<path>?<query>; the data of the envelope, or the body itself. */
+export async function testAnswer<T = unknown>(path: string, query: Record<string, string> = {}): Promise<T> {
+  const url = new URL(`__test/${path}`, BASE_URL)
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v)
+  const res = await fetch(url)
+  const text = await res.text()
+  if (!res.ok) throw new Error(`/__test/${path} answered HTTP ${res.status}: ${text.slice(0, 200)}`)
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    throw new Error(`/__test/${path} answered no JSON: ${text.slice(0, 200)}`)
+  }
+  if (body && typeof body === 'object' && 'status' in body && 'data' in body) {
+    const { status, data, message } = body as { status: unknown; data: T; message?: string }
+    if (status !== 200) throw new Error(`/__test/${path} answered status ${String(status)}: ${message ?? ''}`)
+    return data
+  }
+  return body as T
+}
+
+/** The answer of a captcha challenge: the gap's x for the sliding block, the points to click for the words. */
+export interface CaptchaAnswer {
+  captchaType: 'blockPuzzle' | 'clickWord'
+  x?: number
+  points?: { x: number; y: number }[]
+}
+
+export const captchaAnswer = (token: string) => testAnswer<CaptchaAnswer>('captcha', { token })
+
+/** The last SMS code the server "sent" to `phone`. */
+export const lastSms = (phone: string) => testAnswer<{ code: string; type: string }>('sms', { phone })
+
+/** The page on top of the stack (the pages below stay mounted, hidden from the accessibility tree). */
+export function topPage(page: Page) {
+  return page.locator('.vx-page:not([aria-hidden="true"])').last()
+}

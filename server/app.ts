@@ -49,6 +49,8 @@ export interface RunningServer {
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 export const DEFAULT_IMAGES_DIR = fileURLToPath(new URL('./static/images', import.meta.url))
 export const DEFAULT_GOODS_DIR = fileURLToPath(new URL('./static/goods', import.meta.url))
+// themed pictures: name + theme key + ".png"
+const DIY_DIR = fileURLToPath(new URL('./static/diy', import.meta.url))
 
 const MAX_BODY = 10 * 1024 * 1024
 // an upload may carry a file of MAX_UPLOAD bytes plus its form around it
@@ -253,9 +255,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       return
     }
 
-    if (pathname.startsWith('/static/images/') || pathname.startsWith('/static/goods/')) {
-      const [prefix, dir] = pathname.startsWith('/static/images/') ? ['/static/images', imagesDir] : ['/static/goods', goodsDir]
-      const file = findImage(dir, pathname.slice(prefix.length))
+    const pictures = (
+      [
+        ['/static/images/', imagesDir],
+        ['/static/goods/', goodsDir],
+        ['/static/diy/', DIY_DIR],
+      ] as const
+    ).find(([prefix]) => pathname.startsWith(prefix))
+    if (pictures) {
+      const [prefix, dir] = pictures
+      const file = findImage(dir, pathname.slice(prefix.length - 1))
       if (file) sendFile(req, res, file, CACHE_HOUR)
       else sendText(res, 404, 'Not found')
       return

@@ -39,6 +39,11 @@ export class TokenStore {
     this.sessions.delete(token)
   }
 
+  /** Ends every login of `uid`. */
+  revokeUid(uid: number): void {
+    for (const [token, session] of this.sessions) if (session.uid === uid) this.sessions.delete(token)
+  }
+
   clear(): void {
     this.sessions.clear()
   }

@@ -6,6 +6,8 @@ export type JsonRecord = Record<string, unknown>
 
 export interface UserRecord extends JsonRecord {
   uid: number
+  /** the login name; a phone for accounts made by registration */
+  account: string
   nickname: string
   avatar: string
   phone: string
@@ -125,6 +127,43 @@ export interface SharePassword {
   id: number
 }
 
+/** A password as scrypt keeps it: hex salt and hex key. */
+export interface PasswordRecord {
+  salt: string
+  hash: string
+}
+
+/** A field of the profile form that the shop defines. */
+export interface ProfileField {
+  field: string
+  title: string
+  type: 'input' | 'int' | 'email' | 'date' | 'id_card' | 'phone' | 'radio' | 'address'
+  msg: string
+  is_require: number
+  content?: string[]
+}
+
+/** An operator text kept under a key. */
+export interface AgreementText {
+  title: string
+  content: string
+}
+
+/** An SMS code waiting to be used, for one phone and purpose. */
+export interface SmsCode {
+  code: string
+  expiresAt: number
+  /** wrong tries so far */
+  tries: number
+}
+
+export interface SmsState {
+  /** by phone, then by purpose */
+  codes: Record<string, Record<string, SmsCode>>
+  /** the last code sent to each phone */
+  sent: Record<string, { code: string; type: string; at: number }>
+}
+
 export interface UploadedFile {
   name: string
   type: string
@@ -148,6 +187,9 @@ export interface Fixtures {
   regions: RegionRecord[]
   orders: OrderRecord[]
   shares: { activities: ShareActivities; passwords: SharePassword[] }
+  passwords: Array<PasswordRecord & { uid: number }>
+  profileFields: ProfileField[]
+  agreements: { texts: Record<string, AgreementText>; list: Array<{ key: string; label: string }> }
 }
 
 export interface ShopState {
@@ -159,6 +201,18 @@ export interface ShopState {
   notices: JsonRecord[]
   productDetail: JsonRecord
   users: UserRecord[]
+  /** the next uid a new account gets; never reused */
+  nextUid: number
+  /** by uid; an account made by SMS login has none until it sets one */
+  passwords: Record<number, PasswordRecord>
+  sms: SmsState
+  profileFields: ProfileField[]
+  /** profile values by uid, then by field */
+  profiles: Record<number, Record<string, string>>
+  /** confirmation keys of the account cancellation */
+  cancelKeys: Record<string, { uid: number; expiresAt: number }>
+  agreements: Record<string, AgreementText>
+  agreementList: Array<{ key: string; label: string }>
   teams: TeamRecord[]
   teamMembers: TeamMember[]
   signIn: SignInAccounts
@@ -190,6 +244,9 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   regions: 'regions.json',
   orders: 'orders.json',
   shares: 'shares.json',
+  passwords: 'passwords.json',
+  profileFields: 'profileFields.json',
+  agreements: 'agreements.json',
 }
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
@@ -218,6 +275,14 @@ export function seedState(fixtures: Fixtures): ShopState {
     notices: seed.notices,
     productDetail: seed.productDetail,
     users: seed.users,
+    nextUid: Math.max(0, ...seed.users.map(u => u.uid)) + 1,
+    passwords: Object.fromEntries(seed.passwords.map(({ uid, salt, hash }) => [uid, { salt, hash }])),
+    sms: { codes: {}, sent: {} },
+    profileFields: seed.profileFields,
+    profiles: Object.fromEntries(seed.users.map(u => [u.uid, seedProfile(u)])),
+    cancelKeys: {},
+    agreements: seed.agreements.texts,
+    agreementList: seed.agreements.list,
     teams: seed.teams.teams,
     teamMembers: seed.teams.members,
     signIn: seed.signIn,
@@ -232,6 +297,12 @@ export function seedState(fixtures: Fixtures): ShopState {
     sharePasswords: seed.shares.passwords,
     uploads: new Map(),
   }
+}
+
+/** The profile values a seeded user starts with: what the record already knows. */
+function seedProfile(user: UserRecord): Record<string, string> {
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+  return { real_name: text(user.real_name), sex: text(user.sex), birthday: text(user.birthday) }
 }
 
 /** Adds each area's level and number of children. */

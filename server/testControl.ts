@@ -1,6 +1,7 @@
 import { LOGIN_LIFETIME } from './auth'
 import { ApiError } from './envelope'
 import { signIn } from './routes/auth'
+import { captchaTestRoutes } from './routes/captcha'
 import { Router } from './router'
 import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
 
@@ -125,6 +126,16 @@ export function testRouter(hooks: TestControlHooks): Router {
     if (!isPlainRecord(body.value)) throw new ApiError(400, 'value must be a record')
     return deepMerge(target, body.value)
   })
+
+  // the last SMS code sent to a phone, as the phone would show it
+  router.get('sms', ({ state, query }) => {
+    const phone = query.phone ?? ''
+    const sent = Object.hasOwn(state.sms.sent, phone) ? state.sms.sent[phone] : undefined
+    if (!sent) throw new ApiError(400, 'no code was sent to this phone')
+    return { code: sent.code, type: sent.type }
+  })
+
+  captchaTestRoutes(router)
 
   return router
 }

@@ -61,3 +61,23 @@ export function useTestServer(): TestServer {
   })
   return client
 }
+
+/** Passes a block-puzzle captcha the way the app does and gives its proof. */
+export async function captchaProof(shop: TestServer): Promise<string> {
+  const challenge = await shop.get('/api/captcha/get?captchaType=blockPuzzle&clientUid=test')
+  const answer = await shop.get(`/__test/captcha?token=${encodeURIComponent(challenge.data.token)}`)
+  const reply = await shop.post('/api/captcha/check', {
+    captchaType: 'blockPuzzle',
+    token: challenge.data.token,
+    pointJson: JSON.stringify({ x: answer.data.x, y: 5 }),
+  })
+  if (reply.status !== 200) throw new Error(`captcha not passed: ${reply.message}`)
+  return reply.data.captchaVerification
+}
+
+/** Asks for an SMS code behind the captcha and reads it from the test control. */
+export async function smsCode(shop: TestServer, phone: string, type = 'login', token?: string): Promise<string> {
+  const reply = await shop.post('/api/auth/verify', { phone, type, captchaVerification: await captchaProof(shop) }, token)
+  if (reply.status !== 200) throw new Error(`no code for ${phone}: ${reply.message}`)
+  return (await shop.get(`/__test/sms?phone=${phone}`)).data.code
+}

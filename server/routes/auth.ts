@@ -1,6 +1,26 @@
 import { randomBytes } from 'node:crypto'
-import { LOGIN_LIFETIME, type TokenStore } from '../auth'
-import { ApiError } from '../envelope'
+import {
+  accountByLogin,
+  bindPendingSignIn,
+  bindSpread,
+  checkNewPassword,
+  checkPassword,
+  checkPhone,
+  createAccount,
+  field,
+  isSmsType,
+  MESSAGES,
+  peekPendingSignIn,
+  primaryAccount,
+  secretField,
+  sendSmsCode,
+  setPassword,
+  smsWait,
+  useSmsCode,
+} from '../accounts'
+import { bearerToken, LOGIN_LIFETIME, type TokenStore } from '../auth'
+import { consumeCaptchaProof } from '../captcha'
+import { ApiError, ok } from '../envelope'
 import type { Router } from '../router'
 import { findUser, isPlainRecord, type JsonRecord, type ShopState, type UserRecord } from '../state'
 
@@ -36,7 +56,98 @@ function pending(state: ShopState, type: string, openid: string, nickname: strin
   return { status: 400, result: { key } }
 }
 
+/** Sends an SMS code after the captcha proof has been spent; the wait between codes comes first. */
+export function requestSmsCode(state: ShopState, phone: string, type: string, proof: unknown): void {
+  checkPhone(phone)
+  if (!isSmsType(type)) throw new ApiError(400, MESSAGES.smsTypeInvalid)
+  const wait = smsWait(state, phone)
+  if (wait > 0) throw new ApiError(400, `请${wait}秒后再获取验证码`)
+  const captcha = field(proof)
+  if (!captcha) throw new ApiError(400, MESSAGES.captchaRequired)
+  if (!consumeCaptchaProof(captcha, type)) throw new ApiError(400, MESSAGES.captchaInvalid)
+  // told only behind the captcha, so phones cannot be probed in bulk
+  if (type === 'change_pwd' && !primaryAccount(state, phone)) throw new ApiError(400, MESSAGES.phoneUnregistered)
+  sendSmsCode(state, phone, type)
+}
+
 export function authRoutes(router: Router): void {
+  router.post('auth/verify', ({ state, body }) => {
+    requestSmsCode(state, field(body.phone), field(body.type), body.captchaVerification)
+    return ok(null, '验证码已发送')
+  })
+
+  // password login: an account name or a phone
+  router.post('auth/login', async ({ state, tokens, body }) => {
+    const account = field(body.account)
+    const password = secretField(body.password)
+    if (!account) throw new ApiError(400, MESSAGES.accountRequired)
+    if (!password) throw new ApiError(400, MESSAGES.passwordRequired)
+    const user = accountByLogin(state, account)
+    const right = await checkPassword(user && state.passwords[user.uid], password)
+    if (!user || !right) throw new ApiError(400, MESSAGES.wrongLogin)
+    bindPendingSignIn(state, body.auth_token, user.uid)
+    return ok(signIn(state, tokens, user.uid), '登录成功')
+  })
+
+  // SMS login; a phone seen for the first time gets an account
+  router.post('auth/smslogin', ({ state, tokens, body }) => {
+    const phone = field(body.phone)
+    checkPhone(phone)
+    useSmsCode(state, phone, 'login', field(body.sms_code))
+    let user = primaryAccount(state, phone)
+    if (!user) {
+      user = createAccount(state, phone, peekPendingSignIn(state, body.auth_token)?.nickname)
+      bindSpread(state, user, body.spread)
+    }
+    bindPendingSignIn(state, body.auth_token, user.uid)
+    return ok(signIn(state, tokens, user.uid), '登录成功')
+  })
+
+  // Registration, and the phone binding of a pending outside sign-in: with a live pending key a
+  // phone that already has an account gets the outside identity bound to it instead.
+  router.post('auth/register', async ({ state, tokens, body }) => {
+    const phone = field(body.phone)
+    const password = secretField(body.pwd)
+    const code = field(body.sms_code)
+    checkPhone(phone)
+    if (!code) throw new ApiError(400, MESSAGES.codeRequired)
+    checkNewPassword(password)
+    useSmsCode(state, phone, 'login', code, { spend: false })
+    const pending = peekPendingSignIn(state, body.auth_token)
+    const existing = primaryAccount(state, phone)
+    if (existing && !pending) throw new ApiError(400, MESSAGES.phoneRegistered)
+    useSmsCode(state, phone, 'login', code)
+    if (existing) {
+      bindPendingSignIn(state, body.auth_token, existing.uid)
+      return ok(signIn(state, tokens, existing.uid), '绑定成功')
+    }
+    const user = createAccount(state, phone, pending?.nickname)
+    await setPassword(state, user.uid, password)
+    bindSpread(state, user, body.spread)
+    bindPendingSignIn(state, body.auth_token, user.uid)
+    return ok(signIn(state, tokens, user.uid), '注册成功')
+  })
+
+  router.post('auth/forget_password', async ({ state, body }) => {
+    const phone = field(body.phone)
+    const code = field(body.sms_code)
+    checkPhone(phone)
+    if (!code) throw new ApiError(400, MESSAGES.codeRequired)
+    checkNewPassword(secretField(body.pwd), secretField(body.confirm_pwd))
+    useSmsCode(state, phone, 'change_pwd', code, { spend: false })
+    const user = primaryAccount(state, phone)
+    if (!user) throw new ApiError(400, MESSAGES.phoneUnregistered)
+    useSmsCode(state, phone, 'change_pwd', code)
+    await setPassword(state, user.uid, secretField(body.pwd))
+    return ok(null, '密码重置成功')
+  })
+
+  router.post('auth/logout', ({ tokens, headers }) => {
+    const token = bearerToken(headers)
+    if (token) tokens.revoke(token)
+    return ok(null, '退出成功')
+  }, { login: true })
+
   // landing of a browser-redirect sign-in
   router.post('auth/web', ({ state, tokens, body }) => {
     const uid = accountOf(state.signIn.web, text(body.code))

@@ -169,9 +169,9 @@ export function phoneRegisterReset(body: Query) {
   return request.post<null>('user/change/reset_password', body)
 }
 
-/** Sends an SMS code to the signed-in user's phone. */
-export function registerVerify(phone: string) {
-  return request.post<null>('user/verify', { phone })
+/** Sends an SMS code to the signed-in user's phone, with the behaviour captcha's proof when given. */
+export function registerVerify(phone: string, captchaVerification?: string) {
+  return request.post<null>('user/verify', captchaVerification ? { phone, captchaVerification } : { phone })
 }
 
 /** Switches to another account that shares the phone; the reply is a login reply. */

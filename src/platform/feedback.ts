@@ -11,7 +11,10 @@ let toastApi: Promise<ToastApi> | undefined
 let dialogApi: Promise<DialogApi> | undefined
 
 export function loadToast(): Promise<ToastApi> {
-  toastApi ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style').catch(noop)])
+  // the popup's rules first: the toast's own come after them and win (else a toast shows white on white)
+  toastApi ??= import('vant/es/popup/style')
+    .catch(noop)
+    .then(() => Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style').catch(noop)]))
     .then(([m]) => m)
     .catch(e => {
       toastApi = undefined

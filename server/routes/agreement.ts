@@ -1,0 +1,19 @@
+import { ApiError } from '../envelope'
+import type { Router } from '../router'
+import type { ShopState } from '../state'
+
+/** An operator text as the app reads it: the HTML under its own key, and its title. */
+function agreement(state: ShopState, key: string): Record<string, string> {
+  if (!Object.hasOwn(state.agreements, key)) throw new ApiError(400, '内容不存在')
+  const { title, content } = state.agreements[key]
+  return { [key]: content, title }
+}
+
+/** Agreements and the other operator texts (about, certificate, cancellation). */
+export function agreementRoutes(router: Router): void {
+  router.get('agreement/:key', ({ state, params }) => agreement(state, params.key))
+
+  router.get('agreement_info/:key', ({ state, params }) => agreement(state, params.key))
+
+  router.get('agreement_lst', ({ state }) => state.agreementList.map(entry => ({ ...entry })))
+}

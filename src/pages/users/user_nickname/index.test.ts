@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('@/platform', () => import('@/test/fakePlatform'))
+vi.mock('@/api/user', async importOriginal => ({
+  ...(await importOriginal<typeof import('@/api/user')>()),
+  getUserInfo: vi.fn(),
+  editAvatar: vi.fn(),
+}))
+
+import { fake } from '@/test/fakePlatform'
+import { resetAppStore } from '@/test/appStore'
+import { editAvatar, getUserInfo } from '@/api/user'
+import NicknameScreen from './index.vue'
+
+const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
+
+async function open() {
+  const wrapper = mount(NicknameScreen)
+  fake.fireHook('load', {})
+  await flushPromises()
+  return wrapper
+}
+
+type Wrapper = Awaited<ReturnType<typeof open>>
+
+const newName = (wrapper: Wrapper) => wrapper.get('input[placeholder="新昵称(限8个字符以内)"]')
+async function confirm(wrapper: Wrapper) {
+  await wrapper.get('button.confirm').trigger('click')
+  await flushPromises()
+}
+const tips = () => fake.toasts.map(t => t.title)
+
+beforeEach(() => {
+  fake.reset()
+  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
+  resetAppStore()
+  fake.setStack('/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index')
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.mocked(getUserInfo).mockReset().mockResolvedValue(reply({ uid: 1, nickname: '小明' }))
+  vi.mocked(editAvatar).mockReset().mockResolvedValue(reply(null, '修改成功'))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('nickname screen', () => {
+  it('without a login goes to login', async () => {
+    fake.storage.clear()
+    resetAppStore()
+    await open()
+    expect(getUserInfo).not.toHaveBeenCalled()
+    expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
+  })
+
+  it('shows the current nickname read-only', async () => {
+    const wrapper = await open()
+    const current = wrapper.get<HTMLInputElement>('.current input')
+    expect(current.element.value).toBe('小明')
+    expect(current.attributes('readonly')).toBeDefined()
+  })
+
+  it('a ninth character cannot be typed', async () => {
+    const wrapper = await open()
+    await newName(wrapper).setValue('一二三四五六七八九')
+    expect((newName(wrapper).element as HTMLInputElement).value).toBe('一二三四五六七八')
+    await confirm(wrapper)
+    expect(editAvatar).toHaveBeenCalledWith({ nickname: '一二三四五六七八' })
+  })
+
+  it.each([
+    ['小明', '昵称重复，请重新修改！'],
+    ['', '昵称不能为空！'],
+  ])('%j is refused with %s and nothing is sent', async (typed, tip) => {
+    const wrapper = await open()
+    await newName(wrapper).setValue(typed)
+    await confirm(wrapper)
+    expect(tips()).toEqual([tip])
+    expect(editAvatar).not.toHaveBeenCalled()
+  })
+
+  it('a new nickname is saved, tipped and the screen is replaced by the account screen after 2000 ms', async () => {
+    const wrapper = await open()
+    await newName(wrapper).setValue('大明')
+    await confirm(wrapper)
+    expect(editAvatar).toHaveBeenCalledWith({ nickname: '大明' })
+    expect(fake.toasts).toEqual([expect.objectContaining({ title: '修改成功！', icon: 'success' })])
+    vi.advanceTimersByTime(1999)
+    expect(fake.navigations).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(fake.navigations).toEqual([{ kind: 'redirect', url: '/pages/users/user_info/index' }])
+    expect(fake.stack.map(e => e.route)).toEqual(['pages/user/index', 'pages/users/user_info/index', 'pages/users/user_info/index'])
+  })
+
+  it('a refused change shows the error and stays', async () => {
+    vi.mocked(editAvatar).mockRejectedValueOnce('昵称含有敏感词')
+    const wrapper = await open()
+    await newName(wrapper).setValue('大明')
+    await confirm(wrapper)
+    vi.advanceTimersByTime(3000)
+    expect(tips()).toEqual(['昵称含有敏感词'])
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('taps after a successful change send nothing more', async () => {
+    const wrapper = await open()
+    await newName(wrapper).setValue('大明')
+    await confirm(wrapper)
+    await confirm(wrapper)
+    expect(editAvatar).toHaveBeenCalledTimes(1)
+  })
+})
