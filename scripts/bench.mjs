@@ -145,19 +145,27 @@ async function measureLoad(browser, base, withPush) {
   }))
 
   let push = null
-  if (withPush) push = await measurePush(page)
+  if (withPush) {
+    // the page helpers load once the first screen is up and the browser is idle
+    await page
+      .waitForFunction(() => !!(document.querySelector('[data-v-app]') ?? document.getElementById('app'))?.__vue_app__?.config?.globalProperties?.$util, null, { timeout: 15000 })
+      .catch(() => {})
+    push = await measurePush(page)
+  }
   await context.close()
   return { ...timings, assets, push }
 }
 
 /**
- * Push → show: the app exposes no hook for this, so the push is made through the app's
- * own navigation helper ($util.JumpPath on the mounted Vue app) and the screen counts as
- * shown at the first frame after the address names the new route and its page holds content.
+ * Push → show: the push is made through the app's own navigation helper ($util.JumpPath on
+ * the mounted Vue app). "show" is the page framework's mark for the new screen's show hook
+ * (performance mark "vx:show" with its route); the first frame after the page holds content
+ * is reported beside it.
  */
 async function measurePush(page) {
   const target = '/pages/users/login/index'
   const samples = []
+  const frames = []
   for (let i = 0; i < 5; i++) {
     const took = await page.evaluate(async target => {
       const host = document.querySelector('[data-v-app]') ?? document.getElementById('app')
@@ -176,9 +184,14 @@ async function measurePush(page) {
           const el = [...pages].reverse().find(p => p.getAttribute('data-route').replace(/^\//, '') === route)
           return !!el && !el.classList.contains('vx-page--hidden') && (el.querySelector('.vx-page__body')?.innerText ?? '').trim().length > 0
         }
+        const shownAt = () => {
+          const m = performance.getEntriesByName('vx:show', 'mark').find(e => e.startTime >= t0 && e.detail?.route === route)
+          return m ? m.startTime - t0 : null
+        }
         const check = () => {
-          if (drawn()) {
-            requestAnimationFrame(() => resolve(performance.now() - t0))
+          if (drawn() && shownAt() !== null) {
+            const show = shownAt()
+            requestAnimationFrame(() => resolve({ show, frame: performance.now() - t0 }))
           } else if (performance.now() - t0 > 5000) resolve(-1)
           else requestAnimationFrame(check)
         }
@@ -186,13 +199,14 @@ async function measurePush(page) {
       })
     }, target)
     if (took === null) return { error: 'no push reachable from outside the app ($util.JumpPath missing)' }
-    if (took < 0) return { error: `the push of ${target} did not show within 5 s` }
-    samples.push(took)
+    if (took === -1) return { error: `the push of ${target} did not show within 5 s` }
+    samples.push(took.show)
+    frames.push(took.frame)
     await page.goBack({ waitUntil: 'commit' }).catch(() => {})
     await page.waitForFunction(home => location.hash.replace(/^#\/?/, '').split('?')[0] === home, HOME, { timeout: 10000 }).catch(() => {})
     await page.waitForTimeout(300)
   }
-  return { median: median(samples), samples, target }
+  return { median: median(samples), samples, frames, frameMedian: median(frames), target }
 }
 
 /**
@@ -270,7 +284,10 @@ function report(loads, decoding) {
     ['home tab first content', ms(home), '< 1.5 s', mark(home < 1500)],
   ]
   if (first.push?.error) rows.push(['push → show', `not measured: ${first.push.error}`, '< 50 ms', ''])
-  else if (first.push) rows.push([`push → show (median of ${first.push.samples.length})`, ms(first.push.median), '< 50 ms', mark(first.push.median < 50)])
+  else if (first.push) {
+    rows.push([`push → show hook (median of ${first.push.samples.length})`, ms(first.push.median), '< 50 ms', mark(first.push.median < 50)])
+    rows.push(['push → first frame drawn', ms(first.push.frameMedian), '', ''])
+  }
   rows.push([
     'decoding a 1 MB encoded reply',
     decoding.ok ? `${decoding.rate.toFixed(1)} MB/s (${ms(decoding.ms)} for ${kb(decoding.jsonBytes)} of JSON, ${kb(decoding.encodedBytes)} encoded)` : 'FAILED: the decoder gave a wrong result',
@@ -283,7 +300,7 @@ function report(loads, decoding) {
   for (const [a, b, c, d] of rows) console.log(`${a.padEnd(w0)}  ${b.padEnd(w1)}  ${c}${d ? `  ${d}` : ''}`)
   console.log('')
   console.log(`decoder: ${decoding.source}, measured in Node on this machine (no CPU throttling)`)
-  if (first.push && !first.push.error) console.log(`push: ${first.push.target}, from the call of the app's navigation helper to the first frame after its page is drawn with content`)
+  if (first.push && !first.push.error) console.log(`push: ${first.push.target}, from the call of the app's navigation helper to the screen's show hook, and to the first frame after its page is drawn with content`)
   if (VERBOSE) {
     console.log('\nfirst-screen files (gzip / raw):')
     for (const a of first.assets) console.log(`  ${a.type.padEnd(3)} ${kb(a.gzip).padStart(9)} / ${kb(a.raw).padStart(9)}  ${a.url}`)

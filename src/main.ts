@@ -1,7 +1,7 @@
 import './styles/base.css'
 import { createApp, type Component } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
-import { eventBus, installPlatform, permission, registerApp, router, startPlatform } from '@/platform'
+import { afterLaunch, eventBus, installPlatform, permission, registerApp, router, startPlatform } from '@/platform'
 import { routes, shell } from '@/config/pages'
 import store from '@/store'
 import cache from '@/utils/cache'
@@ -53,6 +53,8 @@ app.mount('#app')
 
 // The page helpers (posters, uploads, cart) are not needed to draw the first screen; screens
 // import them directly, and `$util` follows once they have loaded.
-void import('@/utils/util').then(m => {
-  app.config.globalProperties.$util = m.default
+afterLaunch(() => {
+  void import('@/utils/util').then(m => {
+    app.config.globalProperties.$util = m.default
+  })
 })

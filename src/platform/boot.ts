@@ -66,8 +66,16 @@ export function startPlatform(): void {
   const timer = setTimeout(() => {
     idle(() => void loadToast().catch(() => {}), 2000)
     idle(() => void checkForUpdate(), 5000)
+    for (const fn of laterWork.splice(0)) idle(fn, 2000)
   }, 1500)
   cleanups.push(() => clearTimeout(timer))
+}
+
+const laterWork: (() => void)[] = []
+
+/** Runs `fn` once the first screen is up and the browser is idle. */
+export function afterLaunch(fn: () => void): void {
+  laterWork.push(fn)
 }
 
 function stopPlatform(): void {

@@ -3,7 +3,7 @@
 //
 // Page framework (router, hooks, window, tab bar, app, storage, feedback):
 export type * from './types'
-export { installPlatform, startPlatform } from './boot'
+export { installPlatform, startPlatform, afterLaunch } from './boot'
 export { router } from './router'
 export {
   onPageLoad,
