@@ -104,61 +104,51 @@ export function useLogin(captchaRef: Ref<CaptchaHandle | null | undefined>) {
     }
   }
 
-  function passwordLogin(): Promise<void> | void {
+  /** A form's sign-in: its checks first, then the request; a failure is tipped. */
+  function formSignIn(kind: 'password' | 'sms' | 'register', problemOf: (form: LoginFields) => string | null, send: () => Promise<void>): Promise<void> | void {
     if (busy.value !== 'idle') return
-    const problem = passwordLoginProblem(fields)
+    const problem = problemOf(fields)
     if (problem) return tip(problem)
-    return guarded('password', async () => {
+    return guarded(kind, async () => {
       try {
-        const res = await loginH5({ auth_token: storedAuthToken(), account: fields.account, password: fields.password, ...spreadField() })
-        await returnAfterLogin(loginResult(res.data))
+        await send()
       } catch (err) {
         tip(failureText(err))
       }
     })
   }
 
-  function smsLogin(): Promise<void> | void {
-    if (busy.value !== 'idle') return
-    const problem = smsLoginProblem(fields)
-    if (problem) return tip(problem)
-    return guarded('sms', async () => {
-      try {
-        const res = await loginMobile({
-          auth_token: storedAuthToken(),
-          phone: fields.account,
-          sms_code: fields.captcha,
-          ...spreadField(),
-          user_type: 'app',
-        })
-        await returnAfterLogin(loginResult(res.data))
-      } catch (err) {
-        tip(failureText(err))
-      }
+  const passwordLogin = () =>
+    formSignIn('password', passwordLoginProblem, async () => {
+      const res = await loginH5({ auth_token: storedAuthToken(), account: fields.account, password: fields.password, ...spreadField() })
+      await returnAfterLogin(loginResult(res.data))
     })
-  }
+
+  const smsLogin = () =>
+    formSignIn('sms', smsLoginProblem, async () => {
+      const res = await loginMobile({
+        auth_token: storedAuthToken(),
+        phone: fields.account,
+        sms_code: fields.captcha,
+        ...spreadField(),
+        user_type: 'app',
+      })
+      await returnAfterLogin(loginResult(res.data))
+    })
 
   /** "注册" and "确认绑定": the binding form sends the pending key of this screen. */
-  function registerAccount(): Promise<void> | void {
-    if (busy.value !== 'idle') return
-    const problem = registerProblem(fields)
-    if (problem) return tip(problem)
-    return guarded('register', async () => {
-      try {
-        const res = await register({
-          auth_token: auth_token.value || storedAuthToken(),
-          phone: fields.account,
-          sms_code: fields.captcha,
-          pwd: fields.password,
-          ...spreadField(),
-          user_type: 'app',
-        })
-        await finishRegistration(loginResult(res.data))
-      } catch (err) {
-        tip(failureText(err))
-      }
+  const registerAccount = () =>
+    formSignIn('register', registerProblem, async () => {
+      const res = await register({
+        auth_token: auth_token.value || storedAuthToken(),
+        phone: fields.account,
+        sms_code: fields.captcha,
+        pwd: fields.password,
+        ...spreadField(),
+        user_type: 'app',
+      })
+      await finishRegistration(loginResult(res.data))
     })
-  }
 
   // ---- WeChat and Apple
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
@@ -10,43 +10,23 @@ vi.mock('@/api/user', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { registerForget, registerVerify } from '@/api/user'
-import { captchaStub, passCaptcha, resetCaptchaStub } from '../components/captchaCode/verifyStub'
+import { captchaStub, passCaptcha } from '../components/captchaCode/verifyStub'
+import { codeButton, mountScreen, reply, setUpScreenTests, tips, typeInto, type ScreenWrapper } from '../components/testing'
 import RetrievePassword from './index.vue'
 
-const ok = (message: string) => ({ status: 200, message, data: null })
+const ok = (message: string) => reply(null, message)
 
-function open() {
-  const wrapper = mount(RetrievePassword)
-  fake.fireHook('load', {})
-  return wrapper
-}
+const open = () => mountScreen(RetrievePassword)
+const fill = (wrapper: ScreenWrapper, values: { account?: string; password?: string; confirm?: string; captcha?: string }) =>
+  typeInto(wrapper, 'placeholder', { 输入手机号码: values.account, 填写您的新密码: values.password, 再次输入新密码: values.confirm, 填写验证码: values.captcha })
+const confirmButton = (wrapper: ScreenWrapper) => wrapper.findAll('button').find(b => b.text() === '确认')!
 
-async function fill(wrapper: ReturnType<typeof open>, values: { account?: string; password?: string; confirm?: string; captcha?: string }) {
-  const field = (placeholder: string) => wrapper.get(`input[placeholder="${placeholder}"]`)
-  if (values.account !== undefined) await field('输入手机号码').setValue(values.account)
-  if (values.password !== undefined) await field('填写您的新密码').setValue(values.password)
-  if (values.confirm !== undefined) await field('再次输入新密码').setValue(values.confirm)
-  if (values.captcha !== undefined) await field('填写验证码').setValue(values.captcha)
-}
-
-const confirmButton = (wrapper: ReturnType<typeof open>) => wrapper.findAll('button').find(b => b.text() === '确认')!
-const codeButton = (wrapper: ReturnType<typeof open>) => wrapper.get('button.code')
-const tips = () => fake.toasts.map(t => t.title)
+setUpScreenTests(['/pages/users/login/index', '/pages/users/retrievePassword/index'], { loggedIn: false })
 
 beforeEach(() => {
-  fake.reset()
-  resetAppStore()
-  resetCaptchaStub()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.mocked(registerVerify).mockReset().mockResolvedValue(ok('验证码已发送'))
   vi.mocked(registerForget).mockReset().mockResolvedValue(ok('密码修改成功'))
-  fake.setStack('/pages/users/login/index', '/pages/users/retrievePassword/index')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('confirm: checks in order', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/user', async importOriginal => ({
@@ -18,9 +18,8 @@ import { fake, media } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import { editAvatar, getLogout, getUserInfo, userAcc, type UserInfo } from '@/api/user'
 import { switchH5Login } from '@/api/public'
+import { openScreen, reply, setUpScreenTests, tips, type ScreenWrapper } from '../components/testing'
 import UserInfoScreen from './index.vue'
-
-const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
 
 const me: UserInfo = { uid: 1, nickname: 'Vellix用户', avatar: '/static/images/avatar-1.svg', phone: '13800000001' }
 const sibling: UserInfo = { uid: 5, nickname: '第二个账号', avatar: '', phone: '13800000001' }
@@ -32,26 +31,18 @@ function signIn(config: Record<string, unknown> = {}) {
   resetAppStore()
 }
 
-async function open() {
-  const wrapper = mount(UserInfoScreen)
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
+const open = () => openScreen(UserInfoScreen)
 
-type Wrapper = Awaited<ReturnType<typeof open>>
-
-function row(wrapper: Wrapper, title: string) {
+function row(wrapper: ScreenWrapper, title: string) {
   const cell = wrapper.findAll('.van-cell').find(c => c.find('.van-cell__title').exists() && c.get('.van-cell__title').text() === title)
   if (!cell) throw new Error(`no row ${title}`)
   return cell
 }
 
-const tips = () => fake.toasts.map(t => t.title)
+// each test signs in itself, with the configuration it needs
+setUpScreenTests(['/pages/user/index', '/pages/users/user_info/index'], { loggedIn: false, fakeTimers: false })
 
 beforeEach(() => {
-  fake.reset()
-  fake.setStack('/pages/user/index', '/pages/users/user_info/index')
   vi.mocked(getUserInfo).mockReset().mockResolvedValue(reply(me))
   vi.mocked(userAcc).mockReset().mockResolvedValue(reply([me]))
   vi.mocked(editAvatar).mockReset().mockResolvedValue(reply(null, '修改成功'))
@@ -223,7 +214,7 @@ describe('switching accounts', () => {
 })
 
 describe('logging out', () => {
-  const logout = (wrapper: Wrapper) => wrapper.get('button.logout').trigger('click')
+  const logout = (wrapper: ScreenWrapper) => wrapper.get('button.logout').trigger('click')
 
   it('asks, logs out on the server, clears the login and relaunches at home', async () => {
     signIn()

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/user', async importOriginal => ({
@@ -9,12 +9,10 @@ vi.mock('@/api/user', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { getUserSetting, userSettingEdit } from '@/api/user'
+import { openScreen, reply, setUpScreenTests, signOut, tap, tips, type ScreenWrapper } from '../components/testing'
 import type { ProfileField } from './profileChecks'
 import ProfileForm from './index.vue'
-
-const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
 
 const extendInfo = (): ProfileField[] => [
   { title: '真实姓名', type: 'input', value: '', msg: '请填写真实姓名', is_require: 1 },
@@ -33,46 +31,26 @@ const profile = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function open() {
-  const wrapper = mount(ProfileForm)
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
+const open = () => openScreen(ProfileForm)
 
-type Wrapper = Awaited<ReturnType<typeof open>>
-
-const extendRow = (wrapper: Wrapper, title: string) => {
+const extendRow = (wrapper: ScreenWrapper, title: string) => {
   const row = wrapper.findAll('.extend').find(r => r.get('.van-field__label').text().replace(/\*$/, '') === title)
   if (!row) throw new Error(`no field ${title}`)
   return row
 }
 
-async function save(wrapper: Wrapper) {
-  await wrapper.get('button.save').trigger('click')
-  await flushPromises()
-}
+const save = (wrapper: ScreenWrapper) => tap(wrapper, 'button.save')
 
-const tips = () => fake.toasts.map(t => t.title)
+setUpScreenTests(['/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_info_form/index'])
 
 beforeEach(() => {
-  fake.reset()
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
-  fake.setStack('/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_info_form/index')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.mocked(getUserSetting).mockReset().mockResolvedValue(reply(profile()))
   vi.mocked(userSettingEdit).mockReset().mockResolvedValue(reply(null, '保存成功'))
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('showing the profile', () => {
   it('without a login goes to login', async () => {
-    fake.storage.clear()
-    resetAppStore()
+    signOut()
     await open()
     expect(getUserSetting).not.toHaveBeenCalled()
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])

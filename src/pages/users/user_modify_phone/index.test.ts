@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
@@ -14,55 +14,26 @@ vi.mock('@/api/public', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { getUserInfo, registerVerify } from '@/api/user'
 import { modifyPhone } from '@/api/public'
-import { captchaStub, passCaptcha, resetCaptchaStub } from '../components/captchaCode/verifyStub'
+import { captchaStub, passCaptcha } from '../components/captchaCode/verifyStub'
+import { codeButton, openScreen, reply, setUpScreenTests, signOut, tap, tips, typeInto, type ScreenWrapper } from '../components/testing'
 import ModifyPhone from './index.vue'
 
-const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
+const open = () => openScreen(ModifyPhone)
+const fill = (wrapper: ScreenWrapper, phone: string, captcha: string) => typeInto(wrapper, 'placeholder', { 新手机号: phone, 验证码: captcha })
+const confirm = (wrapper: ScreenWrapper) => tap(wrapper, 'button.confirm')
 
-async function open() {
-  const wrapper = mount(ModifyPhone)
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
-
-type Wrapper = Awaited<ReturnType<typeof open>>
-
-async function fill(wrapper: Wrapper, phone: string, captcha: string) {
-  await wrapper.get('input[placeholder="新手机号"]').setValue(phone)
-  await wrapper.get('input[placeholder="验证码"]').setValue(captcha)
-}
-
-async function confirm(wrapper: Wrapper) {
-  await wrapper.get('button.confirm').trigger('click')
-  await flushPromises()
-}
-
-const codeButton = (wrapper: Wrapper) => wrapper.get('button.code')
-const tips = () => fake.toasts.map(t => t.title)
+setUpScreenTests(['/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_modify_phone/index'])
 
 beforeEach(() => {
-  fake.reset()
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
-  resetCaptchaStub()
-  fake.setStack('/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_modify_phone/index')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.mocked(getUserInfo).mockReset().mockResolvedValue(reply({ uid: 1, phone: '13800000001' }))
   vi.mocked(registerVerify).mockReset().mockResolvedValue(reply(null, '验证码已发送'))
   vi.mocked(modifyPhone).mockReset().mockResolvedValue(reply(null))
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 it('without a login goes to login and loads nothing', async () => {
-  fake.storage.clear()
-  resetAppStore()
+  signOut()
   await open()
   expect(getUserInfo).not.toHaveBeenCalled()
   expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/user', async importOriginal => ({
@@ -9,46 +8,24 @@ vi.mock('@/api/user', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { editAvatar, getUserInfo } from '@/api/user'
+import { openScreen, reply, setUpScreenTests, signOut, tap, tips, type ScreenWrapper } from '../components/testing'
 import NicknameScreen from './index.vue'
 
-const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
+const open = () => openScreen(NicknameScreen)
+const newName = (wrapper: ScreenWrapper) => wrapper.get('input[placeholder="新昵称(限8个字符以内)"]')
+const confirm = (wrapper: ScreenWrapper) => tap(wrapper, 'button.confirm')
 
-async function open() {
-  const wrapper = mount(NicknameScreen)
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
-
-type Wrapper = Awaited<ReturnType<typeof open>>
-
-const newName = (wrapper: Wrapper) => wrapper.get('input[placeholder="新昵称(限8个字符以内)"]')
-async function confirm(wrapper: Wrapper) {
-  await wrapper.get('button.confirm').trigger('click')
-  await flushPromises()
-}
-const tips = () => fake.toasts.map(t => t.title)
+setUpScreenTests(['/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index'])
 
 beforeEach(() => {
-  fake.reset()
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
-  fake.setStack('/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_nickname/index')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.mocked(getUserInfo).mockReset().mockResolvedValue(reply({ uid: 1, nickname: '小明' }))
   vi.mocked(editAvatar).mockReset().mockResolvedValue(reply(null, '修改成功'))
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('nickname screen', () => {
   it('without a login goes to login', async () => {
-    fake.storage.clear()
-    resetAppStore()
+    signOut()
     await open()
     expect(getUserInfo).not.toHaveBeenCalled()
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])

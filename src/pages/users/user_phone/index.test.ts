@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
@@ -13,59 +13,32 @@ vi.mock('@/api/public', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { registerVerify } from '@/api/user'
 import { bindingPhone } from '@/api/public'
-import { captchaStub, passCaptcha, resetCaptchaStub } from '../components/captchaCode/verifyStub'
+import { captchaStub, passCaptcha } from '../components/captchaCode/verifyStub'
+import { codeButton, mountScreen, reply, setUpScreenTests, signOut, tap, tips, typeInto, type ScreenWrapper } from '../components/testing'
 import BindPhone from './index.vue'
 
-const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
 const ACCOUNT = { kind: 'redirect', url: '/pages/users/user_info/index' }
 
-function open() {
-  const wrapper = mount(BindPhone)
-  fake.fireHook('load', {})
-  return wrapper
-}
-
-type Wrapper = ReturnType<typeof open>
-
-async function fill(wrapper: Wrapper, phone: string, captcha: string) {
-  await wrapper.get('input[placeholder="填写手机号码"]').setValue(phone)
-  await wrapper.get('input[placeholder="填写验证码"]').setValue(captcha)
-}
-
-async function confirm(wrapper: Wrapper) {
-  await wrapper.get('button.confirm').trigger('click')
-  await flushPromises()
-}
+const open = () => mountScreen(BindPhone)
+const fill = (wrapper: ScreenWrapper, phone: string, captcha: string) => typeInto(wrapper, 'placeholder', { 填写手机号码: phone, 填写验证码: captcha })
+const confirm = (wrapper: ScreenWrapper) => tap(wrapper, 'button.confirm')
 
 async function afterTip() {
   vi.advanceTimersByTime(2000)
   await flushPromises()
 }
 
-const codeButton = (wrapper: Wrapper) => wrapper.get('button.code')
-const tips = () => fake.toasts.map(t => t.title)
+setUpScreenTests(['/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_phone/index'])
 
 beforeEach(() => {
-  fake.reset()
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
-  resetCaptchaStub()
-  fake.setStack('/pages/user/index', '/pages/users/user_info/index', '/pages/users/user_phone/index')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.mocked(registerVerify).mockReset().mockResolvedValue(reply(null, '验证码已发送'))
   vi.mocked(bindingPhone).mockReset().mockResolvedValue(reply(null, '绑定成功'))
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 it('without a login goes to login', () => {
-  fake.storage.clear()
-  resetAppStore()
+  signOut()
   open()
   expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
 })

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
@@ -14,57 +14,32 @@ vi.mock('@/api/public', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { getUserInfo } from '@/api/user'
 import { phoneRegisterReset, registerVerify } from '@/api/public'
-import { captchaStub, passCaptcha, resetCaptchaStub } from '../components/captchaCode/verifyStub'
+import { captchaStub, passCaptcha } from '../components/captchaCode/verifyStub'
+import { codeButton, openScreen, reply, setUpScreenTests, signOut, tips, typeInto, type ScreenWrapper } from '../components/testing'
 import PasswordScreen from './index.vue'
 
-const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
+const open = () => openScreen(PasswordScreen)
+const fill = (wrapper: ScreenWrapper, password: string, repeat: string, captcha: string) =>
+  typeInto(wrapper, 'name', { password, qr_password: repeat, captcha })
 
-async function open() {
-  const wrapper = mount(PasswordScreen)
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
-
-type Wrapper = Awaited<ReturnType<typeof open>>
-
-async function fill(wrapper: Wrapper, password: string, repeat: string, captcha: string) {
-  await wrapper.get('input[name="password"]').setValue(password)
-  await wrapper.get('input[name="qr_password"]').setValue(repeat)
-  await wrapper.get('input[name="captcha"]').setValue(captcha)
-}
-
-async function submit(wrapper: Wrapper) {
+async function submit(wrapper: ScreenWrapper) {
   await wrapper.get('form').trigger('submit')
   await flushPromises()
 }
 
-const codeButton = (wrapper: Wrapper) => wrapper.get('button.code')
-const tips = () => fake.toasts.map(t => t.title)
+setUpScreenTests(['/pages/user/index', '/pages/users/user_pwd_edit/index'])
 
 beforeEach(() => {
-  fake.reset()
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
-  resetCaptchaStub()
-  fake.setStack('/pages/user/index', '/pages/users/user_pwd_edit/index')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.mocked(getUserInfo).mockReset().mockResolvedValue(reply({ uid: 1, phone: '13812345678' }))
   vi.mocked(registerVerify).mockReset().mockResolvedValue(reply(null, '验证码已发送'))
   vi.mocked(phoneRegisterReset).mockReset().mockResolvedValue(reply(null, '密码已重置'))
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('password screen', () => {
   it('without a login goes to login', async () => {
-    fake.storage.clear()
-    resetAppStore()
+    signOut()
     await open()
     expect(getUserInfo).not.toHaveBeenCalled()
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])

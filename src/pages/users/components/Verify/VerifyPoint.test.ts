@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import VerifyPoint from './VerifyPoint.vue'
-import { fakeCaptchaServer, type FakeCaptcha } from './testServer'
+import { useFakeCaptchaServer } from './testServer'
 
-enableAutoUnmount(afterEach)
-
-let server: FakeCaptcha
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake.reset()
-  resetAppStore()
-  server = fakeCaptchaServer()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const server = useFakeCaptchaServer()
 
 async function mountPoint(imgSize = { width: '330px', height: '155px' }) {
   const wrapper = mount(VerifyPoint, { props: { type: '', imgSize } })

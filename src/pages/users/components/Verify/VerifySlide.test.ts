@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import VerifySlide from './VerifySlide.vue'
-import { fakeCaptchaServer, type FakeCaptcha } from './testServer'
-
-enableAutoUnmount(afterEach)
+import { useFakeCaptchaServer } from './testServer'
 
 const HOST_SIZE = { width: '330px', height: '155px' }
-let server: FakeCaptcha
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake.reset()
-  resetAppStore()
-  server = fakeCaptchaServer()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const server = useFakeCaptchaServer()
 
 async function mountSlide(props: Record<string, unknown> = {}) {
   const wrapper = mount(VerifySlide, { props: { type: '2', imgSize: HOST_SIZE, ...props } })

@@ -28,6 +28,33 @@ export interface BoxSize {
   height: string
 }
 
+/** The look the pop-up and both parts take from the host. */
+export interface CaptchaLookProps {
+  /** "pop": shown only while open; anything else: always shown, in place */
+  mode?: string
+  vSpace?: number
+  imgSize?: BoxSize
+  barSize?: BoxSize
+}
+
+/** What the block puzzle takes besides. */
+export interface SlideLookProps {
+  explain?: string
+  blockSize?: BoxSize
+}
+
+export const LOOK_DEFAULTS = {
+  mode: 'pop',
+  vSpace: 5,
+  imgSize: () => ({ width: '310px', height: '155px' }),
+  barSize: undefined,
+}
+
+export const SLIDE_DEFAULTS = {
+  explain: '向右滑动完成验证',
+  blockSize: () => ({ width: '50px', height: '50px' }),
+}
+
 /** The server draws every picture at this size; answers are sent in its pixels. */
 export const NATURAL_WIDTH = 310
 export const NATURAL_HEIGHT = 155
@@ -52,6 +79,8 @@ export function pixels(value: string | number | undefined, fallback: number): nu
   const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''))
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
+
+export const px = (n: number) => `${n}px`
 
 /** A shown length back in the picture's natural pixels, to one decimal. */
 export function toNatural(shown: number, shownSize: number, naturalSize: number): number {

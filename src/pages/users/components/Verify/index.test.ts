@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', async () => ({ ...(await import('@/test/fakePlatform')), pageScrollTo: vi.fn() }))
 
 import { pageScrollTo } from '@/platform'
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import Verify from './index.vue'
 import VerifySlide from './VerifySlide.vue'
 import VerifyPoint from './VerifyPoint.vue'
-import { fakeCaptchaServer, type FakeCaptcha } from './testServer'
-
-enableAutoUnmount(afterEach)
+import { useFakeCaptchaServer } from './testServer'
 
 interface VerifyHandle {
   show(): void
@@ -20,17 +17,10 @@ interface VerifyHandle {
   refresh(): void
 }
 
-let server: FakeCaptcha
+const server = useFakeCaptchaServer()
 
 beforeEach(() => {
   vi.mocked(pageScrollTo).mockClear()
-  vi.useFakeTimers()
-  fake.reset()
-  resetAppStore()
-  server = fakeCaptchaServer()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 function setKind(captcha_type: unknown) {

@@ -1,5 +1,8 @@
 // A stand-in for the shop's captcha service in this folder's tests, answering through the fake platform.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { fake, type HttpCall } from '@/test/fakePlatform'
+import { resetAppStore } from '@/test/appStore'
 
 export interface FakeCaptcha {
   /** the challenge requests, in order */
@@ -12,9 +15,29 @@ export interface FakeCaptcha {
   getFails: { status: number; message: string } | null
 }
 
-/** Serves numbered challenges ("token-1", ...); checks pass or fail as `verdicts` say (pass when empty). */
-export function fakeCaptchaServer(): FakeCaptcha {
+/**
+ * The set-up of every test in this folder: a fake clock, a fresh platform and store, and a fresh
+ * captcha server before each test; mounted screens go after it. The server is the same object
+ * throughout, emptied before each test.
+ */
+export function useFakeCaptchaServer(): FakeCaptcha {
   const server: FakeCaptcha = { gets: [], checks: [], verdicts: [], getFails: null }
+  enableAutoUnmount(afterEach)
+  beforeEach(() => {
+    vi.useFakeTimers()
+    fake.reset()
+    resetAppStore()
+    Object.assign(server, { gets: [], checks: [], verdicts: [], getFails: null })
+    serve(server)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  return server
+}
+
+/** Serves numbered challenges ("token-1", ...); checks pass or fail as `verdicts` say (pass when empty). */
+function serve(server: FakeCaptcha): void {
   fake.replyAlways((call: HttpCall) => {
     const data = (call.data ?? {}) as Record<string, any>
     if (call.url.endsWith('/api/captcha/get')) {
@@ -40,5 +63,4 @@ export function fakeCaptchaServer(): FakeCaptcha {
     }
     return { status: 404, message: '接口不存在', data: null }
   })
-  return server
 }

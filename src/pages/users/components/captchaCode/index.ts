@@ -1,6 +1,6 @@
 // The SMS-code button of the account screens: the behaviour captcha first, then the code request,
 // then the 60-second countdown.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useCodeCountdown } from '@/mixins/codeCountdown'
 import { Tips } from '@/utils/util'
 import { checkPhone } from '@/utils/validate'
@@ -46,21 +46,23 @@ export function tipError(err: unknown, fallback = ''): void {
 
 /**
  * `request` sends the code with the captcha's proof; it returns undefined when the screen's own
- * checks stop it (they show their tip). The button stays disabled while the request is in flight.
+ * checks stop it (they show their tip). The button is `busy` while it counts down or the request is
+ * in flight.
  */
 export function useCaptchaCode(request: (captchaVerification: string) => Promise<{ message?: string }> | undefined) {
   const verify = ref<VerifyHandle | null>(null)
   const { text, disabled, sendCode } = useCodeCountdown()
   const sending = ref(false)
+  const busy = computed(() => disabled.value || sending.value)
 
   function openCaptcha(): void {
-    if (disabled.value || sending.value) return
+    if (busy.value) return
     verify.value?.show()
   }
 
   async function onVerified(result: CaptchaResult | undefined): Promise<void> {
     verify.value?.hide()
-    if (disabled.value || sending.value) return
+    if (busy.value) return
     const pending = request(String(result?.captchaVerification ?? ''))
     if (!pending) return
     sending.value = true
@@ -75,5 +77,5 @@ export function useCaptchaCode(request: (captchaVerification: string) => Promise
     }
   }
 
-  return { verify, text, disabled, sending, openCaptcha, onVerified }
+  return { verify, text, busy, openCaptcha, onVerified }
 }
