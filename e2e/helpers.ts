@@ -387,3 +387,48 @@ export const lastSms = (phone: string) => testAnswer<{ code: string; type: strin
 export function topPage(page: Page) {
   return page.locator('.vx-page:not([aria-hidden="true"])').last()
 }
+
+// ---------------------------------------------------------------- screens
+
+/** A visible toast holding `text`. */
+export function toastWith(page: Page, text: string) {
+  return page.locator('.van-toast').filter({ visible: true }).filter({ hasText: text })
+}
+
+/** Waits for a toast holding `text`; on failure names the toasts that did show. */
+export async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
+  await toastWith(page, text).first().waitFor({ state: 'visible', timeout }).catch(async e => {
+    const shown = await page.locator('.van-toast').filter({ visible: true }).allInnerTexts().catch(() => [])
+    throw new Error(`no toast "${text}" (toasts shown: ${JSON.stringify(shown)}): ${(e as Error).message.split('\n')[0]}`)
+  })
+}
+
+/** Waits until finite animations have run out (endless ones are left turning), for a clean screenshot. */
+export async function settle(page: Page, timeout = 3000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout, polling: 50 },
+    )
+    .catch(() => {})
+}
+
+/** Scrolls the top page's body to its end, as a finger does, so the page's reach-bottom fires. */
+export async function scrollTopPageToEnd(page: Page): Promise<void> {
+  const body = topPage(page).locator('.vx-page__body').first()
+  await body.evaluate(el => {
+    el.scrollTop = 0
+  })
+  await page.waitForTimeout(50)
+  await body.evaluate(el => {
+    el.scrollTop = el.scrollHeight
+  })
+}
+
+/** A logged-in phone: a token of a seeded user in the app's storage before the app starts. */
+export async function signedIn(context: BrowserContext, uid = 1): Promise<string> {
+  const { token } = await shop.login({ uid })
+  await presetStorage(context, { LOGIN_STATUS_TOKEN: token })
+  return token
+}

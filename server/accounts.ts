@@ -2,6 +2,7 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import { ApiError } from './envelope'
 import { findUser, type PasswordRecord, type ShopState, type UserRecord } from './state'
+import { forgetMember } from './member'
 
 export const PHONE_PATTERN = /^1(3|4|5|7|8|9|6)\d{9}$/
 /** 6 to 16 letters and digits, neither all digits nor all letters */
@@ -219,6 +220,7 @@ export function removeAccount(state: ShopState, uid: number): void {
     for (const [id, owner] of Object.entries(accounts)) if (owner === uid) delete accounts[id]
   }
   for (const [key, pending] of Object.entries(state.cancelKeys)) if (pending.uid === uid) delete state.cancelKeys[key]
+  forgetMember(state, uid)
 }
 
 // ---- pending outside sign-ins

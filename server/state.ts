@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DAY, startOfDay, timeText } from './clock'
+import { seedMember, type MemberFixtures, type MemberState } from './member'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -107,6 +109,7 @@ export interface ActivityRecord extends JsonRecord {
   activity_id: number
   product_id: number
   price: string
+  /** Unix seconds; fixtures give `stop_in_days` (days from the start, at the end of that day) instead */
   stop_time: number
 }
 
@@ -172,7 +175,7 @@ export interface UploadedFile {
   created: number
 }
 
-export interface Fixtures {
+export interface Fixtures extends MemberFixtures {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -192,7 +195,7 @@ export interface Fixtures {
   agreements: { texts: Record<string, AgreementText>; list: Array<{ key: string; label: string }> }
 }
 
-export interface ShopState {
+export interface ShopState extends MemberState {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -247,6 +250,16 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   passwords: 'passwords.json',
   profileFields: 'profileFields.json',
   agreements: 'agreements.json',
+  merchants: 'merchants.json',
+  menus: 'menus.json',
+  feedback: 'feedback.json',
+  history: 'history.json',
+  favourites: 'favourites.json',
+  dailySign: 'dailySign.json',
+  points: 'points.json',
+  grades: 'grades.json',
+  coupons: 'coupons.json',
+  equity: 'equity.json',
 }
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
@@ -263,10 +276,15 @@ export function loadFixtures(dir = DEFAULT_FIXTURES_DIR): Fixtures {
   return Object.fromEntries(entries) as Fixtures
 }
 
-/** A fresh state; nothing in it is shared with the fixtures. */
-export function seedState(fixtures: Fixtures): ShopState {
+/** A fresh state; nothing in it is shared with the fixtures. Fixture times count back from `now`. */
+export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
   const seed = structuredClone(fixtures)
+  for (const order of seed.orders) datedOrder(order, now)
+  for (const list of [seed.shares.activities.seckill, seed.shares.activities.presell, seed.shares.activities.group, seed.shares.activities.assist]) {
+    for (const activity of list) datedActivity(activity, now)
+  }
   return {
+    ...seedMember(seed, now),
     config: seed.config,
     openScreen: seed.openScreen,
     navigation: seed.navigation,
@@ -297,6 +315,19 @@ export function seedState(fixtures: Fixtures): ShopState {
     sharePasswords: seed.shares.passwords,
     uploads: new Map(),
   }
+}
+
+/** An order fixture may give `days_ago` for its creation time. */
+function datedOrder(order: OrderRecord, now: number): void {
+  if (typeof order.days_ago !== 'number') return
+  order.create_time = timeText(startOfDay(now) - order.days_ago * DAY + 11 * 3600 * 1000)
+  delete order.days_ago
+}
+
+function datedActivity(activity: ActivityRecord, now: number): void {
+  if (typeof activity.stop_in_days !== 'number') return
+  activity.stop_time = Math.floor((startOfDay(now) + (activity.stop_in_days + 1) * DAY) / 1000) - 1
+  delete activity.stop_in_days
 }
 
 /** The profile values a seeded user starts with: what the record already knows. */

@@ -1,5 +1,5 @@
 // In-process sample server for the server's own tests.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createServer, type RunningServer } from './app'
 
 /** A reply envelope as the tests read it; `data` differs per endpoint. */
@@ -80,4 +80,22 @@ export async function smsCode(shop: TestServer, phone: string, type = 'login', t
   const reply = await shop.post('/api/auth/verify', { phone, type, captchaVerification: await captchaProof(shop) }, token)
   if (reply.status !== 200) throw new Error(`no code for ${phone}: ${reply.message}`)
   return (await shop.get(`/__test/sms?phone=${phone}`)).data.code
+}
+
+/**
+ * Runs the file's tests at a fixed time: call before `useTestServer()`, so each reset seeds the
+ * shop (whose fixture times count back from now) at that time. `later(ms)` moves the clock on.
+ */
+export function atShopTime(iso: string): { later(ms: number): void; set(iso: string): void } {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(iso))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  return {
+    later: ms => vi.setSystemTime(Date.now() + ms),
+    set: to => vi.setSystemTime(new Date(to)),
+  }
 }

@@ -23,6 +23,7 @@ import { consumeCaptchaProof } from '../captcha'
 import { ApiError, ok } from '../envelope'
 import type { Router } from '../router'
 import { findUser, isPlainRecord, type JsonRecord, type ShopState, type UserRecord } from '../state'
+import { userView } from './userCentre'
 
 export interface LoginReply {
   token: string
@@ -36,7 +37,7 @@ export function signIn(state: ShopState, tokens: TokenStore, uid: number, lifeti
   const user = findUser(state, uid)
   if (!user) throw new ApiError(400, '用户不存在')
   const { token } = tokens.issue(uid, lifetime)
-  return { token, exp: lifetime, user }
+  return { token, exp: lifetime, user: userView(state, user) }
 }
 
 const FAILED = '授权失败'

@@ -4,18 +4,45 @@ import { appRoutes } from './app'
 import { authRoutes } from './auth'
 import { captchaRoutes } from './captcha'
 import { cartRoutes } from './cart'
+import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
+import { equityRoutes } from './equity'
+import { favouriteRoutes } from './favourites'
+import { feedbackRoutes } from './feedback'
+import { historyRoutes } from './history'
+import { memberRoutes } from './member'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { regionRoutes } from './region'
 import { teamRoutes } from './team'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { userCentreRoutes } from './userCentre'
 
 /** Every "/api/..." endpoint of the sample shop. */
 export function apiRouter(): Router {
   const router = new Router()
-  const modules = [appRoutes, agreementRoutes, authRoutes, captchaRoutes, userRoutes, teamRoutes, productRoutes, cartRoutes, orderRoutes, regionRoutes, uploadRoutes, devRoutes]
+  const modules = [
+    appRoutes,
+    agreementRoutes,
+    authRoutes,
+    captchaRoutes,
+    userRoutes,
+    userCentreRoutes,
+    teamRoutes,
+    productRoutes,
+    cartRoutes,
+    orderRoutes,
+    regionRoutes,
+    uploadRoutes,
+    feedbackRoutes,
+    historyRoutes,
+    favouriteRoutes,
+    memberRoutes,
+    couponRoutes,
+    equityRoutes,
+    devRoutes,
+  ]
   for (const register of modules) register(router)
   return router
 }

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
 import { findProduct, findUser, type ProductRecord, type SharePassword, type ShopState } from '../state'
-import { text, wholeNumber } from './params'
+import { findMerchant, merchantBrief, spusOnSale } from '../spu'
+import { paging, text, wholeNumber } from './params'
 
 /** A product a shopper may see and buy. */
 export function shownProduct(state: ShopState, id: unknown): ProductRecord {
@@ -81,6 +82,17 @@ export function passwordText(com: string, storeName: string): string {
 
 export function productRoutes(router: Router): void {
   router.get('diy/product_detail', ({ state }) => ({ value: state.productDetail }))
+
+  // goods to recommend: the best sellers on sale, each with its store
+  router.get('product/spu/recommend', ({ state, query }) => {
+    const { offset, limit } = paging(query)
+    const all = spusOnSale(state)
+    const list = all.slice(offset, offset + limit).map(spu => {
+      const merchant = findMerchant(state, spu.mer_id)
+      return { ...spu, ...(merchant ? { merchant: merchantBrief(merchant) } : {}) }
+    })
+    return { count: all.length, list }
+  })
 
   // the attributes and the variants under their values joined by ","
   router.get('store/product/get_spec/:id', ({ state, params }) => {

@@ -16,6 +16,7 @@ import { ApiError, ok } from '../envelope'
 import type { Router } from '../router'
 import { findUser, isPlainRecord, type ProfileField, type ShopState, type UserRecord } from '../state'
 import { requestSmsCode, signIn } from './auth'
+import { userView } from './userCentre'
 
 const NICKNAME_MAX = 16
 const PROFILE_VALUE_MAX = 200
@@ -86,7 +87,7 @@ function holdings(state: ShopState, user: UserRecord): string[] {
 }
 
 export function userRoutes(router: Router): void {
-  router.get('user', ({ user }) => user, { login: true })
+  router.get('user', ({ state, user }) => userView(state, user!), { login: true })
 
   // binds the sharer once; a user never becomes their own sharer
   router.post('user/spread', ({ state, body, user }) => {

@@ -1,0 +1,103 @@
+// Goods as lists show them ("spu"): every product on its own, and every activity of a product.
+import type { MerchantRecord } from './member'
+import { findProduct, type ActivityRecord, type ShopState } from './state'
+
+/** An activity's spu id is this plus its activity id; a plain product's is its product id. */
+export const ACTIVITY_SPU_BASE = 1000
+
+export interface SpuView {
+  spu_id: number
+  product_id: number
+  /** 0 goods, 1 seckill, 2 presell, 3 assist, 4 group buy */
+  product_type: number
+  activity_id: number
+  stop_time: number
+  mer_id: number
+  store_name: string
+  image: string
+  price: string
+  ot_price: string
+  sales: number
+  unit_name: string
+  /** 1 on sale */
+  status: number
+}
+
+const ACTIVITY_KINDS = [
+  ['seckill', 1],
+  ['presell', 2],
+  ['assist', 3],
+  ['group', 4],
+] as const
+
+function plainSpu(state: ShopState, productId: number): SpuView | undefined {
+  const p = findProduct(state, productId)
+  if (!p) return undefined
+  return {
+    spu_id: p.product_id,
+    product_id: p.product_id,
+    product_type: 0,
+    activity_id: 0,
+    stop_time: 0,
+    mer_id: p.mer_id,
+    store_name: p.store_name,
+    image: p.image,
+    price: p.price,
+    ot_price: String(p.ot_price ?? p.price),
+    sales: Number(p.sales ?? 0),
+    unit_name: String(p.unit_name ?? ''),
+    status: p.is_show === 1 ? 1 : 0,
+  }
+}
+
+function activitySpu(state: ShopState, activity: ActivityRecord, productType: number, now: number): SpuView | undefined {
+  const plain = plainSpu(state, activity.product_id)
+  if (!plain) return undefined
+  const running = plain.status === 1 && activity.stop_time * 1000 > now
+  return {
+    ...plain,
+    spu_id: ACTIVITY_SPU_BASE + activity.activity_id,
+    product_type: productType,
+    activity_id: activity.activity_id,
+    stop_time: activity.stop_time,
+    price: activity.price,
+    ot_price: plain.price,
+    status: running ? 1 : 0,
+  }
+}
+
+export function findSpu(state: ShopState, spuId: number, now = Date.now()): SpuView | undefined {
+  if (spuId < ACTIVITY_SPU_BASE) return plainSpu(state, spuId)
+  const activityId = spuId - ACTIVITY_SPU_BASE
+  for (const [kind, productType] of ACTIVITY_KINDS) {
+    const activity = state.activities[kind].find(a => a.activity_id === activityId)
+    if (activity) return activitySpu(state, activity, productType, now)
+  }
+  return undefined
+}
+
+/** The goods on sale, plain products only, best sellers first. */
+export function spusOnSale(state: ShopState): SpuView[] {
+  return state.products
+    .map(p => plainSpu(state, p.product_id)!)
+    .filter(s => s.status === 1)
+    .sort((a, b) => b.sales - a.sales || a.spu_id - b.spu_id)
+}
+
+export function findMerchant(state: ShopState, merId: number): MerchantRecord | undefined {
+  return state.merchants.find(m => m.mer_id === merId)
+}
+
+/** A store as lists show it, with up to five of its goods on sale. */
+export function merchantView(state: ShopState, merchant: MerchantRecord) {
+  const showProduct = state.products
+    .filter(p => p.mer_id === merchant.mer_id && p.is_show === 1)
+    .slice(0, 5)
+    .map(p => ({ product_id: p.product_id, store_name: p.store_name, image: p.image, price: p.price, border_pic: '' }))
+  return { ...merchant, showProduct }
+}
+
+/** The short form of a store that coupons and goods carry. */
+export function merchantBrief(merchant: MerchantRecord) {
+  return { mer_id: merchant.mer_id, mer_name: merchant.mer_name, mer_avatar: merchant.mer_avatar, is_trader: merchant.is_trader }
+}
