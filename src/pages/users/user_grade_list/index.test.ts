@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/user', async importOriginal => ({
@@ -9,39 +8,17 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
+import { END, headings, openScreen, reachBottom, reply, setUpRecordTests, signIn } from '../components/recordList/testing'
 import { growthValueRecord } from '@/api/user'
 import GrowthRecords from './index.vue'
 
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 type Row = { title: string; create_time: string; number: number | string; pm: number | string }
 const group = (month: string, list: Row[] = [{ title: '签到', create_time: `${month}-01`, number: 5, pm: 1 }]) => ({ month, list })
 const months = (from: number, n: number) => Array.from({ length: n }, (_, i) => group(`2024-${String(from + i).padStart(2, '0')}`))
-const END = '哼😕~我也是有底线的~'
 
-function signIn() {
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
-}
+const open = () => openScreen(GrowthRecords)
 
-async function open() {
-  const wrapper = mount(GrowthRecords)
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
-
-async function reachBottom() {
-  fake.fireHook('reachBottom')
-  await flushPromises()
-}
-
-type Wrapper = Awaited<ReturnType<typeof open>>
-const headings = (w: Wrapper) => w.findAll('.heading').map(h => h.text())
-
-beforeEach(() => {
-  fake.reset()
-  vi.mocked(growthValueRecord).mockReset()
-})
+setUpRecordTests(vi.mocked(growthValueRecord))
 
 describe('growth records', () => {
   it.each([

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/user', async importOriginal => ({
@@ -9,34 +8,15 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
+import { END, openScreen, reachBottom, reply, setUpRecordTests, signIn } from '../components/recordList/testing'
 import { getIntegralList } from '@/api/user'
 import PointsRecords from './index.vue'
 
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 const records = (n: number, number: number | string = 10) => Array.from({ length: n }, (_, i) => ({ title: `记录${i}`, create_time: '2025-06-01 10:00', number }))
-const END = '哼😕~我也是有底线的~'
 
-function signIn() {
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
-}
+const open = () => openScreen(PointsRecords)
 
-async function open() {
-  const wrapper = mount(PointsRecords)
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
-
-async function reachBottom() {
-  fake.fireHook('reachBottom')
-  await flushPromises()
-}
-
-beforeEach(() => {
-  fake.reset()
-  vi.mocked(getIntegralList).mockReset()
-})
+setUpRecordTests(vi.mocked(getIntegralList))
 
 describe('points records', () => {
   it('a first page of 8 shows "加载更多"; the bottom asks for page 2; a short page ends the list', async () => {

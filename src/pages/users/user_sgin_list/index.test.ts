@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
@@ -9,40 +9,18 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
+import { END, headings, openScreen, reachBottom, reply, setUpRecordTests, signIn, type ScreenWrapper } from '../components/recordList/testing'
 import { getSignMonthList } from '@/api/user'
 import SignRecords from './index.vue'
 
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 const group = (month: string, n = 1) => ({ month, list: Array.from({ length: n }, (_, i) => ({ title: `签到${month}-${i}`, create_time: `${month}-0${i + 1}`, number: 10 })) })
 const months = (from: number, n: number) => Array.from({ length: n }, (_, i) => group(`2024-${String(from + i).padStart(2, '0')}`))
 
-const END = '哼😕~我也是有底线的~'
+const open = () => openScreen(SignRecords)
 
-function signIn() {
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
-}
+setUpRecordTests(vi.mocked(getSignMonthList))
 
-async function open() {
-  const wrapper = mount(SignRecords)
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
-
-async function reachBottom() {
-  fake.fireHook('reachBottom')
-  await flushPromises()
-}
-
-type Wrapper = Awaited<ReturnType<typeof open>>
-const headings = (w: Wrapper) => w.findAll('.heading').map(h => h.text())
-const line = (w: Wrapper) => w.get('.list-line').text()
-
-beforeEach(() => {
-  fake.reset()
-  vi.mocked(getSignMonthList).mockReset()
-})
+const line = (w: ScreenWrapper) => w.get('.list-line').text()
 
 describe('sign-in records', () => {
   it('without a login goes to login and asks for nothing', async () => {

@@ -1,0 +1,16 @@
+// One line of a record list, as the record screens show it.
+
+export interface RecordRow {
+  title?: string
+  time?: string
+  /** the amount with its sign, e.g. "+10" */
+  amount: string
+  /** "gain" or "spent" tints the amount */
+  mark?: 'gain' | 'spent'
+}
+
+/** Records of one month. */
+export interface RecordMonth {
+  month: string
+  rows: RecordRow[]
+}
