@@ -12,6 +12,7 @@ import {
 import store from '@/store'
 import cache from '@/utils/cache'
 import { getconfig } from '@/api/app'
+import { isRecord } from '@/utils/isRecord'
 
 /** The site configuration record as the server sends it; start-up reads the fields named in `AppGlobals`. */
 export interface GlobalData {
@@ -144,8 +145,6 @@ export function defaultGlobals(): AppGlobals {
     order_lottery_show_pop: '0',
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Defaults with the configuration record of the previous launch laid over them. */
 export function initialGlobals(stored: unknown): AppGlobals {

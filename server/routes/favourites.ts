@@ -55,6 +55,14 @@ function oneId(value: unknown, type: RelationType): number {
   return id
 }
 
+/** The ids of a batch call; a batch needs at least one. */
+function batchIds(value: unknown, empty: string): number[] {
+  const ids = idList(value)
+  if (ids === null) throw new ApiError(400, '参数错误')
+  if (ids.length === 0) throw new ApiError(400, empty)
+  return ids
+}
+
 export function favouriteRoutes(router: Router): void {
   router.post('user/relation/create', ({ state, body, user }) => {
     const type = relationType(body.type)
@@ -73,18 +81,14 @@ export function favouriteRoutes(router: Router): void {
 
   router.post('user/relation/batch/create', ({ state, body, user }) => {
     const type = relationType(body.type)
-    const ids = idList(body.type_id)
-    if (ids === null) throw new ApiError(400, '参数错误')
-    if (ids.length === 0) throw new ApiError(400, type === 1 ? '请选择要收藏的商品' : '请选择要关注的店铺')
+    const ids = batchIds(body.type_id, type === 1 ? '请选择要收藏的商品' : '请选择要关注的店铺')
     addRelations(state, user!.uid, type, ids)
     return ok(null, type === 1 ? '收藏成功' : '关注成功')
   }, { login: true })
 
   router.post('user/relation/batch/delete', ({ state, body, user }) => {
     const type = relationType(body.type)
-    const ids = idList(body.type_id)
-    if (ids === null) throw new ApiError(400, '参数错误')
-    if (ids.length === 0) throw new ApiError(400, type === 1 ? '请选择要取消收藏的商品' : '请选择要取消关注的店铺')
+    const ids = batchIds(body.type_id, type === 1 ? '请选择要取消收藏的商品' : '请选择要取消关注的店铺')
     removeRelations(state, user!.uid, type, ids)
     return ok(null, type === 1 ? '已取消收藏' : '已取消关注')
   }, { login: true })

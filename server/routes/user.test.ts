@@ -1,21 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { captchaProof, smsCode, useTestServer } from '../testing'
+import { atShopTime, captchaProof, smsCode, useTestServer } from '../testing'
 
 const shop = useTestServer()
+const { later } = atShopTime('2026-03-01T10:00:00+08:00')
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'))
 })
 
 afterEach(() => {
-  vi.useRealTimers()
   vi.restoreAllMocks()
 })
-
-const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 const passwordLogin = (account: string, password: string) => shop.post('/api/auth/login', { account, password })
 

@@ -65,7 +65,12 @@ function hooksOfLast(before: { show: number; hide: number }) {
   return { show: () => show.forEach(cb => cb()), hide: () => hide.forEach(cb => cb()) }
 }
 
-const hookCounts = () => ({ show: fake.hooks.show.length, hide: fake.hooks.hide.length })
+/** Mounts a pop-up and hands back the show and hide hooks it registered. */
+function mountWithHooks(isLogin = true) {
+  const before = { show: fake.hooks.show.length, hide: fake.hooks.hide.length }
+  const w = mountPopup(isLogin)
+  return [w, hooksOfLast(before)] as const
+}
 
 beforeEach(() => {
   vi.mocked(pwdResolution).mockReset()
@@ -161,8 +166,7 @@ describe('passwordPopup: resolving', () => {
   it('sends one request per text while it is on its way', async () => {
     logIn()
     const reply = deferred()
-    const w = mountPopup()
-    const hooks = hooksOfLast({ show: 0, hide: 0 })
+    const [w, hooks] = mountWithHooks()
     store.commit('PARSE_PWD', TEXT)
     await flushPromises()
     hooks.show()
@@ -181,8 +185,7 @@ describe('passwordPopup: only the screen in front', () => {
   it('a covered screen ignores the password and resolves it when shown again', async () => {
     logIn()
     answer(goodsReply())
-    const covered = mountPopup()
-    const hooks = hooksOfLast({ show: 0, hide: 0 })
+    const [covered, hooks] = mountWithHooks()
     fake.setStack('/pages/user/index', '/pages/news_list/index')
     hooks.hide()
     store.commit('PARSE_PWD', TEXT)
@@ -199,8 +202,7 @@ describe('passwordPopup: only the screen in front', () => {
   it('with two screens on the stack only the one in front asks and opens', async () => {
     logIn()
     answer(goodsReply())
-    const below = mountPopup()
-    const belowHooks = hooksOfLast({ show: 0, hide: 0 })
+    const [below, belowHooks] = mountWithHooks()
     fake.setStack('/pages/user/index', '/pages/goods_cate/goods_cate_list?cid=3')
     belowHooks.hide()
     const front = mountPopup()
@@ -221,8 +223,7 @@ describe('passwordPopup: only the screen in front', () => {
   it('a reply arriving after the screen was covered waits until it is shown again', async () => {
     logIn()
     const reply = deferred()
-    const w = mountPopup()
-    const hooks = hooksOfLast({ show: 0, hide: 0 })
+    const [w, hooks] = mountWithHooks()
     store.commit('PARSE_PWD', TEXT)
     await flushPromises()
     fake.setStack('/pages/user/index', '/pages/news_list/index')
@@ -243,8 +244,7 @@ describe('passwordPopup: only the screen in front', () => {
 
 describe('passwordPopup: login', () => {
   it('without a login sends nothing, opens the login screen and no pop-up', async () => {
-    const w = mountPopup(false)
-    const hooks = hooksOfLast({ show: 0, hide: 0 })
+    const [w, hooks] = mountWithHooks(false)
     store.commit('PARSE_PWD', TEXT)
     await flushPromises()
     expect(fake.http.calls).toEqual([])

@@ -9,6 +9,8 @@
 //   fake.routerLatency           ms before a navigation settles (0: at once)
 // '@/test/appStore' resets the shared store from the fake storage.
 import type { PageQuery, StackEntry, SystemInfo } from '@/platform/types'
+import type { ModalOpts, ModalResult, ToastOpts } from '@/platform/feedback'
+import type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from '@/platform/http'
 
 type Callback<A extends unknown[] = []> = (...args: A) => void
 
@@ -20,41 +22,11 @@ export interface Navigation {
   url: string
 }
 
-export interface ToastCall {
-  title: string
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  duration?: number
-  mask?: boolean
-  success?: () => void
-}
-
-export interface ModalCall {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-  editable?: boolean
-  placeholderText?: string
-}
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'TRACE' | 'CONNECT'
-
-export interface HttpCall {
-  url: string
-  method?: HttpMethod
-  header?: Record<string, string>
-  data?: unknown
-  timeout?: number
-}
-
-export interface HttpReply<T = unknown> {
-  statusCode: number
-  data: T
-  header: Record<string, string>
-}
+export type ToastCall = ToastOpts
+export type ModalCall = ModalOpts
+export type { HttpMethod }
+export type HttpCall = RequestOptions
+export type HttpReply<T = unknown> = RequestResult<T>
 
 /** Answers a request: the reply body (sent with HTTP 200), or throw/reject for a network failure. */
 export type HttpHandler = (call: HttpCall) => unknown | Promise<unknown>
@@ -123,7 +95,7 @@ function initialState() {
     toasts: [] as ToastCall[],
     modals: [] as ModalCall[],
     /** what the next modals answer */
-    modalReply: { confirm: true, cancel: false } as { confirm: boolean; cancel: boolean; content?: string },
+    modalReply: { confirm: true, cancel: false } as ModalResult,
     loadingShown: false,
     actionSheetIndex: 0 as number | null,
     http: {
@@ -132,7 +104,7 @@ function initialState() {
       queue: [] as HttpHandler[],
       handler: ((_call: HttpCall) => ({ status: 200, message: 'success', data: null })) as HttpHandler,
     },
-    uploads: [] as Record<string, unknown>[],
+    uploads: [] as UploadOptions[],
     weixin: false,
     origin: 'https://shop.example.test',
     addressReplaced: [] as string[],
@@ -228,25 +200,18 @@ export const storage = {
 
 function settle(kind: NavigationKind, url: string, apply: () => void): Promise<void> {
   fake.navigations.push({ kind, url })
-  const run = () => apply()
-  if (!fake.routerLatency) {
-    try {
-      run()
-      return Promise.resolve()
-    } catch (e) {
-      return Promise.reject(e)
-    }
-  }
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
+  return new Promise((resolve, reject) => {
+    const run = () => {
       try {
-        run()
+        apply()
         resolve()
       } catch (e) {
         reject(e)
       }
-    }, fake.routerLatency),
-  )
+    }
+    if (fake.routerLatency) setTimeout(run, fake.routerLatency)
+    else run()
+  })
 }
 
 function known(url: string): string {
@@ -415,7 +380,7 @@ export function toast(opts: ToastCall): void {
   opts.success?.()
 }
 export function hideToast(): void {}
-export function modal(opts: ModalCall): Promise<{ confirm: boolean; cancel: boolean; content?: string }> {
+export function modal(opts: ModalCall): Promise<ModalResult> {
   fake.modals.push(opts)
   return Promise.resolve({ ...fake.modalReply })
 }
@@ -443,11 +408,11 @@ export const http = {
     }
     return { statusCode: 200, data: body as T, header: {} }
   },
-  async upload(opts: { url: string; filePath: string; name: string; formData?: Record<string, string>; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; data: string }> {
+  async upload(opts: UploadOptions): Promise<UploadResult> {
     fake.uploads.push(opts)
     return { statusCode: 200, data: JSON.stringify({ status: 200, message: 'success', data: { path: '/uploads/test.png' } }) }
   },
-  async download(_opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; tempFilePath: string }> {
+  async download(_opts: DownloadOptions): Promise<DownloadResult> {
     return { statusCode: 200, tempFilePath: 'blob:fake/download' }
   },
 }

@@ -1,6 +1,5 @@
 // Encoded replies: `data` is base64url text of raw DEFLATE data whose text is a whole envelope.
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '@/utils/isRecord'
 
 function base64UrlToBytes(text: string): Uint8Array {
   let padded = text

@@ -5,6 +5,7 @@ import cache from '@/utils/cache'
 import { isWeixin } from '@/utils/helpers'
 import { checkLogin } from '@/libs/login'
 import { decodeEncodedData } from '@/utils/decode'
+import { isRecord } from '@/utils/isRecord'
 // The store imports the API modules, which import this file: it is only read inside calls.
 import store from '@/store'
 
@@ -44,10 +45,6 @@ function isStatus(status: unknown, code: number): boolean {
 
 function isLoginStatus(status: unknown): boolean {
   return typeof status === 'number' && LOGIN_STATUSES.includes(status)
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** "/" + route + the query, each value encoded so "&", "?" or "#" in it survive. */

@@ -3,6 +3,7 @@ import { hideLoading, http, loading, media, modal, type SourceType } from '@/pla
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { Tips } from '@/utils/util'
 import store from '@/store'
+import { isRecord } from '@/utils/isRecord'
 
 /** The reply envelope of an upload; `data.path` is the stored picture's address. */
 export interface UploadReply {
@@ -32,10 +33,6 @@ const SIZE_LIMIT_KIB = SIZE_LIMIT_MB * 1024
 
 function isStatus200(status: unknown): boolean {
   return status === 200 || status === '200'
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The reply body as an envelope; an empty body is an empty reply, anything else not JSON is undefined. */

@@ -5,6 +5,7 @@ import { addCart, ChangeCartNum, DefaultSelect, getCartNum, getPayTypeList, getP
 import { goodsPosterCanvas, handleBorderRect, PosterCanvas, textByteLength, userPosterCanvas, videoPosterCanvas } from '@/utils/poster'
 import { uploadFile, uploadImageOne, uploadImgs } from '@/utils/upload'
 import { $L } from '@/utils/location'
+import { isRecord } from '@/utils/isRecord'
 
 type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -28,10 +29,6 @@ const noop = () => {}
 
 function go(navigation: Promise<unknown>): void {
   navigation.catch(noop)
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A failure value (envelope, not-logged-in record, error) or plain options, as tip options. */

@@ -19,10 +19,15 @@ export interface AdvertData {
 
 const HOUR = 3600 * 1000
 
+/** The whole part of a positive number, else `fallback`. */
+function wholePositive(value: unknown, fallback: number): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
 /** Hours between two adverts; 0, "0", "" and anything unreadable count as 0. */
 export function spaceHours(space: unknown): number {
-  const n = Math.floor(Number(space))
-  return Number.isFinite(n) && n > 0 ? n : 0
+  return wholePositive(space, 0)
 }
 
 /** The moment kept under "guideDate": milliseconds, or a date text; undefined when unset or unreadable. */
@@ -56,8 +61,7 @@ export function nextGuideDate(now: number, space: unknown): number {
 
 /** Seconds the advert stays up; 5 when unset, 0 or unreadable. */
 export function countdownSeconds(time: unknown): number {
-  const n = Math.floor(Number(time))
-  return Number.isFinite(n) && n > 0 ? n : 5
+  return wholePositive(time, 5)
 }
 
 /** Relaunches at the home of the stored role. */

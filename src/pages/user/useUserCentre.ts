@@ -1,5 +1,5 @@
 // State and loading of the "我的" tab: the user record, the order counts and the server's menus.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { stopPullDownRefresh } from '@/platform'
 import { getMenuList, getUserInfo, type UserInfo } from '@/api/user'
 import { orderData } from '@/api/order'
@@ -40,9 +40,11 @@ export function useUserCentre() {
   const merchantMenus = computed(() => merchantMenusOf(userInfo.value))
 
   // the promoter values of the last user record read here
-  const is_promoter = ref<unknown>(0)
-  const show_promoter = ref<unknown>(false)
-  const extension_status = ref<unknown>(0)
+  let promoterState: { is_promoter: unknown; show_promoter: unknown; extension_status: unknown } = {
+    is_promoter: 0,
+    show_promoter: false,
+    extension_status: 0,
+  }
 
   // only the newest request of each kind may change the screen
   let userTurn = 0
@@ -63,9 +65,7 @@ export function useUserCentre() {
         mer_intention_open: config.mer_intention_open,
         member_status: config.member_status,
         integral_status: config.integral_status,
-        extension_status: extension_status.value,
-        show_promoter: show_promoter.value,
-        is_promoter: is_promoter.value,
+        ...promoterState,
       })
       imgUrls.value = Array.isArray(data.banner) ? (data.banner as BannerSlide[]) : []
     } catch {
@@ -86,9 +86,11 @@ export function useUserCentre() {
       userInfo.value = data
       const promoter = data.promoter as Record<string, unknown> | undefined
       if (promoter) {
-        is_promoter.value = promoter.isPromoter
-        show_promoter.value = promoter.isShow
-        extension_status.value = promoter.extension_status
+        promoterState = {
+          is_promoter: promoter.isPromoter,
+          show_promoter: promoter.isShow,
+          extension_status: promoter.extension_status,
+        }
       }
     } catch {
       if (turn !== userTurn) return
@@ -135,10 +137,6 @@ export function useUserCentre() {
     personalMenu,
     imgUrls,
     merchantMenus,
-    is_promoter,
-    show_promoter,
-    extension_status,
-    loadMenus,
     loadOnShow,
     loadOnRefresh,
   }

@@ -194,8 +194,6 @@ export function serviceEntryShown(serviceSwitch: unknown): boolean {
 
 // ---- navigation
 
-const isTabPath = (path: string) => router.isTabRoute(path)
-
 /**
  * A banner's link: web addresses do nothing here, the tabs are switched to, anything else is
  * pushed. No login is needed.
@@ -204,7 +202,7 @@ export function openBanner(url: string | undefined): void {
   const link = String(url ?? '')
   if (!link || link.includes('http')) return
   const path = link.split('?')[0]
-  const go = isTabPath(path) ? router.switchTab(path) : router.push(link)
+  const go = router.isTabRoute(path) ? router.switchTab(path) : router.push(link)
   go.catch(err => console.warn('banner:', err))
 }
 

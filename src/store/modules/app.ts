@@ -6,6 +6,7 @@ import { RoleManager } from '@/utils/roleManager'
 import { getUserInfo, type UserInfo } from '@/api/user'
 import { getMyTeam, type TeamMembership } from '@/api/team'
 import { diyProductApi } from '@/api/product'
+import { isRecord } from '@/utils/isRecord'
 
 const VIEW_COLOR_KEY = 'VIEW_COLOR'
 const KEY_COLOR_KEY = 'KEY_COLOR'
@@ -86,10 +87,6 @@ export interface AppState {
 
 function cached(key: string): any {
   return cache.has(key) ? cache.get(key) : undefined
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The state as it starts: most fields come back from storage. */

@@ -10,9 +10,8 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { cacheLst } from '@/api/user'
+import { reply } from '../components/testing'
 import AgreementList from './index.vue'
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 
 const list = [
   { key: 'sys_user_agree', label: '用户协议' },

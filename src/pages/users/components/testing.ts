@@ -2,7 +2,7 @@
 //   vi.mock('@/platform', () => import('@/test/fakePlatform'))
 //   vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
 import { afterEach, beforeEach, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
@@ -36,6 +36,13 @@ export function setUpScreenTests(stack: string[], { loggedIn = true, fakeTimers 
   })
 }
 
+/** Logs in afresh, with `settings` as the shop's settings when given. */
+export function signIn(settings?: Record<string, unknown>): void {
+  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
+  if (settings) fake.storage.set('GLOBAL_DATA', settings)
+  resetAppStore()
+}
+
 /** The login goes: the screen opens as for a visitor. */
 export function signOut(): void {
   fake.storage.clear()
@@ -43,15 +50,15 @@ export function signOut(): void {
 }
 
 /** Mounts a screen and fires its load hook. */
-export function mountScreen(screen: Component): ScreenWrapper {
-  const wrapper = mount(screen)
+export function mountScreen(screen: Component, options?: Pick<MountingOptions<any>, 'attachTo'>): ScreenWrapper {
+  const wrapper = mount(screen, options)
   fake.fireHook('load', {})
   return wrapper
 }
 
 /** Mounts a screen, fires its load hook and lets its first requests answer. */
-export async function openScreen(screen: Component): Promise<ScreenWrapper> {
-  const wrapper = mountScreen(screen)
+export async function openScreen(screen: Component, options?: Pick<MountingOptions<any>, 'attachTo'>): Promise<ScreenWrapper> {
+  const wrapper = mountScreen(screen, options)
   await flushPromises()
   return wrapper
 }

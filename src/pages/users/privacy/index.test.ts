@@ -12,9 +12,8 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { getAgreementApi } from '@/api/user'
+import { reply } from '../components/testing'
 import PrivacyScreen from './index.vue'
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 
 beforeEach(() => {
   fake.reset()

@@ -13,10 +13,10 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import { cacheInfo, userOut } from '@/api/user'
+import { reply } from '../components/testing'
 import AboutScreen from './index.vue'
 import { aboutTitle, breakLines } from './about'
 
-const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
 const text = (key: string, html: string, title = '') => reply({ [key]: html, title })
 
 const CANCEL = 'the_cancellation_msg'

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/user', async importOriginal => ({
@@ -19,9 +19,8 @@ import { eventBus, fake, router } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { brokerageNotice, getInstructions, getUserInfo, memberInfo } from '@/api/user'
 import { getProductHot } from '@/api/store'
+import { mountScreen, openScreen, reply, signIn } from '../components/testing'
 import GradeScreen from './index.vue'
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 
 const user = { uid: 1, nickname: '小维', avatar: '/static/images/avatar-1.svg', is_svip: 0, sign_status: 0 }
 const config = { member_sign_num: 5, member_pay_num: 10, member_reply_num: 8, member_share_num: 20, member_community_num: 0 }
@@ -40,18 +39,7 @@ function member(fields: Record<string, unknown> = {}) {
   }
 }
 
-function signIn(settings: Record<string, unknown> = {}) {
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  fake.storage.set('GLOBAL_DATA', settings)
-  resetAppStore()
-}
-
-async function open() {
-  const wrapper = mount(GradeScreen, { attachTo: document.body })
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
+const open = () => openScreen(GradeScreen, { attachTo: document.body })
 
 type Wrapper = Awaited<ReturnType<typeof open>>
 const growthLine = (w: Wrapper) => w.get('.growth-line').text().replace(/\s+/g, '')
@@ -79,8 +67,7 @@ describe('loading', () => {
 
   it('sends the five requests at once', async () => {
     signIn()
-    mount(GradeScreen)
-    fake.fireHook('load', {})
+    mountScreen(GradeScreen)
     expect(getInstructions).toHaveBeenCalledWith('sys_member')
     expect(getUserInfo).toHaveBeenCalled()
     expect(getProductHot).toHaveBeenCalledWith(1, 10)

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/user', async importOriginal => ({
@@ -12,24 +12,13 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake, router } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { getAgreementApi, getIntegralInfo } from '@/api/user'
+import { openScreen, reply, signIn as signInWith } from '../components/testing'
 import PointsScreen from './index.vue'
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 
 const summary = { integral: 2680, clear: { nextClearDay: '2025-12-31' }, totalGainIntegral: 3200, deductionIntegral: 500, lockIntegral: 20 }
 
-function signIn(config: Record<string, unknown> = { integral_user_give: 50, integral_community_give: 20 }) {
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  fake.storage.set('GLOBAL_DATA', config)
-  resetAppStore()
-}
-
-async function open() {
-  const wrapper = mount(PointsScreen, { attachTo: document.body })
-  fake.fireHook('load', {})
-  await flushPromises()
-  return wrapper
-}
+const signIn = (config: Record<string, unknown> = { integral_user_give: 50, integral_community_give: 20 }) => signInWith(config)
+const open = () => openScreen(PointsScreen, { attachTo: document.body })
 
 type Wrapper = Awaited<ReturnType<typeof open>>
 const figures = (w: Wrapper) => w.findAll('.figure').map(f => [f.get('.label').text(), f.get('.value').text()])

@@ -12,9 +12,8 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { getSignList, getSignUser, setSignIntegral } from '@/api/user'
+import { reply } from '../components/testing'
 import SignScreen from './index.vue'
-
-const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
 
 const week = Array.from({ length: 7 }, (_, i) => ({ value: { sign_day: `第${i + 1}天`, sign_integral: (i + 1) * 5 } }))
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ title: '签到奖励', create_time: `2025-06-0${i + 1} 08:00`, number: 10 }))

@@ -2,10 +2,9 @@
 import { beforeEach, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import type { ScreenWrapper } from '../testing'
 
-export { openScreen, reply, type ScreenWrapper } from '../testing'
+export { openScreen, reply, signIn, type ScreenWrapper } from '../testing'
 
 /** The line under a list that has no more pages. */
 export const END = '哼😕~我也是有底线的~'
@@ -16,11 +15,6 @@ export function setUpRecordTests(request: Mock): void {
     fake.reset()
     request.mockReset()
   })
-}
-
-export function signIn(): void {
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  resetAppStore()
 }
 
 export async function reachBottom(): Promise<void> {
