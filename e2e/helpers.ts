@@ -73,7 +73,8 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
 /** A fresh context and page on the shared browser (nothing kept from earlier tests). */
 export async function newSession(browser: Browser, opts: SessionOptions = {}): Promise<PhoneSession> {
   const context = await newPhoneContext(browser)
-  if (opts.storage) await presetStorage(context, opts.storage)
+  // a phone that has launched the app before: no first-launch "欢迎" question on the home tab
+  await presetStorage(context, { appLaunched: true, ...opts.storage })
   const page = await context.newPage()
   const log: string[] = []
   page.on('console', m => { if (m.type() === 'error' || m.type() === 'warning') log.push(`[${m.type()}] ${m.text()}`) })
@@ -103,7 +104,7 @@ export function phoneTest(
       const saved = await session.page.evaluate(() => {
         for (let i = 0; i < sessionStorage.length; i++) {
           const k = sessionStorage.key(i)
-          if (k && k !== '__e2e_preset') return `${k}: ${sessionStorage.getItem(k)}`
+          if (k && !k.startsWith('__e2e_preset')) return `${k}: ${sessionStorage.getItem(k)}`
         }
         return 'none'
       }).catch(() => '?')
@@ -303,14 +304,18 @@ export function decodeStored(raw: string | null): unknown {
 }
 
 /** Puts values into the app's storage before any script of the app runs (each new document). */
+let presets = 0
+
 export async function presetStorage(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
   const entries = Object.entries(values).map(([k, v]) => [k, encodeStored(v)] as const)
   // only once per context, so a reload sees what the app made of them
-  await context.addInitScript(entries => {
-    if (sessionStorage.getItem('__e2e_preset')) return
-    sessionStorage.setItem('__e2e_preset', '1')
+  // each preset has its own mark, so a later preset of the same context is applied too
+  const mark = `__e2e_preset_${++presets}`
+  await context.addInitScript(([mark, entries]) => {
+    if (sessionStorage.getItem(mark)) return
+    sessionStorage.setItem(mark, '1')
     for (const [k, v] of entries) localStorage.setItem(k, v)
-  }, entries)
+  }, [mark, entries] as const)
 }
 
 /** A value of the app's storage, decoded; undefined when missing. */
@@ -431,4 +436,36 @@ export async function signedIn(context: BrowserContext, uid = 1): Promise<string
   const { token } = await shop.login({ uid })
   await presetStorage(context, { LOGIN_STATUS_TOKEN: token })
   return token
+}
+
+// ---------------------------------------------------------------- the home tab
+
+/** Storage of a phone that has started the app before: the home tab's "欢迎" modal stays away. */
+export const LAUNCHED_BEFORE = { appLaunched: true } as const
+
+/** No order-lottery pop-up over the home tab (it would cover the blocks). */
+export async function lotteryPopupOff(): Promise<void> {
+  await shop.patch('config', { order_lottery_show_pop: '0' })
+}
+
+/** The scrolling body of the top page. */
+export function topPageBody(page: Page) {
+  return topPage(page).locator('.vx-page__body').first()
+}
+
+/** Scrolls the top page's body to `y` pixels and lets the pictures that come into view load. */
+export async function scrollTopPageTo(page: Page, y: number): Promise<void> {
+  await topPageBody(page).evaluate((el, y) => {
+    el.scrollTop = y
+  }, y)
+  await page.waitForTimeout(400)
+  await page.waitForFunction(() => [...document.images].every(i => i.complete), undefined, { timeout: 5000, polling: 100 }).catch(() => {})
+  await settle(page)
+}
+
+/** The names of the decoration blocks drawn on the top page, in page order (their `data-block` markers). */
+export async function drawnBlocks(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('.diy-blocks [data-block]')
+    .evaluateAll(els => els.map(el => el.getAttribute('data-block') ?? ''))
 }

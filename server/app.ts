@@ -16,6 +16,7 @@ import {
 import { apiRouter } from './routes'
 import type { ApiContext, Router } from './router'
 import { attachSocket, SOCKET_PATH } from './socket'
+import { qrCodeName, qrCodeSvg } from './qrcode'
 import { findImage, sendFile, sendText, serveApp, CACHE_HOUR } from './static'
 import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './state'
 import { Overrides, testRouter, type Override } from './testControl'
@@ -252,6 +253,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
 
     if (pathname === SOCKET_PATH) {
       sendText(res, 426, 'This address takes a WebSocket connection.')
+      return
+    }
+
+    const code = qrCodeName(pathname)
+    if (code) {
+      const body = Buffer.from(qrCodeSvg(code), 'utf8')
+      res.statusCode = 200
+      res.setHeader('Content-Type', 'image/svg+xml')
+      res.setHeader('Cache-Control', CACHE_HOUR)
+      res.setHeader('Content-Length', body.length)
+      res.end(req.method === 'HEAD' ? undefined : body)
       return
     }
 

@@ -16,6 +16,30 @@ export interface MerchantRecord {
   /** 0: disabled */
   status: number
   care_count: number
+  /** 10: the deposit is paid */
+  is_margin: number
+  product_score: string
+  service_score: string
+  postage_score: string
+  /** the store front's banner */
+  mer_banner: string
+  /** the kind of seller ("品牌商家", "个体商家" ...) */
+  mer_type_name: string
+  /** 1: among the stores the store list block shows */
+  is_best: number
+  /** the platform's order of stores, highest first */
+  sort: number
+  /** position as texts */
+  lat: string
+  long: string
+  /** how customers reach the store: `services_type` "0" none, "1" chat, "2" phone, "3" outside page, else a web link */
+  services_type: {
+    services_type: string
+    service_phone: string
+    mer_customer_url: string
+    mer_customer_corpId: string
+    mer_customer_link: string
+  }
 }
 
 export interface FeedbackCategory {
@@ -110,8 +134,22 @@ export interface CouponTemplate {
   use_min_price: string
   /** 0 store, 1 goods, 10 general, 11 category, 12 cross-store */
   type: number
-  /** 5: for paid members */
+  /** 0: shoppers take it themselves; 2 newcomers, 5 paid members */
   send_type: number
+  /** 0: valid `coupon_time` days after taking; 1: valid from `use_start` to `use_end` */
+  coupon_type: number
+  coupon_time: number
+  /** ms; 0 for `coupon_type` 0 (fixtures give `use_start_days_ago` and `use_end_in_days`) */
+  use_start: number
+  use_end: number
+  /** 1: only `remain_count` more can be taken */
+  is_limited: number
+  total_count: number
+  remain_count: number
+  /** 1: on offer */
+  status: number
+  /** the goods a goods coupon (`type` 1) is for */
+  product_ids: number[]
 }
 
 export interface UserCoupon {
@@ -164,7 +202,7 @@ export interface MemberFixtures {
     notices: Array<{ uid: number; level: number }>
   }
   coupons: {
-    coupons: CouponTemplate[]
+    coupons: Array<Omit<CouponTemplate, 'use_start' | 'use_end'> & { use_start_days_ago?: number; use_end_in_days?: number }>
     issued: Array<{ coupon_user_id: number; uid: number; coupon_id: number; received_days_ago: number; valid_days: number; used_days_ago?: number }>
   }
   equity: { benefits: Benefit[]; wealth: Array<{ uid: number } & WealthRecord> }
@@ -191,6 +229,7 @@ export interface MemberState {
   gradeNotices: Record<number, number>
   coupons: CouponTemplate[]
   userCoupons: UserCoupon[]
+  nextCouponUserId: number
   benefits: Benefit[]
   wealth: Record<number, WealthRecord>
 }
@@ -263,8 +302,13 @@ export function seedMember(seed: MemberFixtures, now: number): MemberState {
     interests: seed.grades.interests,
     growthConfig: seed.grades.config,
     gradeNotices: Object.fromEntries(seed.grades.notices.map(n => [n.uid, n.level])),
-    coupons: seed.coupons.coupons,
+    coupons: seed.coupons.coupons.map(({ use_start_days_ago, use_end_in_days, ...rest }) => ({
+      ...rest,
+      use_start: rest.coupon_type === 1 && use_start_days_ago !== undefined ? startOfDay(now) - use_start_days_ago * DAY : 0,
+      use_end: rest.coupon_type === 1 && use_end_in_days !== undefined ? startOfDay(now) + (use_end_in_days + 1) * DAY - 1000 : 0,
+    })),
     userCoupons,
+    nextCouponUserId: Math.max(1000, ...userCoupons.map(c => c.coupon_user_id)) + 1,
     benefits: seed.equity.benefits,
     wealth: Object.fromEntries(seed.equity.wealth.map(({ uid, ...record }) => [uid, record])),
   }
@@ -357,4 +401,26 @@ export function nextLevelOf(state: MemberState, level: GradeLevel): GradeLevel |
 export function couponStatus(coupon: UserCoupon, now: number): number {
   if (coupon.status === 1) return 1
   return coupon.end < now ? 2 : 0
+}
+
+/** A coupon shoppers may still take: their own kind, on offer and not past its last day. */
+export function couponOnOffer(coupon: CouponTemplate, now: number): boolean {
+  return coupon.send_type === 0 && coupon.status === 1 && (coupon.coupon_type !== 1 || coupon.use_end >= now)
+}
+
+export function couponLeft(coupon: CouponTemplate): boolean {
+  return coupon.is_limited !== 1 || coupon.remain_count > 0
+}
+
+export function holdsCoupon(state: MemberState, uid: number, couponId: number): boolean {
+  return state.userCoupons.some(c => c.uid === uid && c.coupon_id === couponId)
+}
+
+/** Gives `uid` the coupon: valid from now for its days, or until its last date. */
+export function issueCoupon(state: MemberState, uid: number, coupon: CouponTemplate, now: number): UserCoupon {
+  const end = coupon.coupon_type === 1 ? coupon.use_end : startOfDay(now) + (coupon.coupon_time + 1) * DAY - 1000
+  const held = { coupon_user_id: state.nextCouponUserId++, uid, coupon_id: coupon.coupon_id, status: 0, start: now, end, used: 0 }
+  state.userCoupons.push(held)
+  if (coupon.is_limited === 1) coupon.remain_count--
+  return held
 }

@@ -1,6 +1,7 @@
 // Goods as lists show them ("spu"): every product on its own, and every activity of a product.
-import type { MerchantRecord } from './member'
-import { findProduct, type ActivityRecord, type ShopState } from './state'
+import { reviewSummary } from './catalogue'
+import { couponLeft, couponOnOffer, type MerchantRecord } from './member'
+import { findProduct, type ActivityRecord, type ProductRecord, type ShopState } from './state'
 
 /** An activity's spu id is this plus its activity id; a plain product's is its product id. */
 export const ACTIVITY_SPU_BASE = 1000
@@ -21,6 +22,20 @@ export interface SpuView {
   unit_name: string
   /** 1 on sale */
   status: number
+  stock: number
+  svip_price: string
+  /** whether lists may show the member price */
+  show_svip_info: { show_svip: boolean; show_svip_price: boolean }
+  /** the product kind (0 goods, 1 virtual, 2 card codes, 4 booking) */
+  type: number
+  mer_form_id: number
+  delivery_free: number
+  border_pic: string
+  /** a goods or store coupon can be taken */
+  issetCoupon: boolean
+  /** the average review score and the number of reviews */
+  rate: string
+  reply_count: number
 }
 
 const ACTIVITY_KINDS = [
@@ -30,9 +45,27 @@ const ACTIVITY_KINDS = [
   ['group', 4],
 ] as const
 
+export function productStock(p: ProductRecord): number {
+  return Object.values(p.sku).reduce((sum, v) => sum + Math.max(0, Number(v.stock) || 0), 0)
+}
+
+/** The member price shows while paid membership is on and the product has one. */
+export function svipShown(state: ShopState, p: ProductRecord): boolean {
+  return Number(state.config.svip_switch_status) === 1 && Number(p.svip_price_type) > 0
+}
+
+/** Coupons that can be taken for the product: its goods coupons and its store's coupons. */
+export function hasCouponOnOffer(state: ShopState, p: ProductRecord, now = Date.now()): boolean {
+  return state.coupons.some(c =>
+    couponOnOffer(c, now) && couponLeft(c) &&
+    ((c.type === 1 && c.product_ids.includes(p.product_id)) || (c.type === 0 && c.mer_id !== 0 && c.mer_id === p.mer_id)))
+}
+
 function plainSpu(state: ShopState, productId: number): SpuView | undefined {
   const p = findProduct(state, productId)
   if (!p) return undefined
+  const svip = svipShown(state, p)
+  const reviews = reviewSummary(state, p.product_id)
   return {
     spu_id: p.product_id,
     product_id: p.product_id,
@@ -47,6 +80,16 @@ function plainSpu(state: ShopState, productId: number): SpuView | undefined {
     sales: Number(p.sales ?? 0),
     unit_name: String(p.unit_name ?? ''),
     status: p.is_show === 1 ? 1 : 0,
+    stock: productStock(p),
+    svip_price: String(p.svip_price ?? p.price),
+    show_svip_info: { show_svip: svip, show_svip_price: svip },
+    type: Number(p.type ?? 0),
+    mer_form_id: Number(p.mer_form_id ?? 0),
+    delivery_free: Number(p.delivery_free ?? 0),
+    border_pic: String(p.border_pic ?? ''),
+    issetCoupon: hasCouponOnOffer(state, p),
+    rate: reviews.star,
+    reply_count: reviews.count,
   }
 }
 
@@ -99,5 +142,5 @@ export function merchantView(state: ShopState, merchant: MerchantRecord) {
 
 /** The short form of a store that coupons and goods carry. */
 export function merchantBrief(merchant: MerchantRecord) {
-  return { mer_id: merchant.mer_id, mer_name: merchant.mer_name, mer_avatar: merchant.mer_avatar, is_trader: merchant.is_trader }
+  return { mer_id: merchant.mer_id, mer_name: merchant.mer_name, mer_avatar: merchant.mer_avatar, type_name: merchant.type_name, is_trader: merchant.is_trader }
 }

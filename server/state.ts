@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DAY, startOfDay, timeText } from './clock'
+import { seedCatalogue, type CatalogueFixtures, type CatalogueState } from './catalogue'
+import { seedDecoration, type DecorationFixtures, type DecorationState } from './decoration'
 import { seedMember, type MemberFixtures, type MemberState } from './member'
 
 export type JsonRecord = Record<string, unknown>
@@ -64,16 +66,56 @@ export interface ProductVariant extends JsonRecord {
   sku: string
   stock: number
   price: string
+  ot_price: string
+  svip_price: string
+  image: string
+  value_id: number
+  is_default_select: number
+  is_show: number
 }
+
+/** A product description: HTML (`type` 0), or a title with pictures. */
+export type ProductContent = { type: 0; content: string } | { type: number; content: { title: string; image: string[] } }
 
 export interface ProductRecord extends JsonRecord {
   product_id: number
   mer_id: number
   store_name: string
+  store_info: string
   image: string
+  slider_image: string[]
+  video_link: string
   price: string
+  ot_price: string
+  svip_price: string
+  /** 0: no member price */
+  svip_price_type: number
+  unit_name: string
   /** 1 on the shelf */
   is_show: number
+  cate_id: number
+  sales: number
+  /** the product kind: 0 goods, 1 virtual, 2 card codes, 4 a service booked by reservation */
+  type: number
+  /** a merchant form the order asks for, 0 for none */
+  mer_form_id: number
+  max_integral: string
+  delivery_free: number
+  once_max_count: number
+  once_min_count: number
+  pay_limit: number
+  /** 1: sharing it earns a commission between `min_extension` and `max_extension` */
+  extension_type: number
+  max_extension: string
+  min_extension: string
+  /** shipping template, 0 for none */
+  temp_id: number
+  /** guarantee template, 0 for none */
+  guarantee_id: number
+  atmosphere_pic: string
+  border_pic: string
+  params: Array<{ label: string; value: string[] }>
+  content: ProductContent
   attr: Array<{ attr_name: string; attr_values: string[] }>
   sku: Record<string, ProductVariant>
 }
@@ -87,6 +129,8 @@ export interface CartLine {
   product_type: number
   /** 1: a buy-now line, never shown in the cart */
   is_new: number
+  /** the discount package the line was bought in (`product_type` 10), else 0 */
+  discount_id: number
   source: number
   spread_id: number
   created: number
@@ -175,7 +219,7 @@ export interface UploadedFile {
   created: number
 }
 
-export interface Fixtures extends MemberFixtures {
+export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationFixtures {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -195,7 +239,7 @@ export interface Fixtures extends MemberFixtures {
   agreements: { texts: Record<string, AgreementText>; list: Array<{ key: string; label: string }> }
 }
 
-export interface ShopState extends MemberState {
+export interface ShopState extends MemberState, CatalogueState, DecorationState {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -260,6 +304,12 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   grades: 'grades.json',
   coupons: 'coupons.json',
   equity: 'equity.json',
+  categories: 'categories.json',
+  catalogue: 'catalogue.json',
+  discounts: 'discounts.json',
+  replies: 'replies.json',
+  layouts: 'layouts.json',
+  decoration: 'decoration.json',
 }
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
@@ -285,6 +335,8 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
   }
   return {
     ...seedMember(seed, now),
+    ...seedCatalogue(seed, now),
+    ...seedDecoration(seed, now),
     config: seed.config,
     openScreen: seed.openScreen,
     navigation: seed.navigation,

@@ -80,6 +80,7 @@ const PATCH_TARGETS: Record<string, PatchTarget> = {
   copyright: { get: s => s.copyright },
   appVersion: { get: s => s.appVersion },
   productDetail: { get: s => s.productDetail },
+  newcomer: { get: s => s.newcomer },
 }
 
 function patchTarget(state: ShopState, key: string): JsonRecord | undefined {
@@ -89,6 +90,14 @@ function patchTarget(state: ShopState, key: string): JsonRecord | undefined {
   if (team) return state.teams.find(t => t.id === Number(team[1]))
   const product = /^product:(\d+)$/.exec(key)
   if (product) return findProduct(state, Number(product[1]))
+  const merchant = /^merchant:(\d+)$/.exec(key)
+  if (merchant) return state.merchants.find(m => m.mer_id === Number(merchant[1])) as unknown as JsonRecord | undefined
+  const coupon = /^coupon:(\d+)$/.exec(key)
+  if (coupon) return state.coupons.find(c => c.coupon_id === Number(coupon[1])) as unknown as JsonRecord | undefined
+  const discount = /^discount:(\d+)$/.exec(key)
+  if (discount) return state.discounts.find(d => d.discount_id === Number(discount[1])) as unknown as JsonRecord | undefined
+  const layout = /^layout:(\d+)$/.exec(key)
+  if (layout) return state.layouts.find(l => l.id === Number(layout[1]))
   return Object.hasOwn(PATCH_TARGETS, key) ? PATCH_TARGETS[key].get(state) : undefined
 }
 

@@ -25,8 +25,8 @@ const PERMISSIONS: [Capability, string][] = [
   ['scanCode', '为了识别二维码信息, 我们需要申请您设备的相机权限'],
 ]
 
-// One lazy chunk per screen; files under components/ are parts of screens, not routes.
-const screenFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+// One lazy chunk per screen; files under components/, component/ and the home blocks are parts of screens, not routes.
+const screenFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/component/**', '!./pages/index/diy/**'])
 const routePaths = new Set(routes.map(r => r.path))
 
 function resolveScreen(path: string): (() => Promise<Component>) | undefined {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import type { CartLine } from '../state'
 import { useTestServer } from '../testing'
 
 const shop = useTestServer()
@@ -128,5 +129,81 @@ describe('order pay settings', () => {
     ['no order kind', 'id=501', '订单类型有误'],
   ])('refuses %s', async (_case, query, message) => {
     expect(await shop.get(`/api/pay/config?${query}`, await shop.login())).toMatchObject({ status: 400, message })
+  })
+})
+
+describe('goods bought at once only', () => {
+  it.each([
+    ['card codes', 30],
+    ['a virtual course', 31],
+    ['a booking service', 24],
+    ['goods with an order form', 34],
+  ])('keeps %s out of the cart but buys them at once', async (_case, productId) => {
+    const token = await shop.login()
+    const spec = (await shop.get(`/api/store/product/get_spec/${productId}`)).data
+    const code = Object.values<any>(spec.sku).find(v => v.stock > 0).unique
+    expect(await add({ product_id: productId, product_attr_unique: code }, token)).toMatchObject({ status: 400, message: '该商品不支持加入购物车，请直接购买' })
+    expect(await add({ product_id: productId, product_attr_unique: code, is_new: 1 }, token)).toMatchObject({ status: 200 })
+  })
+})
+
+describe('buying a discount package', () => {
+  const batch = (body: Record<string, unknown>, token?: string) => shop.post('/api/user/cart/batchCreate', body, token)
+  /** One entry of the body: the product and its variant under `key` (its default without one). */
+  async function entry(productId: number, key?: string) {
+    const { data } = await shop.get(`/api/store/product/get_spec/${productId}`)
+    const chosen = key ?? Object.keys(data.sku).find(k => data.sku[k].is_default_select === 1) ?? Object.keys(data.sku)[0]
+    return { cart_num: 1, product_attr_unique: data.sku[chosen].unique, product_id: productId }
+  }
+  const lines = () => shop.server.state.carts.length
+
+  it('needs a login', async () => {
+    expect((await batch({ is_new: 1, discount_id: 1, data: [await entry(17), await entry(18), await entry(21)] })).status).toBe(410000)
+  })
+
+  it('makes one buy-now line per product, in the order sent', async () => {
+    const token = await shop.login()
+    const data = [await entry(21), await entry(17), await entry(18)]
+    const reply = await batch({ is_new: 1, discount_id: 1, data }, token)
+    expect(reply).toMatchObject({ status: 200, data: { cart_id: [expect.any(Number), expect.any(Number), expect.any(Number)] } })
+    const made: CartLine[] = reply.data.cart_id.map((id: number) => shop.server.state.carts.find(c => c.cart_id === id)!)
+    expect(made.map(c => c.product_id)).toEqual([21, 17, 18])
+    expect(made.map(c => c.product_attr_unique)).toEqual(data.map(d => d.product_attr_unique))
+    expect(made.every(c => c.is_new === 1 && c.product_type === 10 && c.discount_id === 1 && c.uid === 1)).toBe(true)
+    expect((await shop.get('/api/user/cart/count', token)).data).toEqual([{ count: 0 }])
+  })
+
+  it('takes an optional package with its first product and some of the others', async () => {
+    const reply = await batch({ is_new: 1, discount_id: 2, data: [await entry(22), await entry(37)] }, await shop.login())
+    expect(reply.data.cart_id).toHaveLength(2)
+  })
+
+  it.each([
+    ['an unknown package', async () => ({ discount_id: 99, data: [await entry(17)] }), '套餐不存在或已下架'],
+    ['a package that has ended', async () => ({ discount_id: 5, data: [await entry(25), await entry(26)] }), '套餐活动已结束'],
+    ['a sold-out package', async () => ({ discount_id: 3, data: [await entry(10), await entry(29)] }), '套餐已售罄'],
+    ['a cart addition', async () => ({ is_new: 0, discount_id: 1, data: [await entry(17), await entry(18), await entry(21)] }), '套餐商品仅支持立即购买'],
+    ['no products', async () => ({ discount_id: 1, data: [] }), '请选择套餐商品'],
+    ['a product outside the package', async () => ({ discount_id: 1, data: [await entry(17), await entry(18), await entry(22)] }), '商品不在该套餐中'],
+    ['a product twice', async () => ({ discount_id: 1, data: [await entry(17), await entry(17), await entry(18)] }), '套餐商品重复'],
+    ['part of a fixed package', async () => ({ discount_id: 1, data: [await entry(17), await entry(18)] }), '请选择全部套餐商品'],
+    ['one product of an optional package', async () => ({ discount_id: 2, data: [await entry(22)] }), '请先选择套餐商品'],
+    ['an optional package without its first product', async () => ({ discount_id: 2, data: [await entry(21), await entry(37)] }), '请选择套餐主商品'],
+    ['a sold-out variant', async () => ({ discount_id: 1, data: [await entry(17, '41'), await entry(18), await entry(21)] }), 'Vellix 轻跑缓震运动鞋：该规格已售罄'],
+    ['a variant of another product', async () => ({ discount_id: 1, data: [{ ...(await entry(17)), product_attr_unique: (await entry(18)).product_attr_unique }, await entry(18), await entry(21)] }), 'Vellix 轻跑缓震运动鞋：商品规格不存在'],
+    ['no variant', async () => ({ discount_id: 1, data: [await entry(17), { ...(await entry(18)), product_attr_unique: '' }, await entry(21)] }), 'Vellix 智能运动手表 Pro：请选择商品规格'],
+    ['more than the stock', async () => ({ discount_id: 1, data: [await entry(17), { ...(await entry(18, '月光银,金属表带')), cart_num: 7 }, await entry(21)] }), 'Vellix 智能运动手表 Pro：库存不足，最多可购买6块'],
+    ['a quantity of 0', async () => ({ discount_id: 1, data: [await entry(17), await entry(18), { ...(await entry(21)), cart_num: 0 }] }), 'Vellix 每日坚果 混合装：购买数量有误'],
+  ])('refuses %s and makes no line', async (_case, body, message) => {
+    const token = await shop.login()
+    const before = lines()
+    expect(await batch({ is_new: 1, ...(await body()) }, token)).toMatchObject({ status: 400, message })
+    expect(lines()).toBe(before)
+  })
+
+  it('refuses a package whose product went off the shelf', async () => {
+    await shop.post('/__test/patch', { key: 'product:18', value: { is_show: 0 } })
+    const reply = await batch({ is_new: 1, discount_id: 1, data: [await entry(17), { product_id: 18, cart_num: 1, product_attr_unique: 'x' }, await entry(21)] }, await shop.login())
+    expect(reply).toMatchObject({ status: 400, message: '商品已下架或不存在' })
   })
 })

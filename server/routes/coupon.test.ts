@@ -72,3 +72,111 @@ describe('the user\'s coupons', () => {
     expect(await shop.get(`/api/coupon/user?statusTag=${tag}`, await shop.login(1))).toEqual({ status: 400, message: '优惠券状态有误', data: null })
   })
 })
+
+describe('coupons to take', () => {
+  const productCoupons = async (ids: string, token?: string) => (await shop.get(`/api/coupon/product?ids=${ids}`, token)).data
+  const storeCoupons = async (merId: number, token?: string) => (await shop.get(`/api/coupon/store/${merId}`, token)).data
+  const receive = (id: number, token?: string) => shop.post(`/api/coupon/receive/${id}`, {}, token)
+
+  it('lists the goods coupons of a product with what the sheet reads', async () => {
+    const list = await productCoupons('18')
+    expect(list).toEqual([{
+      coupon_id: 21, mer_id: 10, title: '智能手表满800减50', coupon_price: '50.00', use_min_price: '800.00', type: 1, send_type: 0,
+      coupon_type: 1, coupon_time: 0, use_start_time: '2026-03-12 00:00:00', use_end_time: '2026-04-11 23:59:59',
+      is_limited: 1, total_count: 300, remain_count: 186, issue: false,
+    }])
+  })
+
+  it('lists the store coupons of a store, valid some days after taking', async () => {
+    expect((await storeCoupons(10)).map((c: any) => [c.coupon_id, c.type, c.coupon_type, c.coupon_time])).toEqual([[20, 0, 0, 30], [22, 0, 0, 15]])
+  })
+
+  it('marks the coupons the caller holds', async () => {
+    const token = await shop.login(1)
+    expect((await productCoupons('2', token)).map((c: any) => [c.coupon_id, c.issue])).toEqual([[12, true]])
+    expect((await storeCoupons(10, token)).map((c: any) => [c.coupon_id, c.issue])).toEqual([[20, true], [22, false]])
+    expect((await storeCoupons(10)).every((c: any) => c.issue === false)).toBe(true)
+  })
+
+  it('takes goods coupons of several products at once', async () => {
+    expect((await productCoupons('18,29')).map((c: any) => c.coupon_id)).toEqual([21, 26])
+  })
+
+  it('leaves out coupons that have ended or ran out', async () => {
+    expect(await productCoupons('19')).toEqual([])
+    expect(await storeCoupons(12)).toEqual([])
+  })
+
+  it.each([['no product', 'coupon/product?ids='], ['an unknown store', 'coupon/store/99'], ['the platform', 'coupon/store/0']])('refuses %s', async (_case, path) => {
+    expect((await shop.get(`/api/${path}`)).status).toBe(400)
+  })
+
+  it('needs a login to take a coupon', async () => {
+    expect((await receive(22)).status).toBe(410000)
+  })
+
+  it('takes a coupon once: the user coupons show it, a second take is refused', async () => {
+    const token = await shop.login(1)
+    expect(await receive(22, token)).toEqual({ status: 200, message: '领取成功', data: null })
+    const usable = (await shop.get('/api/coupon/user?statusTag=1&page=1&limit=50', token)).data
+    expect(usable.count).toBe(19)
+    expect(usable.list[0]).toMatchObject({
+      coupon_id: 22, coupon_title: 'Vellix自营满99减10', coupon_price: '10.00', use_min_price: '99.00', type: 0, status: 0,
+      start_time: '2026-03-15 10:00:00', end_time: '2026-03-30 23:59:59', mer_id: 10, merchant: { mer_name: 'Vellix自营' },
+    })
+    expect((await storeCoupons(10, token)).find((c: any) => c.coupon_id === 22).issue).toBe(true)
+    expect(await receive(22, token)).toEqual({ status: 400, message: '已领取过该优惠券', data: null })
+    expect((await shop.get('/api/user', token)).data.total_coupon).toBe(19)
+  })
+
+  it('ends a dated coupon on its last date', async () => {
+    const token = await shop.login(1)
+    await receive(21, token)
+    const held = (await shop.get('/api/coupon/user?statusTag=1&page=1&limit=50', token)).data.list.find((c: any) => c.coupon_id === 21)
+    expect(held.end_time).toBe('2026-04-11 23:59:59')
+    expect((await productCoupons('18')).find((c: any) => c.coupon_id === 21).remain_count).toBe(185)
+  })
+
+  it('refuses the last coupon to a second user', async () => {
+    expect((await receive(23, await shop.login(1))).status).toBe(200)
+    expect(await receive(23, await shop.login(3))).toMatchObject({ status: 400, message: '优惠券已领完' })
+    expect((await productCoupons('17', await shop.login(1)))[0]).toMatchObject({ coupon_id: 23, issue: true, remain_count: 0 })
+    expect(await productCoupons('17', await shop.login(3))).toEqual([])
+  })
+
+  it.each([
+    ['one that ran out', 27, '优惠券已领完'],
+    ['one that has ended', 29, '优惠券已过期'],
+    ['a newcomer coupon', 2, '该优惠券不可领取'],
+    ['a coupon for paid members', 5, '该优惠券不可领取'],
+    ['an unknown coupon', 999, '优惠券不存在'],
+  ])('refuses %s', async (_case, id, message) => {
+    expect(await receive(id, await shop.login(3))).toMatchObject({ status: 400, message })
+  })
+})
+
+describe('the newcomer gift', () => {
+  it('names the newcomer coupons, balance and points', async () => {
+    const { status, data } = await shop.get('/api/coupon/new_people')
+    expect(status).toBe(200)
+    expect(data).toMatchObject({
+      newcomer_status: 1,
+      register_money_status: 1,
+      register_give_money: '10.00',
+      register_integral_status: 1,
+      register_give_integral: 100,
+      register_popup_pic: '',
+    })
+    expect(data.coupon.map((c: any) => [c.coupon_id, c.coupon_price, c.use_min_price])).toEqual([[2, '10.00', '0.00'], [30, '8.00', '59.00']])
+  })
+
+  it('follows the test control', async () => {
+    await shop.post('/__test/patch', { key: 'newcomer', value: { newcomer_status: 0, register_popup_pic: '/static/images/coupon-window.png' } })
+    expect((await shop.get('/api/coupon/new_people')).data).toMatchObject({ newcomer_status: 0, register_popup_pic: '/static/images/coupon-window.png' })
+  })
+
+  it('leaves out newcomer coupons that are switched off', async () => {
+    await shop.post('/__test/patch', { key: 'coupon:30', value: { status: 0 } })
+    expect((await shop.get('/api/coupon/new_people')).data.coupon.map((c: any) => c.coupon_id)).toEqual([2])
+  })
+})

@@ -1,10 +1,40 @@
 import { timeText } from '../clock'
-import { ApiError } from '../envelope'
-import { couponStatus, type UserCoupon } from '../member'
+import { ApiError, ok } from '../envelope'
+import { couponLeft, couponOnOffer, couponStatus, holdsCoupon, issueCoupon, type CouponTemplate, type UserCoupon } from '../member'
 import type { Router } from '../router'
 import { findMerchant, merchantBrief } from '../spu'
-import type { ShopState } from '../state'
-import { paging, wholeNumber } from './params'
+import type { ShopState, UserRecord } from '../state'
+import { paging, text, wholeNumber } from './params'
+
+/** A coupon as the receiving sheet shows it; `issue` once the caller holds it. */
+export function couponOffer(coupon: CouponTemplate, user: UserRecord | null, state: ShopState) {
+  const dated = coupon.coupon_type === 1
+  return {
+    coupon_id: coupon.coupon_id,
+    mer_id: coupon.mer_id,
+    title: coupon.title,
+    coupon_price: coupon.coupon_price,
+    use_min_price: coupon.use_min_price,
+    type: coupon.type,
+    send_type: coupon.send_type,
+    coupon_type: coupon.coupon_type,
+    coupon_time: coupon.coupon_time,
+    use_start_time: dated ? timeText(coupon.use_start) : '',
+    use_end_time: dated ? timeText(coupon.use_end) : '',
+    is_limited: coupon.is_limited,
+    total_count: coupon.total_count,
+    remain_count: coupon.remain_count,
+    issue: user ? holdsCoupon(state, user.uid, coupon.coupon_id) : false,
+  }
+}
+
+/** Coupons on offer that the caller can still take or already holds. */
+export function offers(state: ShopState, user: UserRecord | null, match: (c: CouponTemplate) => boolean) {
+  const now = Date.now()
+  return state.coupons
+    .filter(c => match(c) && couponOnOffer(c, now) && (couponLeft(c) || (user !== null && holdsCoupon(state, user.uid, c.coupon_id))))
+    .map(c => couponOffer(c, user, state))
+}
 
 function couponRow(state: ShopState, held: UserCoupon, now: number) {
   const template = state.coupons.find(c => c.coupon_id === held.coupon_id)!
@@ -28,7 +58,48 @@ function couponRow(state: ShopState, held: UserCoupon, now: number) {
   }
 }
 
+/** The newcomer coupons (`send_type` 2) that are running. */
+function newcomerCoupons(state: ShopState, user: UserRecord | null, now: number) {
+  return state.coupons
+    .filter(c => c.send_type === 2 && c.status === 1 && (c.coupon_type !== 1 || c.use_end >= now))
+    .map(c => couponOffer(c, user, state))
+}
+
 export function couponRoutes(router: Router): void {
+  // what a newly registered user is given: the newcomer coupons, balance and points, and the pop-up picture
+  router.get('coupon/new_people', ({ state, user }) => ({
+    ...structuredClone(state.newcomer),
+    coupon: newcomerCoupons(state, user, Date.now()),
+  }))
+
+  // the goods coupons of the products `ids` (joined by ",")
+  router.get('coupon/product', ({ state, query, user }) => {
+    const ids = text(query.ids).split(',').map(id => wholeNumber(id)).filter((id): id is number => id !== null)
+    if (ids.length === 0) throw new ApiError(400, '请选择商品')
+    return offers(state, user, c => c.type === 1 && c.product_ids.some(id => ids.includes(id)))
+  })
+
+  // the store coupons of a store
+  router.get('coupon/store/:mer_id', ({ state, params, user }) => {
+    const merId = wholeNumber(params.mer_id)
+    if (merId === null || merId === 0 || !findMerchant(state, merId)) throw new ApiError(400, '店铺不存在')
+    return offers(state, user, c => c.type === 0 && c.mer_id === merId)
+  })
+
+  // takes a coupon: once per user, while any are left
+  router.post('coupon/receive/:id', ({ state, params, user }) => {
+    const id = wholeNumber(params.id)
+    const coupon = id === null ? undefined : state.coupons.find(c => c.coupon_id === id)
+    if (!coupon) throw new ApiError(400, '优惠券不存在')
+    const now = Date.now()
+    if (coupon.send_type !== 0 || coupon.status !== 1) throw new ApiError(400, '该优惠券不可领取')
+    if (!couponOnOffer(coupon, now)) throw new ApiError(400, '优惠券已过期')
+    if (holdsCoupon(state, user!.uid, coupon.coupon_id)) throw new ApiError(400, '已领取过该优惠券')
+    if (!couponLeft(coupon)) throw new ApiError(400, '优惠券已领完')
+    issueCoupon(state, user!.uid, coupon, now)
+    return ok(null, '领取成功')
+  }, { login: true })
+
   // the caller's coupons: `statusTag` 1 usable, 2 used or expired; `count` is the tab's number
   router.get('coupon/user', ({ state, query, user }) => {
     const tag = query.statusTag === undefined || query.statusTag === '' ? 1 : wholeNumber(query.statusTag)

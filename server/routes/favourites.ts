@@ -3,14 +3,21 @@ import { ApiError, ok } from '../envelope'
 import type { RelationRecord, RelationType } from '../member'
 import type { Router } from '../router'
 import { findMerchant, findSpu, merchantView } from '../spu'
-import type { ShopState } from '../state'
+import { findProduct, type ShopState } from '../state'
 import { idList, paging, wholeNumber } from './params'
 
-/** 1: goods (`type_id` a spu id), 10: stores (`type_id` a mer_id). */
+/** 1: goods (`type_id` a spu id), 10: stores (`type_id` a mer_id); 0, goods by product id, is kept as 1. */
 function relationType(value: unknown): RelationType {
   const type = wholeNumber(value)
+  if (type === 0) return 1
   if (type !== 1 && type !== 10) throw new ApiError(400, '收藏类型有误')
   return type
+}
+
+/** A product id sent with type 0 must name a product; its plain spu id is the same number. */
+function checkedIds(state: ShopState, typeValue: unknown, ids: number[]): number[] {
+  if (wholeNumber(typeValue) === 0 && ids.some(id => !findProduct(state, id))) throw new ApiError(400, '商品不存在')
+  return ids
 }
 
 function exists(state: ShopState, type: RelationType, id: number): boolean {
@@ -66,7 +73,7 @@ function batchIds(value: unknown, empty: string): number[] {
 export function favouriteRoutes(router: Router): void {
   router.post('user/relation/create', ({ state, body, user }) => {
     const type = relationType(body.type)
-    const id = oneId(body.type_id, type)
+    const [id] = checkedIds(state, body.type, [oneId(body.type_id, type)])
     if (!exists(state, type, id)) throw new ApiError(400, missing(type))
     if (state.relations.some(isRelation(user!.uid, type, id))) throw new ApiError(400, type === 1 ? '您已收藏过该商品' : '您已关注该店铺')
     addRelations(state, user!.uid, type, [id])
@@ -75,20 +82,20 @@ export function favouriteRoutes(router: Router): void {
 
   router.post('user/relation/delete', ({ state, body, user }) => {
     const type = relationType(body.type)
-    removeRelations(state, user!.uid, type, [oneId(body.type_id, type)])
+    removeRelations(state, user!.uid, type, checkedIds(state, body.type, [oneId(body.type_id, type)]))
     return ok(null, type === 1 ? '已取消收藏' : '已取消关注')
   }, { login: true })
 
   router.post('user/relation/batch/create', ({ state, body, user }) => {
     const type = relationType(body.type)
-    const ids = batchIds(body.type_id, type === 1 ? '请选择要收藏的商品' : '请选择要关注的店铺')
+    const ids = checkedIds(state, body.type, batchIds(body.type_id, type === 1 ? '请选择要收藏的商品' : '请选择要关注的店铺'))
     addRelations(state, user!.uid, type, ids)
     return ok(null, type === 1 ? '收藏成功' : '关注成功')
   }, { login: true })
 
   router.post('user/relation/batch/delete', ({ state, body, user }) => {
     const type = relationType(body.type)
-    const ids = batchIds(body.type_id, type === 1 ? '请选择要取消收藏的商品' : '请选择要取消关注的店铺')
+    const ids = checkedIds(state, body.type, batchIds(body.type_id, type === 1 ? '请选择要取消收藏的商品' : '请选择要取消关注的店铺'))
     removeRelations(state, user!.uid, type, ids)
     return ok(null, type === 1 ? '已取消收藏' : '已取消关注')
   }, { login: true })

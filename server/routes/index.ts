@@ -6,10 +6,14 @@ import { captchaRoutes } from './captcha'
 import { cartRoutes } from './cart'
 import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
+import { diyRoutes } from './diy'
 import { equityRoutes } from './equity'
 import { favouriteRoutes } from './favourites'
 import { feedbackRoutes } from './feedback'
+import { goodsRoutes } from './goods'
+import { goodsListRoutes } from './goodsList'
 import { historyRoutes } from './history'
+import { lbsRoutes } from './lbs'
 import { memberRoutes } from './member'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
@@ -31,6 +35,10 @@ export function apiRouter(): Router {
     userCentreRoutes,
     teamRoutes,
     productRoutes,
+    goodsRoutes,
+    goodsListRoutes,
+    diyRoutes,
+    lbsRoutes,
     cartRoutes,
     orderRoutes,
     regionRoutes,

@@ -15,9 +15,10 @@ describe('product attributes and variants', () => {
 
   it('sends every variant of a two-attribute product, some out of stock', async () => {
     const { data } = await shop.get('/api/store/product/get_spec/2')
+    const chips = (values: string[]) => values.map(attr => ({ attr, check: false }))
     expect(data.attr).toEqual([
-      { attr_name: '颜色', attr_values: ['白色', '黑色', '红色'] },
-      { attr_name: '尺码', attr_values: ['S', 'M', 'L'] },
+      { attr_name: '颜色', attr_values: ['白色', '黑色', '红色'], attr_value: chips(['白色', '黑色', '红色']) },
+      { attr_name: '尺码', attr_values: ['S', 'M', 'L'], attr_value: chips(['S', 'M', 'L']) },
     ])
     expect(Object.keys(data.sku)).toHaveLength(9)
     expect(data.sku['白色,S'].stock).toBe(0)

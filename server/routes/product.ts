@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
 import { findProduct, findUser, type ProductRecord, type SharePassword, type ShopState } from '../state'
-import { findMerchant, merchantBrief, spusOnSale } from '../spu'
+import { positionOf } from '../decoration'
+import { spusOnSale } from '../spu'
+import { listItem } from './goodsList'
 import { paging, text, wholeNumber } from './params'
 
 /** A product a shopper may see and buy. */
@@ -11,6 +13,15 @@ export function shownProduct(state: ShopState, id: unknown): ProductRecord {
   const product = productId === null ? undefined : findProduct(state, productId)
   if (!product || product.is_show !== 1) throw new ApiError(400, '商品已下架或不存在')
   return product
+}
+
+/** The attributes with the value chips the variant sheet draws (`attr_value`, parallel to `attr_values`). */
+export function attrView(product: ProductRecord) {
+  return product.attr.map(a => ({
+    attr_name: a.attr_name,
+    attr_values: [...a.attr_values],
+    attr_value: a.attr_values.map(value => ({ attr: value, check: false })),
+  }))
 }
 
 // share kinds of the copy call: goods, seckill, presell, group buy, assist, a group's status
@@ -83,27 +94,24 @@ export function passwordText(com: string, storeName: string): string {
 export function productRoutes(router: Router): void {
   router.get('diy/product_detail', ({ state }) => ({ value: state.productDetail }))
 
-  // goods to recommend: the best sellers on sale, each with its store
+  // goods to recommend: the best sellers on sale, each with its store (and its distance with `latitude` and `longitude`)
   router.get('product/spu/recommend', ({ state, query }) => {
     const { offset, limit } = paging(query)
+    const position = positionOf(query.latitude, query.longitude)
     const all = spusOnSale(state)
-    const list = all.slice(offset, offset + limit).map(spu => {
-      const merchant = findMerchant(state, spu.mer_id)
-      return { ...spu, ...(merchant ? { merchant: merchantBrief(merchant) } : {}) }
-    })
-    return { count: all.length, list }
+    return { count: all.length, list: all.slice(offset, offset + limit).map(spu => listItem(state, spu, position)) }
   })
 
   // the attributes and the variants under their values joined by ","
   router.get('store/product/get_spec/:id', ({ state, params }) => {
     const product = shownProduct(state, params.id)
-    return { attr: structuredClone(product.attr), sku: structuredClone(product.sku) }
+    return { attr: attrView(product), sku: structuredClone(product.sku) }
   })
 
   // the same model for changing a cart line's variant; each variant carries its key as `sku`
   router.get('store/product/get_attr_value/:id', ({ state, params }) => {
     const product = shownProduct(state, params.id)
-    return { attr: structuredClone(product.attr), attrValue: structuredClone(product.sku) }
+    return { attr: attrView(product), attrValue: structuredClone(product.sku) }
   }, { login: true })
 
   // makes (or finds again) the share password of an item for the caller

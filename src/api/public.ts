@@ -72,6 +72,11 @@ export function getAssistData(query: Query) {
   return request.get<{ list: any[] }>('diy/assist', query, open)
 }
 
+/** Users who lately helped assists, for the assist block's head (`mer_id`: one store's only). Not the assist record of the activity API. */
+export function assistUserData(query: { mer_id: string | number }) {
+  return request.get<{ count: number; list: { avatar_img?: string }[] }>('diy/assist_user', query, open)
+}
+
 export function getPresellData(query: Query) {
   return request.get<{ list: any[] }>('diy/presell', query, open)
 }
@@ -188,6 +193,7 @@ const publicApi = {
   getCouponData,
   getCombinationData,
   getAssistData,
+  assistUserData,
   getPresellData,
   getSeckillData,
   getLiveData,

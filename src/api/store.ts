@@ -30,7 +30,7 @@ export interface ProductVariant {
   svip_price?: string
   ot_price?: string
   image?: string
-  value_id?: number
+  value_id?: number | string
   is_default_select?: number
   sku?: string
   cart_num?: number
@@ -268,9 +268,9 @@ export function storeMerchantList(query: Query) {
   return request.get<ListPage>('store/merchant/lst', query, open)
 }
 
-/** The store categories of the shop street's filter. */
-export function storeCategory() {
-  return request.get<any[]>('store/merchant/cate_lst', {}, open)
+/** The sub-categories of the goods category `pid`. */
+export function storeCategory(query: { pid: Id }) {
+  return request.get<any[]>('store/product/category/children', query, open)
 }
 
 export function followStore(mer_id: Id) {

@@ -5,19 +5,13 @@ import { CART_ID, CART_TIME } from '@/config/cacheKeys'
 import store from '@/store'
 import cache from '@/utils/cache'
 import { Tips } from '@/utils/util'
+import { variantKeys, type ProductValueMap, type SpecState } from '@/utils/productSpec'
 import { getProductSpec, postCartAdd, type CartAddBody, type ProductAttr, type ProductVariant } from '@/api/store'
 import { getCartCounts, getOrderPayTypeList } from '@/api/order'
 
 export type { CartAddBody, ProductAttr, ProductVariant }
 
-export type ProductValueMap = Record<string, ProductVariant>
-
-/** A goods pop-up's chosen variant and attributes. */
-export interface SpecState {
-  cartAttr: boolean
-  productAttr: ProductAttr[]
-  productSelect: ProductVariant
-}
+export type { ProductValueMap, SpecState }
 
 /** What `DefaultSelect` hands to its callback; `attr` is empty when nothing could be chosen. */
 export interface SelectionResult {
@@ -51,15 +45,6 @@ export function failureText(failure: unknown): string {
     if (msg) return String(msg)
   }
   return String(failure ?? '')
-}
-
-const isWholeNumber = (key: string) => /^(0|[1-9]\d*)$/.test(key)
-
-/** Whole-number keys first, rising, then the others as listed. */
-function variantKeys(map: ProductValueMap): string[] {
-  const keys = Object.keys(map)
-  const numeric = keys.filter(isWholeNumber).sort((a, b) => Number(a) - Number(b))
-  return [...numeric, ...keys.filter(key => !isWholeNumber(key))]
 }
 
 /** Loads a product's attributes and variants and preselects the first variant in stock. */
@@ -161,9 +146,12 @@ export const cartCache = {
   },
 }
 
-/** Adds to the cart; `done` runs once the server has accepted the addition. */
-export function addCart(body: CartAddBody, done?: () => void): void {
-  postCartAdd(body).then(
+/**
+ * Adds to the cart; `done` runs once the server has accepted the addition. The result tells
+ * whether it was accepted, so a caller can hold its button until then.
+ */
+export function addCart(body: CartAddBody, done?: () => void): Promise<boolean> {
+  return postCartAdd(body).then(
     res => {
       done?.()
       const cartId = res.data?.cart_id
@@ -171,8 +159,12 @@ export function addCart(body: CartAddBody, done?: () => void): void {
       else cache.set(CART_TIME, Date.now())
       Tips({ title: '添加购物车成功' })
       getCartNum(true)
+      return true
     },
-    err => Tips({ title: failureText(err) }),
+    err => {
+      Tips({ title: failureText(err) })
+      return false
+    },
   )
 }
 

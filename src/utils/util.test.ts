@@ -128,7 +128,7 @@ describe('JumpPath', () => {
     ['/pages/index/index', 'switchTab', '/pages/index/index'],
     ['/pages/goods_cate/goods_cate', 'switchTab', '/pages/goods_cate/goods_cate'],
     ['/pages/order_addcart/order_addcart', 'switchTab', '/pages/order_addcart/order_addcart'],
-    ['/pages/goods_cate/goods_cate?cid=3', 'push', '/pages/goods_cate/goods_cate?cid=3'],
+    ['/pages/goods_cate/goods_cate?cid=3', 'switchTab', '/pages/goods_cate/goods_cate'],
     ['/pages/plant_grass/index', 'push', '/pages/plant_grass/index'],
     ['/pages/goods_details/index?id=12', 'push', '/pages/goods_details/index?id=12'],
     ['/pages/goods_details/index?from=http', 'push', '/pages/goods_details/index?from=http'],

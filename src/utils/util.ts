@@ -215,8 +215,10 @@ export function JumpPath(url: string): void {
     }
     if (!isAppRoute(link)) return
   }
-  if (link.startsWith('/') && !/[?#]/.test(link) && router.isTabRoute(link)) {
-    go(router.switchTab(link))
+  // A tab cannot be pushed; a tab link carrying a query still opens its tab (the query goes).
+  const path = link.split(/[?#]/)[0]
+  if (link.startsWith('/') && router.isTabRoute(path)) {
+    go(router.switchTab(path))
     return
   }
   go(router.push(link))

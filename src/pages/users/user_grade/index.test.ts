@@ -14,11 +14,16 @@ vi.mock('@/api/store', async importOriginal => ({
   ...(await importOriginal<typeof import('@/api/store')>()),
   getProductHot: vi.fn(),
 }))
+vi.mock('@/api/activity', async importOriginal => ({
+  ...(await importOriginal<typeof import('@/api/activity')>()),
+  initiateAssistApi: vi.fn(),
+}))
 
 import { eventBus, fake, router } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { brokerageNotice, getInstructions, getUserInfo, memberInfo } from '@/api/user'
 import { getProductHot } from '@/api/store'
+import { initiateAssistApi } from '@/api/activity'
 import { mountScreen, openScreen, reply, signIn } from '../components/testing'
 import GradeScreen from './index.vue'
 
@@ -314,5 +319,36 @@ describe('upgrade notice and scrolling', () => {
     fake.fireHook('pageScroll', { scrollTop: 10 })
     fake.fireHook('pageScroll', { scrollTop: 40 })
     expect(heard).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('recommended goods', () => {
+  const hot = [
+    { product_id: 7, spu_id: 70, store_name: '保温杯', image: '/static/goods/cup.png', price: '59.00', stock: 5, product_type: 0, type: 0 },
+    { product_id: 8, spu_id: 80, store_name: '围巾', image: '/static/goods/scarf.png', price: '89.00', stock: 5, product_type: 3, activity_id: 4 },
+  ]
+
+  it.each([
+    [{ recommend_switch: 1 }, 2],
+    [{ recommend_switch: '1' }, 2],
+    [{ recommend_switch: 0 }, 0],
+    [{}, 0],
+  ])('settings %j show %d goods under "为你推荐"', async (settings, cards) => {
+    signIn(settings)
+    vi.mocked(getProductHot).mockResolvedValue(reply({ list: hot }))
+    const w = await open()
+    expect(w.findAll('.recommend .goods-card')).toHaveLength(cards)
+    expect(w.find('.recommend .title').exists()).toBe(cards > 0)
+  })
+
+  it('the list has the login state: an assist item starts its assist', async () => {
+    signIn({ recommend_switch: 1 })
+    vi.mocked(getProductHot).mockResolvedValue(reply({ list: hot }))
+    vi.mocked(initiateAssistApi).mockResolvedValue(reply({ product_assist_set_id: 12 }))
+    const w = await open()
+    await w.get('.recommend .cell[data-index="1"]').trigger('click')
+    await flushPromises()
+    expect(initiateAssistApi).toHaveBeenCalledWith(4)
+    expect(fake.navigations.at(-1)).toEqual({ kind: 'push', url: '/pages/activity/assist_detail/index?id=12' })
   })
 })

@@ -1,0 +1,286 @@
+// The home tab in a phone-sized Chromium: the rich home layout drawn block by block in the order
+// of its keys, a goods list item opening its details, a menu entry opening a micro page, the
+// server's own footer in place of the tab bar, and the recommended feed under the blocks.
+import { beforeEach } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import {
+  LAUNCHED_BEFORE,
+  TABS,
+  advertOff,
+  comeToFront,
+  drawnBlocks,
+  lotteryPopupOff,
+  openApp,
+  phoneTest,
+  screenshot,
+  scrollTopPageTo,
+  scrollTopPageToEnd,
+  shop,
+  topPage,
+  topPageBody,
+  useBrowser,
+  waitForApi,
+  waitForRoute,
+} from './helpers'
+
+const DETAILS = 'pages/goods_details/index'
+const MICRO_PAGE = 'pages/small_page/index'
+
+const browser = useBrowser()
+
+beforeEach(async () => {
+  await shop.reset()
+  await advertOff()
+  await lotteryPopupOff()
+})
+
+// ---------------------------------------------------------------- what the server holds
+
+type Envelope<T> = { status: number; message?: string; data: T }
+
+async function serverData<T>(path: string): Promise<T> {
+  const reply = (await shop.api(path)) as Envelope<T>
+  assert.equal(reply.status, 200, `GET ${path} answered ${JSON.stringify(reply).slice(0, 200)}`)
+  return reply.data
+}
+
+interface Block {
+  name: string
+  [key: string]: unknown
+}
+
+interface Layout {
+  id: number
+  title: string
+  value: Record<string, Block>
+}
+
+const homeLayout = () => serverData<Layout>('diy?id=0&did=0&version=221')
+const microLayout = (id: number) => serverData<Layout>(`diy/page?id=${id}&version=221`)
+
+/** Block kinds the home tab and the micro page draw; "notice" only the home tab, "promotionList" neither. */
+const DRAWN = new Set([
+  'homeComb', 'headerSerch', 'tabNav', 'activeParty', 'bargain', 'blankPage', 'combination', 'topic', 'coupon',
+  'customerService', 'goodList', 'guide', 'liveBroadcast', 'menus', 'news', 'notice', 'presellList', 'plantList',
+  'hotRanking', 'richText', 'seckill', 'swiperBg', 'pictureCube', 'titles', 'shopList',
+])
+
+/** The blocks of a layout in the order of their keys compared as text ("1", "10", ..., "9"). */
+function inKeyOrder(layout: Layout): Block[] {
+  return Object.keys(layout.value)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(key => layout.value[key])
+}
+
+/** The block names a screen draws for a layout, by the dispatch rules and the configuration switches. */
+function expectedBlocks(layout: Layout, host: 'home' | 'micro', config: Record<string, unknown>): string[] {
+  return inKeyOrder(layout)
+    .map(block => block.name)
+    .filter(name => DRAWN.has(name))
+    .filter(name => host === 'home' || name !== 'notice')
+    .filter(name => name !== 'hotRanking' || Number(config.hot_ranking_switch ?? 0) !== 0)
+    .filter(name => name !== 'shopList' || Number(config.hide_mer_status ?? 0) !== 1)
+}
+
+const shopConfig = () => serverData<Record<string, unknown>>('config')
+
+// ---------------------------------------------------------------- the screens
+
+/** Starts the app on the home tab and waits until the home layout has been asked for. */
+async function openHome(page: Page): Promise<void> {
+  const layout = waitForApi(page, 'diy')
+  await openApp(page)
+  await waitForRoute(page, TABS.home)
+  await layout
+}
+
+/** Waits until the top page shows exactly these blocks (by their markers), in this order. */
+async function expectBlocks(page: Page, want: string[], what: string): Promise<void> {
+  const deadline = Date.now() + 10000
+  let seen: string[] = []
+  while (Date.now() < deadline) {
+    seen = await drawnBlocks(page)
+    if (JSON.stringify(seen) === JSON.stringify(want)) return
+    await page.waitForTimeout(100)
+  }
+  assert.deepEqual(seen, want, `${what}: the blocks drawn`)
+}
+
+/** The blocks, by their place on the page, that still draw nothing at all. */
+async function emptyBlocks(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('.diy-blocks [data-block]')
+    .evaluateAll(els =>
+      els
+        .map((el, index) => ({ el, label: `${index}:${el.getAttribute('data-block')}` }))
+        .filter(({ el }) => ![el, ...el.querySelectorAll('*')].some(node => node.getBoundingClientRect().height > 0))
+        .map(({ label }) => label),
+    )
+}
+
+async function shot(page: Page, name: string, y?: number): Promise<void> {
+  if (y !== undefined) await scrollTopPageTo(page, y)
+  await screenshot(page, name)
+}
+
+/** The platform's own tab bar, and the footer the server's navigation setting draws. */
+const platformTabBar = (page: Page) => page.locator('.vx-tabbar')
+const serverFooter = (page: Page) => topPage(page).locator('.custom-tab')
+
+// ---------------------------------------------------------------- the home layout
+
+phoneTest(
+  browser,
+  'draws the blocks of the rich home layout in the order of their keys',
+  async ({ page }) => {
+    const [layout, config] = await Promise.all([homeLayout(), shopConfig()])
+    const want = expectedBlocks(layout, 'home', config)
+    // what the layout holds that the home tab leaves out
+    const names = inKeyOrder(layout).map(b => b.name)
+    for (const name of ['pageFoot', 'promotionList', 'wechatChannel']) assert.ok(names.includes(name), `the rich layout holds a "${name}" block`)
+    assert.ok(!want.includes('promotionList') && !want.includes('wechatChannel'))
+
+    await openHome(page)
+    await expectBlocks(page, want, 'the home tab')
+    assert.equal(want[0], 'homeComb', 'the combined header comes first')
+    for (const name of ['promotionList', 'wechatChannel', 'pageFoot', 'follow']) {
+      assert.equal(await topPage(page).locator(`[data-block="${name}"]`).count(), 0, `no "${name}" block is drawn`)
+    }
+
+    // every block draws something once its data is in, except the live rooms (which take no room
+    // by design) and the community posts while the community is switched off
+    const silent = ['liveBroadcast', ...(Number(config.community_status) === 1 ? [] : ['plantList'])]
+    const deadline = Date.now() + 10000
+    let empty: string[] = []
+    while (Date.now() < deadline) {
+      empty = (await emptyBlocks(page)).filter(label => !silent.includes(label.split(':')[1]))
+      if (!empty.length) break
+      await page.waitForTimeout(200)
+    }
+    assert.deepEqual(empty, [], 'blocks that draw nothing')
+    const live = topPage(page).locator('[data-block="liveBroadcast"]')
+    assert.equal(await live.count(), 1)
+    assert.equal(await live.evaluate(el => el.getBoundingClientRect().height), 0, 'the live block takes no room')
+
+    // the fixed headers: one combined header at the top, no second search bar over it
+    assert.equal(await topPage(page).locator('[data-block="homeComb"]').count(), 1)
+    assert.equal(await topPage(page).locator('[data-block="headerSerch"]').count(), want.filter(n => n === 'headerSerch').length)
+
+    await shot(page, 'home-top', 0)
+    const blocksHeight = await topPage(page).locator('.diy-blocks').evaluate(el => el.getBoundingClientRect().height)
+    await shot(page, 'home-middle', Math.round(blocksHeight / 2))
+    await shot(page, 'home-blocks-end', Math.round(blocksHeight - 500))
+  },
+  { timeout: 60000, storage: LAUNCHED_BEFORE },
+)
+
+phoneTest(browser, 'a goods list item opens its goods details', async ({ page }) => {
+  const layout = await homeLayout()
+  const chosen = inKeyOrder(layout).find(b => b.name === 'goodList' && (b.tabConfig as { tabVal?: number })?.tabVal === 1)
+  assert.ok(chosen, 'the rich layout has a goods list of chosen goods')
+  const ids = (chosen.goodsList as { ids: number[] }).ids
+  assert.deepEqual(ids, [18, 2, 17, 36, 24, 34], 'the goods chosen in the sample layout')
+  const { list } = await serverData<{ list: { product_id: number; store_name: string }[] }>(
+    `diy/product?diy_id=${layout.id}&unique=${chosen.timestamp}&mer_id=&product_ids=${ids.join(',')}&limit=${ids.length}`,
+  )
+  assert.equal(list[0].product_id, 18)
+
+  await openHome(page)
+  // the first goods list of the page is the one of chosen goods
+  const items = topPage(page).locator('[data-block="goodList"]').first().locator('article.item')
+  await items.first().waitFor()
+  const names = (await items.locator('.name').allInnerTexts()).map(t => t.trim())
+  assert.deepEqual(names, list.map(item => item.store_name), 'the chosen goods, in their order')
+
+  await items.first().click()
+  const details = await waitForRoute(page, DETAILS)
+  assert.equal(details.query.id, '18')
+}, { storage: LAUNCHED_BEFORE })
+
+phoneTest(browser, 'a menu entry opens its micro page with the page title', async ({ page }) => {
+  const [micro, config] = await Promise.all([microLayout(3), shopConfig()])
+  assert.equal(micro.title, '数码焕新季')
+
+  await openHome(page)
+  const entry = topPage(page).locator('[data-block="menus"]').getByText('数码会场', { exact: true })
+  await entry.waitFor()
+  const layoutAsked = waitForApi(page, 'diy/page')
+  await entry.click()
+  const opened = await waitForRoute(page, MICRO_PAGE)
+  assert.equal(opened.query.id, '3')
+  assert.equal(new URL((await layoutAsked).url()).searchParams.get('id'), '3')
+  await topPage(page).locator('.vx-titlebar__title').filter({ hasText: micro.title }).waitFor()
+
+  // the micro page draws its own blocks, without the notice (a home-only block) or the footer
+  const want = expectedBlocks(micro, 'micro', config)
+  assert.ok(inKeyOrder(micro).some(b => b.name === 'notice'), 'micro page 3 holds a notice block')
+  await expectBlocks(page, want, 'micro page 3')
+  await topPage(page).locator('[data-block="goodList"] article.item').first().waitFor()
+  await shot(page, 'micro-page-top', 0)
+  const blocksHeight = await topPage(page).locator('.diy-blocks').evaluate(el => el.getBoundingClientRect().height)
+  await shot(page, 'micro-page-middle', Math.round(blocksHeight / 2))
+}, { storage: LAUNCHED_BEFORE })
+
+// ---------------------------------------------------------------- footer and feed
+
+phoneTest(browser, "the server's footer replaces the tab bar while the navigation setting says so", async ({ page }) => {
+  await shop.patch('navigation', { status: { status: 1 } })
+  const { menuList } = await serverData<{ menuList: { name: string }[] }>('navigation')
+
+  await openHome(page)
+  await serverFooter(page).waitFor()
+  const entries = (await serverFooter(page).locator('.entry .name').allInnerTexts()).map(t => t.trim())
+  assert.deepEqual(entries, menuList.map(e => e.name), "the footer's entries")
+  await platformTabBar(page).waitFor({ state: 'hidden' })
+  await shot(page, 'home-server-footer')
+
+  // the setting back off: the next show brings the platform tab bar back
+  await shop.reset()
+  const asked = waitForApi(page, 'navigation')
+  await comeToFront(page)
+  await asked
+  await platformTabBar(page).waitFor({ state: 'visible' })
+  await serverFooter(page).waitFor({ state: 'detached' })
+}, { storage: LAUNCHED_BEFORE })
+
+phoneTest(browser, 'the recommended feed under the blocks loads a page, the next at each bottom, and ends', async ({ page }) => {
+  const config = await shopConfig()
+  assert.equal(Number(config.recommend_switch), 1, 'the sample shop has the recommended feed on')
+  const { count } = await serverData<{ count: number }>('product/spu/recommend?page=1&limit=1')
+
+  const first = waitForApi(page, 'product/spu/recommend')
+  await openHome(page)
+  const asked = new URL((await first).url()).searchParams
+  assert.equal(asked.get('page'), '1')
+  assert.equal(asked.get('limit'), '30')
+
+  const feed = topPage(page).locator('.feed')
+  const cells = feed.locator('.recommend .cell')
+  await feed.getByText('为你推荐').waitFor()
+  await page.waitForFunction(
+    ([n]) => document.querySelectorAll('.vx-page:not([aria-hidden="true"]) .feed .recommend .cell').length === n,
+    [Math.min(30, count)],
+    { timeout: 10000 },
+  )
+  // the feed starts under the last block
+  const blocksBottom = await topPage(page).locator('.diy-blocks').evaluate(el => el.getBoundingClientRect().bottom)
+  const feedTop = await feed.evaluate(el => el.getBoundingClientRect().top)
+  assert.ok(feedTop >= blocksBottom - 1, `the feed (top ${feedTop}) is under the blocks (bottom ${blocksBottom})`)
+
+  // each bottom asks the next page, until an empty page ends the feed
+  const pages = Math.ceil(count / 30)
+  for (let next = 2; next <= pages + 1; next++) {
+    const asked = waitForApi(page, 'product/spu/recommend')
+    await scrollTopPageToEnd(page)
+    assert.equal(new URL((await asked).url()).searchParams.get('page'), String(next))
+    await page.waitForFunction(
+      ([n]) => document.querySelectorAll('.vx-page:not([aria-hidden="true"]) .feed .recommend .cell').length === n,
+      [Math.min(30 * next, count)],
+      { timeout: 10000 },
+    )
+  }
+  await feed.locator('.loading-line').getByText('已全部加载').waitFor()
+  assert.equal(await cells.count(), count)
+  await shot(page, 'home-end', await topPageBody(page).evaluate(el => el.scrollHeight - el.clientHeight))
+}, { storage: LAUNCHED_BEFORE })

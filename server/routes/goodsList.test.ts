@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
+
+const shop = useTestServer()
+
+const list = async (query: string) => (await shop.get(`/api/product/spu/lst?${query}`)).data
+const ids = (data: any) => data.list.map((item: any) => item.product_id)
+
+describe('sub-categories of a category tab', () => {
+  it('gives the twelve leaves of 家居生活 with their pictures and frames', async () => {
+    const { status, data } = await shop.get('/api/store/product/category/children?pid=1')
+    expect(status).toBe(200)
+    expect(data).toHaveLength(12)
+    for (const c of data) {
+      expect(c).toEqual({ store_category_id: expect.any(Number), cate_name: expect.any(String), pid: expect.any(Number), pic: expect.stringMatching(/^\/static\//), border_pic: expect.any(String) })
+    }
+    expect(data[0]).toMatchObject({ store_category_id: 111, cate_name: '保温杯', border_pic: '/static/images/cate-border-hot.png' })
+    expect(data[1].border_pic).toBe('')
+  })
+
+  it.each([
+    ['a middle category', 11, [111, 112, 113, 114]],
+    ['a top category with few', 7, [711, 721, 731]],
+    ['a category without any', 8, []],
+    ['a leaf', 111, []],
+  ])('gives %s its leaves', async (_case, pid, expected) => {
+    const { data } = await shop.get(`/api/store/product/category/children?pid=${pid}`)
+    expect(data.map((c: any) => c.store_category_id)).toEqual(expected)
+  })
+
+  it.each([
+    ['an unknown category', '?pid=999', '分类不存在'],
+    ['no category', '', '请选择分类'],
+    ['a category that is no number', '?pid=abc', '请选择分类'],
+  ])('refuses %s', async (_case, query, message) => {
+    expect(await shop.get(`/api/store/product/category/children${query}`)).toEqual({ status: 400, message, data: null })
+  })
+
+  it('serves the pictures of the new leaves', async () => {
+    const { data } = await shop.get('/api/store/product/category/children?pid=1')
+    for (const c of data) expect((await shop.call(c.pic)).status, c.pic).toBe(200)
+    expect((await shop.call('/static/images/cate-border-hot.png')).status).toBe(200)
+  })
+})
+
+describe('the goods list', () => {
+  it('pages the goods of a category grid, six at a time, until a short page', async () => {
+    const first = await list('pid=3&page=1&limit=6')
+    const second = await list('pid=3&page=2&limit=6')
+    expect(first.count).toBe(8)
+    expect(first.list).toHaveLength(6)
+    expect(second.list).toHaveLength(2)
+    expect(new Set([...ids(first), ...ids(second)])).toEqual(new Set([4, 10, 12, 14, 18, 19, 29, 35]))
+  })
+
+  it('gives what the goods cards read', async () => {
+    const { list: items } = await list('cate_pid=312&page=1&limit=10')
+    expect(items).toHaveLength(1)
+    expect(items[0]).toMatchObject({
+      product_id: 18, spu_id: 18, store_name: 'Vellix 智能运动手表 Pro', image: '/static/goods/watch.png', border_pic: '', stock: 74,
+      price: '899.00', svip_price: '854.05', show_svip_info: { show_svip_price: true }, product_type: 0, type: 0, mer_form_id: 0,
+      activity_id: 0, stop_time: 0, issetCoupon: true, delivery_free: 0, rate: expect.any(String), reply_count: 4,
+      merchant: { mer_id: 10, mer_name: 'Vellix自营', type_name: '', is_trader: 1 },
+    })
+  })
+
+  it.each([
+    ['a keyword', 'keyword=保温杯', [1]],
+    ['two keywords', 'keyword=Vellix 咖啡', [22]],
+    ['a price range', 'cate_pid=3&price_on=100&price_off=200', [12, 14, 19]],
+    ['self-run goods', 'cate_pid=5&is_trader=1', [21, 22]],
+    ['goods of other stores', 'cate_pid=5&is_trader=0', [8, 23, 33]],
+    ['a brand no goods carry', 'cate_pid=5&brand_id=3', []],
+    ['a category by cate_id', 'cate_id=51', [8, 22, 23]],
+  ])('filters by %s', async (_case, query, expected) => {
+    expect(ids(await list(`${query}&page=1&limit=30`)).sort((a: number, b: number) => a - b)).toEqual(expected)
+  })
+
+  it.each([
+    ['sales', [18, 29, 19]],
+    ['price_asc', [29, 12, 14]],
+    ['price_desc', [18, 35, 4]],
+    ['is_new', [35, 29, 19]],
+  ])('orders by %s', async (order, expected) => {
+    expect(ids(await list(`cate_pid=3&order=${order}&page=1&limit=3`))).toEqual(expected)
+  })
+
+  it('orders by rating, the best reviewed first', async () => {
+    const rates = (await list('order=rate&page=1&limit=40')).list.map((item: any) => Number(item.rate))
+    expect(rates).toEqual([...rates].sort((a, b) => b - a))
+  })
+
+  it('leaves goods off the shelf out', async () => {
+    const all = ids(await list('page=1&limit=50'))
+    expect(all).toHaveLength(35)
+    expect(all).not.toContain(5)
+    expect(all).not.toContain(15)
+  })
+
+  it('tells the distance to each store with a position', async () => {
+    const { list: items } = await list('cate_pid=111&latitude=30.2741&longitude=120.1551&page=1&limit=5')
+    expect(items[0]).toMatchObject({ product_id: 1, distance: '1.8km' })
+  })
+})
+
+describe('recommended goods', () => {
+  it('tell the distance only with a position', async () => {
+    const without = await shop.get('/api/product/spu/recommend?page=1&limit=3')
+    const withPosition = await shop.get('/api/product/spu/recommend?page=1&limit=3&latitude=31.2235&longitude=121.4456')
+    expect(without.data.list.every((item: any) => !('distance' in item))).toBe(true)
+    expect(withPosition.data.list.every((item: any) => /k?m$/.test(item.distance))).toBe(true)
+    expect(ids(withPosition.data)).toEqual(ids(without.data))
+  })
+})

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+vi.mock('@/platform', () => import('@/test/fakePlatform'))
+vi.mock('@/pages/index/diy/blocks', () => import('@/pages/index/diy/testing').then(m => m.stubbedBlocks()))
+
+import { fake } from '@/test/fakePlatform'
+import store from '@/store'
+import DiyBlocks from './DiyBlocks.vue'
+import type { DiyBlock } from './settings'
+
+const list: DiyBlock[] = [
+  { name: 'homeComb', timestamp: 'a' },
+  { name: 'tabNav', timestamp: 'b' },
+  { name: 'goodList', timestamp: 'c' },
+  { name: 'promotionList', timestamp: 'd' },
+  { name: 'mystery', timestamp: 'e' },
+  { name: 'hotRanking', timestamp: 'f' },
+]
+const top: DiyBlock = { name: 'homeComb', timestamp: 'top' }
+const inputs = { isScale: true, isMenu: false, isFixed: true, isScrolled: false, userInfo: { uid: 1 }, isCustom: true }
+
+const mountBlocks = (props: Record<string, unknown> = {}) =>
+  mount(DiyBlocks, { props: { styleConfig: list, host: 'home', inputs, smallPage: true, homeCombData: top, ...props } })
+
+const names = (w: ReturnType<typeof mountBlocks>) => w.findAll('.block-stub').map(el => `${el.attributes('data-name')}:${el.attributes('data-ts')}`)
+
+beforeEach(() => {
+  fake.reset()
+  store.commit('GLOBAL_DATA', {})
+})
+
+describe('DiyBlocks', () => {
+  it('draws the combined header once on top and only the blocks of its screen', () => {
+    expect(names(mountBlocks())).toEqual(['homeComb:top', 'tabNav:b', 'goodList:c'])
+    expect(names(mountBlocks({ host: 'store' }))).toEqual(['homeComb:top', 'tabNav:b', 'goodList:c', 'promotionList:d'])
+  })
+
+  it('without the combined header on top draws it in its place', () => {
+    expect(names(mountBlocks({ smallPage: false, homeCombData: null }))).toEqual(['homeComb:a', 'tabNav:b', 'goodList:c'])
+  })
+
+  it('hands each block the inputs it takes, and merId only on a store front', () => {
+    const home = mountBlocks()
+    const goods = home.findComponent({ name: 'stub-goodList' })
+    expect(goods.attributes()).toMatchObject({ iscustom: 'true' })
+    expect(goods.attributes()).not.toHaveProperty('userinfo')
+    expect(goods.attributes()).not.toHaveProperty('merid')
+    expect(home.findComponent({ name: 'stub-tabNav' }).attributes()).toMatchObject({ isfixed: 'true' })
+    const front = mountBlocks({ host: 'store', merId: 6 })
+    expect(front.findComponent({ name: 'stub-goodList' }).attributes()).toMatchObject({ merid: '6' })
+  })
+
+  it('hides the other blocks while a category tab is open, keeping the header and tab blocks', () => {
+    const w = mountBlocks({ navIndex: 2 })
+    expect(w.findAll('.diy-block').map(el => (el.element as HTMLElement).style.display)).toEqual(['none'])
+    expect(w.find('[data-name="tabNav"]').isVisible()).toBe(true)
+  })
+
+  it('passes the blocks\' events up', async () => {
+    const w = mountBlocks()
+    w.findComponent({ name: 'stub-tabNav' }).vm.$emit('changeTab', { index: 1, pid: 3 }, [{ cate_name: '首页' }])
+    w.findComponent({ name: 'stub-homeComb' }).vm.$emit('changeDiy', 8)
+    w.findComponent({ name: 'stub-goodList' }).vm.$emit('detail', { product_id: 1 })
+    expect(w.emitted('changeTab')).toEqual([[{ index: 1, pid: 3 }, [{ cate_name: '首页' }]]])
+    expect(w.emitted('changeDiy')).toEqual([[8]])
+    expect(w.emitted('detail')).toEqual([[{ product_id: 1 }]])
+  })
+})

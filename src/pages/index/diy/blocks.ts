@@ -1,0 +1,100 @@
+// Which component draws which block of a decorated page, on which screen, with which extra inputs.
+import { defineAsyncComponent, type Component } from 'vue'
+import { configMap } from '@/utils/helpers'
+
+/** The screens that draw decorated pages. */
+export type DiyHost = 'home' | 'micro' | 'store'
+
+/** Screen values a block may take besides `dataConfig` and `merId`. */
+export type BlockInput = 'isScale' | 'isMenu' | 'isFixed' | 'isScrolled' | 'userInfo' | 'isCustom'
+
+/** Events the screens handle. */
+export type BlockEvent = 'changeDiy' | 'changeTab' | 'detail'
+
+export interface BlockEntry {
+  component: Component
+  /** screens that draw it */
+  hosts: readonly DiyHost[]
+  inputs?: readonly BlockInput[]
+  events?: readonly BlockEvent[]
+  /** stays visible while a category tab is open */
+  everyTab?: boolean
+  /** configuration switch that must allow it */
+  gate?: (config: BlockConfig) => boolean
+}
+
+/** The configuration values the gates read. */
+export interface BlockConfig {
+  hot_ranking_switch: unknown
+  hide_mer_status: unknown
+}
+
+const ALL: readonly DiyHost[] = ['home', 'micro', 'store']
+
+// every block lives in its own folder, named for the block, and loads when first drawn
+const loaders = import.meta.glob<{ default: Component }>('./*/index.vue')
+const nothing: Component = { name: 'missingBlock', render: () => null }
+
+function lazy(name: string): Component {
+  const load = loaders[`./${name}/index.vue`]
+  return load ? defineAsyncComponent(load) : nothing
+}
+
+export const diyBlocks: Readonly<Record<string, BlockEntry>> = {
+  homeComb: {
+    component: lazy('homeComb'),
+    hosts: ALL,
+    inputs: ['isScale', 'isMenu', 'isFixed', 'isScrolled', 'userInfo'],
+    events: ['changeDiy'],
+    everyTab: true,
+  },
+  headerSerch: { component: lazy('headerSerch'), hosts: ALL, inputs: ['userInfo'], everyTab: true },
+  tabNav: { component: lazy('tabNav'), hosts: ALL, inputs: ['isFixed'], events: ['changeTab'], everyTab: true },
+  activeParty: { component: lazy('activeParty'), hosts: ALL },
+  bargain: { component: lazy('bargain'), hosts: ALL },
+  blankPage: { component: lazy('blankPage'), hosts: ALL },
+  combination: { component: lazy('combination'), hosts: ALL },
+  topic: { component: lazy('topic'), hosts: ALL },
+  coupon: { component: lazy('coupon'), hosts: ALL },
+  customerService: { component: lazy('customerService'), hosts: ALL },
+  goodList: { component: lazy('goodList'), hosts: ALL, inputs: ['isCustom'], events: ['detail'] },
+  guide: { component: lazy('guide'), hosts: ALL },
+  liveBroadcast: { component: lazy('liveBroadcast'), hosts: ALL },
+  menus: { component: lazy('menus'), hosts: ALL },
+  news: { component: lazy('news'), hosts: ALL },
+  notice: { component: lazy('notice'), hosts: ['home'] },
+  presellList: { component: lazy('presellList'), hosts: ALL },
+  plantList: { component: lazy('plantList'), hosts: ALL },
+  hotRanking: {
+    component: lazy('hotRanking'),
+    hosts: ALL,
+    gate: config => Number(config.hot_ranking_switch) !== 0,
+  },
+  promotionList: { component: lazy('promotionList'), hosts: ['store'], events: ['detail'] },
+  richText: { component: lazy('richText'), hosts: ALL },
+  seckill: { component: lazy('seckill'), hosts: ALL },
+  swiperBg: { component: lazy('swiperBg'), hosts: ALL },
+  pictureCube: { component: lazy('pictureCube'), hosts: ALL },
+  titles: { component: lazy('titles'), hosts: ALL },
+  shopList: {
+    component: lazy('shopList'),
+    hosts: ALL,
+    gate: config => Number(config.hide_mer_status) !== 1,
+  },
+  // the follow block is kept in layouts but drawn by no screen
+  follow: { component: lazy('follow'), hosts: [] },
+}
+
+/** The configuration as the gates read it: missing, null or empty values count as 0. */
+export function blockConfig(): BlockConfig {
+  return configMap({ hot_ranking_switch: 0, hide_mer_status: 0 })
+}
+
+/** The entry that draws a block on a screen, or undefined when the block takes no space there. */
+export function blockEntry(name: unknown, host: DiyHost, config: BlockConfig = blockConfig()): BlockEntry | undefined {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(diyBlocks, name)) return undefined
+  const entry = diyBlocks[name]
+  if (!entry.hosts.includes(host)) return undefined
+  if (entry.gate && !entry.gate(config)) return undefined
+  return entry
+}

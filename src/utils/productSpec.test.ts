@@ -1,0 +1,351 @@
+import { describe, expect, it } from 'vitest'
+import type { ProductAttr, ProductVariant } from '@/api/store'
+import {
+  applyAttrVal,
+  chipKey,
+  detailsChangeAttr,
+  detailsDefaultSelect,
+  packageDefaultKey,
+  quickChangeAttr,
+  readQuantity,
+  stepQuantity,
+  submitRefusal,
+  variantKeys,
+  type ProductValueMap,
+} from './productSpec'
+
+const attr = (attr_name: string, attr_values: string[], index?: string): ProductAttr => ({
+  attr_name,
+  attr_values,
+  attr_value: attr_values.map(value => ({ attr: value, check: false })),
+  index,
+})
+
+const variant = (stock: number, unique: string, extra: Partial<ProductVariant> = {}): ProductVariant => ({
+  unique,
+  stock,
+  price: `${stock}.00`,
+  svip_price: `${stock}.50`,
+  ot_price: `${stock + 10}.00`,
+  image: `/img/${unique}.png`,
+  value_id: stock + 100,
+  ...extra,
+})
+
+/** A map with its keys in the reply's order (numeric keys are reordered by the language itself). */
+const map = (entries: [string, ProductVariant][]): ProductValueMap => Object.fromEntries(entries)
+
+const product = {
+  store_name: '运动鞋',
+  image: '/img/product.png',
+  price: '99.00',
+  svip_price: '89.00',
+  ot_price: '129.00',
+  stock: 7,
+  unique: 'p-unique',
+  once_min_count: 0,
+  once_max_count: 0,
+  pay_limit: 0,
+}
+
+describe('variantKeys', () => {
+  it.each<[string, ProductValueMap | null | undefined, string[]]>([
+    ['text keys keep their order', map([['红,L', variant(1, 'a')], ['蓝,M', variant(1, 'b')]]), ['红,L', '蓝,M']],
+    ['whole numbers first, rising', map([['大', variant(1, 'a')], ['40', variant(1, 'b')], ['36', variant(1, 'c')], ['38', variant(1, 'd')]]), ['36', '38', '40', '大']],
+    ['leading zeros and decimals are not whole numbers', map([['07', variant(1, 'a')], ['2.5', variant(1, 'b')], ['3', variant(1, 'c')]]), ['3', '07', '2.5']],
+    ['empty key of a product without attributes', map([['', variant(1, 'a')]]), ['']],
+    ['no map', null, []],
+    ['missing map', undefined, []],
+  ])('%s', (_name, input, expected) => {
+    expect(variantKeys(input)).toEqual(expected)
+  })
+})
+
+describe('chipKey and applyAttrVal', () => {
+  it.each<[string, ProductAttr[], string]>([
+    ['two chosen values', [attr('颜色', ['红', '蓝'], '红'), attr('尺码', ['S', 'M'], 'M')], '红,M'],
+    ['second value not chosen yet', [attr('颜色', ['红', '蓝'], '蓝'), attr('尺码', ['S', 'M'], '')], '蓝'],
+    ['an index matching none of the values', [attr('颜色', ['红', '蓝'], '绿'), attr('尺码', ['S', 'M'], 'S')], 'S'],
+    ['nothing chosen', [attr('颜色', ['红', '蓝'])], ''],
+    ['no attributes', [], ''],
+  ])('%s', (_name, attrs, key) => {
+    expect(chipKey(attrs)).toBe(key)
+  })
+
+  it('a chip tap sets the value at its position and the key follows', () => {
+    const attrs = [attr('颜色', ['红', '蓝'], '红'), attr('尺码', ['36', '38'], '36')]
+    applyAttrVal(attrs, { indexw: 1, indexn: 1 })
+    expect(attrs[1].index).toBe('38')
+    expect(attrs[0].index).toBe('红')
+    expect(chipKey(attrs)).toBe('红,38')
+  })
+
+  it('a tap outside the lists changes nothing', () => {
+    const attrs = [attr('颜色', ['红', '蓝'], '红')]
+    applyAttrVal(attrs, { indexw: 3, indexn: 0 })
+    applyAttrVal(attrs, { indexw: 0, indexn: 5 })
+    expect(attrs[0].index).toBe('红')
+  })
+})
+
+describe('readQuantity', () => {
+  it.each<[unknown, number]>([
+    ['3', 3],
+    ['2.5', 2],
+    ['-3', 3],
+    ['abc', 0],
+    ['', 0],
+    ['12abc', 12],
+    ['a7', 7],
+    [4, 4],
+    [2.9, 2],
+    [Number.NaN, 0],
+    [undefined, 0],
+    [null, 0],
+  ])('%j → %d', (value, expected) => {
+    expect(readQuantity(value)).toBe(expected)
+  })
+})
+
+describe('stepQuantity', () => {
+  const limits = { maxCount: 0, minCount: 0, payLimit: 0 }
+
+  it.each<[string, Parameters<typeof stepQuantity>[0], number, string | undefined]>([
+    // once_min_count 3
+    ['minus at 3 gives 2, then 3 with the tip', { ...limits, cartNum: 3, stock: 100, increase: false, minCount: 3 }, 3, '单次购买件数不能少于3件！'],
+    ['minus at a typed 1 gives 0, then 1, then 3 with the tip', { ...limits, cartNum: '1', stock: 100, increase: false, minCount: 3 }, 3, '单次购买件数不能少于3件！'],
+    ['minus above the minimum', { ...limits, cartNum: 5, stock: 100, increase: false, minCount: 3 }, 4, undefined],
+    ['minus at 1 without a minimum stays 1', { ...limits, cartNum: 1, stock: 100, increase: false }, 1, undefined],
+    // once_max_count 5
+    ['pay_limit 0: no upper limit but the stock', { ...limits, cartNum: 5, stock: 100, increase: true, maxCount: 5, payLimit: 0 }, 6, undefined],
+    ['pay_limit 1 and stock 100: plus at 5 gives 5 with the tip', { ...limits, cartNum: 5, stock: 100, increase: true, maxCount: 5, payLimit: 1 }, 5, '单次购买件数不能超过5件！'],
+    ['pay_limit 1 and stock 4: plus stops at 4 without a tip', { ...limits, cartNum: 4, stock: 4, increase: true, maxCount: 5, payLimit: 1 }, 4, undefined],
+    ['pay_limit 1 below the limit', { ...limits, cartNum: 3, stock: 100, increase: true, maxCount: 5, payLimit: 1 }, 4, undefined],
+    ['plus within the stock', { ...limits, cartNum: 1, stock: 3, increase: true }, 2, undefined],
+    ['plus at the stock', { ...limits, cartNum: 3, stock: 3, increase: true }, 3, undefined],
+    ['plus without stock', { ...limits, cartNum: 0, stock: 0, increase: true }, 0, undefined],
+    ['plus from a typed decimal', { ...limits, cartNum: '2.5', stock: 10, increase: true }, 3, undefined],
+    ['plus from an empty field', { ...limits, cartNum: '', stock: 10, increase: true }, 1, undefined],
+    ['limits sent as text', { cartNum: '5', stock: '100', increase: true, maxCount: '5', minCount: '0', payLimit: '1' }, 5, '单次购买件数不能超过5件！'],
+  ])('%s', (_name, input, cartNum, tip) => {
+    expect(stepQuantity(input)).toEqual(tip === undefined ? { cartNum } : { cartNum, tip })
+  })
+})
+
+describe('submitRefusal', () => {
+  it.each<[string, Parameters<typeof submitRefusal>[0], string | null]>([
+    ['variant in stock, quantity 1', { hasAttrs: true, variant: variant(3, 'a'), cartNum: 1 }, null],
+    ['variant without stock', { hasAttrs: true, variant: variant(0, 'a'), cartNum: 1 }, '产品库存不足，请选择其它'],
+    ['missing variant', { hasAttrs: true, variant: undefined, cartNum: 1 }, '产品库存不足，请选择其它'],
+    ['no attributes, missing variant', { hasAttrs: false, variant: undefined, cartNum: 1 }, null],
+    ['quantity 0', { hasAttrs: true, variant: variant(3, 'a'), cartNum: 0 }, '购买个数不能为0！'],
+    ['empty typed quantity', { hasAttrs: false, variant: undefined, cartNum: '' }, '购买个数不能为0！'],
+    ['letters typed', { hasAttrs: false, variant: undefined, cartNum: 'abc' }, '购买个数不能为0！'],
+    ['typed above the stock is sent as typed', { hasAttrs: true, variant: variant(3, 'a'), cartNum: '50' }, null],
+  ])('%s', (_name, input, expected) => {
+    expect(submitRefusal(input)).toBe(expected)
+  })
+})
+
+describe('detailsDefaultSelect', () => {
+  it('takes the variant marked is_default_select 1, in map order', () => {
+    const attrs = [attr('颜色', ['红', '蓝']), attr('尺码', ['S', 'M'])]
+    const values = map([
+      ['红,S', variant(2, 'rs')],
+      ['蓝,M', variant(5, 'bm', { is_default_select: 1, is_show: 1 })],
+      ['红,M', variant(5, 'rm', { is_default_select: 1 })],
+    ])
+    const result = detailsDefaultSelect(product, attrs, values)
+    expect(attrs.map(a => a.index)).toEqual(['蓝', 'M'])
+    expect(result).toEqual({
+      productSelect: {
+        store_name: '运动鞋',
+        image: '/img/bm.png',
+        price: '5.00',
+        svip_price: '5.50',
+        stock: 5,
+        unique: 'bm',
+        value_id: 105,
+        is_show: 1,
+        cart_num: 1,
+      },
+      attrValue: '蓝,M',
+      uniqueValue: 'bm',
+      marketPrice: '15.00',
+    })
+  })
+
+  it('without a mark starts on the first variant, whole-number keys first, even when sold out', () => {
+    const attrs = [attr('尺码', ['40', '36', '38'])]
+    const values = map([['40', variant(4, 's40')], ['38', variant(2, 's38')], ['36', variant(0, 's36')]])
+    const result = detailsDefaultSelect(product, attrs, values)
+    expect(attrs[0].index).toBe('36')
+    expect(result.attrValue).toBe('36')
+    expect(result.productSelect.unique).toBe('s36')
+    expect(result.productSelect.stock).toBe(0)
+    expect(result.productSelect.cart_num).toBe(0)
+  })
+
+  it.each<[string, number | string, number, number]>([
+    ['once_min_count 3', 3, 10, 3],
+    ['once_min_count 0 gives 1', 0, 10, 1],
+    ['no stock gives 0', 3, 0, 0],
+  ])('quantity with %s', (_name, min, stock, cartNum) => {
+    const attrs = [attr('颜色', ['红'])]
+    const result = detailsDefaultSelect({ ...product, once_min_count: min }, attrs, map([['红', variant(stock, 'r')]]))
+    expect(result.productSelect.cart_num).toBe(cartNum)
+  })
+
+  it('a key with fewer values than attributes leaves the rest unchosen', () => {
+    const attrs = [attr('颜色', ['红']), attr('尺码', ['S'])]
+    const result = detailsDefaultSelect(product, attrs, map([['红', variant(3, 'r')]]))
+    expect(attrs.map(a => a.index)).toEqual(['红', ''])
+    expect(result.attrValue).toBe('红')
+  })
+
+  it('a variant without a picture shows the product picture', () => {
+    const result = detailsDefaultSelect(product, [attr('颜色', ['红'])], map([['红', variant(1, 'r', { image: '' })]]))
+    expect(result.productSelect.image).toBe('/img/product.png')
+  })
+
+  it('no variant under the key, attributes present: the product shown as sold out', () => {
+    const attrs = [attr('颜色', ['红'], '红'), attr('尺码', ['S'], 'S')]
+    const result = detailsDefaultSelect(product, attrs, {})
+    expect(attrs.map(a => a.index)).toEqual(['', ''])
+    expect(result).toEqual({
+      productSelect: {
+        store_name: '运动鞋',
+        image: '/img/product.png',
+        price: '99.00',
+        svip_price: '89.00',
+        stock: 0,
+        unique: '',
+        value_id: '',
+        cart_num: 0,
+      },
+      attrValue: '',
+      uniqueValue: '',
+      marketPrice: '129.00',
+    })
+  })
+
+  it('variant found, no attributes', () => {
+    const result = detailsDefaultSelect({ ...product, once_min_count: 2 }, [], map([['', variant(6, 'single')]]))
+    expect(result).toEqual({
+      productSelect: {
+        store_name: '运动鞋',
+        image: '/img/single.png',
+        price: '6.00',
+        svip_price: '6.50',
+        stock: 6,
+        unique: 'single',
+        value_id: 106,
+        cart_num: 2,
+      },
+      attrValue: '',
+      uniqueValue: 'single',
+      marketPrice: '16.00',
+    })
+  })
+
+  it('no variant, no attributes: the product itself with quantity 1', () => {
+    const result = detailsDefaultSelect(product, [], {})
+    expect(result).toEqual({
+      productSelect: {
+        store_name: '运动鞋',
+        image: '/img/product.png',
+        price: '99.00',
+        svip_price: '89.00',
+        stock: 7,
+        unique: 'p-unique',
+        value_id: '',
+        cart_num: 1,
+      },
+      attrValue: '',
+      uniqueValue: 'p-unique',
+      marketPrice: '129.00',
+    })
+  })
+
+  it('a product without its own unique gets an empty one', () => {
+    const { unique: _unique, ...bare } = product
+    expect(detailsDefaultSelect(bare, [], {}).uniqueValue).toBe('')
+  })
+})
+
+describe('detailsChangeAttr', () => {
+  const values = map([
+    ['红', variant(5, 'r')],
+    ['蓝', variant(0, 'b')],
+  ])
+  const current: ProductVariant = { ...variant(2, 'old'), store_name: '运动鞋', cart_num: 4 }
+
+  it('a variant in stock takes over and the quantity stays', () => {
+    const result = detailsChangeAttr(product, values, '红', current)
+    expect(result.attrValue).toBe('红')
+    expect(result.uniqueValue).toBe('r')
+    expect(result.marketPrice).toBe('15.00')
+    expect(result.productSelect).toMatchObject({ image: '/img/r.png', price: '5.00', svip_price: '5.50', stock: 5, unique: 'r', value_id: 105, cart_num: 4, store_name: '运动鞋' })
+  })
+
+  it('a variant without stock keeps its unique for the arrival notice, quantity 0', () => {
+    const result = detailsChangeAttr(product, values, '蓝', current)
+    expect(result.uniqueValue).toBe('b')
+    expect(result.marketPrice).toBe('10.00')
+    expect(result.productSelect).toMatchObject({ image: '/img/b.png', price: '0.00', stock: 0, unique: 'b', value_id: 100, cart_num: 0 })
+  })
+
+  it('a missing variant is shown as sold out with the product data', () => {
+    const result = detailsChangeAttr(product, values, '绿', current)
+    expect(result.attrValue).toBe('绿')
+    expect(result.uniqueValue).toBe('')
+    expect(result.marketPrice).toBe('129.00')
+    expect(result.productSelect).toMatchObject({ image: '/img/product.png', price: '99.00', svip_price: '89.00', stock: 0, unique: '', value_id: '', cart_num: 0 })
+  })
+
+  it('from a sold-out variant to one in stock the quantity stays 0, and a purchase is refused', () => {
+    const soldOut = detailsChangeAttr(product, values, '蓝', current).productSelect
+    const next = detailsChangeAttr(product, values, '红', soldOut)
+    expect(next.productSelect.cart_num).toBe(0)
+    expect(submitRefusal({ hasAttrs: true, variant: values['红'], cartNum: next.productSelect.cart_num })).toBe('购买个数不能为0！')
+  })
+})
+
+describe('quickChangeAttr', () => {
+  const values = map([
+    ['红', variant(5, 'r', { extra: 'x' })],
+    ['蓝', variant(0, 'b')],
+  ])
+  const current: ProductVariant = { ...variant(2, 'old'), store_name: '运动鞋', cart_num: 3 }
+
+  it('lays the variant over the selection, keeping the name and the quantity', () => {
+    const next = quickChangeAttr(current, values, '红')
+    expect(next).toMatchObject({ unique: 'r', stock: 5, price: '5.00', svip_price: '5.50', image: '/img/r.png', extra: 'x', store_name: '运动鞋', cart_num: 3 })
+    expect(next).not.toBe(values['红'])
+  })
+
+  it.each([
+    ['without stock', '蓝'],
+    ['missing', '绿'],
+  ])('a variant %s: stock 0, no unique, quantity 0', (_name, key) => {
+    expect(quickChangeAttr(current, values, key)).toMatchObject({ stock: 0, unique: '', cart_num: 0, store_name: '运动鞋' })
+  })
+
+  it('leaves the current selection and the map untouched', () => {
+    quickChangeAttr(current, values, '蓝')
+    expect(current.unique).toBe('old')
+    expect(values['蓝'].unique).toBe('b')
+  })
+})
+
+describe('packageDefaultKey', () => {
+  it.each<[string, ProductAttr[], ProductValueMap, string]>([
+    ['the marked variant, even without stock', [attr('颜色', ['红', '蓝'])], map([['红', variant(3, 'r')], ['蓝', variant(0, 'b', { is_default_select: 1 })]]), '蓝'],
+    ['no mark: the first key', [attr('颜色', ['红', '蓝'])], map([['红', variant(0, 'r')], ['蓝', variant(3, 'b')]]), '红'],
+    ['no mark: whole-number keys first', [attr('尺码', ['40', '36'])], map([['40', variant(3, 'a')], ['36', variant(3, 'b')]]), '36'],
+    ['no attributes', [], map([['', variant(3, 'x')]]), ''],
+    ['empty map', [attr('颜色', ['红'])], {}, ''],
+  ])('%s', (_name, attrs, values, key) => {
+    expect(packageDefaultKey(attrs, values)).toBe(key)
+  })
+})

@@ -1,0 +1,245 @@
+// The selection rules behind the variant pop-ups: variant keys, the chosen chips, quantity steps
+// and the checks before a cart addition. Pure functions over the host's selection state.
+import type { ProductAttr, ProductVariant } from '@/api/store'
+
+export type ProductValueMap = Record<string, ProductVariant>
+
+/** A host's selection state (the sheet's `attr` input). */
+export interface SpecState {
+  cartAttr: boolean
+  productAttr: ProductAttr[]
+  productSelect: ProductVariant
+}
+
+export const STOCK_REFUSAL = '产品库存不足，请选择其它'
+export const ZERO_QUANTITY = '购买个数不能为0！'
+
+const isWholeNumber = (key: string) => /^(0|[1-9]\d*)$/.test(key)
+
+/** A number from a server field that may be text, missing or junk (0 then). */
+const toNumber = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The map's keys in its order: whole-number keys first, rising, then the others as listed. */
+export function variantKeys(map: ProductValueMap | null | undefined): string[] {
+  if (!map || typeof map !== 'object') return []
+  // Object.keys already lists integer-like keys first and rising; spelling it out keeps the order
+  // independent of how the map was built.
+  const keys = Object.keys(map)
+  const numeric = keys.filter(isWholeNumber).sort((a, b) => Number(a) - Number(b))
+  return [...numeric, ...keys.filter(key => !isWholeNumber(key))]
+}
+
+/** The key of the chosen values: per attribute in order, each attr_values entry equal to its index; joined by ",". */
+export function chipKey(productAttr: ProductAttr[]): string {
+  const values: string[] = []
+  for (const attr of productAttr ?? []) {
+    for (const value of attr.attr_values ?? []) {
+      if (value === attr.index) values.push(value)
+    }
+  }
+  return values.join(',')
+}
+
+/** attrVal handler: attribute `indexw` takes its attr_values[indexn] as `index`. */
+export function applyAttrVal(productAttr: ProductAttr[], e: { indexw: number; indexn: number }): void {
+  const attr = productAttr?.[e.indexw]
+  if (!attr) return
+  const value = attr.attr_values?.[e.indexn]
+  if (value !== undefined) attr.index = value
+}
+
+/** A typed quantity as a whole number: the first run of digits ("2.5"→2, "-3"→3, "abc"→0, ""→0); numbers are truncated. */
+export function readQuantity(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(Math.abs(value)) : 0
+  if (typeof value !== 'string') return 0
+  const digits = /\d+/.exec(value)
+  return digits ? Number(digits[0]) : 0
+}
+
+/** The details screen's quantity step (plus: within stock, then once_max_count when pay_limit and max are set; minus: ≥1, then once_min_count), with its tip text. */
+export function stepQuantity(p: {
+  cartNum: unknown
+  stock: unknown
+  increase: boolean
+  maxCount: unknown
+  minCount: unknown
+  payLimit: unknown
+}): { cartNum: number; tip?: string } {
+  const stock = toNumber(p.stock)
+  let cartNum = readQuantity(p.cartNum)
+  if (p.increase) {
+    cartNum += 1
+    if (cartNum > stock) cartNum = stock
+    const max = toNumber(p.maxCount)
+    if (max !== 0 && toNumber(p.payLimit) !== 0 && cartNum > max) {
+      return { cartNum: max, tip: `单次购买件数不能超过${max}件！` }
+    }
+    return { cartNum }
+  }
+  cartNum -= 1
+  if (cartNum < 1) cartNum = 1
+  const min = toNumber(p.minCount)
+  if (min !== 0 && cartNum < min) return { cartNum: min, tip: `单次购买件数不能少于${min}件！` }
+  return { cartNum }
+}
+
+/** The refusal before a cart addition, or null: attributes present and the variant missing or without stock →
+ * "产品库存不足，请选择其它"; quantity (readQuantity) 0 → "购买个数不能为0！". */
+export function submitRefusal(p: { hasAttrs: boolean; variant: ProductVariant | undefined; cartNum: unknown }): string | null {
+  if (p.hasAttrs && (!p.variant || toNumber(p.variant.stock) <= 0)) return STOCK_REFUSAL
+  if (readQuantity(p.cartNum) === 0) return ZERO_QUANTITY
+  return null
+}
+
+/** The details screen's own default selection (its four-case table); also sets each attribute's `index`. */
+export interface DetailsSelection {
+  productSelect: ProductVariant
+  attrValue: string
+  uniqueValue: string
+  marketPrice: string
+}
+
+/** The first key marked is_default_select 1, else the first key; undefined for an empty map. */
+function defaultKey(productValue: ProductValueMap): string | undefined {
+  const keys = variantKeys(productValue)
+  return keys.find(key => toNumber(productValue[key]?.is_default_select) === 1) ?? keys[0]
+}
+
+// The server sends value ids as numbers; a selection without a variant carries an empty one.
+const NO_VALUE_ID = '' as unknown as number
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The starting quantity of a variant: nothing without stock, else the order minimum or 1. */
+const startQuantity = (stock: number, product: Record<string, any>) => (stock <= 0 ? 0 : readQuantity(product.once_min_count) || 1)
+
+export function detailsDefaultSelect(
+  product: Record<string, any>,
+  productAttr: ProductAttr[],
+  productValue: ProductValueMap,
+): DetailsSelection {
+  const attrs = Array.isArray(productAttr) ? productAttr : []
+  const variants = productValue ?? {}
+  const hasAttrs = attrs.length > 0
+  const key = defaultKey(variants)
+  const values = hasAttrs && key !== undefined ? key.split(',') : []
+  attrs.forEach((attr, i) => {
+    attr.index = values[i] ?? ''
+  })
+  const lookup = values.join(',')
+  const variant = variants[lookup] as ProductVariant | undefined
+  const store_name = product.store_name
+
+  let productSelect: ProductVariant
+  let marketPrice: string
+  let attrValue = ''
+  if (variant) {
+    const stock = toNumber(variant.stock)
+    productSelect = {
+      store_name,
+      image: hasAttrs ? variant.image || product.image : variant.image,
+      price: variant.price,
+      svip_price: variant.svip_price,
+      stock: variant.stock,
+      unique: text(variant.unique),
+      value_id: variant.value_id,
+      cart_num: startQuantity(stock, product),
+    }
+    if (hasAttrs) {
+      productSelect.is_show = variant.is_show
+      attrValue = lookup
+    }
+    marketPrice = text(variant.ot_price ?? product.ot_price)
+  } else if (hasAttrs) {
+    productSelect = {
+      store_name,
+      image: product.image,
+      price: product.price,
+      svip_price: product.svip_price,
+      stock: 0,
+      unique: '',
+      value_id: NO_VALUE_ID,
+      cart_num: 0,
+    }
+    marketPrice = text(product.ot_price)
+  } else {
+    productSelect = {
+      store_name,
+      image: product.image,
+      price: product.price,
+      svip_price: product.svip_price,
+      stock: product.stock,
+      unique: text(product.unique),
+      value_id: NO_VALUE_ID,
+      cart_num: 1,
+    }
+    marketPrice = text(product.ot_price)
+  }
+  return { productSelect, attrValue, uniqueValue: productSelect.unique, marketPrice }
+}
+
+/** The details screen's variant choice for key K (in stock / without stock / missing: shown as sold out). */
+export function detailsChangeAttr(
+  product: Record<string, any>,
+  productValue: ProductValueMap,
+  key: string,
+  current: ProductVariant,
+): DetailsSelection {
+  const variant = (productValue ?? {})[key] as ProductVariant | undefined
+  if (!variant) {
+    // No such variant: shown as sold out, with nothing to notify about.
+    const productSelect: ProductVariant = {
+      ...current,
+      store_name: product.store_name,
+      image: product.image,
+      price: product.price,
+      svip_price: product.svip_price,
+      stock: 0,
+      unique: '',
+      value_id: NO_VALUE_ID,
+      cart_num: 0,
+    }
+    return { productSelect, attrValue: key, uniqueValue: '', marketPrice: text(product.ot_price) }
+  }
+  const inStock = toNumber(variant.stock) > 0
+  const productSelect: ProductVariant = {
+    ...current,
+    store_name: product.store_name,
+    image: variant.image || product.image,
+    price: variant.price,
+    svip_price: variant.svip_price,
+    stock: inStock ? variant.stock : 0,
+    unique: text(variant.unique),
+    value_id: variant.value_id,
+    cart_num: inStock ? current?.cart_num : 0,
+  }
+  if (variant.is_show !== undefined) productSelect.is_show = variant.is_show
+  return {
+    productSelect,
+    attrValue: key,
+    uniqueValue: productSelect.unique,
+    marketPrice: text(variant.ot_price ?? product.ot_price),
+  }
+}
+
+/** The quick-add hosts' variant choice: the variant laid over the current selection (store_name and cart_num kept);
+ * missing or stock ≤ 0 → stock 0, unique "", cart_num 0. Returns the new selection. */
+export function quickChangeAttr(current: ProductVariant, productValue: ProductValueMap, key: string): ProductVariant {
+  const variant = (productValue ?? {})[key] as ProductVariant | undefined
+  const next: ProductVariant = { ...current, ...(variant ?? {}), store_name: current?.store_name, cart_num: current?.cart_num }
+  if (!variant || toNumber(variant.stock) <= 0) {
+    next.stock = 0
+    next.unique = ''
+    next.cart_num = 0
+  }
+  return next
+}
+
+/** The packages' default key: first key (map order) with is_default_select 1, else the first key; "" without attributes. */
+export function packageDefaultKey(productAttr: ProductAttr[], productValue: ProductValueMap): string {
+  if (!Array.isArray(productAttr) || productAttr.length === 0) return ''
+  return defaultKey(productValue ?? {}) ?? ''
+}
