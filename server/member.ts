@@ -25,6 +25,11 @@ export interface MerchantRecord {
   mer_banner: string
   /** the kind of seller ("品牌商家", "个体商家" ...) */
   mer_type_name: string
+  /** the store type (`storeTypes` of the search fixtures) */
+  mer_type_id: number
+  /** the merchant category (`merchantCategories` of the search fixtures) */
+  category_id: number
+  mer_address: string
   /** 1: among the stores the store list block shows */
   is_best: number
   /** the platform's order of stores, highest first */
@@ -150,6 +155,8 @@ export interface CouponTemplate {
   status: number
   /** the goods a goods coupon (`type` 1) is for */
   product_ids: number[]
+  /** the goods categories a category coupon (`type` 11) is for (and those below them) */
+  cate_ids?: number[]
 }
 
 export interface UserCoupon {

@@ -36,6 +36,8 @@ export interface SpuView {
   /** the average review score and the number of reviews */
   rate: string
   reply_count: number
+  /** 1: the recommended goods open the recommended feed for it (plain goods only) */
+  cate_hot: number
 }
 
 const ACTIVITY_KINDS = [
@@ -90,6 +92,7 @@ function plainSpu(state: ShopState, productId: number): SpuView | undefined {
     issetCoupon: hasCouponOnOffer(state, p),
     rate: reviews.star,
     reply_count: reviews.count,
+    cate_hot: Number(p.cate_hot ?? 0) === 1 ? 1 : 0,
   }
 }
 
@@ -106,6 +109,7 @@ function activitySpu(state: ShopState, activity: ActivityRecord, productType: nu
     price: activity.price,
     ot_price: plain.price,
     status: running ? 1 : 0,
+    cate_hot: 0,
   }
 }
 

@@ -5,6 +5,7 @@ import { DAY, startOfDay, timeText } from './clock'
 import { seedCatalogue, type CatalogueFixtures, type CatalogueState } from './catalogue'
 import { seedDecoration, type DecorationFixtures, type DecorationState } from './decoration'
 import { seedMember, type MemberFixtures, type MemberState } from './member'
+import { seedSearch, type SearchFixtures, type SearchState } from './search'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -114,6 +115,10 @@ export interface ProductRecord extends JsonRecord {
   guarantee_id: number
   atmosphere_pic: string
   border_pic: string
+  /** the brand (`brands` of the search fixtures), 0 for none */
+  brand_id?: number
+  /** 1: a tap in the recommended goods opens the recommended feed */
+  cate_hot?: number
   params: Array<{ label: string; value: string[] }>
   content: ProductContent
   attr: Array<{ attr_name: string; attr_values: string[] }>
@@ -219,7 +224,7 @@ export interface UploadedFile {
   created: number
 }
 
-export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationFixtures {
+export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationFixtures, SearchFixtures {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -239,7 +244,7 @@ export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationF
   agreements: { texts: Record<string, AgreementText>; list: Array<{ key: string; label: string }> }
 }
 
-export interface ShopState extends MemberState, CatalogueState, DecorationState {
+export interface ShopState extends MemberState, CatalogueState, DecorationState, SearchState {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -310,6 +315,7 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   replies: 'replies.json',
   layouts: 'layouts.json',
   decoration: 'decoration.json',
+  search: 'search.json',
 }
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
@@ -337,6 +343,7 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
     ...seedMember(seed, now),
     ...seedCatalogue(seed, now),
     ...seedDecoration(seed, now),
+    ...seedSearch(seed),
     config: seed.config,
     openScreen: seed.openScreen,
     navigation: seed.navigation,

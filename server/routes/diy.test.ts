@@ -135,7 +135,8 @@ describe('page data', () => {
     const { data } = await shop.get('/api/diy/index')
     expect(data.category.map((c: any) => c.cate_name)).toEqual(['家居生活', '服饰鞋包', '数码电器', '美妆个护', '食品生鲜', '图书文具', '生活服务', '跨境好物'])
     expect(data.category.every((c: any) => c.pid === 0)).toBe(true)
-    expect(data.hot.map((h: any) => h.title)).toEqual(['保温杯', 'T恤', '智能手表', '茶叶'])
+    expect(data.hot.map((h: any) => h.title)).toEqual(['保温杯', 'T恤', '智能手表', '茶叶', '人气热销榜'])
+    expect(data.hot[4].url).toBe('/pages/columnGoods/HotNewGoods/index?type=hot')
     expect(data.hot[0].url).toBe(`/pages/columnGoods/goods_list/index?id=111&title=${encodeURIComponent('保温杯')}`)
   })
 

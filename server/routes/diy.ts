@@ -233,7 +233,8 @@ export function diyRoutes(router: Router): void {
     category: topCategories(state).map(categoryBrief),
     hot: state.categories
       .filter(c => c.is_hot === 1)
-      .map(c => ({ title: c.cate_name, url: `/pages/columnGoods/goods_list/index?id=${c.store_category_id}&title=${encodeURIComponent(c.cate_name)}`, pic: c.pic })),
+      .map(c => ({ title: c.cate_name, url: `/pages/columnGoods/goods_list/index?id=${c.store_category_id}&title=${encodeURIComponent(c.cate_name)}`, pic: c.pic }))
+      .concat(state.hotLinks.map(link => ({ ...link }))),
   }))
 
   // the tabs of a category tab block: the top-level categories (of a store front: those it sells in)

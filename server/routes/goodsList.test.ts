@@ -66,15 +66,32 @@ describe('the goods list', () => {
   })
 
   it.each([
-    ['a keyword', 'keyword=保温杯', [1]],
+    ['a keyword', 'keyword=保温杯', [1, 38, 39]],
     ['two keywords', 'keyword=Vellix 咖啡', [22]],
+    ['a search word of the goods', 'keyword=智能手表', [18]],
+    ['a brand name', 'keyword=途岚', [7, 17, 27, 28, 40]],
     ['a price range', 'cate_pid=3&price_on=100&price_off=200', [12, 14, 19]],
+    ['a lowest price alone', 'cate_id=111&price_on=100', [38, 40]],
     ['self-run goods', 'cate_pid=5&is_trader=1', [21, 22]],
     ['goods of other stores', 'cate_pid=5&is_trader=0', [8, 23, 33]],
-    ['a brand no goods carry', 'cate_pid=5&brand_id=3', []],
+    ['a brand', 'cate_pid=2&brand_id=4', [7, 17, 27, 28]],
+    ['two brands', 'cate_id=111&brand_id=2,8', [38, 39]],
+    ['a brand without goods there', 'cate_pid=5&brand_id=3', []],
+    ['a store type', 'cate_pid=1&mer_type_id=2', [11, 36, 40]],
+    ['two store types', 'cate_id=111&mer_type_id=1,3', [1, 38, 39]],
     ['a category by cate_id', 'cate_id=51', [8, 22, 23]],
+    ['a parameter value', 'filter_params=102', [6, 12, 39]],
+    ['two values of one parameter (either)', 'filter_params=101,102', [1, 6, 12, 39]],
+    ['values of two parameters (both)', 'filter_params=102,207', [39]],
+    ['a value and a category', 'cate_id=111&filter_params=201', [1, 40]],
+    ['values of two parameters no goods hold together', 'filter_params=102,201', []],
+    ['a value id no parameter knows', 'filter_params=99999', []],
   ])('filters by %s', async (_case, query, expected) => {
     expect(ids(await list(`${query}&page=1&limit=30`)).sort((a: number, b: number) => a - b)).toEqual(expected)
+  })
+
+  it('narrows the brands and store types of a filter together', async () => {
+    expect(ids(await list('cate_id=111&brand_id=1,2,4&mer_type_id=1&page=1&limit=30')).sort()).toEqual([1, 38])
   })
 
   it.each([
@@ -93,7 +110,7 @@ describe('the goods list', () => {
 
   it('leaves goods off the shelf out', async () => {
     const all = ids(await list('page=1&limit=50'))
-    expect(all).toHaveLength(35)
+    expect(all).toHaveLength(38)
     expect(all).not.toContain(5)
     expect(all).not.toContain(15)
   })
@@ -105,6 +122,11 @@ describe('the goods list', () => {
 })
 
 describe('recommended goods', () => {
+  it('mark the goods that open the recommended feed', async () => {
+    const { data } = await shop.get('/api/product/spu/recommend?page=1&limit=50')
+    expect(data.list.filter((item: any) => item.cate_hot === 1).map((item: any) => item.product_id).sort()).toEqual([26, 33])
+  })
+
   it('tell the distance only with a position', async () => {
     const without = await shop.get('/api/product/spu/recommend?page=1&limit=3')
     const withPosition = await shop.get('/api/product/spu/recommend?page=1&limit=3&latitude=31.2235&longitude=121.4456')

@@ -5,7 +5,8 @@ import { distanceText, metresBetween, positionOf } from '../decoration'
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
 import { findMerchant, merchantBrief, spusOnSale, type SpuView } from '../spu'
-import { findProduct, type ShopState } from '../state'
+import { paramValueIds, parameterOfValue } from '../search'
+import { findProduct, type ProductRecord, type ShopState } from '../state'
 import { paging, text, wholeNumber } from './params'
 
 export type Position = { latitude: number; longitude: number }
@@ -61,13 +62,30 @@ export function sortGoods(state: ShopState, list: SpuView[], order: string, posi
   return [...list].sort(Object.hasOwn(compare, order) ? compare[order] : shop)
 }
 
-/** Whether every word of the keyword stands in the goods' name or description. */
-function matchesKeyword(state: ShopState, spu: SpuView, keyword: string): boolean {
+/** Whether every word of the keyword stands in the goods' name, description, search words or brand. */
+export function matchesKeyword(state: ShopState, spu: SpuView, keyword: string): boolean {
   const words = keyword.toLowerCase().split(/\s+/).filter(Boolean)
   if (!words.length) return true
   const product = findProduct(state, spu.product_id)
-  const haystack = `${spu.store_name} ${product?.store_info ?? ''} ${product?.keyword ?? ''}`.toLowerCase()
+  const brand = state.brands.find(b => b.brand_id === Number(product?.brand_id ?? 0))?.brand_name ?? ''
+  const haystack = `${spu.store_name} ${product?.store_info ?? ''} ${product?.keyword ?? ''} ${brand}`.toLowerCase()
   return words.every(word => haystack.includes(word))
+}
+
+/**
+ * Whether the product holds the chosen parameter values: at least one of the chosen values of each
+ * parameter (values of one parameter are alternatives, parameters narrow each other). An id no
+ * parameter knows matches nothing.
+ */
+function holdsParams(state: ShopState, product: ProductRecord, chosen: number[]): boolean {
+  if (!chosen.length) return true
+  const held = paramValueIds(state, product.params)
+  const groups = new Map<string, number[]>()
+  for (const id of chosen) {
+    const key = String(parameterOfValue(state, id)?.parameter_id ?? `unknown-${id}`)
+    groups.set(key, [...(groups.get(key) ?? []), id])
+  }
+  return [...groups.values()].every(ids => ids.some(id => held.includes(id)))
 }
 
 function price(value: unknown): number | null {
@@ -99,11 +117,8 @@ export function filteredGoods(state: ShopState, query: Record<string, string>): 
     if (high !== null && Number(spu.price) > high) return false
     if ((trader === '1' || trader === '0') && Number(merchant?.is_trader ?? 0) !== Number(trader)) return false
     if (brands.length && !brands.includes(Number(product.brand_id ?? 0))) return false
-    if (storeTypes.length && !storeTypes.includes(Number((merchant as Record<string, unknown> | undefined)?.mer_type_id ?? 0))) return false
-    if (params.length) {
-      const held = Array.isArray(product.param_value_ids) ? product.param_value_ids.map(Number) : []
-      if (!params.every(id => held.includes(id))) return false
-    }
+    if (storeTypes.length && !storeTypes.includes(Number(merchant?.mer_type_id ?? 0))) return false
+    if (!holdsParams(state, product, params)) return false
     return matchesKeyword(state, spu, keyword)
   })
 }

@@ -18,6 +18,8 @@ import { memberRoutes } from './member'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { regionRoutes } from './region'
+import { searchRoutes } from './search'
+import { storeRoutes } from './stores'
 import { teamRoutes } from './team'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
@@ -37,6 +39,8 @@ export function apiRouter(): Router {
     productRoutes,
     goodsRoutes,
     goodsListRoutes,
+    searchRoutes,
+    storeRoutes,
     diyRoutes,
     lbsRoutes,
     cartRoutes,

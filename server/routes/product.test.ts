@@ -81,7 +81,18 @@ describe('share passwords', () => {
 
   it('names the assist to help in an assist share', async () => {
     const { data } = await shop.get(`/api/command/copy?key=${encodeURIComponent('快看 /@7Tn4Rb9Wc*/ 帮我砍一刀')}`)
-    expect(data).toMatchObject({ product_type: 3, activity_id: 31, data: { data: { product_assist_set_id: 301 } } })
+    expect(data).toMatchObject({ product_type: 3, activity_id: 31, data: { product_assist_set_id: 301, data: { product_assist_set_id: 301 } } })
+  })
+
+  it('tells the product and its end beside the item, as opening it reads them', async () => {
+    const { data } = await shop.get(`/api/command/copy?key=${encodeURIComponent('/@3Kq8Vx2Lm*/')}`)
+    expect(data).toMatchObject({ product_id: 2, stop_time: 0, product_type: 0, activity_id: 0, data: { product_id: 2, store_name: 'Vellix 纯棉圆领短袖T恤' } })
+
+    const made = await shop.get('/api/product/spu/copy?id=11&product_type=1', await shop.login(2))
+    const seckill = (await shop.get(`/api/command/copy?key=${encodeURIComponent(made.data.str)}`)).data
+    expect(seckill).toMatchObject({ product_id: 2, product_type: 1, activity_id: 11 })
+    expect(seckill.stop_time).toBe(seckill.data.stop_time)
+    expect(seckill.stop_time * 1000).toBeGreaterThan(Date.now())
   })
 
   it('gives the same password again for the same sharer and item', async () => {

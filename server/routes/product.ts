@@ -60,9 +60,11 @@ function sharedItem(state: ShopState, type: number, id: number): SharedItem | nu
     case 4:
       return withActivity(activities.group, id, 4)
     case 30: {
-      // an assist share names the sharer's own assist; the receiver helps it
+      // an assist share names the sharer's own assist (in the item and in its `data`); the receiver helps it
       const set = activities.assistSets.find(s => s.product_assist_set_id === id)
-      return set ? withActivity(activities.assist, set.activity_id, 3, { data: { product_assist_set_id: set.product_assist_set_id } }) : null
+      if (!set) return null
+      const assistSet = { product_assist_set_id: set.product_assist_set_id }
+      return withActivity(activities.assist, set.activity_id, 3, { ...assistSet, data: { ...assistSet } })
     }
     case 40: {
       const group = activities.groupBuying.find(g => g.group_buying_id === id)
@@ -144,6 +146,9 @@ export function productRoutes(router: Router): void {
     return {
       user: sharer ? { uid: sharer.uid, nickname: sharer.nickname, avatar: sharer.avatar } : null,
       com: password.com,
+      // the item to open, at the top as well: its product and, for a seckill, its end
+      product_id: item.data.product_id,
+      stop_time: Number(item.data.stop_time ?? 0),
       data: item.data,
       activity_id: item.activity_id,
       product_type: item.product_type,

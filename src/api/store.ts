@@ -103,8 +103,24 @@ export function getReplyList(id: Id, query: Query) {
   return request.get<ListPage>(`store/product/reply/lst/${segment(id)}`, query, open)
 }
 
+/** One category of the mall's tree: top-level and middle ones carry `children`, leaves a `pic`. */
+export interface CategoryNode {
+  store_category_id: number | string
+  cate_name: string
+  pid?: number | string
+  pic?: string
+  children?: CategoryNode[]
+  [field: string]: any
+}
+
+/** The mall's category tree and its hot leaves. */
+export interface CategoryTree {
+  list: CategoryNode[]
+  hot: CategoryNode[]
+}
+
 export function getCategoryList() {
-  return request.get<any[]>('store/product/category/lst', {}, open)
+  return request.get<CategoryTree>('store/product/category/lst', {}, open)
 }
 
 export function getBrandlist(query: Query = {}) {

@@ -1,6 +1,6 @@
 // The goods grid a decorated page shows in place of its blocks while a category tab is open:
 // up to nine sub-categories of the category and its goods, six a page.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { hideLoading, router, storage, toast } from '@/platform'
 import { getProductslist, storeCategory } from '@/api/store'
 import { initiateAssistApi } from '@/api/activity'
@@ -139,6 +139,16 @@ export function useCategoryGrid(options: { host: GridHost; scrollToTop?: () => v
     void openGoods(item)
   }
 
+  /** What the grid component is drawn with, and its events, on either screen. */
+  const gridProps = computed(() => ({
+    sortList: sortList.value,
+    sortProduct: sortProduct.value,
+    loading: loading.value,
+    loadTitle: loadTitle.value,
+    sortMarTop: sortMarTop.value,
+  }))
+  const gridEvents = { openSub: openSubCategory, more: bindMore, detail: goDetails }
+
   return {
     navIndex,
     sortList,
@@ -155,6 +165,8 @@ export function useCategoryGrid(options: { host: GridHost; scrollToTop?: () => v
     bindMore,
     openSubCategory,
     goDetails,
+    gridProps,
+    gridEvents,
   }
 }
 

@@ -233,6 +233,28 @@ describe('category grid', () => {
     await flushPromises()
     expect(calls('product/spu/lst')).toHaveLength(1)
   })
+
+  it.each([
+    ['merchant kind', { product_type: 0, merchant: { type_name: '旗舰店', is_trader: 1 } }, ['旗舰店']],
+    ['self-run', { product_type: 0, merchant: { is_trader: 1 } }, ['自营']],
+    ['seckill with coupon and free delivery', { product_type: 1, issetCoupon: 1, delivery_free: 1 }, ['秒杀', '领券', '包邮']],
+    ['presell', { product_type: 2 }, ['预售']],
+    ['assist', { product_type: 3 }, ['助力']],
+    ['group buy', { product_type: 4, delivery_free: 0 }, ['拼团']],
+    ['unknown kind', { product_type: 7 }, []],
+  ])('a card of %s shows the tags %j', async (_name, fields, tags) => {
+    serve({
+      handler: call => {
+        if (call.url.endsWith('/category/children')) return ok([{ store_category_id: 120, cate_name: '连衣裙' }])
+        if (call.url.endsWith('/product/spu/lst')) return ok({ list: [{ ...goods(1)[0], ...fields }] })
+        return undefined
+      },
+    })
+    await open()
+    blocks().vm.$emit('changeTab', { index: 1, pid: 12 }, [{ cate_name: '首页' }, { cate_name: '女装', store_category_id: 12, pid: 0 }])
+    await flushPromises()
+    expect(wrapper.get('.card').findAll('.tag').map(t => t.text())).toEqual(tags)
+  })
 })
 
 describe('goods items', () => {

@@ -2,9 +2,14 @@
 // the background and the footer block. Each load empties the list first, so the blocks of the
 // previous layout go and the new ones fetch their own data; a reply that comes after a newer
 // load has begun is dropped.
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { setTitle } from '@/platform'
+import { computed, nextTick, onMounted, reactive, ref, shallowRef } from 'vue'
+import { eventBus, getApp, onPageHide, onPageScroll, pageScrollTo, setTitle, storage, systemInfo } from '@/platform'
 import type { DiyLayout } from '@/api/public'
+import { getUserInfo } from '@/api/user'
+import store from '@/store'
+import spread from '@/libs/spread'
+import { silenceBindingSpread } from '@/utils/helpers'
+import { useCategoryGrid, type GridHost } from '@/mixins/useCategoryGrid'
 import { applyFlags, backgroundStyle, pageBackground, prepareLayout, type LayoutFlags, type LayoutMode, type PageBackground } from './layout'
 import type { DiyBlock } from './settings'
 
@@ -44,4 +49,91 @@ export function useDiyPage() {
   const pageStyle = computed(() => backgroundStyle(background))
 
   return { styleConfig, flags, background, isNodes, footerBlock, pageStyle, begin, show }
+}
+
+/**
+ * What the home tab and a micro page both wire around their decorated page: the page state, the
+ * category grid, the sharer, the member's details for the blocks, the page height and the
+ * scrolled flag, and the bindings of the block list and the grid.
+ */
+export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: number) => void } = {}) {
+  const page = useDiyPage()
+  const grid = useCategoryGrid({ host, scrollToTop })
+  const isLogin = computed<boolean>(() => !!store.getters.isLogin)
+  const userInfo = shallowRef<Record<string, any>>({})
+  const currSpid = ref<number | string>('')
+  const windowHeight = ref(0)
+  const isScrolled = ref(false)
+  const pageArea = ref<HTMLElement | null>(null)
+
+  function scrollToTop(): void {
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+  }
+
+  /** Keeps the sharer the page was opened with, or the one stored before. */
+  function takeSharer(query: Record<string, string>): void {
+    const sharer = query.spid || storage.get<string | number>('spid')
+    if (!sharer) return
+    currSpid.value = sharer
+    getApp().globalData.spid = sharer
+  }
+
+  function bindSpread(): void {
+    spread(currSpid.value, isLogin.value)
+    if (isLogin.value) silenceBindingSpread()
+  }
+
+  function loadUserInfo(): void {
+    if (!isLogin.value) return
+    getUserInfo().then(
+      res => (userInfo.value = res.data ?? {}),
+      err => console.error('获取用户信息失败:', err),
+    )
+  }
+
+  /** Whether the page has been scrolled well past its top. */
+  function scrolledAway(): boolean {
+    return (pageArea.value?.getBoundingClientRect().top ?? 0) <= -60
+  }
+
+  const minHeight = computed(() => (windowHeight.value ? `${windowHeight.value}px` : '100vh'))
+
+  onMounted(() => {
+    windowHeight.value = systemInfo().windowHeight
+  })
+
+  onPageHide(() => {
+    storage.set('isIntegral', false)
+  })
+
+  onPageScroll(({ scrollTop }) => {
+    options.onScroll?.(scrollTop)
+    isScrolled.value = page.flags.isHeaderSerch && scrollTop > 50
+    eventBus.emit('scroll')
+  })
+
+  const blocksProps = computed(() => ({
+    host,
+    styleConfig: page.styleConfig.value,
+    navIndex: grid.navIndex.value,
+    smallPage: page.flags.smallPage,
+    homeCombData: page.flags.homeCombData,
+  }))
+
+  return {
+    page,
+    grid,
+    isLogin,
+    userInfo,
+    currSpid,
+    isScrolled,
+    pageArea,
+    minHeight,
+    blocksProps,
+    scrollToTop,
+    takeSharer,
+    bindSpread,
+    loadUserInfo,
+    scrolledAway,
+  }
 }

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore, store } from '@/test/appStore'
+import { store } from '@/test/appStore'
 import { staticImage } from '@/components/staticImage'
 import easyLoadimage from '@/components/easyLoadimage.vue'
 import Bargain from './index.vue'
 import defaultAvatar from './f.svg?url'
-import { callsTo, layoutBlock, ok, pathOf, pushes, refused, serve } from '../seckill/blockTesting'
+import { blockMounter, callsTo, freshEachTest, layoutBlock, ok, pathOf, pushes, refused, serve } from '../seckill/blockTesting'
 
-enableAutoUnmount(afterEach)
+freshEachTest()
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   product_assist_id: id,
@@ -43,19 +43,10 @@ function answer(list: unknown[], supporters: unknown = users(['/uploads/u1.png',
   serve({ 'diy/assist_user': supporters, 'diy/assist': ok({ list }) })
 }
 
-async function mountBlock(props: Record<string, unknown> = {}) {
-  const wrapper = mount(Bargain, { props: { dataConfig: block(), ...props } as any })
-  await flushPromises()
-  return wrapper
-}
+const mountBlock = blockMounter(Bargain, () => block())
 
 const items = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1))
 const faces = (w: ReturnType<typeof mount>) => w.findAll('.face').map(f => f.attributes('src'))
-
-beforeEach(() => {
-  fake.reset()
-  resetAppStore()
-})
 
 describe('bargain block: requests', () => {
   it.each([

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { staticImage } from '@/components/staticImage'
 import easyLoadimage from '@/components/easyLoadimage.vue'
 import Combination from './index.vue'
-import { callsTo, layoutBlock, ok, pushes, refused, serve } from '../seckill/blockTesting'
+import { callsTo, freshEachTest, layoutBlock, listMounter, pushes, refused, serve } from '../seckill/blockTesting'
 
-enableAutoUnmount(afterEach)
+freshEachTest()
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   product_group_id: id,
@@ -32,17 +31,7 @@ const block = (tab = 0, settings: Record<string, unknown> = {}) =>
     ...settings,
   })
 
-async function mountBlock(list: unknown[], props: Record<string, unknown> = {}) {
-  serve({ 'diy/combination': ok({ list }) })
-  const wrapper = mount(Combination, { props: { dataConfig: block(), ...props } as any })
-  await flushPromises()
-  return wrapper
-}
-
-beforeEach(() => {
-  fake.reset()
-  resetAppStore()
-})
+const mountBlock = listMounter(Combination, 'diy/combination', () => block())
 
 describe('combination block: request', () => {
   it.each([

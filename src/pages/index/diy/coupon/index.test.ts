@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore, store } from '@/test/appStore'
+import { store } from '@/test/appStore'
 import { staticImage } from '@/components/staticImage'
 import CouponBlock from './index.vue'
-import { callsTo, layoutBlock, ok, pushes, refused, serve } from '../seckill/blockTesting'
+import { callsTo, freshEachTest, layoutBlock, listMounter, ok, pushes, refused, serve } from '../seckill/blockTesting'
 
-enableAutoUnmount(afterEach)
+freshEachTest()
 
 const coupon = (id: number, fields: Record<string, unknown> = {}) => ({
   coupon_id: id,
@@ -26,21 +26,11 @@ const block = (tab: number | undefined = 0, settings: Record<string, unknown> = 
   return config
 }
 
-async function mountBlock(list: unknown[], props: Record<string, unknown> = {}) {
-  serve({ 'diy/coupon': ok({ list }) })
-  const wrapper = mount(CouponBlock, { props: { dataConfig: block(), ...props } as any })
-  await flushPromises()
-  return wrapper
-}
+const mountBlock = listMounter(CouponBlock, 'diy/coupon', () => block())
 
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.action').map(b => b.text())
 const login = () => store.commit('LOGIN', { token: 'tok', time: 60 })
 const tips = () => fake.toasts.map(t => [t.title, t.icon])
-
-beforeEach(() => {
-  fake.reset()
-  resetAppStore()
-})
 
 describe('coupon block: loading', () => {
   it.each([

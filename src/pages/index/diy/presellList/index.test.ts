@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { staticImage } from '@/components/staticImage'
 import easyLoadimage from '@/components/easyLoadimage.vue'
 import PresellList from './index.vue'
-import { callsTo, layoutBlock, ok, pushes, serve } from '../seckill/blockTesting'
+import { callsTo, freshEachTest, layoutBlock, listMounter, pushes, serve } from '../seckill/blockTesting'
 
-enableAutoUnmount(afterEach)
+freshEachTest()
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   product_presell_id: id,
@@ -32,17 +31,7 @@ const block = (tab = 0, settings: Record<string, unknown> = {}) =>
 
 const items = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1))
 
-async function mountBlock(list: unknown[], props: Record<string, unknown> = {}) {
-  serve({ 'diy/presell': ok({ list }) })
-  const wrapper = mount(PresellList, { props: { dataConfig: block(), ...props } as any })
-  await flushPromises()
-  return wrapper
-}
-
-beforeEach(() => {
-  fake.reset()
-  resetAppStore()
-})
+const mountBlock = listMounter(PresellList, 'diy/presell', () => block())
 
 describe('presellList block: request', () => {
   it.each([

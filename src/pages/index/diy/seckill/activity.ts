@@ -1,5 +1,6 @@
 // What the four activity goods blocks (seckill, group buy, assist, presell) share: their
 // style, request size, the three-card padding, their look and the screens they open.
+import { computed } from 'vue'
 import { router } from '@/platform'
 import { blockQuery, settingTab, settingType, settingVal, type DiyBlock } from '../settings'
 
@@ -42,6 +43,19 @@ export function padThree<T>(list: readonly T[]): T[] {
 export function replyList<T = any>(reply: { data?: { list?: unknown } | null } | null | undefined): T[] {
   const list = reply?.data?.list
   return Array.isArray(list) ? (list as T[]) : []
+}
+
+/** What the three cards of style 2 show besides the cards themselves. */
+export interface ActivityCardOptions {
+  showName?: boolean
+  showPrice?: boolean
+  /** the action label; empty leaves it out */
+  label?: string
+  /** one background for every label instead of the cards' own */
+  labelBackground?: string
+  priceColor?: string
+  /** cards with round corners */
+  rounded?: boolean
 }
 
 /** The block's frame: space above, round corners (24), round pictures and cards (16). */
@@ -96,4 +110,26 @@ export function soldShare(item: { sales?: unknown; stock?: unknown }): string {
 /** A store front hands its merchant id; mall pages hand nothing (or 0). */
 export function onStoreFront(merId: string | number | null | undefined): boolean {
   return merId !== undefined && merId !== null && String(merId) !== '' && String(merId) !== '0'
+}
+
+/**
+ * The settings every activity block reads once, when it is made: style, look, the name and price
+ * switches, the link to its list (none on a store front) and its request.
+ */
+export function useActivityBlock(
+  props: { dataConfig: DiyBlock; merId?: string | number },
+  kind: keyof typeof activityLists,
+  spaceKey = 'mbConfig',
+) {
+  const block = props.dataConfig
+  const style = activityStyle(block)
+  return {
+    block,
+    style,
+    look: activityLook(block, spaceKey),
+    showTitle: shown(block, 'titleShow'),
+    showPrice: shown(block, 'priceShow'),
+    moreRoute: computed(() => (onStoreFront(props.merId) ? '' : activityLists[kind])),
+    query: () => activityQuery(block, props.merId, style),
+  }
 }

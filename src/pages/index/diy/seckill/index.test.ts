@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onBeforeUnmount } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
 import { staticImage } from '@/components/staticImage'
 import easyLoadimage from '@/components/easyLoadimage.vue'
 import Seckill from './index.vue'
-import { callsTo, layoutBlock, ok, pushes, refused, serve } from './blockTesting'
+import { blockMounter, callsTo, freshEachTest, layoutBlock, ok, pushes, refused, serve } from './blockTesting'
 
-enableAutoUnmount(afterEach)
+freshEachTest()
 
 const NOW = new Date('2024-03-05T09:00:00+08:00')
 const now = Math.floor(NOW.getTime() / 1000)
@@ -43,18 +42,12 @@ function answer(list: unknown[], stop = now + 3600) {
   serve({ 'diy/seckill': ok({ stop, list }) })
 }
 
-async function mountBlock(props: Record<string, unknown> = {}, options: Record<string, unknown> = {}) {
-  const wrapper = mount(Seckill, { props: { dataConfig: block(), ...props } as any, ...options })
-  await flushPromises()
-  return wrapper
-}
+const mountBlock = blockMounter(Seckill, () => block())
 
 const clock = (w: ReturnType<typeof mount>) => w.get('.ends-time').text().replace(/\s+/g, '')
 const requests = () => callsTo('diy/seckill')
 
 beforeEach(() => {
-  fake.reset()
-  resetAppStore()
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
 })
