@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/store', async importOriginal => ({
@@ -16,7 +16,8 @@ vi.mock('@/api/activity', async importOriginal => ({
   initiateAssistApi: vi.fn(),
 }))
 
-import { entryOf, fake } from '@/test/fakePlatform'
+import { fake } from '@/test/fakePlatform'
+import { ok, openScreen, pushes, reachBottom } from '../testing'
 import { resetAppStore } from '@/test/appStore'
 import { setUpComponentTests } from '@/components/testing'
 import { getGroomList, getHotBanner } from '@/api/store'
@@ -30,7 +31,7 @@ const banner = vi.mocked(getHotBanner)
 const indexData = vi.mocked(getIndexData)
 const assist = vi.mocked(initiateAssistApi)
 
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data }) as any
+const reply = ok
 
 let nextId = 1
 const item = (fields: Partial<GoodsItem> = {}): GoodsItem => {
@@ -42,22 +43,11 @@ const page = (list: GoodsItem[]) => reply({ list })
 
 const ROUTE = '/pages/columnGoods/HotNewGoods/index'
 
-async function open(type: string | undefined = 'hot') {
-  const url = type === undefined ? ROUTE : `${ROUTE}?type=${encodeURIComponent(type)}`
-  fake.setStack('/pages/index/index', url)
-  const wrapper = mount(HotNewGoods)
-  fake.fireHook('load', entryOf(url).options)
-  await flushPromises()
-  return wrapper
-}
+const open = (type: string | undefined = 'hot') =>
+  openScreen(HotNewGoods, { url: type === undefined ? ROUTE : `${ROUTE}?type=${encodeURIComponent(type)}` })
 type Wrapper = Awaited<ReturnType<typeof open>>
 
-async function reachBottom() {
-  fake.fireHook('reachBottom')
-  await flushPromises()
-}
 
-const pushes = () => fake.navigations.filter(n => n.kind === 'push').map(n => n.url)
 const topCards = (w: Wrapper) => w.findAll('.top-card')
 const rows = (w: Wrapper) => w.findAll('.row')
 const endLine = (w: Wrapper) => w.findAll('.load-line').filter(l => l.text() === '我是有底线的~')

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { entryOf, fake, type HttpCall } from '@/test/fakePlatform'
+import { fake, type HttpCall } from '@/test/fakePlatform'
+import { ok, openScreen, reachBottom } from '../testing'
 import { resetAppStore } from '@/test/appStore'
 import { setUpComponentTests } from '@/components/testing'
 import type { GoodsItem } from '@/components/WaterfallsFlow/cards'
@@ -14,7 +15,6 @@ import CouponGoods from './index.vue'
 // ---- a small shop server behind the fake http client
 
 type Handler = (call: HttpCall) => unknown
-const ok = <T>(data: T) => ({ status: 200, message: 'success', data })
 const refused = (message: string) => ({ status: 400, message })
 
 let routes: Record<string, Handler>
@@ -55,20 +55,10 @@ const page = (list: GoodsItem[], coupon: unknown = COUPON) => ok({ coupon, list 
 
 const ROUTE = '/pages/columnGoods/goods_coupon_list/index'
 
-async function open(search = 'coupon_id=8') {
-  const url = search ? `${ROUTE}?${search}` : ROUTE
-  fake.setStack('/pages/users/user_coupon/index', url)
-  const wrapper = mount(CouponGoods)
-  fake.fireHook('load', entryOf(url).options)
-  await flushPromises()
-  return wrapper
-}
+const open = (search = 'coupon_id=8') =>
+  openScreen(CouponGoods, { url: search ? `${ROUTE}?${search}` : ROUTE, from: '/pages/users/user_coupon/index' })
 type Wrapper = Awaited<ReturnType<typeof open>>
 
-async function reachBottom() {
-  fake.fireHook('reachBottom')
-  await flushPromises()
-}
 
 async function tap(w: Wrapper, selector: string, text?: string) {
   const target = text === undefined ? w.get(selector) : w.findAll(selector).find(el => el.text() === text)!
@@ -229,7 +219,7 @@ describe('sorting', () => {
   it.each<[string, [string, string?][], string[]]>([
     ['"价格" three times', [['.price'], ['.price'], ['.price']], ['price_asc', 'price_desc', '']],
     ['"销量"', [['.sales']], ['sales']],
-    ['menu "评分" then "新品" then "综合排序"', [['.menu-label'], ['.menu-entry', '评分'], ['.menu-label'], ['.menu-entry', '新品'], ['.menu-label'], ['.menu-entry', '综合排序']], ['rate', 'is_new', '']],
+    ['menu "评分" then "新品" then "综合排序"', [['.menu-label'], ['.entry', '评分'], ['.menu-label'], ['.entry', '新品'], ['.menu-label'], ['.entry', '综合排序']], ['rate', 'is_new', '']],
     ['"价格", then "筛选", then "价格" starts over', [['.price'], ['.filter'], ['.price']], ['price_asc', 'price_asc']],
   ])('%s: the orders sent, each from page 1', async (_case, taps, orders) => {
     goodsPages(page(items(30)))
@@ -246,13 +236,13 @@ describe('sorting', () => {
     const w = await open()
     expect(w.get('.menu-label').text()).toBe('综合排序')
     await tap(w, '.menu-label')
-    expect(w.findAll('.menu-entry').map(e => e.text())).toEqual(['综合排序', '评分', '新品'])
-    await tap(w, '.menu-entry', '评分')
+    expect(w.findAll('.sort-bar .entry').map(e => e.text())).toEqual(['综合排序', '评分', '新品'])
+    await tap(w, '.sort-bar .entry', '评分')
     expect(w.find('.menu').exists()).toBe(false)
     expect(w.get('.menu-label').text()).toBe('评分')
     expect(w.get('.menu-label').classes()).toContain('on')
     await tap(w, '.menu-label')
-    expect(w.get('.menu-entry.on').text()).toBe('评分')
+    expect(w.get('.sort-bar .entry.on').text()).toBe('评分')
     await tap(w, '.backdrop')
     expect(w.find('.menu').exists()).toBe(false)
   })
@@ -403,12 +393,12 @@ describe('rows', () => {
     const [first, second] = rows(w)
     expect(first.get('.name').text()).toBe('商品1')
     expect(first.get('.price').text()).toBe('¥59.90')
-    expect(first.get('.svip-price').text()).toBe('¥49.90')
-    expect(first.get('.svip-icon').attributes('src')).toMatch(/\/static\/images\/svip\.png$/)
+    expect(first.get('.member-price').text()).toBe('¥49.90')
+    expect(first.get('.member-price .svip').attributes('src')).toMatch(/\/static\/images\/svip\.png$/)
     expect(first.findAll('.tag').map(t => t.text())).toEqual(['旗舰店', '领券', '包邮'])
-    expect(first.get('.rate').text()).toBe('4.9评分 12条评论')
-    expect(first.get('.shop').text()).toBe('好物小店进店')
-    expect(second.find('.svip').exists()).toBe(false)
+    expect(first.get('.score').text()).toBe('4.9评分 12条评论')
+    expect(first.get('.merchant').text()).toBe('好物小店进店')
+    expect(second.find('.member-price').exists()).toBe(false)
   })
 
   it('a tap on a row opens the goods details', async () => {
@@ -427,7 +417,7 @@ describe('rows', () => {
     goodsPages(page([item()]))
     const w = await open()
     const before = fake.navigations.length
-    await tap(w, '.goods-row .shop')
+    await tap(w, '.goods-row .merchant')
     expect(fake.navigations.slice(before).map(n => n.url)).toEqual(urls)
   })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/store', async importOriginal => ({
@@ -24,6 +24,7 @@ vi.mock('@/api/activity', async importOriginal => ({
 
 import { setUpComponentTests } from '@/components/testing'
 import { eventBus, fake } from '@/test/fakePlatform'
+import { ok, openScreen, pushes, reachBottom } from '../testing'
 import { resetAppStore } from '@/test/appStore'
 import {
   getBrandlist,
@@ -52,7 +53,6 @@ const brandApi = vi.mocked(getBrandlist)
 const typeApi = vi.mocked(getStoreTypeApi)
 const paramApi = vi.mocked(getParmasList)
 
-const ok = <T>(data: T) => ({ status: 200, message: 'success', data }) as any
 
 let nextId = 1
 function goods(fields: Partial<GoodsItem> = {}): GoodsItem {
@@ -86,17 +86,11 @@ function configure(config: Record<string, unknown>, loggedIn = false) {
   resetAppStore()
 }
 
-async function open(query: Record<string, string> = {}) {
-  const w = mount(GoodsListScreen)
-  fake.fireHook('load', query)
-  await flushPromises()
-  return w
-}
+const open = (query: Record<string, string> = {}) => openScreen(GoodsListScreen, { query })
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const queries = () => listApi.mock.calls.map(([query]) => query)
 const lastQuery = () => listApi.mock.calls.at(-1)![0]
-const pushes = () => fake.navigations.filter(n => n.kind === 'push').map(n => n.url)
 const tips = () => fake.toasts.map(t => t.title)
 const control = (w: Wrapper, label: string) => w.findAll('.controls .control').find(c => c.text().startsWith(label))!
 const entry = (w: Wrapper, label: string) => w.findAll('.menu .entry').find(e => e.text() === label)!
@@ -113,10 +107,6 @@ async function tap(w: Wrapper, label: string) {
   await flushPromises()
 }
 
-async function reachBottom() {
-  fake.fireHook('reachBottom')
-  await flushPromises()
-}
 
 const brands = [
   { brand_id: 12, brand_name: '青山' },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/libs/spread', () => ({ default: vi.fn() }))
@@ -12,13 +12,13 @@ vi.mock('@/api/store', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
+import { ok, openScreen, pushes } from '../testing'
 import { resetAppStore } from '@/test/appStore'
 import { setUpComponentTests } from '@/components/testing'
 import spread from '@/libs/spread'
 import { copyPasswordSearch, getHotRanking, getSearchKeyword, getTodayHotSearch } from '@/api/store'
 import SearchEntry from './index.vue'
 
-const ok = <T>(data: T) => ({ status: 200, message: 'success', data })
 const RESULTS = '/pages/columnGoods/goods_search_con/index?searchValue='
 const product = (id: number, name = `商品${id}`) => ({ product_id: id, image: `/static/goods/${id}.svg`, store_name: name, store_info: `${name}的介绍` })
 
@@ -38,17 +38,10 @@ function signIn(): void {
   resetAppStore()
 }
 
-async function open(query: Record<string, string> = {}): Promise<VueWrapper<any>> {
-  const wrapper = mount(SearchEntry)
-  fake.fireHook('load', query)
-  fake.fireHook('show')
-  await flushPromises()
-  return wrapper
-}
+const open = (query: Record<string, string> = {}) => openScreen(SearchEntry, { query, show: true })
 
 const box = (wrapper: VueWrapper<any>) => wrapper.get<HTMLInputElement>('.search-row input')
 const chips = (wrapper: VueWrapper<any>, list: string) => wrapper.findAll(`.${list} .chip`).map(c => c.text())
-const pushes = () => fake.navigations.filter(n => n.kind === 'push').map(n => n.url)
 const stored = () => fake.storage.get('historyList')
 
 async function button(wrapper: VueWrapper<any>, text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/store', async importOriginal => ({
@@ -19,6 +19,7 @@ vi.mock('@/api/activity', async importOriginal => ({
 }))
 
 import { eventBus, fake } from '@/test/fakePlatform'
+import { ok, openScreen, pushes } from '../testing'
 import { resetAppStore } from '@/test/appStore'
 import { setUpComponentTests } from '@/components/testing'
 import {
@@ -34,7 +35,6 @@ import { initiateAssistApi } from '@/api/activity'
 import type { FilterChoice } from '@/utils/goodsFilter'
 import SearchResults from './index.vue'
 
-const ok = <T>(data: T) => ({ status: 200, message: 'success', data })
 const goodsItem = (id: number, fields: Record<string, unknown> = {}) => ({
   product_id: id,
   spu_id: 100 + id,
@@ -90,17 +90,10 @@ beforeEach(() => {
   vi.mocked(initiateAssistApi).mockReset()
 })
 
-async function open(query: Record<string, string> = {}): Promise<VueWrapper<any>> {
-  const wrapper = mount(SearchResults)
-  fake.fireHook('load', query)
-  fake.fireHook('show')
-  await flushPromises()
-  return wrapper
-}
+const open = (query: Record<string, string> = {}) => openScreen(SearchResults, { query, show: true })
 
 const sent = () => vi.mocked(getProductslist).mock.calls.map(c => c[0])
 const lastSent = () => sent().at(-1)
-const pushes = () => fake.navigations.filter(n => n.kind === 'push').map(n => n.url)
 /** The goods shown, in list order (the waterfall's cells carry their place in the list). */
 function names(wrapper: VueWrapper<any>): string[] {
   const cells = wrapper.findAll('.goods .cell')
@@ -166,7 +159,7 @@ describe('ordering the goods', () => {
 
   async function choose(wrapper: VueWrapper<any>, control: string | number): Promise<void> {
     if (typeof control === 'number') {
-      await tap(wrapper, '.sort-bar .menu-title')
+      await tap(wrapper, '.sort-bar .menu-label')
       await tap(wrapper, '.sort-bar .entry', control)
     } else {
       const button = wrapper.findAll('.sort-bar .control').find(b => b.text() === control)!
@@ -205,18 +198,18 @@ describe('ordering the goods', () => {
 
   it('opens the menu with the chosen entry ticked, and closes it on the shade, a choice or 销量', async () => {
     const wrapper = await open()
-    await tap(wrapper, '.sort-bar .menu-title')
+    await tap(wrapper, '.sort-bar .menu-label')
     expect(wrapper.findAll('.sort-bar .entry').map(e => e.text())).toEqual(['综合', '评分', '新品'])
     expect(wrapper.find('.sort-bar .entry.on').text()).toBe('综合')
-    await tap(wrapper, '.sort-bar .shade')
+    await tap(wrapper, '.sort-bar .backdrop')
     expect(wrapper.find('.sort-bar .menu').exists()).toBe(false)
 
-    await tap(wrapper, '.sort-bar .menu-title')
+    await tap(wrapper, '.sort-bar .menu-label')
     await tap(wrapper, '.sort-bar .entry', 2)
     expect(wrapper.find('.sort-bar .menu').exists()).toBe(false)
-    expect(wrapper.get('.sort-bar .menu-title').text()).toBe('新品')
+    expect(wrapper.get('.sort-bar .menu-label').text()).toBe('新品')
 
-    await tap(wrapper, '.sort-bar .menu-title')
+    await tap(wrapper, '.sort-bar .menu-label')
     await choose(wrapper, '销量')
     expect(wrapper.find('.sort-bar .menu').exists()).toBe(false)
   })
@@ -597,7 +590,7 @@ describe('tabs', () => {
 
   it('going to the stores closes the order menu', async () => {
     const wrapper = await open()
-    await tap(wrapper, '.sort-bar .menu-title')
+    await tap(wrapper, '.sort-bar .menu-label')
     await tap(wrapper, '.tabs .tab', 1)
     await tap(wrapper, '.tabs .tab', 0)
     expect(wrapper.find('.sort-bar .menu').exists()).toBe(false)
