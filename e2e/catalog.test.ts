@@ -6,21 +6,27 @@ import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import {
-  TABS,
+  type Envelope,
   advertOff,
   expectToast,
   lotteryPopupOff,
   openApp,
   phoneTest,
-  type PhoneSession,
+  pictureShot,
+  queryOf,
   screenshot,
+  serverData,
   settle,
   shop,
   signedIn,
+  strictPhoneTest,
+  TABS,
   topPage,
+  type PhoneSession,
   useBrowser,
   waitForApi,
   waitForRoute,
+  waitUntil,
 } from './helpers'
 
 const GOODS_LIST = 'pages/columnGoods/goods_list/index'
@@ -50,14 +56,6 @@ beforeEach(async () => {
 
 // ---------------------------------------------------------------- what the server holds
 
-type Envelope<T> = { status: number; message?: string; data: T }
-
-async function serverData<T>(path: string, token?: string): Promise<T> {
-  const reply = (await shop.api(path, { token })) as Envelope<T>
-  assert.equal(reply.status, 200, `GET ${path} answered ${JSON.stringify(reply).slice(0, 200)}`)
-  return reply.data
-}
-
 interface Spu {
   product_id: number
   store_name: string
@@ -77,8 +75,6 @@ async function serverCartCount(token: string): Promise<number> {
 
 const isGet = (request: Request, path: string) => request.method() === 'GET' && new URL(request.url()).pathname === `/api/${path}`
 
-const queryOf = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams)
-
 /** The next GET of /api/<path> whose query `accept` takes, with its answer. */
 async function nextList<T>(page: Page, path: string, act: () => Promise<void>, accept: (q: Record<string, string>) => boolean = () => true) {
   const answered = page.waitForResponse(r => isGet(r.request(), path) && accept(queryOf(r.request())), { timeout: 15000 })
@@ -88,25 +84,6 @@ async function nextList<T>(page: Page, path: string, act: () => Promise<void>, a
 }
 
 // ---------------------------------------------------------------- the screens
-
-async function waitUntil(check: () => Promise<boolean>, what: () => Promise<string>, timeout = 6000): Promise<void> {
-  const deadline = Date.now() + timeout
-  while (Date.now() < deadline) {
-    if (await check()) return
-    await new Promise(r => setTimeout(r, 100))
-  }
-  assert.fail(await what())
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page)
-  // pictures still on their way would leave holes in the screenshot (lazy ones of the pages below never come)
-  await topPage(page)
-    .elementHandle()
-    .then(top => page.waitForFunction(top => [...(top?.querySelectorAll('img') ?? [])].every(i => i.complete), top, { timeout: 5000, polling: 100 }))
-    .catch(() => {})
-  await screenshot(page, name)
-}
 
 /** The goods cards of the top page in the order drawn: rows from the top, then left to right. */
 async function drawnGoods(page: Page): Promise<{ name: string; price: string }[]> {
@@ -174,24 +151,7 @@ async function openSearchEntry(page: Page): Promise<void> {
   await searchBox(page).waitFor()
 }
 
-/** Answers of 400 and more, console errors and page errors, from now on. */
-function watchFailures(page: Page, log: string[]): () => string[] {
-  const failures: string[] = []
-  page.on('response', r => {
-    if (r.status() >= 400) failures.push(`${r.status()} ${new URL(r.url()).pathname}`)
-  })
-  const errors = (l: string) => l.startsWith('[pageerror]') || (l.startsWith('[error]') && !l.includes('Failed to load resource'))
-  return () => [...failures, ...log.filter(errors)]
-}
-
-/** A phone test that also fails on answers of 400 and more and on page errors. */
-function catalogTest(name: string, body: (s: PhoneSession) => Promise<void>): void {
-  phoneTest(browser, name, async session => {
-    const failures = watchFailures(session.page, session.log)
-    await body(session)
-    assert.deepEqual(failures(), [], 'nothing the screens asked for failed')
-  })
-}
+const catalogTest = (name: string, body: (s: PhoneSession) => Promise<void>) => strictPhoneTest(browser, name, body)
 
 // ---------------------------------------------------------------- the tests
 
@@ -207,7 +167,7 @@ catalogTest('the category tab: a leaf of 家居生活 opens its goods list with 
   await screen.getByRole('heading', { name: CUPS.section }).waitFor()
   const leaf = screen.getByRole('link', { name: CUPS.name, exact: true })
   await leaf.waitFor()
-  await shot(page, 'catalog-category-tab')
+  await pictureShot(page, 'catalog-category-tab')
 
   const listed = waitForApi(page, 'product/spu/lst')
   await leaf.click()
@@ -216,7 +176,7 @@ catalogTest('the category tab: a leaf of 家居生活 opens its goods list with 
   const query = queryOf(await listed)
   assert.equal(query.cate_pid, String(CUPS.id), 'the list asks for the leaf')
   await expectDrawnNames(page, await namesOf(Object.keys(CUP_PRICES).map(Number)), 'the leaf 保温杯')
-  await shot(page, 'catalog-goods-list')
+  await pictureShot(page, 'catalog-goods-list')
 })
 
 catalogTest('the goods list sorts by price up, then down, and filters by brand in the filter panel', async ({ page }) => {
@@ -251,7 +211,7 @@ catalogTest('the goods list sorts by price up, then down, and filters by brand i
   await drawer.getByRole('button', { name: TEA_BRAND.name, exact: true }).click()
   assert.equal(await drawer.getByRole('button', { name: TEA_BRAND.name, exact: true }).getAttribute('aria-pressed'), 'true')
   await settle(page)
-  await shot(page, 'catalog-goods-filter')
+  await pictureShot(page, 'catalog-goods-filter')
 
   const filtered = await nextList<{ list: Spu[] }>(page, 'product/spu/lst', () => drawer.getByRole('button', { name: '确定', exact: true }).click())
   assert.equal(filtered.query.brand_id, String(TEA_BRAND.id))
@@ -301,7 +261,7 @@ catalogTest('search "茶" from the search entry: its goods, then the store tab w
   assert.equal(queryOf(await goodsAsked).keyword, TEA.word)
   await expectDrawnNames(page, await namesOf(TEA.goods), `the goods of "${TEA.word}"`)
   assert.equal(await topPage(page).getByRole('tab', { name: '商品' }).getAttribute('aria-selected'), 'true')
-  await shot(page, 'catalog-search-goods')
+  await pictureShot(page, 'catalog-search-goods')
 
   const stores = await nextList<{ count: number; list: { mer_name: string }[] }>(page, 'store/merchant/lst', () =>
     topPage(page).getByRole('tab', { name: '店铺' }).click(),
@@ -312,7 +272,7 @@ catalogTest('search "茶" from the search entry: its goods, then the store tab w
     async () => JSON.stringify((await names.allInnerTexts()).map(t => t.trim()).sort()) === JSON.stringify([...TEA.stores].sort()),
     async () => `the store tab lists ${JSON.stringify(await names.allInnerTexts())}, not ${JSON.stringify(TEA.stores)}`,
   )
-  await shot(page, 'catalog-search-stores')
+  await pictureShot(page, 'catalog-search-stores')
 })
 
 catalogTest('a share password typed into the search box opens its product', async ({ context, page }) => {

@@ -1,26 +1,32 @@
 // Goods details in a phone-sized Chromium: the screen of the smart watch with every section and
-// picture, a variant from the spec pop-up into the cart, buying at once, a sold-out variant with
+// picture, a variant from the variant sheet into the cart, buying at once, a sold-out variant with
 // its arrival notice, favourites, taking a coupon, service and e-card kinds, and purchase taps
 // without a login.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import {
-  BASE_URL,
+  type Envelope,
   advertOff,
+  BASE_URL,
+  bodyOf,
   expectToast,
   openApp,
   phoneTest,
-  type PhoneSession,
+  pictureShot,
   readStored,
   screenshot,
+  serverData,
   settle,
   shop,
   signedIn,
+  strictPhoneTest,
   topPage,
+  type PhoneSession,
   useBrowser,
   waitForApi,
   waitForRoute,
+  waitUntil,
 } from './helpers'
 
 const DETAILS = 'pages/goods_details/index'
@@ -48,14 +54,6 @@ beforeEach(async () => {
 })
 
 // ---------------------------------------------------------------- what the server holds
-
-type Envelope<T> = { status: number; message?: string; data: T }
-
-async function serverData<T>(path: string, token?: string): Promise<T> {
-  const reply = (await shop.api(path, { token })) as Envelope<T>
-  assert.equal(reply.status, 200, `GET ${path} answered ${JSON.stringify(reply).slice(0, 200)}`)
-  return reply.data
-}
 
 interface Variant {
   unique: string
@@ -90,8 +88,6 @@ async function heldCouponIds(token: string): Promise<number[]> {
   const data = await serverData<{ list: { coupon_id: number }[] }>('coupon/user?statusTag=1&page=1&limit=50', token)
   return data.list.map(c => c.coupon_id)
 }
-
-const bodyOf = (request: Request) => JSON.parse(request.postData() ?? '{}') as Record<string, unknown>
 
 const isApi = (request: Request, path: string, method = 'POST') => request.method() === method && new URL(request.url()).pathname === `/api/${path}`
 
@@ -158,15 +154,15 @@ async function footerCartCount(page: Page): Promise<number> {
   return Number((await badge.innerText()).trim())
 }
 
-/** The spec pop-up (it stays in the page, hidden, while closed). */
-function specSheet(page: Page): Locator {
+/** The variant sheet (it stays in the page, hidden, while closed). */
+function variantSheet(page: Page): Locator {
   return topPage(page).locator('#product-window .product-window')
 }
 
-async function openSpecSheet(page: Page): Promise<Locator> {
+async function openVariantSheet(page: Page): Promise<Locator> {
   await topPage(page).getByRole('button', { name: /^选择\s*：/ }).click()
-  const sheet = specSheet(page)
-  await waitUntil(async () => (await sheet.getAttribute('aria-hidden')) === 'false', async () => 'the spec pop-up opens')
+  const sheet = variantSheet(page)
+  await waitUntil(async () => (await sheet.getAttribute('aria-hidden')) === 'false', async () => 'the variant sheet opens')
   await settle(page)
   return sheet
 }
@@ -218,43 +214,9 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-async function waitUntil(check: () => Promise<boolean>, what: () => Promise<string>, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout
-  while (Date.now() < deadline) {
-    if (await check()) return
-    await new Promise(r => setTimeout(r, 100))
-  }
-  assert.fail(await what())
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page)
-  // pictures still on their way would leave holes in the screenshot
-  await page.waitForFunction(() => [...document.images].every(i => i.complete), undefined, { timeout: 5000, polling: 100 }).catch(() => {})
-  await screenshot(page, name)
-}
-
-/** Answers of 400 and more (pictures, scripts, the API's HTTP status), console errors and page errors, from now on. */
-function watchFailures(page: Page, log: string[]): () => string[] {
-  const failures: string[] = []
-  page.on('response', r => {
-    if (r.status() >= 400) failures.push(`${r.status()} ${new URL(r.url()).pathname}`)
-  })
-  // the answers themselves are listed above; the browser's own favicon look-up is not the app's
-  const errors = (l: string) => l.startsWith('[pageerror]') || (l.startsWith('[error]') && !l.includes('Failed to load resource'))
-  return () => [...failures, ...log.filter(errors)]
-}
-
 // ---------------------------------------------------------------- the tests
 
-/** A phone test that also fails on answers of 400 and more and on page errors. */
-function goodsTest(name: string, body: (s: PhoneSession) => Promise<void>): void {
-  phoneTest(browser, name, async session => {
-    const failures = watchFailures(session.page, session.log)
-    await body(session)
-    assert.deepEqual(failures(), [], 'nothing the screen asked for failed')
-  })
-}
+const goodsTest = (name: string, body: (s: PhoneSession) => Promise<void>) => strictPhoneTest(browser, name, body)
 
 goodsTest('the watch: price, default variant, coupons, merchant card and description, every picture served', async ({ context, page }) => {
   const token = await signedIn(context)
@@ -273,7 +235,7 @@ goodsTest('the watch: price, default variant, coupons, merchant card and descrip
   await screen.getByText('优惠券：', { exact: true }).waitFor()
   await screen.locator('.coupon-row .chip').first().waitFor()
   await expectFooterButtons(page, ['加入购物车', '立即购买'], 'a variant in stock')
-  await shot(page, 'goods-details')
+  await pictureShot(page, 'goods-details')
 
   // the video plays in place of its cover
   await screen.getByRole('button', { name: '播放视频' }).click()
@@ -295,19 +257,19 @@ goodsTest('the watch: price, default variant, coupons, merchant card and descrip
   await scrollTo(page, merchant)
   // the recommendations' pictures load once they are in view
   await merchant.locator('.goods img').first().waitFor()
-  await shot(page, 'goods-details-merchant')
+  await pictureShot(page, 'goods-details-merchant')
 
   const intro = screen.locator('.product-intro')
   await intro.getByText('产品介绍', { exact: true }).waitFor()
   await scrollTo(page, intro)
   await intro.locator('img').first().waitFor()
-  await shot(page, 'goods-details-description')
+  await pictureShot(page, 'goods-details-description')
 
   const broken = await page.evaluate(() => [...document.images].filter(i => i.complete && i.naturalWidth === 0 && i.src).map(i => i.src))
   assert.deepEqual(broken, [], 'every picture of the screen is drawn')
 })
 
-goodsTest('add to cart: a variant in stock from the spec pop-up, within the limit of 2; the cart badge and the server count rise', async ({ context, page }) => {
+goodsTest('add to cart: a variant in stock from the variant sheet, within the limit of 2; the cart badge and the server count rise', async ({ context, page }) => {
   const token = await signedIn(context)
   // something in the cart already, so the badge shows before the addition
   const earlier = await shop.api('user/cart/create', { method: 'POST', token, body: { product_id: 1, cart_num: 1, product_attr_unique: (await productOf(1)).sku[''].unique, is_new: 0, product_type: 0 } })
@@ -325,7 +287,7 @@ goodsTest('add to cart: a variant in stock from the spec pop-up, within the limi
   await counted
   await waitUntil(async () => (await footerCartCount(page)) === before, async () => `the footer badge shows the cart count ${before} (shows ${await footerCartCount(page)})`)
 
-  const sheet = await openSpecSheet(page)
+  const sheet = await openVariantSheet(page)
   await chip(sheet, colour.attr_values[1]).click()
   await chip(sheet, strap.attr_values[1]).click()
   await sheet.getByText(`库存: ${variant.stock}`, { exact: true }).waitFor()
@@ -336,7 +298,7 @@ goodsTest('add to cart: a variant in stock from the spec pop-up, within the limi
   const plus = sheet.getByRole('button', { name: '增加' })
   await plus.click()
   assert.equal(await quantity(sheet), '2')
-  await shot(page, 'goods-details-spec')
+  await pictureShot(page, 'goods-details-variants')
   // one more goes past the per-order limit
   await plus.click()
   await expectToast(page, '单次购买件数不能超过2件！')
@@ -366,8 +328,8 @@ goodsTest('buy now: the first tap opens the pop-up, the second reaches the order
 
   await openDetails(page, WATCH, product.store_name)
   await footerButton(page, '立即购买').click()
-  const sheet = specSheet(page)
-  await waitUntil(async () => (await sheet.getAttribute('aria-hidden')) === 'false', async () => 'the first tap opens the spec pop-up')
+  const sheet = variantSheet(page)
+  await waitUntil(async () => (await sheet.getAttribute('aria-hidden')) === 'false', async () => 'the first tap opens the variant sheet')
   assert.equal(creates(), 0, 'the first tap sends nothing')
 
   const { request, reply } = await nextReply<{ cart_id: number }>(page, 'user/cart/create', () => footerButton(page, '立即购买').click())
@@ -389,12 +351,12 @@ goodsTest('a sold-out variant: the arrival notice instead of the buttons, answer
   const noticeOn = Number(config.procudt_increase_status) === 1
 
   await openDetails(page, WATCH, product.store_name)
-  const sheet = await openSpecSheet(page)
+  const sheet = await openVariantSheet(page)
   await chip(sheet, strap.attr_values[1]).click()
   await sheet.getByText('库存: 0', { exact: true }).waitFor()
   assert.equal(await quantity(sheet), '0')
   await expectFooterButtons(page, [noticeOn ? '到货通知' : '商品已售罄'], 'a sold-out variant')
-  await shot(page, 'goods-details-sold-out')
+  await pictureShot(page, 'goods-details-sold-out')
 
   if (noticeOn) {
     const first = await nextReply(page, 'store/product/increase_take', () => footerButton(page, '到货通知').click())
@@ -430,7 +392,7 @@ goodsTest('sold out without arrival notices: the shoes in size order, "41" offer
   const soldOut = Object.keys(product.sku).find(k => product.sku[k].stock === 0)!
 
   await openDetails(page, SHOES, product.store_name)
-  const sheet = await openSpecSheet(page)
+  const sheet = await openVariantSheet(page)
   const chips = (await sheet.locator('.attr-chips').getByRole('button').allInnerTexts()).map(t => t.trim())
   assert.deepEqual(chips, sizes)
   await chip(sheet, soldOut).click()
@@ -487,7 +449,7 @@ goodsTest('a coupon from the pop-up: "领取成功", the sheet closes, reopened 
   await sheet.getByText('优惠券', { exact: true }).waitFor()
   for (const c of offered) await couponRow(sheet, c.title).waitFor()
   await settle(page)
-  await shot(page, 'goods-details-coupons')
+  await pictureShot(page, 'goods-details-coupons')
 
   const reloaded = page.waitForResponse(r => new URL(r.url()).pathname === `/api/coupon/store/${product.mer_id}`)
   const taken = await nextReply(page, `coupon/receive/${GOODS_COUPON}`, () => couponRow(sheet, goods.title).getByText('立即领取', { exact: true }).click())
@@ -509,7 +471,7 @@ goodsTest('a coupon from the pop-up: "领取成功", the sheet closes, reopened 
   assert.equal(receives(), 0, 'a taken coupon is not asked for again')
 })
 
-goodsTest('kinds: the e-card offers only "立即购买"; the booked service has no spec row and goes to reservation', async ({ context, page }) => {
+goodsTest('kinds: the e-card offers only "立即购买"; the booked service has no variant row and goes to reservation', async ({ context, page }) => {
   const token = await signedIn(context)
   const card = await productOf(E_CARD, token)
   await openDetails(page, E_CARD, card.store_name)
@@ -520,7 +482,7 @@ goodsTest('kinds: the e-card offers only "立即购买"; the booked service has 
   await leaveApp(page)
   await openDetails(page, SERVICE, service.store_name)
   await expectFooterButtons(page, ['立即购买'], 'a booked service')
-  assert.equal(await topPage(page).getByRole('button', { name: /^选择\s*：/ }).count(), 0, 'no spec row for a service')
+  assert.equal(await topPage(page).getByRole('button', { name: /^选择\s*：/ }).count(), 0, 'no variant row for a service')
   const creates = countRequests(page, 'user/cart/create')
   await footerButton(page, '立即购买').click()
   const booking = await waitForRoute(page, RESERVATION)
@@ -535,7 +497,7 @@ goodsTest('logged out: a purchase tap goes to the login screen and sends no cart
 
   await openDetails(page, WATCH, product.store_name)
   // the pop-up opens without a login; adding from it asks for one
-  await openSpecSheet(page)
+  await openVariantSheet(page)
   await footerButton(page, '加入购物车').click()
   await waitForRoute(page, LOGIN)
 

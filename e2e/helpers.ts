@@ -1,6 +1,7 @@
 // Shared equipment of the end-to-end tests: Chromium as a phone, the sample server's
 // test controls, the app's storage format, routes read from the address, screenshots.
 import { after, before, test, type TestContext } from 'node:test'
+import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
@@ -468,4 +469,61 @@ export async function drawnBlocks(page: Page): Promise<string[]> {
   return topPage(page)
     .locator('.diy-blocks [data-block]')
     .evaluateAll(els => els.map(el => el.getAttribute('data-block') ?? ''))
+}
+
+// ---------------------------------------------------------------- shared by the screen tests
+
+export type Envelope<T> = { status: number; message?: string; data: T }
+
+/** The `data` of a sample-server answer, which must succeed. */
+export async function serverData<T>(path: string, token?: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+  const reply = (await shop.api(path, { token, ...init })) as Envelope<T>
+  assert.equal(reply.status, 200, `${init.method ?? 'GET'} ${path} answered ${JSON.stringify(reply).slice(0, 200)}`)
+  return reply.data
+}
+
+/** The query of a request, decoded. */
+export const queryOf = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams)
+
+/** The JSON body of a request. */
+export const bodyOf = (request: Request) => JSON.parse(request.postData() ?? '{}') as Record<string, unknown>
+
+/** Polls `check` until it holds; fails with what `what` says otherwise. */
+export async function waitUntil(check: () => Promise<boolean>, what: () => Promise<string>, timeout = 6000): Promise<void> {
+  const deadline = Date.now() + timeout
+  while (Date.now() < deadline) {
+    if (await check()) return
+    await new Promise(r => setTimeout(r, 100))
+  }
+  assert.fail(await what())
+}
+
+/** A screenshot once the top page has settled and its pictures have come (lazy ones of pages below never do). */
+export async function pictureShot(page: Page, name: string): Promise<void> {
+  await settle(page)
+  await topPage(page)
+    .elementHandle()
+    .then(top => page.waitForFunction(top => [...(top?.querySelectorAll('img') ?? [])].every(i => i.complete), top, { timeout: 5000, polling: 100 }))
+    .catch(() => {})
+  await screenshot(page, name)
+}
+
+/** Answers of 400 and more, console errors and page errors, from now on. */
+export function watchFailures(page: Page, log: string[]): () => string[] {
+  const failures: string[] = []
+  page.on('response', r => {
+    if (r.status() >= 400) failures.push(`${r.status()} ${new URL(r.url()).pathname}`)
+  })
+  // the answers themselves are listed above; the browser's own favicon look-up is not the app's
+  const errors = (l: string) => l.startsWith('[pageerror]') || (l.startsWith('[error]') && !l.includes('Failed to load resource'))
+  return () => [...failures, ...log.filter(errors)]
+}
+
+/** A phone test that also fails on answers of 400 and more and on page errors. */
+export function strictPhoneTest(getBrowser: () => Browser, name: string, body: (s: PhoneSession) => Promise<void>): void {
+  phoneTest(getBrowser, name, async session => {
+    const failures = watchFailures(session.page, session.log)
+    await body(session)
+    assert.deepEqual(failures(), [], 'nothing the screens asked for failed')
+  })
 }

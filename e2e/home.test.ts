@@ -5,18 +5,19 @@ import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
-  LAUNCHED_BEFORE,
-  TABS,
   advertOff,
   comeToFront,
   drawnBlocks,
+  LAUNCHED_BEFORE,
   lotteryPopupOff,
   openApp,
   phoneTest,
   screenshot,
   scrollTopPageTo,
   scrollTopPageToEnd,
+  serverData,
   shop,
+  TABS,
   topPage,
   topPageBody,
   useBrowser,
@@ -36,14 +37,6 @@ beforeEach(async () => {
 })
 
 // ---------------------------------------------------------------- what the server holds
-
-type Envelope<T> = { status: number; message?: string; data: T }
-
-async function serverData<T>(path: string): Promise<T> {
-  const reply = (await shop.api(path)) as Envelope<T>
-  assert.equal(reply.status, 200, `GET ${path} answered ${JSON.stringify(reply).slice(0, 200)}`)
-  return reply.data
-}
 
 interface Block {
   name: string

@@ -5,21 +5,26 @@ import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import {
-  BASE_URL,
-  TABS,
+  pictureShot,
+  type Envelope,
   advertOff,
+  BASE_URL,
+  bodyOf,
   currentRoute,
   expectToast,
   openApp,
   phoneTest,
   presetStorage,
+  queryOf,
   readStored,
   screenshot,
   scrollTopPageToEnd,
+  serverData,
   settle,
   shop,
   signedIn,
   tabBarLocator,
+  TABS,
   topPage,
   useBrowser,
   waitForApi,
@@ -46,19 +51,7 @@ beforeEach(async () => {
 
 // ---------------------------------------------------------------- what the server holds
 
-type Envelope<T> = { status: number; message?: string; data: T }
-
-async function serverData<T>(path: string, token?: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const reply = (await shop.api(path, { token, ...init })) as Envelope<T>
-  assert.equal(reply.status, 200, `${init.method ?? 'GET'} ${path} answered ${JSON.stringify(reply).slice(0, 200)}`)
-  return reply.data
-}
-
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-
-const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams)
-
-const bodyOf = (request: Request) => JSON.parse(request.postData() ?? '{}') as Record<string, unknown>
 
 // ---------------------------------------------------------------- the screens
 
@@ -69,13 +62,6 @@ function button(page: Page, name: string | RegExp): Locator {
 /** A text of the top screen, exactly. */
 function text(page: Page, words: string): Locator {
   return topPage(page).getByText(words, { exact: true })
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page)
-  // pictures still on their way would leave holes in the screenshot
-  await page.waitForFunction(() => [...document.images].every(i => i.complete), undefined, { timeout: 5000, polling: 100 }).catch(() => {})
-  await screenshot(page, name)
 }
 
 /** Waits until nothing of the top page is under the skeleton's cover any more. */
@@ -190,7 +176,7 @@ phoneTest(browser, 'the user tab shows the demo user with the counts and menus t
   }
 
   await skeletonGone(page)
-  await shot(page, 'user-tab')
+  await pictureShot(page, 'user-tab')
   assert.deepEqual(broken, [], 'no picture of the user tab is missing')
 
   // a counter leads to its screen
@@ -215,7 +201,7 @@ phoneTest(browser, 'daily sign-in: the success pop-up, then the button is done a
     await text(page, day.value.sign_day).first().waitFor()
   }
   await text(page, '据说连续签到第7天可获得超额积分，一定要坚持签到哦~~~').waitFor()
-  await shot(page, 'sign-in')
+  await pictureShot(page, 'sign-in')
 
   const sent = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/user/sign/create')
   await signButton.click()
@@ -227,7 +213,7 @@ phoneTest(browser, 'daily sign-in: the success pop-up, then the button is done a
   const success = page.getByRole('dialog', { name: '签到成功' })
   await success.waitFor()
   await success.getByText(`获得${gained}积分`, { exact: true }).waitFor()
-  await shot(page, 'sign-in-success')
+  await pictureShot(page, 'sign-in-success')
   await text(page, `积分: ${points + gained}`).waitFor()
 
   const reloaded = waitForApi(page, 'user/sign/info')
@@ -269,7 +255,7 @@ phoneTest(browser, 'coupons: the first page of 15, the second page when the list
   const first = waitForApi(page, 'coupon/user')
   await openApp(page, COUPONS)
   await waitForRoute(page, COUPONS)
-  assert.deepEqual(query(await first), { statusTag: '1', page: '1', limit: '15' })
+  assert.deepEqual(queryOf(await first), { statusTag: '1', page: '1', limit: '15' })
   const uses = text(page, '去使用')
   await expectCount(uses, 15, 'the first page shows 15 usable coupons')
   await text(page, '未使用').waitFor()
@@ -279,7 +265,7 @@ phoneTest(browser, 'coupons: the first page of 15, the second page when the list
 
   const second = waitForApi(page, 'coupon/user')
   await scrollTopPageToEnd(page)
-  assert.deepEqual(query(await second), { statusTag: '1', page: '2', limit: '15' }, 'the end of the list asks for page 2')
+  assert.deepEqual(queryOf(await second), { statusTag: '1', page: '2', limit: '15' }, 'the end of the list asks for page 2')
   const shown = Math.min(usable.count, 30)
   await expectCount(uses, shown, `both pages show ${shown} coupons`)
 
