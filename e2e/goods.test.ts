@@ -337,7 +337,7 @@ goodsTest('buy now: the first tap opens the pop-up, the second reaches the order
   assert.equal(reply.status, 200, `the server made the line (${JSON.stringify(reply)})`)
   const confirm = await waitForRoute(page, ORDER_CONFIRM)
   assert.equal(confirm.query.cartId, String(reply.data.cart_id))
-  await topPage(page).getByText('页面暂未开放', { exact: true }).waitFor()
+  await topPage(page).getByText('提交订单', { exact: true }).first().waitFor()
   assert.equal(await serverCartCount(token), before, 'a buy-now line is not counted in the cart')
 })
 

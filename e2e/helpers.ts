@@ -527,3 +527,19 @@ export function strictPhoneTest(getBrowser: () => Browser, name: string, body: (
     assert.deepEqual(failures(), [], 'nothing the screens asked for failed')
   })
 }
+
+// ---------------------------------------------------------------- after-sale
+
+export interface MerchantRefundAction {
+  refund_order_id: number
+  action: 'agree' | 'refuse' | 'refund'
+  fail_message?: string
+  platform_msg?: string
+  platform?: boolean
+  address?: { mer_delivery_user?: string; phone?: string; mer_delivery_address?: string }
+}
+
+/** What the merchant does with a refund application, as its back office would; answers the record. */
+export async function merchantHandlesRefund(step: MerchantRefundAction): Promise<Record<string, unknown>> {
+  return unwrap<Record<string, unknown>>(await control('refund', step))
+}

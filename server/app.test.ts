@@ -423,17 +423,6 @@ describe('payment notification', () => {
     expect(reply).toEqual({ status: 200, message: 'success', data: { paid: false } })
   })
 
-  it.each([
-    [{ out_trade_no: 'VX2025001' }],
-    ['{"out_trade_no":"VX2025001"}'],
-    ['app_id=1&out_trade_no=VX2025001&total_amount=9.90'],
-  ])('marks the named order paid (%j)', async orderInfo => {
-    server.state.orders.push({ order_id: 'VX2025001', paid: 0 })
-    const reply = await post('/api/dev/payment/notify', { provider: 'alipay', orderInfo })
-    expect(reply.data).toEqual({ paid: true, order_id: 'VX2025001' })
-    expect(server.state.orders.find(o => o.order_id === 'VX2025001')).toMatchObject({ paid: 1, pay_type: 'alipay' })
-  })
-
   it('refuses an unknown provider', async () => {
     expect((await post('/api/dev/payment/notify', { provider: 'cash', orderInfo: {} })).status).toBe(400)
   })
@@ -446,6 +435,7 @@ describe('files', () => {
     ['/static/images/loading.gif', 'image/svg+xml'],
     ['/static/images/noRecord.png', 'image/svg+xml'],
     ['/static/goods/cup.png', 'image/svg+xml'],
+    ['/static/order_status1.png', 'image/svg+xml'],
   ])('serves %s as %s', async (path, type) => {
     const res = await call(path)
     expect(res.status).toBe(200)

@@ -52,6 +52,8 @@ export const DEFAULT_IMAGES_DIR = fileURLToPath(new URL('./static/images', impor
 export const DEFAULT_GOODS_DIR = fileURLToPath(new URL('./static/goods', import.meta.url))
 // themed pictures: name + theme key + ".png"
 const DIY_DIR = fileURLToPath(new URL('./static/diy', import.meta.url))
+/** pictures right under "/static/" (the order status pictures) */
+const STATIC_DIR = fileURLToPath(new URL('./static', import.meta.url))
 
 const MAX_BODY = 10 * 1024 * 1024
 // an upload may carry a file of MAX_UPLOAD bytes plus its form around it
@@ -280,6 +282,15 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       if (file) sendFile(req, res, file, CACHE_HOUR)
       else sendText(res, 404, 'Not found')
       return
+    }
+
+    // a picture right under "/static/", when the server has it; anything else is the app's
+    if (/^\/static\/[^/]+$/.test(pathname)) {
+      const file = findImage(STATIC_DIR, pathname.slice('/static'.length))
+      if (file) {
+        sendFile(req, res, file, CACHE_HOUR)
+        return
+      }
     }
 
     if (pathname.startsWith(UPLOADS_PATH)) {

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DAY, startOfDay, timeText } from './clock'
+import { DAY, startOfDay } from './clock'
+import { seedAddresses, type AddressFixtures, type AddressState } from './addresses'
 import { seedCatalogue, type CatalogueFixtures, type CatalogueState } from './catalogue'
 import { seedDecoration, type DecorationFixtures, type DecorationState } from './decoration'
 import { seedMember, type MemberFixtures, type MemberState } from './member'
 import { seedSearch, type SearchFixtures, type SearchState } from './search'
+import { seedOrders, type OrderFixtures, type OrderState, type StoredOrder } from './orders'
+import { seedInvoices, type InvoiceFixtures, type InvoiceState } from './invoices'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -56,10 +59,8 @@ export interface PendingSignIn {
   created: number
 }
 
-export interface OrderRecord extends JsonRecord {
-  order_id: string
-  paid: number
-}
+/** An order of one merchant (server/orders.ts keeps them). */
+export type OrderRecord = StoredOrder
 
 /** One variant of a product, stored under its attribute values joined by ",". */
 export interface ProductVariant extends JsonRecord {
@@ -224,7 +225,7 @@ export interface UploadedFile {
   created: number
 }
 
-export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationFixtures, SearchFixtures {
+export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationFixtures, SearchFixtures, AddressFixtures, InvoiceFixtures {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -237,14 +238,14 @@ export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationF
   signIn: SignInAccounts
   products: ProductRecord[]
   regions: RegionRecord[]
-  orders: OrderRecord[]
+  orders: OrderFixtures
   shares: { activities: ShareActivities; passwords: SharePassword[] }
   passwords: Array<PasswordRecord & { uid: number }>
   profileFields: ProfileField[]
   agreements: { texts: Record<string, AgreementText>; list: Array<{ key: string; label: string }> }
 }
 
-export interface ShopState extends MemberState, CatalogueState, DecorationState, SearchState {
+export interface ShopState extends MemberState, CatalogueState, DecorationState, SearchState, AddressState, OrderState, InvoiceState {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -269,7 +270,6 @@ export interface ShopState extends MemberState, CatalogueState, DecorationState,
   teamMembers: TeamMember[]
   signIn: SignInAccounts
   pendingSignIns: Record<string, PendingSignIn>
-  orders: OrderRecord[]
   visits: Array<{ uid: number; page: string; time: number }>
   products: ProductRecord[]
   carts: CartLine[]
@@ -316,6 +316,8 @@ const FIXTURE_FILES: Record<keyof Fixtures, string> = {
   layouts: 'layouts.json',
   decoration: 'decoration.json',
   search: 'search.json',
+  addresses: 'addresses.json',
+  invoices: 'invoices.json',
 }
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
@@ -335,15 +337,15 @@ export function loadFixtures(dir = DEFAULT_FIXTURES_DIR): Fixtures {
 /** A fresh state; nothing in it is shared with the fixtures. Fixture times count back from `now`. */
 export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
   const seed = structuredClone(fixtures)
-  for (const order of seed.orders) datedOrder(order, now)
   for (const list of [seed.shares.activities.seckill, seed.shares.activities.presell, seed.shares.activities.group, seed.shares.activities.assist]) {
     for (const activity of list) datedActivity(activity, now)
   }
-  return {
+  const state: ShopState = {
     ...seedMember(seed, now),
     ...seedCatalogue(seed, now),
     ...seedDecoration(seed, now),
     ...seedSearch(seed),
+    ...seedAddresses(seed),
     config: seed.config,
     openScreen: seed.openScreen,
     navigation: seed.navigation,
@@ -364,7 +366,14 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
     teamMembers: seed.teams.members,
     signIn: seed.signIn,
     pendingSignIns: {},
-    orders: seed.orders,
+    orders: [],
+    groupOrders: [],
+    orderSeq: { order: 1, group: 1, line: 1 },
+    refundParcels: [],
+    invoiceTitles: [],
+    nextInvoiceTitleId: 1,
+    invoiceApplications: [],
+    nextOrderReceiptId: 1,
     visits: [],
     products: seed.products,
     carts: [],
@@ -374,13 +383,8 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
     sharePasswords: seed.shares.passwords,
     uploads: new Map(),
   }
-}
-
-/** An order fixture may give `days_ago` for its creation time. */
-function datedOrder(order: OrderRecord, now: number): void {
-  if (typeof order.days_ago !== 'number') return
-  order.create_time = timeText(startOfDay(now) - order.days_ago * DAY + 11 * 3600 * 1000)
-  delete order.days_ago
+  Object.assign(state, seedOrders(state, seed.orders, now))
+  return Object.assign(state, seedInvoices(state, seed, now))
 }
 
 function datedActivity(activity: ActivityRecord, now: number): void {

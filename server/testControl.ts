@@ -2,6 +2,7 @@ import { LOGIN_LIFETIME } from './auth'
 import { ApiError } from './envelope'
 import { signIn } from './routes/auth'
 import { captchaTestRoutes } from './routes/captcha'
+import { refundTestRoutes } from './routes/refund'
 import { Router } from './router'
 import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
 
@@ -145,6 +146,8 @@ export function testRouter(hooks: TestControlHooks): Router {
   })
 
   captchaTestRoutes(router)
+  // what the merchant does with a refund application
+  refundTestRoutes(router)
 
   return router
 }

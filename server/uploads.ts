@@ -1,13 +1,26 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { ApiError } from './envelope'
-import type { UploadedFile } from './state'
+import type { ShopState, UploadedFile } from './state'
 import { CACHE_HOUR, sendText } from './static'
 
 /** Largest file an upload may carry: 10 MiB. */
 export const MAX_UPLOAD = 10 * 1024 * 1024
 export const UPLOAD_TOO_LARGE = '上传文件不能超过10MB'
 export const UPLOADS_PATH = '/static/uploads/'
+
+/** A picture address a form sent: a picture of this server or a web address; an upload must be the sender's own picture. */
+export function senderPicture(state: ShopState, uid: number, entry: unknown): string {
+  const address = typeof entry === 'string' ? entry.trim() : ''
+  if (!/^(\/static\/[^\s"'<>\\?#]+|https?:\/\/[^\s"'<>\\]+)$/i.test(address) || address.length > 500 || address.includes('..')) {
+    throw new ApiError(400, '图片地址有误')
+  }
+  if (address.startsWith(UPLOADS_PATH)) {
+    const upload = state.uploads.get(address.slice(UPLOADS_PATH.length))
+    if (!upload || upload.uid !== uid || !upload.type.startsWith('image/')) throw new ApiError(400, '图片不存在，请重新上传')
+  }
+  return address
+}
 
 // uploads live in memory: the oldest go once they add up to more than this
 const MAX_STORED_BYTES = 256 * 1024 * 1024

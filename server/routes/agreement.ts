@@ -15,5 +15,8 @@ export function agreementRoutes(router: Router): void {
 
   router.get('agreement_info/:key', ({ state, params }) => agreement(state, params.key))
 
+  // the presell terms the order confirmation shows
+  router.get('store/product/presell/agree', ({ state }) => agreement(state, 'sys_product_presell_agree'))
+
   router.get('agreement_lst', ({ state }) => state.agreementList.map(entry => ({ ...entry })))
 }

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs'
 import { packageRunning } from '../catalogue'
-import { ApiError } from '../envelope'
+import { timeText } from '../clock'
+import { ApiError, ok } from '../envelope'
 import type { Router } from '../router'
-import type { CartLine, ProductRecord, ProductVariant, ShopState } from '../state'
+import { findMerchant, productStock, svipShown } from '../spu'
+import { findProduct, type CartLine, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../state'
+import { offers } from './coupon'
 import { shownProduct } from './product'
-import { text, wholeNumber } from './params'
+import { idList, text, wholeNumber } from './params'
 
 // product kinds the cart takes so far: ordinary goods
 const CART_PRODUCT_TYPES = [0]
@@ -30,10 +34,139 @@ function buyNowOnly(product: ProductRecord): boolean {
   return Number(product.type ?? 0) !== 0 || Number(product.mer_form_id ?? 0) !== 0
 }
 
-function newLine(state: ShopState, line: Omit<CartLine, 'cart_id' | 'created'>): number {
+function newLine(state: ShopState, line: Omit<CartLine, 'cart_id' | 'created'>, created = Date.now()): number {
   const cartId = state.nextCartId++
-  state.carts.push({ ...line, cart_id: cartId, created: Date.now() })
+  cartLines(state).push({ ...line, cart_id: cartId, created })
   return cartId
+}
+
+/** A seeded cart line: the product's variant by its key (or a `unique` of its own), added `minutes_ago`. */
+interface SeedLine {
+  uid: number
+  product_id: number
+  sku: string
+  unique?: string
+  cart_num: number
+  minutes_ago: number
+}
+
+const SEED_LINES: SeedLine[] = JSON.parse(readFileSync(new URL('../fixtures/carts.json', import.meta.url), 'utf8'))
+
+// states whose seeded cart lines are in place; a reset makes a new state
+const seeded = new WeakSet<ShopState>()
+
+/**
+ * The state's cart lines, with the seeded lines of the demo users put in on first use.
+ * Every reader of `state.carts` goes through this.
+ */
+export function cartLines(state: ShopState): CartLine[] {
+  if (seeded.has(state)) return state.carts
+  seeded.add(state)
+  const now = Date.now()
+  for (const seed of SEED_LINES) {
+    const product = findProduct(state, seed.product_id)
+    const unique = seed.unique ?? product?.sku[seed.sku]?.unique ?? ''
+    newLine(state, {
+      uid: seed.uid,
+      product_id: seed.product_id,
+      product_attr_unique: unique,
+      cart_num: seed.cart_num,
+      product_type: 0,
+      is_new: 0,
+      discount_id: 0,
+      source: 0,
+      spread_id: 0,
+    }, now - seed.minutes_ago * 60_000)
+  }
+  return state.carts
+}
+
+/** The user's own cart lines (buy-now lines left out), newest first. */
+function cartOf(state: ShopState, uid: number): CartLine[] {
+  return cartLines(state).filter(c => c.uid === uid && c.is_new === 0).sort((a, b) => b.created - a.created || b.cart_id - a.cart_id)
+}
+
+function ownLine(state: ShopState, uid: number, id: unknown): CartLine {
+  const cartId = wholeNumber(id)
+  const line = cartId === null ? undefined : cartOf(state, uid).find(c => c.cart_id === cartId)
+  if (!line) throw new ApiError(400, '购物车商品不存在')
+  return line
+}
+
+const variantOf = (product: ProductRecord, unique: string) => Object.values(product.sku).find(v => v.unique === unique)
+
+/**
+ * A line as the cart shows it; `productAttr` is null once its variant is gone. A paid member
+ * sees the member price with its badge, as the order will charge it.
+ */
+function lineView(state: ShopState, line: CartLine, member: boolean) {
+  const product = findProduct(state, line.product_id)
+  const base = {
+    cart_id: line.cart_id,
+    uid: line.uid,
+    product_id: line.product_id,
+    product_attr_unique: line.product_attr_unique,
+    cart_num: line.cart_num,
+    product_type: line.product_type,
+    is_new: line.is_new,
+    create_time: timeText(line.created),
+  }
+  if (!product) return { ...base, product: null, productAttr: null, spu: null }
+  const variant = variantOf(product, line.product_attr_unique)
+  const keys = Object.keys(product.sku)
+  const svip = member && svipShown(state, product)
+  return {
+    ...base,
+    product: {
+      product_id: product.product_id,
+      mer_id: product.mer_id,
+      store_name: product.store_name,
+      image: product.image,
+      price: product.price,
+      ot_price: product.ot_price,
+      svip_price: product.svip_price,
+      unit_name: product.unit_name,
+      stock: productStock(product),
+      unique: product.attr.length === 0 && keys.length === 1 ? product.sku[keys[0]].unique : '',
+      is_show: product.is_show,
+      once_min_count: product.once_min_count,
+      once_max_count: product.once_max_count,
+    },
+    productAttr: variant
+      ? {
+          product_id: product.product_id,
+          unique: variant.unique,
+          sku: variant.sku,
+          image: variant.image || product.image,
+          price: svip && Number(variant.svip_price) > 0 ? variant.svip_price : variant.price,
+          ot_price: variant.ot_price,
+          svip_price: variant.svip_price,
+          stock: variant.stock,
+          show_svip_price: svip && Number(variant.svip_price) > 0,
+        }
+      : null,
+    spu: { spu_id: product.product_id, product_id: product.product_id, store_name: product.store_name, image: product.image, price: product.price },
+  }
+}
+
+/** A line stays valid while its product is on the shelf with the line's variant. */
+function isValid(state: ShopState, line: CartLine): boolean {
+  const product = findProduct(state, line.product_id)
+  return !!product && product.is_show === 1 && variantOf(product, line.product_attr_unique) !== undefined
+}
+
+/** The number of coupons the group's coupon sheet would offer: goods coupons of its products, then its store's. */
+function couponCount(state: ShopState, user: UserRecord, merId: number, productIds: number[]): number {
+  const forGoods = offers(state, user, c => c.type === 1 && c.product_ids.some(id => productIds.includes(id)))
+  const forStore = merId ? offers(state, user, c => c.type === 0 && c.mer_id === merId) : []
+  return forGoods.length + forStore.length
+}
+
+/** The quantity `cartNum` of the variant, or the refusal; `adding` says whether the line grows (or changes variant). */
+function checkStock(product: ProductRecord, variant: ProductVariant, cartNum: number, adding: boolean): void {
+  if (!adding || cartNum <= variant.stock) return
+  if (variant.stock <= 0) throw new ApiError(400, '该规格已售罄')
+  throw new ApiError(400, `库存不足，最多可购买${variant.stock}${String(product.unit_name || '件')}`)
 }
 
 export function cartRoutes(router: Router): void {
@@ -49,7 +182,7 @@ export function cartRoutes(router: Router): void {
     const uid = user!.uid
     const unique = text(body.product_attr_unique)
     const line = isNew === 0 && unique
-      ? state.carts.find(c => c.uid === uid && c.is_new === 0 && c.product_attr_unique === unique && c.product_type === productType)
+      ? cartLines(state).find(c => c.uid === uid && c.is_new === 0 && c.product_attr_unique === unique && c.product_type === productType)
       : undefined
     const { cartNum } = checkedVariant(product, body.product_attr_unique, body.cart_num, line?.cart_num ?? 0)
 
@@ -121,7 +254,73 @@ export function cartRoutes(router: Router): void {
 
   // the number of goods in the cart (buy-now lines do not count)
   router.get('user/cart/count', ({ state, user }) => {
-    const count = state.carts.filter(c => c.uid === user!.uid && c.is_new === 0).reduce((sum, c) => sum + c.cart_num, 0)
+    const count = cartOf(state, user!.uid).reduce((sum, c) => sum + c.cart_num, 0)
     return [{ count }]
+  }, { login: true })
+
+  // the cart: valid lines grouped by store (the store of the newest line first), invalid lines apart
+  router.get('user/cart/lst', ({ state, user }) => {
+    const member = Number(user!.is_svip) > 0
+    const lines = cartOf(state, user!.uid)
+    const groups = new Map<number, CartLine[]>()
+    const fail: CartLine[] = []
+    for (const line of lines) {
+      if (!isValid(state, line)) {
+        fail.push(line)
+        continue
+      }
+      const merId = findProduct(state, line.product_id)!.mer_id
+      groups.set(merId, [...(groups.get(merId) ?? []), line])
+    }
+    const list = [...groups].map(([merId, merLines]) => {
+      const merchant = findMerchant(state, merId)
+      return {
+        mer_id: merId,
+        mer_name: merchant?.mer_name ?? '',
+        mer_avatar: merchant?.mer_avatar ?? '',
+        hasCoupon: couponCount(state, user!, merId, [...new Set(merLines.map(l => l.product_id))]),
+        list: merLines.map(l => lineView(state, l, member)),
+      }
+    })
+    return { list, fail: fail.map(l => lineView(state, l, member)) }
+  }, { login: true })
+
+  // a line's quantity, and with `product_attr_unique` its variant; a variant already in the cart takes the line in
+  router.post('user/cart/change/:id', ({ state, params, body, user }) => {
+    const uid = user!.uid
+    const line = ownLine(state, uid, params.id)
+    const cartNum = wholeNumber(body.cart_num)
+    if (cartNum === null || cartNum < 1 || cartNum > MAX_CART_NUM) throw new ApiError(400, '购买数量有误')
+    const product = shownProduct(state, line.product_id)
+    const wanted = text(body.product_attr_unique)
+    const unique = wanted || line.product_attr_unique
+    const variant = variantOf(product, unique)
+    if (!variant) throw new ApiError(400, wanted ? '商品规格不存在' : '该商品规格已失效，请重新选择')
+    const newVariant = unique !== line.product_attr_unique
+
+    const twin = newVariant ? cartOf(state, uid).find(c => c.cart_id !== line.cart_id && c.product_attr_unique === unique && c.product_type === line.product_type) : undefined
+    if (twin) {
+      const total = twin.cart_num + cartNum
+      if (total > MAX_CART_NUM) throw new ApiError(400, '购买数量有误')
+      checkStock(product, variant, total, true)
+      twin.cart_num = total
+      state.carts = state.carts.filter(c => c !== line)
+      return ok(null, '修改成功')
+    }
+    checkStock(product, variant, cartNum, newVariant || cartNum > line.cart_num)
+    line.cart_num = cartNum
+    line.product_attr_unique = unique
+    return ok(null, '修改成功')
+  }, { login: true })
+
+  // removes the caller's lines among `cart_id`
+  router.post('user/cart/delete', ({ state, body, user }) => {
+    const ids = idList(body.cart_id)
+    if (ids === null || ids.length === 0) throw new ApiError(400, '请选择要删除的商品')
+    const mine = new Set(cartOf(state, user!.uid).map(c => c.cart_id))
+    const gone = new Set(ids.filter(id => mine.has(id)))
+    if (gone.size === 0) throw new ApiError(400, '购物车商品不存在')
+    state.carts = state.carts.filter(c => !gone.has(c.cart_id))
+    return ok(null, '删除成功')
   }, { login: true })
 }

@@ -1,8 +1,7 @@
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
 import { isPlainRecord } from '../state'
-
-const PROVIDERS = ['wxpay', 'alipay']
+import { settleTrade } from './pay'
 
 /** The order number of a payment request: a record, its JSON text, or Alipay's "a=b&c=d" text. */
 export function outTradeNo(orderInfo: unknown): string {
@@ -21,18 +20,13 @@ export function outTradeNo(orderInfo: unknown): string {
 }
 
 export function devRoutes(router: Router): void {
-  // Stands in for the payment provider's notification in the web build.
+  // Stands in for the payment provider's notification in the web build: pays the group order
+  // (or presell final payment) the payment was started for.
   router.post('dev/payment/notify', ({ state, body }) => {
     const provider = typeof body.provider === 'string' ? body.provider : ''
-    if (!PROVIDERS.includes(provider)) throw new ApiError(400, '不支持的支付方式')
-    const orderId = outTradeNo(body.orderInfo)
-    const order = orderId ? state.orders.find(o => o.order_id === orderId) : undefined
-    if (!order) return { paid: false }
-    if (!order.paid) {
-      order.paid = 1
-      order.pay_type = provider === 'wxpay' ? 'weixin' : 'alipay'
-      order.pay_time = new Date().toISOString()
-    }
-    return { paid: true, order_id: order.order_id }
+    if (provider !== 'wxpay' && provider !== 'alipay') throw new ApiError(400, '不支持的支付方式')
+    const tradeNo = outTradeNo(body.orderInfo)
+    if (!tradeNo) return { paid: false }
+    return settleTrade(state, tradeNo, provider)
   })
 }

@@ -3,7 +3,7 @@ import { ApiError, ok } from '../envelope'
 import type { FeedbackRecord } from '../member'
 import type { Router } from '../router'
 import type { ShopState } from '../state'
-import { UPLOADS_PATH } from '../uploads'
+import { senderPicture } from '../uploads'
 import { paging, text, wholeNumber } from './params'
 
 const CONTENT_MAX = 200
@@ -38,17 +38,7 @@ function checkImages(state: ShopState, uid: number, value: unknown): string[] {
   if (!Array.isArray(value)) throw new ApiError(400, '图片格式有误')
   if (value.length === 0) throw new ApiError(400, '请上传图片')
   if (value.length > IMAGES_MAX) throw new ApiError(400, `最多上传${IMAGES_MAX}张图片`)
-  return value.map(entry => {
-    const address = typeof entry === 'string' ? entry.trim() : ''
-    if (!/^(\/static\/[^\s"'<>\\?#]+|https?:\/\/[^\s"'<>\\]+)$/i.test(address) || address.length > 500 || address.includes('..')) {
-      throw new ApiError(400, '图片地址有误')
-    }
-    if (address.startsWith(UPLOADS_PATH)) {
-      const upload = state.uploads.get(address.slice(UPLOADS_PATH.length))
-      if (!upload || upload.uid !== uid || !upload.type.startsWith('image/')) throw new ApiError(400, '图片不存在，请重新上传')
-    }
-    return address
-  })
+  return value.map(entry => senderPicture(state, uid, entry))
 }
 
 function listRow(state: ShopState, record: FeedbackRecord) {

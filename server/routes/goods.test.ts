@@ -227,6 +227,11 @@ describe('poster codes', () => {
     expect((await shop.get('/api/store/product/qrcode/18?type=wechat&product_type=0')).status).toBe(410000)
   })
 
+  it('names a seckill item by its seckill id', async () => {
+    const { data } = await shop.get('/api/store/product/qrcode/11?type=wechat&product_type=1', await shop.login(1))
+    expect(data.url).toBe('/static/qrcode/goods-2-1.png')
+  })
+
   it('gives the address of a code picture this server draws', async () => {
     const { data } = await shop.get('/api/store/product/qrcode/18?type=wechat&product_type=0', await shop.login(1))
     expect(data.url).toMatch(/^\/static\/qrcode\/goods-18-1\.png$/)

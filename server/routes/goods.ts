@@ -1,11 +1,12 @@
 // The goods-details screen's calls: the product, its description and service notes, the store's other
 // goods, price notes, discount packages, the poster code, arrival notices and the category tree.
-import { dayText, timeText } from '../clock'
+import { dayText } from '../clock'
 import {
   categoryPath, findCategory, packageRunning, priceRuleFor, reviewsOf, reviewSummary, type CategoryRecord, type DiscountPackage,
 } from '../catalogue'
 import { ApiError, ok } from '../envelope'
 import type { MerchantRecord } from '../member'
+import { reviewView } from '../reviews'
 import type { Router } from '../router'
 import { findMerchant, findSpu, productStock, svipShown } from '../spu'
 import { findProduct, type ProductRecord, type ShopState, type UserRecord } from '../state'
@@ -20,21 +21,6 @@ export function merchantCard(merchant: MerchantRecord) {
   return {
     mer_id, mer_name, mer_avatar, type_name, is_trader, is_margin, care_count, product_score, service_score, postage_score, mer_state, status,
     services_type: { ...merchant.services_type },
-  }
-}
-
-function reviewView(r: ReturnType<typeof reviewsOf>[number]) {
-  return {
-    reply_id: r.reply_id,
-    product_id: r.product_id,
-    nickname: r.nickname,
-    avatar: r.avatar,
-    rate: r.rate,
-    comment: r.comment,
-    pics: [...r.pics],
-    sku: r.sku,
-    merchant_reply_content: r.merchant_reply_content,
-    create_time: timeText(r.time),
   }
 }
 
@@ -245,8 +231,12 @@ export function goodsRoutes(router: Router): void {
   })
 
   // the caller's poster code of a product: a picture this server draws
-  router.get('store/product/qrcode/:id', ({ state, params, user }) => {
-    const product = shownProduct(state, params.id)
+  // (a seckill item, `product_type` 1, is named by its seckill id)
+  router.get('store/product/qrcode/:id', ({ state, params, query, user }) => {
+    const seckill = Number(query.product_type) === 1
+      ? state.activities.seckill.find(a => String(a.activity_id) === params.id)
+      : undefined
+    const product = shownProduct(state, seckill ? String(seckill.product_id) : params.id)
     return { url: `/static/qrcode/goods-${product.product_id}-${user!.uid}.png` }
   }, { login: true })
 

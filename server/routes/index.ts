@@ -1,8 +1,10 @@
 import { Router } from '../router'
+import { addressRoutes } from './address'
 import { agreementRoutes } from './agreement'
 import { appRoutes } from './app'
 import { authRoutes } from './auth'
 import { captchaRoutes } from './captcha'
+import { checkoutRoutes } from './checkout'
 import { cartRoutes } from './cart'
 import { couponRoutes } from './coupon'
 import { devRoutes } from './dev'
@@ -13,11 +15,15 @@ import { feedbackRoutes } from './feedback'
 import { goodsRoutes } from './goods'
 import { goodsListRoutes } from './goodsList'
 import { historyRoutes } from './history'
+import { invoiceRoutes } from './invoice'
 import { lbsRoutes } from './lbs'
 import { memberRoutes } from './member'
 import { orderRoutes } from './order'
+import { payRoutes } from './pay'
 import { productRoutes } from './product'
+import { refundRoutes } from './refund'
 import { regionRoutes } from './region'
+import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { storeRoutes } from './stores'
 import { teamRoutes } from './team'
@@ -45,6 +51,12 @@ export function apiRouter(): Router {
     lbsRoutes,
     cartRoutes,
     orderRoutes,
+    addressRoutes,
+    checkoutRoutes,
+    payRoutes,
+    invoiceRoutes,
+    refundRoutes,
+    reviewRoutes,
     regionRoutes,
     uploadRoutes,
     feedbackRoutes,

@@ -1,24 +1,202 @@
-import { ApiError } from '../envelope'
+import { ApiError, ok } from '../envelope'
+import {
+  cancelGroupOrder,
+  groupOrderView,
+  matchesStatus,
+  orderView,
+  paidOrders,
+  presellStage,
+  requireOrder,
+  unpaidGroups,
+  groupOrderOf,
+  type StoredOrder,
+} from '../orders'
+import { legacyCartInfo, legacyReturnOrders } from '../refunds'
 import type { Router } from '../router'
-import { text, wholeNumber } from './params'
+import { findProduct, findUser, type ShopState } from '../state'
+import { cartLines } from './cart'
+import { paging, text, wholeNumber } from './params'
 
-const PAY_SWITCHES = ['pay_weixin_open', 'alipay_open', 'yue_pay_status', 'offline_switch'] as const
+/** `status` filters of the order list: -2 all paid orders, the tabs 0, 1, 2, then 3, -1 and 10. */
+const LIST_STATUSES = [-2, -1, 0, 1, 2, 3, 9, 10, 11, 20]
+const ORDER_PAGE = 20
+
+function listStatus(value: unknown): number | null {
+  const raw = text(value)
+  if (!/^-?\d{1,3}$/.test(raw)) return null
+  const status = Number(raw)
+  return LIST_STATUSES.includes(status) ? status : null
+}
+
+/** Gives back the money of a cancelled paid order: balance payments return to the balance. */
+function refundInFull(state: ShopState, order: StoredOrder): void {
+  order.status = -1
+  order.cancel_status = 0
+  order.refund_status = 0
+  for (const line of order.orderProduct) {
+    line.is_refund = 3
+    line.refund_num = 0
+    const product = findProduct(state, line.product_id)
+    const variant = product && Object.values(product.sku).find(v => v.unique === line.product_sku)
+    if (variant) variant.stock += line.product_num
+  }
+  if (order.pay_type === 0) {
+    const user = findUser(state, order.uid)
+    if (user) user.now_money = ((Number(user.now_money) || 0) + (Number(order.pay_price) || 0)).toFixed(2)
+  }
+}
 
 export function orderRoutes(router: Router): void {
-  // what an unpaid order may be paid with; type 0 and 1 name an order group, 2 a presell order
-  router.get('pay/config', ({ state, query, user }) => {
-    const type = wholeNumber(query.type)
-    if (type === null || type > 2) throw new ApiError(400, '订单类型有误')
-    const id = text(query.id)
-    if (!id) throw new ApiError(400, '请选择要支付的订单')
-    const mine = state.orders.filter(o => o.uid === user!.uid)
-    const order = type === 2
-      ? mine.find(o => o.order_id === id && o.activity_type === 2)
-      : mine.find(o => String(o.group_order_id) === id)
-    if (!order) throw new ApiError(400, '订单不存在')
-    if (order.paid) throw new ApiError(400, '订单已支付')
+  // paid orders by status, or by a word of the goods names (`store_name`, without `status`)
+  router.get('order/list', ({ state, query, user }) => {
+    const { offset, limit } = paging(query, ORDER_PAGE, 50)
+    // the one-step return list: `type` -3 answers the bare list of orders under return, in the older shape
+    if (text(query.type) === '-3') {
+      return legacyReturnOrders(state, user!.uid, paidOrders(state, user!.uid), o => orderView(state, o)).slice(offset, offset + limit)
+    }
+    const keyword = text(query.store_name).toLowerCase()
+    let status = -2
+    if (text(query.status) !== '') {
+      const wanted = listStatus(query.status)
+      if (wanted === null) throw new ApiError(400, '订单状态有误')
+      status = wanted
+    }
+    const found = paidOrders(state, user!.uid).filter(o =>
+      (keyword ? o.orderProduct.some(l => l.cart_info.product.store_name.toLowerCase().includes(keyword)) : matchesStatus(o, status)))
+    return { count: found.length, list: found.slice(offset, offset + limit).map(o => orderView(state, o)) }
+  }, { login: true })
 
-    const switches = Object.fromEntries(PAY_SWITCHES.map(key => [key, Number(state.config[key] ?? 0) === 1 ? 1 : 0]))
-    return { ...switches, now_money: String(user!.now_money ?? '0.00'), pay_price: order.pay_price }
+  router.get('order/group_order_list', ({ state, query, user }) => {
+    const { offset, limit } = paging(query, ORDER_PAGE, 50)
+    const groups = unpaidGroups(state, user!.uid)
+    return { count: groups.length, list: groups.slice(offset, offset + limit).map(g => groupOrderView(state, g)) }
+  }, { login: true })
+
+  router.get('order/group_order_detail/:id', ({ state, params, user }) => {
+    const group = groupOrderOf(state, user!.uid, wholeNumber(params.id) ?? -1)
+    if (!group) throw new ApiError(400, '订单不存在')
+    return groupOrderView(state, group)
+  }, { login: true })
+
+  router.get('order/detail/:id', ({ state, params, user }) => {
+    const order = requireOrder(state, user!.uid, params.id)
+    // `cartInfo`: the lines in the older shape the one-step return request reads
+    return { ...orderView(state, order), cartInfo: legacyCartInfo(order) }
+  }, { login: true })
+
+  // the write-off code of a paid pickup order or booking, as a picture
+  router.get('order/verify_code/:id', ({ state, params, user }) => {
+    const order = requireOrder(state, user!.uid, params.id)
+    if (!order.paid || !order.verify_code || (order.order_type !== 1 && order.is_virtual !== 4)) throw new ApiError(400, '该订单没有核销码')
+    return { qrcode: `/static/qrcode/verify-${order.order_id}-${order.verify_code}.png`, verify_code: order.verify_code }
+  }, { login: true })
+
+  router.post('order/take/:id', ({ state, params, user }) => {
+    const order = requireOrder(state, user!.uid, params.id)
+    if (!order.paid || order.status !== 1 || order.is_virtual === 4) throw new ApiError(400, '该订单无法确认收货')
+    order.status = 2
+    return ok(null, '确认收货成功')
+  }, { login: true })
+
+  // removes a finished order from the buyer's lists; a presell order whose final payment is over closes with it
+  router.post('order/del/:id', ({ state, params, user }) => {
+    const order = requireOrder(state, user!.uid, params.id)
+    const presellOver = order.status === 10 && order.presellOrder !== null && presellStage(order.presellOrder) === 2
+    if (!order.paid || !([2, 3, -1, 11].includes(order.status) || presellOver)) throw new ApiError(400, '该订单无法删除')
+    if (presellOver) order.status = 11
+    order.is_del = 1
+    return ok(null, '删除成功')
+  }, { login: true })
+
+  router.post('order/cancel/:id', ({ state, params, user }) => {
+    cancelGroupOrder(state, user!.uid, params.id)
+    return ok(null, '取消成功')
+  }, { login: true })
+
+  // a booking that nobody serves yet
+  router.post('order/self/cancel/:id', ({ state, params, user }) => {
+    const order = requireOrder(state, user!.uid, params.id)
+    if (order.is_virtual !== 4 || !order.paid || !order.cancel_status || order.status !== 0) throw new ApiError(400, '该预约无法取消')
+    refundInFull(state, order)
+    return ok(null, '取消成功')
+  }, { login: true })
+
+  // leaves an open group buy: the order is refunded
+  router.post('store/product/group/cancel', ({ state, body, user }) => {
+    const groupBuyingId = wholeNumber(body.group_buying_id)
+    const order = groupBuyingId === null || groupBuyingId === 0
+      ? undefined
+      : state.orders.find(o => o.uid === user!.uid && !o.is_del && o.group_buying_id === groupBuyingId && o.activity_type === 4)
+    if (!order) throw new ApiError(400, '拼团不存在')
+    if (order.status !== 9) throw new ApiError(400, '拼团已结束，无法取消')
+    refundInFull(state, order)
+    return ok(null, '取消成功')
+  }, { login: true })
+
+  // the goods of an order as new buy-now lines, for a new checkout
+  router.post('user/cart/again', ({ state, body, user }) => {
+    const entries = Array.isArray(body.data) ? body.data : null
+    if (!entries || entries.length === 0) throw new ApiError(400, '请选择商品')
+    const checked = entries.map(entry => {
+      const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>
+      const product = findProduct(state, wholeNumber(record.product_id) ?? -1)
+      if (!product || !product.is_show) throw new ApiError(400, '商品已下架或不存在')
+      const unique = text(record.product_attr_unique)
+      const variant = Object.values(product.sku).find(v => v.unique === unique)
+      if (!variant) throw new ApiError(400, `${product.store_name}：商品规格不存在`)
+      const cartNum = wholeNumber(record.cart_num)
+      if (cartNum === null || cartNum < 1 || cartNum > 9999) throw new ApiError(400, '购买数量有误')
+      if (variant.stock < cartNum) throw new ApiError(400, `${product.store_name}：库存不足`)
+      return { product, unique, cartNum }
+    })
+    const lines = cartLines(state)
+    const now = Date.now()
+    const cartIds = checked.map(({ product, unique, cartNum }) => {
+      const cartId = state.nextCartId++
+      lines.push({
+        cart_id: cartId, uid: user!.uid, product_id: product.product_id, product_attr_unique: unique, cart_num: cartNum,
+        product_type: 0, is_new: 1, discount_id: 0, source: 0, spread_id: 0, created: now,
+      })
+      return cartId
+    })
+    return { cart_id: cartIds }
+  }, { login: true })
+
+  // the same-city rider's delivery of an order
+  router.get('order/delivery/:id', ({ state, params, user }) => {
+    const order = requireOrder(state, user!.uid, params.id)
+    if (Number(order.delivery_type) !== 5 || !order.delivery) throw new ApiError(400, '该订单不是同城配送订单')
+    return {
+      storeOrder: orderView(state, order),
+      storeOrderStatus: structuredClone(order.delivery.steps),
+      finish_code: order.delivery.finish_code,
+      status: order.delivery.status,
+    }
+  }, { login: true })
+
+  router.get('order/express/:id', ({ state, params, user }) => {
+    const order = requireOrder(state, user!.uid, params.id)
+    const type = Number(order.delivery_type)
+    if (type !== 1 && type !== 4) throw new ApiError(400, '该订单暂无物流信息')
+    return { order: orderView(state, order), express: structuredClone(order.express) }
+  }, { login: true })
+
+  // the trace of a refund's return parcel, for its buyer or the merchant's staff
+  router.get('server/:mer_id/refund/express/:id', ({ state, params, user }) => {
+    const merId = wholeNumber(params.mer_id)
+    const refund = state.refundParcels.find(r => r.refund_order_id === wholeNumber(params.id) && r.mer_id === merId)
+    const me = user!
+    const staff = (me.service === 1 && me.mer_id === merId) || me.staffs.some(s => s.mer_id === merId)
+    if (!refund || (refund.uid !== me.uid && !staff)) throw new ApiError(400, '退款单不存在')
+    const order = state.orders.find(o => o.order_id === refund.order_id)
+    const { express, ...fields } = refund
+    return {
+      refund: {
+        ...structuredClone(fields),
+        activity_type: order?.activity_type ?? 0,
+        refundProduct: (order?.orderProduct ?? []).map(line => ({ refund_num: line.product_num, product: structuredClone(line) })),
+      },
+      express: structuredClone(express),
+    }
   }, { login: true })
 }

@@ -35,6 +35,7 @@ describe('uploads', () => {
   ])('"%s" keeps the file and serves it back', async (path, field, file) => {
     const reply = await shop.upload(`/api/${path}`, form(field, file, path.endsWith('pics') ? { filename: 'pics' } : {}), await shop.login())
     expect(reply).toMatchObject({ status: 200, data: { path: expect.stringMatching(/^\/static\/uploads\/[a-z0-9]+\.[a-z0-9]+$/), name: file.name } })
+    expect(reply.data.url).toBe(reply.data.path)
 
     const served = await shop.call(reply.data.path)
     expect(served.status).toBe(200)

@@ -10,7 +10,9 @@ function upload(kind: UploadKind, fromPath: boolean) {
     const field = fromPath ? params.field : undefined
     if (field !== undefined && !FIELD.test(field)) throw new ApiError(400, '上传字段名有误')
     const file = await readUploadedFile(raw, contentType, field)
-    return storeUpload(state.uploads, file, kind, user!.uid)
+    const stored = await storeUpload(state.uploads, file, kind, user!.uid)
+    // older screens read the address as `url`
+    return { ...stored, url: stored.path }
   }
 }
 

@@ -13,6 +13,7 @@ import {
 } from '../accounts'
 import { bearerToken } from '../auth'
 import { ApiError, ok } from '../envelope'
+import { unpaidGroups } from '../orders'
 import type { Router } from '../router'
 import { findUser, isPlainRecord, type ProfileField, type ShopState, type UserRecord } from '../state'
 import { requestSmsCode, signIn } from './auth'
@@ -81,7 +82,7 @@ function holdings(state: ShopState, user: UserRecord): string[] {
   if (amount(user.now_money) > 0) held.push(`余额${user.now_money}元`)
   if (amount(user.integral) > 0) held.push(`积分${user.integral}`)
   if (amount(user.brokerage_price) > 0) held.push(`佣金${user.brokerage_price}元`)
-  const unpaid = state.orders.filter(o => o.uid === user.uid && !o.paid).length
+  const unpaid = unpaidGroups(state, user.uid).length
   if (unpaid > 0) held.push(`${unpaid}笔待支付订单`)
   return held
 }

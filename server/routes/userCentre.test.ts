@@ -79,7 +79,7 @@ describe('the user record', () => {
 
 describe('the user centre', () => {
   it('counts the orders of each shortcut', async () => {
-    expect((await shop.get('/api/order/number', await shop.login(1))).data).toMatchObject({ noPay: 2, noPostage: 2, noDeliver: 1, noComment: 1, refund: 1 })
+    expect((await shop.get('/api/order/number', await shop.login(1))).data).toMatchObject({ noPay: 3, all: 21, noPostage: 6, noDeliver: 5, noComment: 3, done: 5, refund: 3 })
     expect((await shop.get('/api/order/number', await shop.login(3))).data).toMatchObject({ noPay: 0, noPostage: 0, noDeliver: 0, noComment: 0, refund: 0 })
   })
 

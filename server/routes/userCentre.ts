@@ -1,5 +1,6 @@
 import { ApiError } from '../envelope'
 import { couponStatus, growthValue, levelFor, signedToday } from '../member'
+import { orderCounts } from '../orders'
 import type { Router } from '../router'
 import { findSpu } from '../spu'
 import type { ShopState, UserRecord } from '../state'
@@ -20,21 +21,6 @@ export function userView(state: ShopState, user: UserRecord, now = Date.now()) {
     total_visit_product: state.history.filter(h => h.uid === uid && findSpu(state, h.spu_id, now)).length,
     total_coupon: state.userCoupons.filter(c => c.uid === uid && couponStatus(c, now) === 0).length,
     sign_status: signedToday(state, uid, now) ? 1 : 0,
-  }
-}
-
-/** Counts of the user's orders for the shortcuts of the user centre. */
-function orderCounts(state: ShopState, uid: number) {
-  const mine = state.orders.filter(o => o.uid === uid)
-  const paidWith = (status: number) => mine.filter(o => o.paid === 1 && o.status === status).length
-  return {
-    noPay: mine.filter(o => o.paid !== 1).length,
-    noPostage: paidWith(0),
-    noDeliver: paidWith(1),
-    noComment: paidWith(2),
-    done: paidWith(3),
-    refund: mine.filter(o => o.refund_status === 1).length,
-    orderCount: mine.length,
   }
 }
 

@@ -45,7 +45,8 @@ export function getCartList() {
   return request.get('user/cart/lst', {})
 }
 
-export function changeCartNum(cart_id: Id, body: { cart_num: number }) {
+/** Sets a line's quantity; with `product_attr_unique` also its variant. */
+export function changeCartNum(cart_id: Id, body: { cart_num: number; product_attr_unique?: string }) {
   return request.post<null>(`user/cart/change/${segment(cart_id)}`, body)
 }
 
@@ -57,8 +58,15 @@ export function cartProductAttr(product_id: Id) {
   return request.get<{ attr: any[]; attrValue: Record<string, any> }>(`store/product/get_attr_value/${segment(product_id)}`, {})
 }
 
+/** One goods line to put back into the cart. */
+export interface AgainLine {
+  product_id: Id
+  product_attr_unique: string
+  cart_num: number
+}
+
 /** Puts an order's goods back into the cart; `data.cart_id` lists the new lines. */
-export function orderAgain(body: { group_order_id: Id }) {
+export function orderAgain(body: { data: AgainLine[] }) {
   return request.post<{ cart_id: Id[] }>('user/cart/again', body)
 }
 
@@ -192,7 +200,7 @@ export function refundMessage() {
   return request.get<string[]>('common/refund_message', {}, open)
 }
 
-/** What may be refunded of an order, and how. */
+/** The reasons a whole-order return may give. */
 export function ordeRefundReason(order_id: Id) {
   return request.get(`refund/order/${segment(order_id)}`, {})
 }
@@ -206,7 +214,7 @@ export function refundProduct(order_id: Id, query: Query) {
   return request.get(`refund/product/${segment(order_id)}`, query)
 }
 
-/** The amount a refund of the chosen products would return. */
+/** Files a whole-order return request. */
 export function orderRefundVerify(order_id: Id, body: Body) {
   return request.post(`refund/compute/${segment(order_id)}`, body)
 }

@@ -1,10 +1,11 @@
 // Variant choice, cart additions, the cart badge and the pay types of an order.
 // Shared by every screen that sells: goods pop-ups, the store home, the payment pop-up.
 import { hideLoading, loading, tabBar } from '@/platform'
-import { CART_ID, CART_TIME } from '@/config/cacheKeys'
+import { CART_TIME } from '@/config/cacheKeys'
 import store from '@/store'
 import cache from '@/utils/cache'
 import { Tips } from '@/utils/util'
+import { cartCache, readCartIds, rememberCartIds } from '@/utils/cartCache'
 import { variantKeys, type ProductValueMap, type SpecState } from '@/utils/productSpec'
 import { getProductSpec, postCartAdd, type CartAddBody, type ProductAttr, type ProductVariant } from '@/api/store'
 import { getCartCounts, getOrderPayTypeList } from '@/api/order'
@@ -31,11 +32,10 @@ export interface PayTypeEntry {
   number?: number | string
 }
 
-/** Order kinds for the pay types: 0 an order, 1 an unpaid order group, 2 a presell order. */
+/** Order kinds for the pay types: 0 an order or group order, 1 a presell final payment from its list, 2 from its details. */
 export type PayOrderKind = 0 | 1 | 2
 
 const CART_TAB = 2
-const CART_MEMORY_MS = 2 * 60 * 60 * 1000
 
 /** A request failure (text, envelope or not-logged-in marker) as the text to show. */
 export function failureText(failure: unknown): string {
@@ -115,35 +115,11 @@ export function ChangeCartNum(
   }
 }
 
-/** The remembered cart ids, oldest first (an empty list when none are stored). */
-export function readCartIds(): (number | string)[] {
-  const list = cache.get(CART_ID, true)
-  return Array.isArray(list) ? list : []
-}
+export { cartCache, readCartIds }
 
 /** Adds a cart id to the remembered selection (once) and renews its time. */
 export function rememberCartId(cartId: number | string): void {
-  const ids = readCartIds()
-  if (!ids.some(id => String(id) === String(cartId))) ids.push(cartId)
-  cache.set(CART_ID, JSON.stringify(ids))
-  cache.set(CART_TIME, Date.now())
-}
-
-/** The cart selection memory: the cart ids chosen within the last two hours. */
-export const cartCache = {
-  /** True while the memory is valid; a lapsed or timeless memory is removed. */
-  checkCart(): boolean {
-    try {
-      const time = Number(cache.get(CART_TIME, true))
-      if (time && time + CART_MEMORY_MS >= Date.now()) return true
-      cache.clear(CART_ID)
-      cache.clear(CART_TIME)
-      return false
-    } catch (e) {
-      console.error('检查购物车缓存时出错:', e)
-      return false
-    }
-  },
+  rememberCartIds([cartId])
 }
 
 /**

@@ -196,7 +196,7 @@ describe('submitting', () => {
     answer(reply(null, '提交成功'))
     await flushPromises()
     expect(wrapper.text()).toContain('反馈提交成功')
-    expect(wrapper.get('.layer img').attributes('src')).toBe('https://shop.example.test/static/diy/success_default.png')
+    expect(wrapper.get('[data-test="alert-box"] img').attributes('src')).toBe('https://shop.example.test/static/diy/success_default.png')
   })
 
   it('"我知道了" empties the form, closes the layer and switches to the user tab', async () => {

@@ -1,0 +1,361 @@
+// Paying orders: what an order may be paid with, the cashier, the pay calls of every pay type, the
+// pay-result record, and the browser payment's link and key. The server, never the app, marks an
+// order paid: balance at once, WeChat and Alipay-app through the provider's (simulated)
+// notification, the browser payment through the sample page behind its link.
+import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { IncomingHttpHeaders } from 'node:http'
+import { ApiError, ok } from '../envelope'
+import {
+  groupOrderOf,
+  markGroupOffline,
+  orderView,
+  ordersOfGroup,
+  parseShopTime,
+  payGroupOrder,
+  payPresellFinal,
+  presellFinalOrder,
+  requireUnpaidGroup,
+  seedOrders,
+  type GroupOrderRecord,
+  type OrderFixtures,
+  type StoredOrder,
+} from '../orders'
+import type { Router } from '../router'
+import { findProduct, findUser, type JsonRecord, type ShopState, type UserRecord } from '../state'
+import { text, wholeNumber } from './params'
+
+const PAY_SWITCHES = ['pay_weixin_open', 'alipay_open', 'yue_pay_status', 'offline_switch'] as const
+
+/** Pay types the calls take, and the switch of the shop's settings that allows each. */
+const PAY_TYPE_SWITCH: Record<string, (typeof PAY_SWITCHES)[number]> = {
+  weixin: 'pay_weixin_open',
+  routine: 'pay_weixin_open',
+  weixinApp: 'pay_weixin_open',
+  alipay: 'alipay_open',
+  alipayQr: 'alipay_open',
+  alipayApp: 'alipay_open',
+  balance: 'yue_pay_status',
+  offline: 'offline_switch',
+}
+
+const WECHAT = ['weixin', 'routine', 'weixinApp']
+
+/** What is being paid: an unpaid group order, or the final payment of a presell order. */
+export type PayTarget = { kind: 'group'; uid: number; id: number } | { kind: 'presell'; uid: number; id: number }
+
+/** A browser payment waiting behind its link. */
+interface BrowserPayment {
+  target: PayTarget
+  link: string
+}
+
+interface GiftFixture {
+  give_integral?: number
+  give_coupon?: JsonRecord[]
+}
+
+interface PayFixtures extends OrderFixtures {
+  gifts: Record<string, GiftFixture>
+}
+
+interface PayState {
+  /** payments started with a provider, by their `out_trade_no` */
+  trades: Map<string, PayTarget>
+  /** browser payments by their `pay_key` */
+  browser: Map<string, BrowserPayment>
+  /** gift coupons and points of group orders, by group order id */
+  gifts: Map<number, GiftFixture>
+}
+
+const PAY_FIXTURES = new URL('../fixtures/payOrders.json', import.meta.url)
+let fixtureCache: PayFixtures | undefined
+const payStates = new WeakMap<ShopState, PayState>()
+
+function payFixtures(): PayFixtures {
+  fixtureCache ??= JSON.parse(readFileSync(PAY_FIXTURES, 'utf8')) as PayFixtures
+  return structuredClone(fixtureCache)
+}
+
+/**
+ * The pay side of a shop state, made on first use, with the gifts of payOrders.json; group
+ * orders listed there are added unless their ids are taken.
+ */
+export function payStateOf(state: ShopState, now = Date.now()): PayState {
+  let pay = payStates.get(state)
+  if (pay) return pay
+  pay = { trades: new Map(), browser: new Map(), gifts: new Map() }
+  payStates.set(state, pay)
+  const fixtures = payFixtures()
+  const free = fixtures.groupOrders.filter(g =>
+    !state.groupOrders.some(x => x.group_order_id === g.group_order_id)
+    && !g.orders.some(o => state.orders.some(x => x.order_id === o.order_id)))
+  if (free.length) {
+    const seeded = seedOrders(state, { groupOrders: free }, now)
+    state.orders.push(...seeded.orders)
+    state.groupOrders.push(...seeded.groupOrders)
+    state.orderSeq.order = Math.max(state.orderSeq.order, seeded.orderSeq.order)
+    state.orderSeq.group = Math.max(state.orderSeq.group, seeded.orderSeq.group)
+    state.orderSeq.line = Math.max(state.orderSeq.line, seeded.orderSeq.line)
+  }
+  for (const [id, gift] of Object.entries(fixtures.gifts ?? {})) pay.gifts.set(Number(id), gift)
+  return pay
+}
+
+const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
+const cents = (value: unknown) => Math.round((Number(value) || 0) * 100)
+const token = (bytes: number) => randomBytes(bytes).toString('hex')
+
+function switchesOf(state: ShopState): Record<string, number> {
+  return Object.fromEntries(PAY_SWITCHES.map(key => [key, Number(state.config[key] ?? 0) === 1 ? 1 : 0]))
+}
+
+/** This server's own address as the caller reached it. */
+function originOf(headers: IncomingHttpHeaders): string {
+  const host = String(headers.host ?? 'localhost').replace(/[^\w.:[\]-]/g, '')
+  const forwarded = String(headers['x-forwarded-proto'] ?? '').split(',')[0].trim()
+  return `${forwarded === 'https' ? 'https' : 'http'}://${host || 'localhost'}`
+}
+
+function requirePresell(state: ShopState, uid: number, id: unknown): StoredOrder {
+  return presellFinalOrder(state, uid, id)
+}
+
+/** Settles a target as paid by `payType`. */
+function settle(state: ShopState, target: PayTarget, payType: string): void {
+  if (target.kind === 'group') payGroupOrder(state, target.id, payType)
+  else {
+    const order = state.orders.find(o => o.order_id === target.id && o.uid === target.uid)
+    if (order && order.status === 10) payPresellFinal(state, order, payType)
+  }
+}
+
+function isSettled(state: ShopState, target: PayTarget): boolean {
+  if (target.kind === 'group') return !!state.groupOrders.find(g => g.group_order_id === target.id)?.paid
+  const order = state.orders.find(o => o.order_id === target.id)
+  return !order || !!order.presellOrder?.paid
+}
+
+interface PayCall {
+  state: ShopState
+  user: UserRecord
+  headers: IncomingHttpHeaders
+  target: PayTarget
+  /** the amount due */
+  price: string
+  /** the number the provider sees */
+  orderSn: string
+  type: unknown
+}
+
+/** Starts or makes the payment of a target by the chosen type and answers the pay reply. */
+function pay({ state, user, headers, target, price, orderSn, type: rawType }: PayCall) {
+  const type = text(rawType)
+  const switchKey = PAY_TYPE_SWITCH[type]
+  if (!switchKey) throw new ApiError(400, '请选择支付方式')
+  if (!switchesOf(state)[switchKey]) throw new ApiError(400, '该支付方式未开启')
+  const pays = payStateOf(state)
+  const order_id = target.id
+
+  if (WECHAT.includes(type)) {
+    const out_trade_no = `${orderSn}${token(3)}`
+    pays.trades.set(out_trade_no, target)
+    const timestamp = String(Math.floor(Date.now() / 1000))
+    const config = {
+      appId: 'wxdev0000000000000',
+      timestamp,
+      nonceStr: token(8),
+      package: `prepay_id=wx${token(10)}`,
+      signType: 'RSA',
+      paySign: token(16),
+      out_trade_no,
+      total_fee: price,
+    }
+    return ok({ status: 'weixin', result: { order_id, config } }, '请在微信中完成支付')
+  }
+
+  if (type === 'alipayApp') {
+    const out_trade_no = `${orderSn}${token(3)}`
+    pays.trades.set(out_trade_no, target)
+    const config = `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${out_trade_no}&total_amount=${price}`
+    return ok({ status: 'alipayApp', result: { order_id, config } }, '请在支付宝中完成支付')
+  }
+
+  if (type === 'alipay' || type === 'alipayQr') {
+    const pay_key = token(16)
+    const link = `${originOf(headers)}/api/dev/alipay/${pay_key}`
+    pays.browser.set(pay_key, { target, link })
+    return ok({ status: 'alipayQr', result: { order_id, config: link, pay_key } }, '请在浏览器中完成支付')
+  }
+
+  if (type === 'balance') {
+    if (cents(user.now_money) < cents(price)) return ok({ status: 'balance', result: { order_id } }, '余额不足')
+    user.now_money = money((cents(user.now_money) - cents(price)) / 100)
+    settle(state, target, 'balance')
+    return ok({ status: 'success', result: { order_id } }, '余额支付成功')
+  }
+
+  // offline: the merchant confirms the money later
+  if (target.kind !== 'group') throw new ApiError(400, '尾款不支持线下支付')
+  markGroupOffline(state, target.id)
+  return ok({ status: 'success', result: { order_id } }, '线下支付订单已提交')
+}
+
+/** The pay-result record of a group order. */
+function payResult(state: ShopState, group: GroupOrderRecord): JsonRecord {
+  const orders = ordersOfGroup(state, group.group_order_id)
+  const first = orders[0]
+  const line = first?.orderProduct[0]
+  const activityType = first?.activity_type ?? 0
+  const gift = payStateOf(state).gifts.get(group.group_order_id) ?? {}
+  return {
+    group_order_id: group.group_order_id,
+    group_order_sn: group.group_order_sn,
+    paid: group.paid,
+    pay_type: group.pay_type,
+    pay_price: group.pay_price,
+    pay_time: group.pay_time,
+    create_time: group.create_time,
+    total_num: group.total_num,
+    integral: group.integral,
+    give_integral: gift.give_integral ?? 0,
+    give_coupon: group.paid ? (gift.give_coupon ?? []) : [],
+    activity_type: activityType,
+    // a group buy invites to the buyer's open group, other kinds name their activity
+    activity_id: activityType === 4 ? first.group_buying_id || line?.activity_id || 0 : line?.activity_id ?? 0,
+    orderList: orders.map(o => orderView(state, o)),
+  }
+}
+
+function requireGroup(state: ShopState, uid: number, id: unknown): GroupOrderRecord {
+  const wanted = wholeNumber(id)
+  const group = wanted === null ? null : groupOrderOf(state, uid, wanted)
+  if (!group) throw new ApiError(400, '订单不存在')
+  return group
+}
+
+export function payRoutes(router: Router): void {
+  // what an unpaid order may be paid with; type 0 names a group order, 1 and 2 a presell order's final payment
+  router.get('pay/config', ({ state, query, user }) => {
+    const type = wholeNumber(query.type)
+    if (type === null || type > 2) throw new ApiError(400, '订单类型有误')
+    const id = text(query.id)
+    if (!id) throw new ApiError(400, '请选择要支付的订单')
+    payStateOf(state)
+    const price = type === 1 || type === 2
+      ? requirePresell(state, user!.uid, id).presellOrder!.pay_price
+      : requireUnpaidGroup(state, user!.uid, id).pay_price
+    return { ...switchesOf(state), now_money: String(user!.now_money ?? '0.00'), pay_price: price }
+  }, { login: true })
+
+  // the cashier's view of an unpaid group order; `invalid_time` is its deadline in Unix seconds
+  router.get('order/cashier_order/:id', ({ state, params, user }) => {
+    payStateOf(state)
+    const group = requireUnpaidGroup(state, user!.uid, params.id)
+    const first = ordersOfGroup(state, group.group_order_id)[0]
+    return {
+      group_order_id: group.group_order_id,
+      group_order_sn: group.group_order_sn,
+      pay_price: group.pay_price,
+      total_num: group.total_num,
+      activity_type: first?.activity_type ?? 0,
+      invalid_time: Math.floor(parseShopTime(group.cancel_time) / 1000),
+      now_money: String(user!.now_money ?? '0.00'),
+    }
+  }, { login: true })
+
+  router.post('order/pay/:id', ({ state, params, body, user, headers }) => {
+    payStateOf(state)
+    const group = requireUnpaidGroup(state, user!.uid, params.id)
+    return pay({
+      state, user: user!, headers, type: body.type, price: group.pay_price, orderSn: group.group_order_sn,
+      target: { kind: 'group', uid: user!.uid, id: group.group_order_id },
+    })
+  }, { login: true })
+
+  // the final payment of a presell order
+  router.post('presell/pay/:id', ({ state, params, body, user, headers }) => {
+    const order = requirePresell(state, user!.uid, params.id)
+    return pay({
+      state, user: user!, headers, type: body.type, price: order.presellOrder!.pay_price, orderSn: order.order_sn,
+      target: { kind: 'presell', uid: user!.uid, id: order.order_id },
+    })
+  }, { login: true })
+
+  // polled by the pay result until the group order is paid or offline
+  router.get('order/status/:id', ({ state, params, user }) => {
+    payStateOf(state)
+    return payResult(state, requireGroup(state, user!.uid, params.id))
+  }, { login: true })
+
+  // the first product of a group order; a seckill product is named by its seckill id
+  router.get('order/order_product/:id', ({ state, params, user }) => {
+    payStateOf(state)
+    const group = requireGroup(state, user!.uid, params.id)
+    const line = ordersOfGroup(state, group.group_order_id)[0]?.orderProduct[0]
+    if (!line) throw new ApiError(400, '订单商品不存在')
+    const seckill = line.product_type === 1
+    return {
+      product: {
+        product_type: line.product_type,
+        product_id: seckill ? line.activity_id : line.product_id,
+        activity_id: line.activity_id,
+        store_name: line.cart_info.product.store_name,
+        image: line.cart_info.product.image,
+      },
+    }
+  }, { login: true })
+
+  // a seckill item by its seckill id, for the poster of the pay result
+  router.get('store/product/seckill/detail/:id', ({ state, params }) => {
+    const id = wholeNumber(params.id)
+    const activity = id === null ? undefined : state.activities.seckill.find(a => a.activity_id === id)
+    const product = activity && findProduct(state, activity.product_id)
+    if (!activity || !product || !product.is_show) throw new ApiError(400, '秒杀商品不存在')
+    return {
+      activity_id: activity.activity_id,
+      product_id: product.product_id,
+      store_name: product.store_name,
+      image: product.image,
+      price: activity.price,
+      ot_price: product.ot_price,
+      stop_time: activity.stop_time,
+    }
+  })
+
+  // the link of a browser payment by its key; the link is the reply's message
+  router.get('common/pay_key/:key', ({ state, params }) => {
+    const payment = payStateOf(state).browser.get(text(params.key))
+    if (!payment) throw new ApiError(400, '支付链接已失效')
+    return ok({ url: payment.link }, payment.link)
+  })
+
+  // the sample browser payment behind the link: opening it pays the order
+  router.get('dev/alipay/:key', ({ state, params }) => {
+    const payment = payStateOf(state).browser.get(text(params.key))
+    if (!payment) throw new ApiError(400, '支付链接已失效')
+    if (!isSettled(state, payment.target)) {
+      if (payment.target.kind === 'group') requireUnpaidGroup(state, payment.target.uid, payment.target.id)
+      settle(state, payment.target, 'alipayQr')
+    }
+    const buyer = findUser(state, payment.target.uid)
+    return ok({ paid: 1, order_id: payment.target.id, nickname: buyer?.nickname ?? '' }, '支付宝支付成功，请返回应用查看订单')
+  })
+}
+
+/**
+ * Settles the payment a provider notification names by its `out_trade_no`: a started payment,
+ * or a group order by its number. True when something was (or already had been) paid.
+ */
+export function settleTrade(state: ShopState, outTradeNo: string, provider: 'wxpay' | 'alipay'): { paid: boolean; order_id?: number } {
+  const payType = provider === 'wxpay' ? 'weixin' : 'alipayApp'
+  const target = payStateOf(state).trades.get(outTradeNo)
+  if (target) {
+    if (!isSettled(state, target)) settle(state, target, payType)
+    return { paid: true, order_id: target.id }
+  }
+  const group = state.groupOrders.find(g => g.group_order_sn === outTradeNo)
+  if (!group) return { paid: false }
+  payGroupOrder(state, group.group_order_id, payType)
+  return { paid: true, order_id: group.group_order_id }
+}

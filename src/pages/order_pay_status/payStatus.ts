@@ -1,0 +1,122 @@
+// What the pay result shows for a pay order: its texts, rows and where "查看订单" leads.
+
+export const POINTS_ORDER = 20
+export const OFFLINE = 7
+const SECKILL = 1
+const GROUP_BUY = 4
+
+export interface GiftCoupon {
+  coupon_price: string | number
+  title: string
+  use_min_price: string | number
+  coupon_type: number
+  use_start_time?: string
+  use_end_time?: string
+  coupon_time?: string | number
+}
+
+export interface PayOrder {
+  paid: number
+  pay_type: number
+  activity_type?: number
+  activity_id?: number | string
+  group_order_sn?: string
+  create_time?: string
+  pay_price?: string
+  integral?: string | number
+  give_integral?: string | number
+  give_coupon?: GiftCoupon[]
+  orderList?: Array<{ order_id: number | string; group_order_id: number | string; [field: string]: any }>
+  [field: string]: any
+}
+
+const isPaid = (order: PayOrder) => Number(order.paid) === 1
+const isOffline = (order: PayOrder) => Number(order.pay_type) === OFFLINE
+
+/** A paid order, or an offline one: nothing more will change while the screen is open. */
+export function isFinal(order: PayOrder | null | undefined): boolean {
+  return !!order && (isPaid(order) || isOffline(order))
+}
+
+/** How far a reply has got: a reply never replaces one that got further. */
+export function stage(order: PayOrder | null | undefined): number {
+  if (!order) return -1
+  if (isPaid(order)) return 2
+  return isOffline(order) ? 1 : 0
+}
+
+/** The big line under the icon. */
+export function resultText(order: PayOrder | null, orderType: number): string {
+  if (!order) return '正在查询支付结果...'
+  if (orderType === POINTS_ORDER) return isPaid(order) ? '商品兑换成功' : '支付失败'
+  if (isPaid(order)) return '支付成功'
+  return isOffline(order) ? '订单创建成功' : '支付失败'
+}
+
+/** The title bar. */
+export function titleText(order: PayOrder): string {
+  if (isPaid(order)) return '支付成功'
+  return isOffline(order) ? '未支付' : '支付失败'
+}
+
+export function payWayText(payType: number): string {
+  const code = Number(payType)
+  if (code === 1 || code === 2 || code === 3) return '微信'
+  if (code === 4 || code === 5) return '支付宝'
+  if (code === OFFLINE) return '线下支付'
+  return '余额'
+}
+
+/** The failure reason, or '' when the row is not shown. */
+export function failReason(order: PayOrder, msg: string): string {
+  if (isPaid(order) || isOffline(order) || msg === 'success') return ''
+  return Number(order.pay_type) === 0 ? '余额不足' : msg
+}
+
+export interface StatusRow {
+  label: string
+  value: string
+}
+
+/** The label and value rows of the status card. */
+export function statusRows(order: PayOrder, orderType: number, msg: string): StatusRow[] {
+  const points = orderType === POINTS_ORDER
+  const rows: StatusRow[] = []
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+  if (points || isOffline(order)) rows.push({ label: '订单编号', value: text(order.group_order_sn) })
+  rows.push({ label: points ? '兑换时间' : '下单时间', value: text(order.create_time) })
+  rows.push(points ? { label: '兑换方式', value: '积分兑换' } : { label: '支付方式', value: payWayText(order.pay_type) })
+  if (points) rows.push({ label: '支付积分', value: text(order.integral) })
+  rows.push({ label: '支付金额', value: text(order.pay_price) })
+  if (isPaid(order) && Number(order.give_integral) > 0) rows.push({ label: '赠送积分', value: text(order.give_integral) })
+  const reason = failReason(order, msg)
+  if (reason) rows.push({ label: '失败原因', value: reason })
+  return rows
+}
+
+export const isGroupBuyPaid = (order: PayOrder | null) => !!order && isPaid(order) && Number(order.activity_type) === GROUP_BUY
+export const isSeckillPaid = (order: PayOrder | null) => !!order && isPaid(order) && Number(order.activity_type) === SECKILL
+
+/** Where "查看订单" leads for the latest pay order. */
+export function orderRoute(order: PayOrder, orderType: number): string {
+  const list = Array.isArray(order.orderList) ? order.orderList : []
+  const first = list[0]
+  const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
+  if (orderType === POINTS_ORDER) return `/pages/points_mall/integral_order_details?order_id=${enc(first?.order_id)}`
+  if (!isPaid(order)) return list.length === 1 ? `/pages/order_details/stay?order_id=${enc(first.group_order_id)}` : '/pages/users/order_list/index?status=0'
+  return list.length === 1 ? `/pages/order_details/index?order_id=${enc(first.order_id)}` : '/pages/users/order_list/index?status=1'
+}
+
+/** The first year-month-day in a text. */
+export function dayOf(value: unknown): string {
+  return /\d{4}-\d{1,2}-\d{1,2}/.exec(String(value ?? ''))?.[0] ?? ''
+}
+
+export function couponRule(coupon: GiftCoupon): string {
+  return Number(coupon.use_min_price) === 0 ? `领券立减${coupon.coupon_price}元` : `满${coupon.use_min_price}元可用`
+}
+
+export function couponValidity(coupon: GiftCoupon): string {
+  if (Number(coupon.coupon_type) === 1) return `有效期:${dayOf(coupon.use_start_time)}-${dayOf(coupon.use_end_time)}`
+  return `领取后${coupon.coupon_time ?? ''}天内可用`
+}
