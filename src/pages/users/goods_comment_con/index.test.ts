@@ -233,8 +233,7 @@ describe('sending', () => {
     await w.get('textarea').setValue('很舒服')
     await tapSend(w)
     vi.advanceTimersByTime(500)
-    const mine = fake.navigations.filter(n => n.url.includes('x'))
-    expect(mine).toEqual([{ kind: 'redirect', url: '/pages/order_details/index?order_id=88%26x%3D1' }])
+    expect(fake.navigations).toEqual([{ kind: 'redirect', url: '/pages/order_details/index?order_id=88%26x%3D1' }])
   })
 
   it('taps while the review is on its way send nothing more', async () => {
