@@ -94,6 +94,10 @@ async function measureLoad(browser, base, withPush) {
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuRate })
 
+  // a phone that has launched the app before: the home tab loads without the first-launch question
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('appLaunched')) localStorage.setItem('appLaunched', JSON.stringify({ t: 'b', v: true }))
+  })
   // the moment the home tab is in the address and its screen holds content, one frame later
   await page.addInitScript(home => {
     const w = window
