@@ -766,7 +766,7 @@ export function orderCounts(state: ShopState, uid: number) {
 
 // ---- seeding
 
-/** An order of the fixtures: lines named by product and specification, times in days before now. */
+/** An order of the fixtures: lines named by product and variant, times in days before now. */
 interface OrderFixture {
   [field: string]: unknown
   order_id: number

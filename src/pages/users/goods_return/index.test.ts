@@ -97,7 +97,7 @@ describe('loading', () => {
     expect(held.waiting.map(h => pathOf(h.call).split('/')[0])).toEqual(['order', 'refund'])
   })
 
-  it('shows a row per line, the spec price before the product price, the count and the amount', async () => {
+  it('shows a row per line, the variant price before the product price, the count and the amount', async () => {
     withReasons(REASONS)
     const w = await open()
     expect(w.findAll('.goods-row .name').map(n => n.text())).toEqual(['恒温电热水壶 1.7L', '陶瓷马克杯'])

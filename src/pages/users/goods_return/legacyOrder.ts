@@ -4,7 +4,7 @@ export interface LegacyProductInfo {
   image?: string
   store_name?: string
   price?: string | number
-  /** present when a specification was chosen */
+  /** present when a variant was chosen */
   attrInfo?: { price?: string | number; suk?: string } | null
 }
 
@@ -40,14 +40,14 @@ export function returnStamp(order: LegacyOrder): ReturnStamp | undefined {
 
 export const linesOf = (order: LegacyOrder | null | undefined): LegacyCartLine[] => (Array.isArray(order?.cartInfo) ? order!.cartInfo! : [])
 
-/** The price a return row shows: the specification's when one was chosen, else the product's. */
+/** The price a return row shows: the variant's when one was chosen, else the product's. */
 export function linePrice(line: LegacyCartLine): string {
   const info = line.productInfo
   const price = info?.attrInfo ? info.attrInfo.price : info?.price
   return `¥${price ?? ''}`
 }
 
-/** The specification text of a list row: the name again when there is no specification. */
+/** The variant text of a list row: the name again when there is no variant. */
 export function lineSpec(line: LegacyCartLine): string {
   const info = line.productInfo
   return String((info?.attrInfo ? info.attrInfo.suk : info?.store_name) ?? '')

@@ -192,6 +192,16 @@ describe('invoiced order: loading', () => {
     expect(fake.navigations.at(-1)?.url).toMatch(/login/)
   })
 
+  it('without an invoice id asks nothing, tips and goes back', async () => {
+    fake.setStack('/pages/users/user_invoice_list/index', '/pages/users/user_invoice_order/index?order_id=112')
+    mount(InvoiceOrder)
+    fake.fireHook('load', { order_id: '112' })
+    fake.fireHook('show')
+    await flushPromises()
+    expect(fake.http.calls).toEqual([])
+    expect(fake.toasts.map(t => t.title)).toEqual(['缺少参数'])
+  })
+
   it('a failed load tells why and, after the tip, opens my orders', async () => {
     vi.useFakeTimers()
     const wrapper = await open({ status: 400, message: '发票记录不存在', data: null })
