@@ -13,8 +13,15 @@ const DARK_BAR = '#282828'
 const LIGHT_BAR = '#F5F5F5'
 const WHITE = '#FFFFFF'
 
-/** Every route of the app, grouped by area; the entry route comes first. */
-export const routes: RouteEntry[] = [
+// Keeps each path as its literal type, so `RoutePath` is the union of the table's paths.
+function defineRoutes<const T extends readonly RouteEntry[]>(list: T): T {
+  return list
+}
+
+/** A route of the table, with its leading "/". */
+export type RoutePath = (typeof table)[number]['path']
+
+const table = defineRoutes([
   { path: '/pages/guide/index', meta: { isQuit: true }, window: { navigationBarTitleText: '开屏广告', navigationStyle: 'custom', titleNView: false, disableScroll: true } },
   { path: '/pages/auth/index', window: { navigationBarTitleText: '加载中' } },
   { path: '/pages/error/index', window: { navigationBarTitleText: '网站已关闭' } },
@@ -284,7 +291,10 @@ export const routes: RouteEntry[] = [
   { path: '/pages/Mirelka/pages/Group/group-set/add-group-manager', window: { navigationStyle: 'custom' } },
   { path: '/pages/Mirelka/pages/index/list', window: { navigationStyle: 'custom' } },
   { path: '/pages/Mirelka/pages/Chat/forward', window: { navigationStyle: 'custom' } },
-]
+])
+
+/** Every route of the app, grouped by area; the entry route comes first. */
+export const routes: readonly RouteEntry[] = table
 
 export const tabBar: TabBarSettings = {
   color: '#282828',

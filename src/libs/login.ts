@@ -33,6 +33,16 @@ export function toLogin(..._ignored: unknown[]): void {
   router.push(LOGIN_ROUTE).catch(() => {})
 }
 
+/**
+ * The guard of screens and actions that need a login: true while logged in; otherwise opens the
+ * login screen (see `toLogin`) and returns false.
+ */
+export function requireLogin(): boolean {
+  if (store.getters.isLogin) return true
+  toLogin()
+  return false
+}
+
 /** Logs out and replaces the current screen by the login screen, returning to `backUrl` after login. */
 export function toLoginNew(push?: string, pathLogin?: string, backUrl?: string): void {
   store.commit('LOGOUT')
@@ -43,4 +53,4 @@ export function toLoginNew(push?: string, pathLogin?: string, backUrl?: string):
   router.redirect(LOGIN_ROUTE).catch(() => {})
 }
 
-export default { checkLogin, toLogin, toLoginNew }
+export default { checkLogin, toLogin, toLoginNew, requireLogin }

@@ -62,7 +62,7 @@ export interface ShellSettings {
   entryPagePath: string
   defaultWindow: Required<Pick<WindowSettings, 'navigationBarTitleText' | 'navigationBarTextStyle' | 'navigationBarBackgroundColor' | 'backgroundColor'>>
   tabBar: TabBarSettings
-  routes: RouteEntry[]
+  routes: readonly RouteEntry[]
   networkTimeout: number
   version: { name: string; code: number }
 }
