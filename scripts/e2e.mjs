@@ -16,7 +16,9 @@ async function main() {
     console.error(`! ${e.message}`)
     return 1
   }
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
+  // DIST_DIR and E2E_OUT let several runs share one checkout, each with its own build and output
+  const dist = process.env.DIST_DIR || join(root, 'dist')
+  if (!existsSync(join(dist, 'index.html'))) {
     console.error('! dist/ has no build. Run `npm run build` first (npm test does it for you).')
     return 1
   }
@@ -32,7 +34,7 @@ async function main() {
     return 1
   }
 
-  const out = join(root, '.e2e-out')
+  const out = process.env.E2E_OUT || join(root, '.e2e-out')
   // screenshots of this run only
   rmSync(join(out, 'screens'), { recursive: true, force: true })
   mkdirSync(join(out, 'screens'), { recursive: true })
