@@ -3,33 +3,27 @@
 // nickname change and logging out.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Locator, Page, Response } from 'playwright-core'
+import type { Locator, Page, Response } from 'playwright-core'
 import {
-  TABS,
   advertOff,
-  captchaAnswer,
+  captchaDialog,
   currentRoute,
-  lastSms,
+  expectToast,
   openApp,
   phoneTest,
   presetStorage,
   readStored,
+  requestCode,
   screenshot,
+  settle,
   shop,
+  signedIn,
   topPage,
   useBrowser,
   waitForRoute,
   waitForStored,
 } from './helpers'
-
-const LOGIN = 'pages/users/login/index'
-const RETRIEVE = 'pages/users/retrievePassword/index'
-const SETTING = 'pages/users/user_setting/index'
-const ACCOUNT = 'pages/users/user_info/index'
-const NICKNAME = 'pages/users/user_nickname/index'
-
-/** The seeded shopper (uid 1). */
-const SHOPPER = { uid: 1, phone: '13800000001', password: 'Vellix123', nickname: 'Vellix用户' }
+import { ACCOUNT, LOGIN, NICKNAME, RETRIEVE_PASSWORD as RETRIEVE, SETTING, SHOPPER, TABS } from './fixtures'
 
 const browser = useBrowser()
 
@@ -39,18 +33,6 @@ beforeEach(async () => {
 })
 
 // ---------------------------------------------------------------- the screens
-
-/** A toast showing exactly `text`. */
-function toastWith(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ visible: true }).filter({ hasText: text })
-}
-
-async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
-  await toastWith(page, text).first().waitFor({ state: 'visible', timeout }).catch(async e => {
-    const shown = await page.locator('.van-toast').filter({ visible: true }).allInnerTexts().catch(() => [])
-    throw new Error(`no toast "${text}" (toasts shown: ${JSON.stringify(shown)}): ${(e as Error).message.split('\n')[0]}`)
-  })
-}
 
 /** A text field of the top screen, by its placeholder. */
 function field(page: Page, placeholder: string): Locator {
@@ -66,11 +48,6 @@ async function agree(page: Page): Promise<void> {
   const box = topPage(page).getByRole('checkbox')
   await box.click()
   assert.equal(await box.getAttribute('aria-checked'), 'true', 'the agreement box is ticked')
-}
-
-/** Waits until page transitions and other animations have finished, for a clean screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'), undefined, { timeout: 3000, polling: 50 }).catch(() => {})
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -91,128 +68,7 @@ async function toPasswordForm(page: Page): Promise<void> {
   await field(page, '请输入手机号或账号').waitFor()
 }
 
-// ---------------------------------------------------------------- the captcha
-
-interface Challenge {
-  token: string
-  kind: 'blockPuzzle' | 'clickWord'
-}
-
-/** Resolves with the next challenge the app fetches (register it before the code button is tapped). */
-function nextChallenge(page: Page): Promise<Challenge> {
-  const reply = page.waitForResponse(r => new URL(r.url()).pathname === '/api/captcha/get', { timeout: 15000 })
-  const challenge = reply.then(async (r: Response) => {
-    const kind = new URL(r.url()).searchParams.get('captchaType') as Challenge['kind']
-    const body = (await r.json()) as { status: number; data?: { token?: string } }
-    assert.equal(body.status, 200, `captcha/get answered ${JSON.stringify(body).slice(0, 200)}`)
-    assert.ok(body.data?.token, 'the challenge has a token')
-    return { token: body.data.token, kind }
-  })
-  challenge.catch(() => {})
-  return challenge
-}
-
-function captchaDialog(page: Page): Locator {
-  return page.getByRole('dialog', { name: '请完成安全验证' })
-}
-
-/**
- * Answers the challenge with what the server keeps for tests: drags the block to the gap (plus
- * `missBy` shown px), or clicks the asked characters in order. Resolves with the check's reply.
- */
-async function answerChallenge(page: Page, challenge: Challenge, opts: { screenshot?: string; missBy?: number } = {}) {
-  const answer = await captchaAnswer(challenge.token)
-  assert.equal(answer.captchaType, challenge.kind, 'the server keeps the answer of the kind asked for')
-  const dialog = captchaDialog(page)
-  await dialog.waitFor({ state: 'visible' })
-  await dialog.locator(`[data-token="${challenge.token}"][data-status="ready"]`).waitFor()
-  // the picture as shown; answers are in the picture's own pixels
-  const picture = dialog.locator('img').first()
-  await picture.waitFor({ state: 'visible' })
-  const box = await picture.boundingBox()
-  assert.ok(box, 'the challenge picture is on screen')
-  const natural = answer as { width?: number; height?: number }
-  const scaleX = box.width / (natural.width ?? 310)
-  const scaleY = box.height / (natural.height ?? 155)
-  if (opts.screenshot) await shot(page, opts.screenshot)
-
-  const checked = page.waitForResponse(r => new URL(r.url()).pathname === '/api/captcha/check', { timeout: 10000 })
-  if (challenge.kind === 'blockPuzzle') {
-    assert.equal(typeof answer.x, 'number', 'the block puzzle has the gap x')
-    const handle = dialog.getByRole('slider', { name: '拖动滑块' })
-    const grip = await handle.boundingBox()
-    assert.ok(grip, 'the slider block is on screen')
-    const startX = grip.x + grip.width / 2
-    const y = grip.y + grip.height / 2
-    const distance = answer.x! * scaleX + (opts.missBy ?? 0)
-    await page.mouse.move(startX, y)
-    await page.mouse.down()
-    // a hand moves in steps, and overshoots a little before settling
-    for (let i = 1; i <= 12; i++) await page.mouse.move(startX + (distance + 6) * (i / 12), y + (i % 3) - 1)
-    await page.mouse.move(startX + distance, y, { steps: 3 })
-    await page.mouse.up()
-  } else {
-    assert.ok(answer.points?.length, 'the click-word challenge has its points')
-    const refresh = await dialog.getByRole('button', { name: '换一张' }).boundingBox()
-    for (const p of answer.points!) {
-      let x = box.x + p.x * scaleX + (opts.missBy ?? 0)
-      let y = box.y + p.y * scaleY
-      // the refresh control lies over the picture's corner: land beside it, within the tolerance
-      if (refresh && x >= refresh.x - 2 && x <= refresh.x + refresh.width + 2 && y >= refresh.y - 2 && y <= refresh.y + refresh.height + 2) {
-        if (refresh.x - x > -14) x = refresh.x - 4
-        else y = refresh.y + refresh.height + 4
-      }
-      await page.mouse.click(x, y)
-      await page.waitForTimeout(120)
-    }
-  }
-  return (await (await checked).json()) as { status: number; message?: string }
-}
-
-/** Passes the captcha; resolves when the pop-up has handed the proof over and closed. */
-async function solveCaptcha(page: Page, pending: Promise<Challenge>, opts: { screenshot?: string; missFirst?: boolean } = {}): Promise<void> {
-  let challenge = await pending
-  if (opts.missFirst) {
-    // a block left well short of the gap fails, and a new challenge takes its place
-    const next = nextChallenge(page)
-    const missed = await answerChallenge(page, challenge, { missBy: -40 })
-    assert.equal(missed.status, 400, 'a slide that misses the gap fails')
-    assert.equal(missed.message, '验证失败')
-    await captchaDialog(page).getByText('验证失败', { exact: true }).waitFor()
-    challenge = await next
-    assert.notEqual(challenge.token, (await pending).token, 'a failed challenge is not asked again')
-  }
-  const body = await answerChallenge(page, challenge, opts)
-  assert.equal(body.status, 200, `the captcha check passed (it answered ${JSON.stringify(body)})`)
-  // the pop-up hands the proof to the screen and closes
-  await captchaDialog(page).waitFor({ state: 'hidden', timeout: 5000 })
-}
-
-/**
- * Taps the code button of the top screen, passes the captcha and waits for the SMS-code request;
- * resolves with the code the server "sent".
- */
-async function requestCode(page: Page, phone: string, type: string, opts: { screenshot?: string; missFirst?: boolean } = {}): Promise<string> {
-  const challenge = nextChallenge(page)
-  const verify = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/auth/verify', { timeout: 15000 })
-  verify.catch(() => {})
-  await button(page, '获取验证码').click()
-  await solveCaptcha(page, challenge, opts)
-  const reply = await verify
-  const sent = JSON.parse(reply.request().postData() ?? '{}') as Record<string, unknown>
-  assert.equal(sent.phone, phone)
-  assert.equal(sent.type, type)
-  assert.ok(typeof sent.captchaVerification === 'string' && sent.captchaVerification, 'the code request carries the captcha proof')
-  const body = (await reply.json()) as { status: number; message?: string }
-  assert.equal(body.status, 200, `the code request was accepted (${JSON.stringify(body)})`)
-  await expectToast(page, body.message ?? '')
-  // the button counts down
-  await button(page, /^剩余 \d+s$/).waitFor()
-  const sms = await lastSms(phone)
-  assert.equal(sms.type, type)
-  assert.match(sms.code, /^\d{6}$/)
-  return sms.code
-}
+// ---------------------------------------------------------------- logging in
 
 /** Logs in on the SMS form with a code fetched through the captcha. */
 async function smsLogin(page: Page, phone: string, opts: { screenshot?: string } = {}): Promise<void> {
@@ -241,13 +97,6 @@ async function userOf(token: string): Promise<{ uid: number; nickname?: string }
   const reply = await shop.api('user', { token })
   assert.equal(reply.status, 200, `the server accepts the stored token (${reply.message ?? ''})`)
   return reply.data as { uid: number; nickname?: string }
-}
-
-/** A logged-in phone: a token of a seeded user in the app's storage before start. */
-async function loggedIn(context: BrowserContext, uid = SHOPPER.uid): Promise<string> {
-  const { token } = await shop.login({ uid })
-  await presetStorage(context, { LOGIN_STATUS_TOKEN: token })
-  return token
 }
 
 /** Waits until the mounted pages (bottom first, by route) satisfy `accept`. */
@@ -380,7 +229,7 @@ phoneTest(browser, 'forgotten password: reset by SMS code, then the new password
 })
 
 phoneTest(browser, 'settings → account screen → nickname change, back on the account screen with the new nickname', async ({ context, page }) => {
-  const token = await loggedIn(context)
+  const token = await signedIn(context)
   await shop.patch('config', { open_update_info: 1 })
   await openApp(page, SETTING)
   await waitForRoute(page, SETTING)
@@ -425,7 +274,7 @@ phoneTest(browser, 'settings → account screen → nickname change, back on the
 })
 
 phoneTest(browser, 'logout from the account screen relaunches at home and the token is gone', async ({ context, page }) => {
-  const token = await loggedIn(context)
+  const token = await signedIn(context)
   await openApp(page, ACCOUNT)
   await waitForRoute(page, ACCOUNT)
   await topPage(page).getByText(SHOPPER.phone, { exact: true }).first().waitFor()

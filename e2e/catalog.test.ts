@@ -20,7 +20,6 @@ import {
   shop,
   signedIn,
   strictPhoneTest,
-  TABS,
   topPage,
   type PhoneSession,
   useBrowser,
@@ -28,23 +27,19 @@ import {
   waitForRoute,
   waitUntil,
 } from './helpers'
-
-const GOODS_LIST = 'pages/columnGoods/goods_list/index'
-const SEARCH = 'pages/columnGoods/goods_search/index'
-const RESULTS = 'pages/columnGoods/goods_search_con/index'
-const DETAILS = 'pages/goods_details/index'
-
-/** The leaf 保温杯 under 家居生活 / 厨房餐饮: four brands at four prices. */
-const CUPS = { id: 111, top: '家居生活', section: '厨房餐饮', name: '保温杯' }
-const CUP_PRICES: Record<number, string> = { 1: '89.00', 38: '129.00', 39: '59.00', 40: '199.00' }
-/** 山茶记 (brand 8) has one cup there: 39. */
-const TEA_BRAND = { id: 8, name: '山茶记', cup: 39 }
-/** The leaf T恤 holds the T-shirt of colours × sizes. */
-const SHIRTS = { id: 211, name: 'T恤', product: 2 }
-/** "茶" finds these goods and stores. */
-const TEA = { word: '茶', goods: [8, 10, 34, 38, 39], stores: ['极客数码', '木语家居', '茶山小院'] }
-/** uid 2 shared the T-shirt with this password. */
-const SHARE_PASSWORD = '/@3Kq8Vx2Lm*/'
+import {
+  CUPS,
+  CUP_PRICES,
+  GOODS_DETAILS as DETAILS,
+  GOODS_LIST,
+  SEARCH,
+  SEARCH_RESULTS as RESULTS,
+  SHARE_PASSWORD,
+  SHIRTS,
+  TABS,
+  TEA,
+  TEA_BRAND,
+} from './fixtures'
 
 const browser = useBrowser()
 
@@ -239,6 +234,14 @@ catalogTest('quick add from the goods list: a T-shirt variant into the cart, "�
   await waitUntil(async () => (await sheet.getAttribute('aria-hidden')) === 'false', async () => 'the quick-add sheet opens')
   for (const value of key.split(',')) await sheet.getByRole('button', { name: value, exact: true }).click()
   await settle(page)
+  // a typed "-5" is read as nothing to add, and the field says so once it is left
+  const quantity = sheet.getByRole('textbox', { name: '数量' })
+  await quantity.fill('-5')
+  await quantity.blur()
+  assert.equal(await quantity.inputValue(), '0')
+  await screenshot(page, 'catalog-quick-add-typed')
+  await quantity.fill('1')
+  await quantity.blur()
 
   const created = page.waitForRequest(r => r.method() === 'POST' && new URL(r.url()).pathname === '/api/user/cart/create')
   await sheet.getByRole('button', { name: '立即加购', exact: true }).click()

@@ -28,23 +28,7 @@ import {
   waitForRoute,
   waitUntil,
 } from './helpers'
-
-const DETAILS = 'pages/goods_details/index'
-const ORDER_CONFIRM = 'pages/users/order_confirm/index'
-const RESERVATION = 'pages/reservation/reservation/index'
-const LOGIN = 'pages/users/login/index'
-
-/** The watch: two attributes, "曜石黑,金属表带" sold out, at most 2 per order, a video, coupons. */
-const WATCH = 18
-/** Running shoes: sizes "36" to "42", "41" sold out. */
-const SHOES = 17
-/** A home-cleaning service booked by reservation (type 4). */
-const SERVICE = 24
-/** An electronic card (type 2): bought at once, never put in the cart. */
-const E_CARD = 30
-/** The watch's goods coupon and its store's coupon, both still to take for uid 1. */
-const GOODS_COUPON = 21
-const STORE_COUPON = 22
+import { E_CARD, GOODS_COUPON, GOODS_DETAILS as DETAILS, LOGIN, ORDER_CONFIRM, RESERVATION, SERVICE, SHOES, STORE_COUPON, WATCH } from './fixtures'
 
 const browser = useBrowser()
 
@@ -437,7 +421,7 @@ goodsTest('a coupon from the pop-up: "领取成功", the sheet closes, reopened 
     ...(await serverData<{ coupon_id: number; title: string; issue: boolean }[]>(`coupon/store/${product.mer_id}`, token)),
   ]
   const goods = offered.find(c => c.coupon_id === GOODS_COUPON)
-  const store = offered.find(c => c.coupon_id === STORE_COUPON)
+  const store = offered.find(c => c.coupon_id === STORE_COUPON.id)
   assert.ok(goods && !goods.issue && store && !store.issue, 'uid 1 can take both coupons')
   assert.ok(!(await heldCouponIds(token)).includes(GOODS_COUPON))
 

@@ -4,26 +4,33 @@ import { after, before, test, type TestContext } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/'
 export const OUT_DIR = process.env.E2E_OUT ?? join(process.cwd(), '.e2e-out')
 const SCREENS_DIR = join(OUT_DIR, 'screens')
 
-/** Route names of the four tabs. */
-export const TABS = {
-  home: 'pages/index/index',
-  cate: 'pages/goods_cate/goods_cate',
-  cart: 'pages/order_addcart/order_addcart',
-  user: 'pages/user/index',
-} as const
-
 // ---------------------------------------------------------------- browser
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium switches for the roads that play sound and video or use the microphone and camera. */
+export const MEDIA_SWITCHES = {
+  /** media plays without a tap first */
+  autoplay: '--autoplay-policy=no-user-gesture-required',
+  /** the microphone and camera prompt is answered "allow" */
+  allowMedia: '--use-fake-ui-for-media-stream',
+  /** a fake microphone (a beep) and camera (a test pattern) stand in for real ones */
+  fakeDevices: '--use-fake-device-for-media-stream',
+} as const
+
+export interface BrowserOptions {
+  /** extra Chromium switches, e.g. Object.values(MEDIA_SWITCHES) */
+  switches?: readonly string[]
+}
+
+export function launchBrowser({ switches = [] }: BrowserOptions = {}): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the tests through `npm run test:e2e`)')
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...switches]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return chromium.launch({ executablePath, headless: true, args })
 }
@@ -41,8 +48,8 @@ export const PHONE = {
 let shared: Browser | undefined
 
 /** One browser per test file, started before its first test and closed after its last. */
-export function useBrowser(): () => Browser {
-  before(async () => { shared = await launchBrowser() })
+export function useBrowser(opts: BrowserOptions = {}): () => Browser {
+  before(async () => { shared = await launchBrowser(opts) })
   after(async () => { await shared?.close(); shared = undefined })
   return () => {
     if (!shared) throw new Error('the browser is not running')
@@ -542,4 +549,176 @@ export interface MerchantRefundAction {
 /** What the merchant does with a refund application, as its back office would; answers the record. */
 export async function merchantHandlesRefund(step: MerchantRefundAction): Promise<Record<string, unknown>> {
   return unwrap<Record<string, unknown>>(await control('refund', step))
+}
+
+// ---------------------------------------------------------------- steps the roads share
+
+/** Waits for `text` on the top page, exactly. */
+export const seen = (page: Page, text: string) => topPage(page).getByText(text, { exact: true }).first().waitFor()
+
+/** Answers the open modal that holds `text` with `button`. */
+export async function answerModal(page: Page, text: string, button = '确定'): Promise<void> {
+  const ask = page.getByRole('dialog').filter({ hasText: text })
+  await ask.waitFor()
+  await ask.getByRole('button', { name: button, exact: true }).click()
+  await ask.waitFor({ state: 'hidden' })
+}
+
+/** The dev payment sheet of the platform ("模拟支付"). */
+export const paySheet = (page: Page) => page.locator('.van-action-sheet').filter({ visible: true }).filter({ hasText: '模拟支付' })
+
+/** A small picture drawn in the page, as a phone's photo would be. */
+export async function photo(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 96
+    canvas.height = 96
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#2a7de9'
+    ctx.fillRect(0, 0, 96, 96)
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(24, 40, 48, 16)
+    return canvas.toDataURL('image/png')
+  })
+  return Buffer.from(url.split(',')[1], 'base64')
+}
+
+/** Picks a picture through the system file chooser opened by `control`; the uploaded path. */
+export async function pickPicture(page: Page, control: Locator): Promise<string> {
+  const picture = await photo(page)
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 })
+  const upload = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/upload/image'), { timeout: 15000 })
+  await control.click()
+  await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: picture })
+  const reply = (await (await upload).json()) as Envelope<{ path: string }>
+  assert.equal(reply.status, 200, `the picture was uploaded (${JSON.stringify(reply).slice(0, 200)})`)
+  await topPage(page).locator(`img[src$="${reply.data.path}"]`).first().waitFor()
+  return reply.data.path
+}
+
+// ---------------------------------------------------------------- the behaviour captcha
+
+export interface Challenge {
+  token: string
+  kind: 'blockPuzzle' | 'clickWord'
+}
+
+/** Resolves with the next challenge the app fetches (register it before the code button is tapped). */
+export function nextChallenge(page: Page): Promise<Challenge> {
+  const reply = page.waitForResponse(r => new URL(r.url()).pathname === '/api/captcha/get', { timeout: 15000 })
+  const challenge = reply.then(async (r: Response) => {
+    const kind = new URL(r.url()).searchParams.get('captchaType') as Challenge['kind']
+    const body = (await r.json()) as { status: number; data?: { token?: string } }
+    assert.equal(body.status, 200, `captcha/get answered ${JSON.stringify(body).slice(0, 200)}`)
+    assert.ok(body.data?.token, 'the challenge has a token')
+    return { token: body.data.token, kind }
+  })
+  challenge.catch(() => {})
+  return challenge
+}
+
+export function captchaDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: '请完成安全验证' })
+}
+
+/**
+ * Answers the challenge with what the server keeps for tests: drags the block to the gap (plus
+ * `missBy` shown px), or clicks the asked characters in order. Resolves with the check's reply.
+ */
+export async function answerChallenge(page: Page, challenge: Challenge, opts: { screenshot?: string; missBy?: number } = {}) {
+  const answer = await captchaAnswer(challenge.token)
+  assert.equal(answer.captchaType, challenge.kind, 'the server keeps the answer of the kind asked for')
+  const dialog = captchaDialog(page)
+  await dialog.waitFor({ state: 'visible' })
+  await dialog.locator(`[data-token="${challenge.token}"][data-status="ready"]`).waitFor()
+  // the picture as shown; answers are in the picture's own pixels
+  const picture = dialog.locator('img').first()
+  await picture.waitFor({ state: 'visible' })
+  const box = await picture.boundingBox()
+  assert.ok(box, 'the challenge picture is on screen')
+  const natural = answer as { width?: number; height?: number }
+  const scaleX = box.width / (natural.width ?? 310)
+  const scaleY = box.height / (natural.height ?? 155)
+  if (opts.screenshot) {
+    await settle(page)
+    await screenshot(page, opts.screenshot)
+  }
+
+  const checked = page.waitForResponse(r => new URL(r.url()).pathname === '/api/captcha/check', { timeout: 10000 })
+  if (challenge.kind === 'blockPuzzle') {
+    assert.equal(typeof answer.x, 'number', 'the block puzzle has the gap x')
+    const handle = dialog.getByRole('slider', { name: '拖动滑块' })
+    const grip = await handle.boundingBox()
+    assert.ok(grip, 'the slider block is on screen')
+    const startX = grip.x + grip.width / 2
+    const y = grip.y + grip.height / 2
+    const distance = answer.x! * scaleX + (opts.missBy ?? 0)
+    await page.mouse.move(startX, y)
+    await page.mouse.down()
+    // a hand moves in steps, and overshoots a little before settling
+    for (let i = 1; i <= 12; i++) await page.mouse.move(startX + (distance + 6) * (i / 12), y + (i % 3) - 1)
+    await page.mouse.move(startX + distance, y, { steps: 3 })
+    await page.mouse.up()
+  } else {
+    assert.ok(answer.points?.length, 'the click-word challenge has its points')
+    const refresh = await dialog.getByRole('button', { name: '换一张' }).boundingBox()
+    for (const p of answer.points!) {
+      let x = box.x + p.x * scaleX + (opts.missBy ?? 0)
+      let y = box.y + p.y * scaleY
+      // the refresh control lies over the picture's corner: land beside it, within the tolerance
+      if (refresh && x >= refresh.x - 2 && x <= refresh.x + refresh.width + 2 && y >= refresh.y - 2 && y <= refresh.y + refresh.height + 2) {
+        if (refresh.x - x > -14) x = refresh.x - 4
+        else y = refresh.y + refresh.height + 4
+      }
+      await page.mouse.click(x, y)
+      await page.waitForTimeout(120)
+    }
+  }
+  return (await (await checked).json()) as { status: number; message?: string }
+}
+
+/** Passes the captcha; resolves when the pop-up has handed the proof over and closed. */
+export async function solveCaptcha(page: Page, pending: Promise<Challenge>, opts: { screenshot?: string; missFirst?: boolean } = {}): Promise<void> {
+  let challenge = await pending
+  if (opts.missFirst) {
+    // a block left well short of the gap fails, and a new challenge takes its place
+    const next = nextChallenge(page)
+    const missed = await answerChallenge(page, challenge, { missBy: -40 })
+    assert.equal(missed.status, 400, 'a slide that misses the gap fails')
+    assert.equal(missed.message, '验证失败')
+    await captchaDialog(page).getByText('验证失败', { exact: true }).waitFor()
+    challenge = await next
+    assert.notEqual(challenge.token, (await pending).token, 'a failed challenge is not asked again')
+  }
+  const body = await answerChallenge(page, challenge, opts)
+  assert.equal(body.status, 200, `the captcha check passed (it answered ${JSON.stringify(body)})`)
+  // the pop-up hands the proof to the screen and closes
+  await captchaDialog(page).waitFor({ state: 'hidden', timeout: 5000 })
+}
+
+/**
+ * Taps the code button of the top screen, passes the captcha and waits for the SMS-code request;
+ * resolves with the code the server "sent".
+ */
+export async function requestCode(page: Page, phone: string, type: string, opts: { screenshot?: string; missFirst?: boolean } = {}): Promise<string> {
+  const button = (name: string | RegExp) => topPage(page).getByRole('button', { name, exact: typeof name === 'string' })
+  const challenge = nextChallenge(page)
+  const verify = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/auth/verify', { timeout: 15000 })
+  verify.catch(() => {})
+  await button('获取验证码').click()
+  await solveCaptcha(page, challenge, opts)
+  const reply = await verify
+  const sent = JSON.parse(reply.request().postData() ?? '{}') as Record<string, unknown>
+  assert.equal(sent.phone, phone)
+  assert.equal(sent.type, type)
+  assert.ok(typeof sent.captchaVerification === 'string' && sent.captchaVerification, 'the code request carries the captcha proof')
+  const body = (await reply.json()) as { status: number; message?: string }
+  assert.equal(body.status, 200, `the code request was accepted (${JSON.stringify(body)})`)
+  await expectToast(page, body.message ?? '')
+  // the button counts down
+  await button(/^剩余 \d+s$/).waitFor()
+  const sms = await lastSms(phone)
+  assert.equal(sms.type, type)
+  assert.match(sms.code, /^\d{6}$/)
+  return sms.code
 }

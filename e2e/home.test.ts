@@ -17,16 +17,13 @@ import {
   scrollTopPageToEnd,
   serverData,
   shop,
-  TABS,
   topPage,
   topPageBody,
   useBrowser,
   waitForApi,
   waitForRoute,
 } from './helpers'
-
-const DETAILS = 'pages/goods_details/index'
-const MICRO_PAGE = 'pages/small_page/index'
+import { GOODS_DETAILS as DETAILS, MICRO_PAGE, TABS } from './fixtures'
 
 const browser = useBrowser()
 

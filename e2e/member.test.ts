@@ -5,15 +5,16 @@ import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import {
-  pictureShot,
   type Envelope,
-  advertOff,
   BASE_URL,
+  advertOff,
   bodyOf,
   currentRoute,
   expectToast,
   openApp,
   phoneTest,
+  photo,
+  pictureShot,
   presetStorage,
   queryOf,
   readStored,
@@ -24,23 +25,13 @@ import {
   shop,
   signedIn,
   tabBarLocator,
-  TABS,
   topPage,
   useBrowser,
   waitForApi,
   waitForRoute,
   waitForStored,
 } from './helpers'
-
-const SIGN = 'pages/users/user_sgin/index'
-const COUPONS = 'pages/users/user_coupon/index'
-const FAVOURITES = 'pages/users/user_goods_collection/index'
-const FEEDBACK = 'pages/users/feedback/index'
-const LOGIN = 'pages/users/login/index'
-const SETTING = 'pages/users/user_setting/index'
-
-/** The seeded shopper (uid 1). */
-const SHOPPER = { uid: 1, phone: '13800000001', password: 'Vellix123' }
+import { COUPONS, FAVOURITES, FEEDBACK, LOGIN, SETTING, SHOPPER, SIGN, TABS } from './fixtures'
 
 const browser = useBrowser()
 
@@ -366,25 +357,6 @@ function checkboxOf(page: Page, name: string): Locator {
     .first()
 }
 
-/** A small PNG drawn by the browser. */
-async function pngPicture(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 120
-    canvas.height = 120
-    const ctx = canvas.getContext('2d')!
-    const g = ctx.createLinearGradient(0, 0, 120, 120)
-    g.addColorStop(0, '#e93323')
-    g.addColorStop(1, '#ffb12a')
-    ctx.fillStyle = g
-    ctx.fillRect(0, 0, 120, 120)
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(30, 50, 60, 20)
-    return canvas.toDataURL('image/png')
-  })
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
-}
-
 interface FeedbackCategory {
   cate_name: string
   children?: { cate_name: string; feedback_category_id: number }[]
@@ -425,7 +397,7 @@ phoneTest(browser, 'feedback with a picture: category, text, upload, contact; th
   await text(page, `${content.length}/200字`).waitFor()
 
   // the picture through the system's file chooser
-  const picture = await pngPicture(page)
+  const picture = await photo(page)
   const chooser = page.waitForEvent('filechooser', { timeout: 5000 })
   const upload = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/upload/image'), { timeout: 15000 })
   await addPictureControl(page).click()

@@ -7,11 +7,13 @@ import type { Page } from 'playwright-core'
 import {
   type Envelope,
   advertOff,
+  answerModal,
   expectToast,
   openApp,
   phoneTest,
   pictureShot,
   queryOf,
+  seen,
   serverData,
   shop,
   signedIn,
@@ -21,32 +23,7 @@ import {
   waitForRoute,
   waitUntil,
 } from './helpers'
-
-const ORDER_LIST = 'pages/users/order_list/index'
-const DETAILS = 'pages/order_details/index'
-const STAY = 'pages/order_details/stay'
-const LOGISTICS = 'pages/users/goods_logistics/index'
-const DELIVERY = 'pages/order_details/delivery'
-const INVOICE_LIST = 'pages/users/user_invoice_list/index'
-const INVOICE_FORM = 'pages/users/user_invoice_form/index'
-
-/** The seeded orders of uid 1 these tests use. */
-const ORDER = {
-  /** unpaid checkout of one merchant: T恤 × 2, ¥158.00 */
-  unpaidOne: 101,
-  /** unpaid checkout of two merchants, ¥363.00 */
-  unpaidTwo: 102,
-  /** awaiting delivery (智能运动手表), no invoice yet */
-  toShip: 1005,
-  /** shipped by 中通快递 */
-  courier: 1006,
-  /** same-city rider 王师傅, finish code 6842 */
-  sameCity: 1007,
-  /** pickup at 茶山小院, one order written off under it */
-  pickup: 1010,
-  /** home cleaning booking awaiting write-off */
-  booking: 1017,
-} as const
+import { DELIVERY, INVOICE_FORM, INVOICE_LIST, LOGISTICS, ORDER, ORDER_DETAILS as DETAILS, ORDER_LIST, STAY } from './fixtures'
 
 const browser = useBrowser()
 
@@ -112,14 +89,6 @@ const groupCard = (page: Page, id: number) => topPage(page).locator(`.group-card
 /** A bottom sheet on screen, by its heading. */
 const sheet = (page: Page, heading: string) => page.locator('.bottom-sheet').filter({ visible: true }).filter({ hasText: heading })
 
-/** Answers the open modal that holds `text` with `button`. */
-async function answerModal(page: Page, text: string, button = '确定'): Promise<void> {
-  const ask = page.getByRole('dialog').filter({ hasText: text })
-  await ask.waitFor()
-  await ask.getByRole('button', { name: button, exact: true }).click()
-  await ask.waitFor({ state: 'hidden' })
-}
-
 /** Opens my orders on a tab (its `status` query: -1 all ... 3 待评价; none: the unpaid tab) and waits for its list request. */
 async function openOrderList(page: Page, status?: number): Promise<void> {
   const list = waitForApi(page, status === undefined ? 'order/group_order_list' : 'order/list')
@@ -154,9 +123,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   })
   return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
 }
-
-/** Text on the top page, exactly. */
-const seen = (page: Page, text: string) => topPage(page).getByText(text, { exact: true }).first().waitFor()
 
 // ---------------------------------------------------------------- the tests
 

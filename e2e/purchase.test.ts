@@ -7,54 +7,49 @@ import { beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import {
+  type PhoneSession,
   advertOff,
   bodyOf,
   expectToast,
   newSession,
   openApp,
+  paySheet,
   pictureShot,
+  screenshot,
+  scrollTopPageTo,
   serverData,
   shop,
   signedIn,
   topPage,
-  type PhoneSession,
   useBrowser,
   waitForApi,
   waitForRoute,
   waitUntil,
   watchFailures,
-  screenshot,
-  scrollTopPageTo,
 } from './helpers'
+import {
+  ADDRESS_FORM,
+  CART,
+  CASHIER,
+  CUP,
+  ENGRAVED_CUP,
+  GOODS_DETAILS as DETAILS,
+  NEWCOMER,
+  ONE_STORE_GROUP,
+  ORDER_CONFIRM as CONFIRM,
+  ORDER_DETAILS,
+  ORDER_LIST,
+  PAY_BACK,
+  PAY_STATUS,
+  SHOPPER,
+  STORE_COUPON,
+  TOOTHBRUSH,
+  TWO_STORE_GROUP,
+} from './fixtures'
 
-const DETAILS = 'pages/goods_details/index'
-const CART = 'pages/order_addcart/order_addcart'
-const CONFIRM = 'pages/users/order_confirm/index'
-const ADDRESS_FORM = 'pages/users/user_address/index'
-const CASHIER = 'pages/users/order_payment/index'
-const PAY_STATUS = 'pages/order_pay_status/index'
-const PAY_BACK = 'pages/order_pay_back/index'
-const ORDER_LIST = 'pages/users/order_list/index'
-const ORDER_DETAILS = 'pages/order_details/index'
-
-/** A user without addresses, coupons or points (some are given to it below). */
-const NEWCOMER = 4
 /** The demo user, with the seeded unpaid orders. */
-const DEMO = 1
-/**
- * Goods of two stores, both without variants: the cup of 星河小铺 (1), postage free from 99.00, and
- * the toothbrush of Vellix自营 (10), postage free, sold from 2 at a time.
- */
-const CUP = { id: 1, price: 89, store: '星河小铺' }
-const TOOTHBRUSH = { id: 20, price: 129, min: 2, store: 'Vellix自营' }
+const DEMO = SHOPPER.uid
 const BRUSHES = TOOTHBRUSH.price * TOOTHBRUSH.min
-/** Vellix自营's coupon: 10.00 off from 99.00, still to take. */
-const STORE_COUPON = { id: 22, title: 'Vellix自营满99减10', off: 10 }
-/** The engraved clay cup of 茶山小院 (4): bought at once, with the merchant's order form. */
-const ENGRAVED_CUP = 34
-/** Seeded unpaid group orders of uid 1: 101 (order 1001, one store, ¥158.00), 102 (1002 + 1003, two stores, ¥363.00). */
-const ONE_STORE_GROUP = { group: 101, order: 1001, price: '158.00' }
-const TWO_STORE_GROUP = 102
 
 const browser = useBrowser()
 
@@ -119,7 +114,6 @@ const money = (n: number) => n.toFixed(2)
 /** Text of the element, squeezed. */
 const textOf = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
 
-
 async function waitForText(locator: Locator, want: string | RegExp, what: string): Promise<void> {
   // a drawn price splits into parts ("¥ 158 .00"): the text without spaces counts too
   const matches = (s: string) => [s, s.replace(/\s+/g, '')].some(t => (typeof want === 'string' ? t.includes(want) : want.test(t)))
@@ -150,6 +144,18 @@ async function addToCart(page: Page, id: number): Promise<number> {
   return reply.data.cart_id
 }
 
+/** Goods details → "立即购买" (the first tap opens the variant sheet, the second goes on) → confirmation. */
+async function buyNow(page: Page, id: number): Promise<void> {
+  const detail = waitForApi(page, `store/product/detail/${id}`)
+  await openApp(page, `${DETAILS}?id=${id}`)
+  await detail
+  const buy = topPage(page).locator('.purchase-bar').getByRole('button', { name: '立即购买', exact: true })
+  await buy.click()
+  await waitUntil(async () => (await topPage(page).locator('#product-window .product-window').getAttribute('aria-hidden')) === 'false', async () => 'the variant sheet opens')
+  await buy.click()
+  await waitForRoute(page, CONFIRM)
+}
+
 const storeCard = (page: Page, store: string) => topPage(page).locator('.cart-group').filter({ has: page.getByText(store, { exact: true }) })
 
 function cartLine(page: Page, name: RegExp): Locator {
@@ -163,9 +169,6 @@ const payTypeRow = (page: Page, name: string) => topPage(page).getByRole('radio'
 
 /** The value of a row of the pay result. */
 const resultRow = (page: Page, label: string) => topPage(page).locator('.rows .row').filter({ has: page.locator('dt', { hasText: label }) }).locator('dd')
-
-/** The dev payment sheet of the platform ("模拟支付"). */
-const paySheet = (page: Page) => page.locator('.van-action-sheet').filter({ visible: true }).filter({ hasText: '模拟支付' })
 
 async function openCashier(page: Page, groupId: number | string): Promise<void> {
   const cashier = waitForApi(page, `order/cashier_order/${groupId}`)
@@ -349,14 +352,7 @@ purchaseTest('cart to cashier: two stores, a quantity, the selection, a coupon t
 
 purchaseTest('buy now with the merchant form: filled and sent; the Alipay link reaches the return screen intact and pays the order', async ({ context, page }) => {
   const token = await signedIn(context, DEMO)
-  const detail = waitForApi(page, `store/product/detail/${ENGRAVED_CUP}`)
-  await openApp(page, `${DETAILS}?id=${ENGRAVED_CUP}`)
-  await detail
-  const buy = topPage(page).locator('.purchase-bar').getByRole('button', { name: '立即购买', exact: true })
-  await buy.click()
-  await waitUntil(async () => (await topPage(page).locator('#product-window .product-window').getAttribute('aria-hidden')) === 'false', async () => 'the variant sheet opens')
-  await buy.click()
-  await waitForRoute(page, CONFIRM)
+  await buyNow(page, ENGRAVED_CUP)
 
   const form = topPage(page).locator('.custom-form')
   await form.waitFor()
@@ -403,6 +399,27 @@ purchaseTest('buy now with the merchant form: filled and sent; the Alipay link r
   const opened = (await (await fetch(link)).json()) as { status: number }
   assert.equal(opened.status, 200)
   assert.equal((await payResultOf(groupId, token)).paid, 1)
+})
+
+purchaseTest('the address sheet lists the saved addresses, marks the one in use, and a pick prices the order with it', async ({ context, page }) => {
+  await signedIn(context, DEMO)
+  await buyNow(page, CUP.id)
+  const addressCard = topPage(page).locator('.address-card')
+  await waitForText(addressCard, '[默认]', 'the default address on the card')
+
+  await addressCard.click()
+  const sheet = page.locator('.address-window').filter({ visible: true })
+  const rows = sheet.locator('.item')
+  await waitUntil(async () => (await rows.count()) === 3, async () => `the sheet lists ${await rows.count()} addresses, not 3`)
+  assert.equal(await sheet.locator('.item.on').count(), 1, 'one address is marked')
+  assert.match(await textOf(sheet.locator('.item.on')), /林晓/, 'the address in use is marked')
+  await pictureShot(page, 'purchase-address-sheet')
+
+  const repriced = page.waitForRequest(r => new URL(r.url()).pathname === '/api/v2/order/check')
+  await rows.filter({ hasText: '林建国' }).click()
+  assert.equal(bodyOf(await repriced).address_id, 3, 'the order is priced again with the picked address')
+  await sheet.waitFor({ state: 'hidden' })
+  await waitForText(addressCard, '林建国', 'the picked address on the card')
 })
 
 // ---------------------------------------------------------------- WeChat through the simulated sheet

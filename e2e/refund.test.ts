@@ -3,18 +3,21 @@
 // platform stepping in, deleting a finished record, reviewing a line and the one-step return.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
   BASE_URL,
   type Envelope,
   advertOff,
+  answerModal,
   bodyOf,
   expectToast,
   merchantHandlesRefund,
   openApp,
+  pickPicture,
   pictureShot,
   queryOf,
   scrollTopPageTo,
+  seen,
   shop,
   signedIn,
   strictPhoneTest,
@@ -24,37 +27,22 @@ import {
   waitForRoute,
   waitUntil,
 } from './helpers'
-
-const DETAILS = 'pages/order_details/index'
-const SELECT = 'pages/users/refund/select'
-const BATCH = 'pages/users/refund/index'
-const APPLY = 'pages/users/refund/confirm'
-const REFUND = 'pages/users/refund/detail'
-const REFUNDS = 'pages/users/refund/list'
-const RETURN_FORM = 'pages/users/refund/goods/index'
-const PARCEL = 'pages/users/refund/logistics'
-const REVIEW_FORM = 'pages/users/goods_comment_con/index'
-const REVIEWS = 'pages/users/goods_comment_list/index'
-const LEGACY_RETURN = 'pages/users/goods_return/index'
-const RETURN_LIST = 'pages/users/user_return_list/index'
-
-/** Seeded orders and refunds of uid 1. */
-const ORDER = {
-  /** shipped by 韵达快递: 牙刷 × 1 (129.00), 咖啡 × 2 (98.00), 签字笔 × 3 (59.70), postage 8.00 */
-  shipped: 1020,
-  /** to ship: 保温杯 × 1 (89.00), T恤 × 2 */
-  toShip: 1021,
-  /** awaiting review: 围巾 (product 13) and 毛毯 */
-  toReview: 1022,
-  /** shipped by 中通快递, one line (背包) */
-  courier: 1006,
-} as const
-const REFUND_RECORD = {
-  /** refused by the merchant only, `platform` 1 (四件套) */
-  refusedPlatform: 5011,
-  /** refunded, finished (面霜 50g) */
-  refunded: 5001,
-} as const
+import {
+  LEGACY_RETURN,
+  ORDER,
+  ORDER_DETAILS as DETAILS,
+  REFUND_APPLY as APPLY,
+  REFUND_BATCH as BATCH,
+  REFUND_DETAIL as REFUND,
+  REFUND_LIST as REFUNDS,
+  REFUND_RECORD,
+  REFUND_SELECT as SELECT,
+  RETURN_FORM,
+  RETURN_LIST,
+  RETURN_PARCEL as PARCEL,
+  REVIEWS,
+  REVIEW_FORM,
+} from './fixtures'
 
 const browser = useBrowser()
 
@@ -65,8 +53,6 @@ beforeEach(async () => {
 
 // ---------------------------------------------------------------- the screens
 
-/** Text on the top page, exactly. */
-const seen = (page: Page, text: string) => topPage(page).getByText(text, { exact: true }).first().waitFor()
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
 const goodsLine = (page: Page, name: string) => topPage(page).locator('[data-test="goods-line"]').filter({ hasText: name })
 const refundCard = (page: Page, id: number) => topPage(page).locator(`[data-test="refund-card"][data-id="${id}"]`)
@@ -74,14 +60,6 @@ const headTitle = (page: Page) => topPage(page).locator('[data-test="head"] .tit
 
 async function backFromTitleBar(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '返回' }).click()
-}
-
-/** Answers the open modal that holds `text` with `answer`. */
-async function answerModal(page: Page, text: string, answer = '确定'): Promise<void> {
-  const ask = page.getByRole('dialog').filter({ hasText: text })
-  await ask.waitFor()
-  await ask.getByRole('button', { name: answer, exact: true }).click()
-  await ask.waitFor({ state: 'hidden' })
 }
 
 async function openDetails(page: Page, id: number): Promise<void> {
@@ -97,35 +75,6 @@ async function waitForTitle(page: Page, title: string): Promise<void> {
     async () => (await headTitle(page).count()) > 0 && (await headTitle(page).innerText()).trim() === title,
     async () => `the refund head reads "${await headTitle(page).innerText().catch(() => '?')}", expected "${title}"`,
   )
-}
-
-/** A small picture drawn in the page, as a phone's photo would be. */
-async function photo(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 96
-    canvas.height = 96
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#2a7de9'
-    ctx.fillRect(0, 0, 96, 96)
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(24, 40, 48, 16)
-    return canvas.toDataURL('image/png')
-  })
-  return Buffer.from(url.split(',')[1], 'base64')
-}
-
-/** Picks a picture through the system file chooser opened by `control`; the uploaded path. */
-async function pickPicture(page: Page, control: Locator): Promise<string> {
-  const picture = await photo(page)
-  const chooser = page.waitForEvent('filechooser', { timeout: 5000 })
-  const upload = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/upload/image'), { timeout: 15000 })
-  await control.click()
-  await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: picture })
-  const reply = (await (await upload).json()) as Envelope<{ path: string }>
-  assert.equal(reply.status, 200, `the picture was uploaded (${JSON.stringify(reply).slice(0, 200)})`)
-  await topPage(page).locator(`img[src$="${reply.data.path}"]`).first().waitFor()
-  return reply.data.path
 }
 
 /** Picks `text` in the bottom picker on screen and confirms it. */
@@ -285,7 +234,7 @@ strictPhoneTest(browser, 'a batch return of a shipped order: applied, agreed, se
 
 strictPhoneTest(browser, 'before shipment a line opens the application at once; the amount stops at the maximum', async ({ context, page }) => {
   await signedIn(context)
-  await openDetails(page, ORDER.toShip)
+  await openDetails(page, ORDER.toShipCup)
   await goodsLine(page, 'Vellix 316不锈钢保温杯 500ml').getByRole('button', { name: '申请退款' }).click()
   const { query } = await waitForRoute(page, APPLY)
   assert.deepEqual([query.type, query.ids, query.refund_type], ['1', '28', '1'])

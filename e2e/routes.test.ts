@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BrowserContext } from 'playwright-core'
 import { OUT_DIR, advertOn, newPhoneContext, shop, tabBarLocator, useBrowser, waitForRoute } from './helpers'
+import * as fixtures from './fixtures'
 
 const ROOT = process.cwd()
 const FALLBACK = '页面暂未开放'
@@ -62,6 +63,15 @@ test('the route table has every route once and reports what is built', () => {
   mkdirSync(OUT_DIR, { recursive: true })
   writeFileSync(join(OUT_DIR, 'routes.txt'), `${[...summary, ...detail].join('\n')}\n`)
   console.log(`${summary.join('\n')}\n(full list: .e2e-out/routes.txt)`)
+})
+
+test('the routes the roads open are all in the route table', () => {
+  const named = Object.entries(fixtures).flatMap(([name, value]) =>
+    typeof value === 'string' && value.startsWith('pages/') ? [[name, value]] : name === 'TABS' ? Object.entries(value) : [],
+  )
+  assert.ok(named.length > 40, 'the fixtures name the routes')
+  const inTable = new Set(routes.map(r => r.path))
+  assert.deepEqual(named.filter(([, route]) => !inTable.has(route)), [], 'routes outside the table')
 })
 
 const browser = useBrowser()

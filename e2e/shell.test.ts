@@ -4,7 +4,6 @@ import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import {
-  TABS,
   advertOff,
   advertOn,
   comeToFront,
@@ -21,10 +20,7 @@ import {
   waitForRoute,
   waitForStored,
 } from './helpers'
-
-const ENTRY = 'pages/guide/index'
-const LOGIN = 'pages/users/login/index'
-const ERROR = 'pages/error/index'
+import { ENTRY, ERROR, LOGIN, TABS } from './fixtures'
 
 const browser = useBrowser()
 

@@ -56,6 +56,10 @@ describe('creating a group order', () => {
   it.each([
     ['a sold-out variant', (s: ShopState) => [{ mer_id: 1, lines: [line(s, 2, '白色,S', 1)] }], 'Vellix 纯棉圆领短袖T恤：库存不足'],
     ['more than the stock', (s: ShopState) => [{ mer_id: 1, lines: [line(s, 2, '红色,S', 7)] }], 'Vellix 纯棉圆领短袖T恤：库存不足'],
+    ['two lines of one variant that together pass its stock', (s: ShopState) => {
+      const all = variant(s, 2, '红色,S').stock
+      return [{ mer_id: 1, lines: [line(s, 2, '红色,S', all), line(s, 2, '红色,S', 1)] }]
+    }, 'Vellix 纯棉圆领短袖T恤：库存不足'],
     ['goods of another merchant', (s: ShopState) => [{ mer_id: 1, lines: [line(s, 6, '', 1)] }], '商品不属于该店铺'],
     ['goods off the shelf', (s: ShopState) => [{ mer_id: 1, lines: [line(s, 5, '黑色', 1)] }], '商品已下架或不存在'],
     ['no goods', () => [{ mer_id: 1, lines: [] }], '请选择商品'],

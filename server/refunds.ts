@@ -7,6 +7,7 @@ import { daysAgoAt, timeText } from './clock'
 import { ApiError } from './envelope'
 import type { MerchantRecord } from './member'
 import { orderMerchant, parseShopTime, requireOrder, type OrderLine, type RefundParcel, type StoredOrder, type TraceStep } from './orders'
+import { shareCents, sumCents, toCents, yuan } from './money'
 import { DEFAULT_FIXTURES_DIR, findUser, type JsonRecord, type ShopState } from './state'
 
 /** One order line covered by a refund, with its units and its part of the money. */
@@ -82,8 +83,6 @@ const MAX_PICS = 9
 const MOBILE = /^1[3-9]\d{9}$/
 const PICTURE = /^(\/static\/[\w./-]+|https?:\/\/\S+)$/
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
-const amount = (value: unknown) => Number(value) || 0
 
 // ---- the records of a state
 
@@ -138,17 +137,16 @@ export function refundableLines(order: StoredOrder): OrderLine[] {
   return order.orderProduct.filter(l => l.refund_switch === 1 && l.refund_num > 0)
 }
 
-/** The goods money the buyer paid for the order: the amount paid without postage, with a paid presell balance. */
+/** The goods money the buyer paid for the order, in cents: the amount paid without postage, with a paid presell balance. */
 function paidGoods(order: StoredOrder): number {
-  const balance = order.presellOrder?.paid ? amount(order.presellOrder.pay_price) : 0
-  return Math.max(0, amount(order.pay_price) - amount(order.pay_postage) + balance)
+  const balance = order.presellOrder?.paid ? toCents(order.presellOrder.pay_price) : 0
+  return Math.max(0, toCents(order.pay_price) - toCents(order.pay_postage) + balance)
 }
 
-/** The paid money of `units` units of a line: its share of what the order's goods cost after discounts. */
+/** The paid money of `units` units of a line, in cents: its share of what the order's goods cost after discounts. */
 export function lineShare(order: StoredOrder, line: OrderLine, units: number): number {
-  const listed = order.orderProduct.reduce((n, l) => n + amount(l.product_price) * l.product_num, 0)
-  if (listed <= 0) return 0
-  return Math.round(paidGoods(order) * (amount(line.product_price) * units / listed) * 100) / 100
+  const listed = order.orderProduct.reduce((n, l) => n + toCents(l.product_price) * l.product_num, 0)
+  return shareCents(paidGoods(order), toCents(line.product_price) * units, listed)
 }
 
 /** Units of a line inside records still being handled. */
@@ -168,12 +166,13 @@ function settleLine(state: ShopState, line: OrderLine): void {
 /** Whether a live record of the order already takes its postage back. */
 function postageTaken(state: ShopState, order: StoredOrder, except?: RefundRecord): boolean {
   return refundRecords(state).some(r => r !== except && r.order_id === order.order_id
-    && [...LIVE_STATUSES, 3].includes(r.status) && amount(r.refund_postage) > 0)
+    && [...LIVE_STATUSES, 3].includes(r.status) && toCents(r.refund_postage) > 0)
 }
 
+/** The price of an application; money in cents. */
 export interface RefundQuote {
   order: StoredOrder
-  /** the covered lines with the units asked for */
+  /** the covered lines with the units asked for and their paid money */
   picked: Array<{ line: OrderLine; units: number; price: number }>
   goods: number
   postage: number
@@ -193,10 +192,10 @@ export function quoteRefund(state: ShopState, order: StoredOrder, ids: number[],
     const n = units(line)
     return { line, units: n, price: lineShare(order, line, n) }
   })
-  const goods = Math.round(picked.reduce((n, p) => n + p.price, 0) * 100) / 100
+  const goods = picked.reduce((n, p) => n + p.price, 0)
   const rest = refundableLines(order).every(l => picked.some(p => p.line === l && p.units === l.refund_num))
-  const postage = [0, 1, 9].includes(order.status) && rest && !postageTaken(state, order) ? amount(order.pay_postage) : 0
-  return { order, picked, goods, postage, max: Math.round((goods + postage) * 100) / 100 }
+  const postage = [0, 1, 9].includes(order.status) && rest && !postageTaken(state, order) ? toCents(order.pay_postage) : 0
+  return { order, picked, goods, postage, max: goods + postage }
 }
 
 /** Line ids from "1,2", 3, "3" or [1, 2]; null when any is not an id. */
@@ -268,9 +267,9 @@ export function applyRefund(state: ShopState, uid: number, orderId: unknown, bod
   const reason = textOf(body.refund_message)
   if (!reason) throw new ApiError(400, '请选择退款原因')
   const raw = textOf(body.refund_price)
-  const price = /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : Number.NaN
-  if (!Number.isFinite(price) || Math.round(price * 100) <= 0) throw new ApiError(400, '请输入正确的退款金额')
-  if (Math.round(price * 100) > Math.round(quote.max * 100)) throw new ApiError(400, `退款金额不能超过¥${money(quote.max)}`)
+  const price = /^\d+(\.\d+)?$/.test(raw) ? toCents(raw) : Number.NaN
+  if (!Number.isFinite(price) || price <= 0) throw new ApiError(400, '请输入正确的退款金额')
+  if (price > quote.max) throw new ApiError(400, `退款金额不能超过¥${yuan(quote.max)}`)
   const pics = pictureList(body.pics)
   return record(state, order, {
     type: quote.type,
@@ -278,7 +277,7 @@ export function applyRefund(state: ShopState, uid: number, orderId: unknown, bod
     refund_message: reason,
     mark: typeof body.mark === 'string' ? body.mark.trim() : '',
     pics,
-    price: Math.round(price * 100) / 100,
+    price,
     quote,
   }, now)
 }
@@ -310,6 +309,7 @@ interface NewRecord {
   refund_message: string
   mark: string
   pics: string[]
+  /** cents */
   price: number
   quote: RefundQuote
 }
@@ -321,11 +321,11 @@ function record(state: ShopState, order: StoredOrder, input: NewRecord, now: num
   // the amount asked for is shared over the lines by their part of the maximum; postage first
   const postage = Math.min(quote.postage, input.price)
   const goodsAsked = input.price - postage
-  let left = Math.round(goodsAsked * 100)
+  let left = goodsAsked
   const lines = quote.picked.map((p, i) => {
-    const cents = i === quote.picked.length - 1 ? left : Math.round(quote.goods > 0 ? goodsAsked * p.price / quote.goods * 100 : 0)
+    const cents = i === quote.picked.length - 1 ? left : shareCents(goodsAsked, p.price, quote.goods)
     left -= cents
-    return { order_product_id: p.line.order_product_id, refund_num: p.units, refund_price: money(cents / 100) }
+    return { order_product_id: p.line.order_product_id, refund_num: p.units, refund_price: yuan(cents) }
   })
   const created: RefundRecord = {
     refund_order_id: id,
@@ -339,8 +339,8 @@ function record(state: ShopState, order: StoredOrder, input: NewRecord, now: num
     refund_message: input.refund_message,
     mark: input.mark,
     pics: input.pics,
-    refund_price: money(input.price),
-    refund_postage: money(postage),
+    refund_price: yuan(input.price),
+    refund_postage: yuan(postage),
     refund_num: lines.reduce((n, l) => n + l.refund_num, 0),
     fail_message: '',
     platform_msg: '',
@@ -425,7 +425,7 @@ export function merchantRefund(state: ShopState, r: RefundRecord, now = Date.now
   if (!order) return
   if (order.pay_type === 0) {
     const user = findUser(state, order.uid)
-    if (user) user.now_money = money(amount(user.now_money) + amount(r.refund_price))
+    if (user) user.now_money = yuan(toCents(user.now_money) + toCents(r.refund_price))
   }
   if (order.orderProduct.every(l => l.refund_num === 0 && l.is_refund !== 1)) {
     order.status = -1
@@ -629,10 +629,10 @@ function seedRefunds(state: ShopState, fixtures: RefundFixture[], now: number): 
     const lines = f.lines.map(l => {
       const line = order.orderProduct.find(x => x.order_product_id === l.order_product_id)
       if (!line) throw new Error(`refund ${f.refund_order_id}: no line ${l.order_product_id}`)
-      return { order_product_id: l.order_product_id, refund_num: l.num, refund_price: money(lineShare(order, line, l.num)) }
+      return { order_product_id: l.order_product_id, refund_num: l.num, refund_price: yuan(lineShare(order, line, l.num)) }
     })
     const parcel = state.refundParcels.find(p => p.refund_order_id === f.refund_order_id)
-    const price = f.refund_price ?? money(lines.reduce((n, l) => n + amount(l.refund_price), 0))
+    const price = f.refund_price ?? yuan(sumCents(lines.map(l => l.refund_price)))
     const address = f.address ? returnAddress(state, order.mer_id) : { mer_delivery_user: '', phone: '', mer_delivery_address: '' }
     return {
       refund_order_id: f.refund_order_id,
@@ -647,7 +647,7 @@ function seedRefunds(state: ShopState, fixtures: RefundFixture[], now: number): 
       mark: f.mark ?? '',
       pics: f.pics ?? [],
       refund_price: price,
-      refund_postage: money(Math.max(0, amount(price) - lines.reduce((n, l) => n + amount(l.refund_price), 0))),
+      refund_postage: yuan(Math.max(0, toCents(price) - sumCents(lines.map(l => l.refund_price)))),
       refund_num: lines.reduce((n, l) => n + l.refund_num, 0),
       fail_message: f.fail_message ?? '',
       platform_msg: f.platform_msg ?? '',

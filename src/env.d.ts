@@ -13,7 +13,7 @@ interface ImportMeta {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $util: typeof import('@/utils/util').default
+    $util: typeof import('@/utils/utilRecord').default
     $Cache: typeof import('@/utils/cache').default
     $eventHub: typeof import('@/platform').eventBus
   }

@@ -4,6 +4,7 @@ import PageStack from '@/platform/PageStack.vue'
 import { afterLaunch, eventBus, installPlatform, permission, registerApp, router, startPlatform } from '@/platform'
 import { routes, shell } from '@/config/pages'
 import store from '@/store'
+import { connectSession } from '@/libs/session'
 import cache from '@/utils/cache'
 import skeleton from '@/components/skeleton.vue'
 import priceFormat from '@/components/priceFormat.vue'
@@ -36,6 +37,8 @@ function resolveScreen(path: string): (() => Promise<Component>) | undefined {
   return load ? () => load().then(m => m.default) : undefined
 }
 
+connectSession()
+
 const app = createApp(PageStack)
 app.use(store)
 app.component('skeleton', skeleton)
@@ -54,7 +57,7 @@ app.mount('#app')
 // The page helpers (posters, uploads, cart) are not needed to draw the first screen; screens
 // import them directly, and `$util` follows once they have loaded.
 afterLaunch(() => {
-  void import('@/utils/util').then(m => {
+  void import('@/utils/utilRecord').then(m => {
     app.config.globalProperties.$util = m.default
   })
 })

@@ -245,3 +245,52 @@ describe('order creation', () => {
     expect(order).toMatchObject({ activity_type: 2, pay_price: '20.00', presellOrder: { pay_price: '58.00' } })
   })
 })
+
+describe('lines of one variant', () => {
+  const orderBody = (cart_id: number[], key: string) => ({
+    cart_id, key, use_coupon: {}, pay_type: 'weixin', mark: {}, order_type: 0, use_integral: false, takes: [], address_id: 1,
+    post: { real_name: '林晓', phone: '13800000001' },
+  })
+
+  it('share the variant stock at the check and at the creation', async () => {
+    const token = await shop.login(1)
+    const state = shop.server.state as any
+    const cup = state.products.find((p: any) => p.product_id === CUP.id)
+    cup.sku[''].stock = 3
+    const cart_id = [await buyNow(token, CUP.id, CUP.unique, 2), await buyNow(token, CUP.id, CUP.unique, 2)]
+    expect(new Set(cart_id).size).toBe(2)
+    expect(await check(token, { cart_id, use_coupon: {}, address_id: 1 })).toMatchObject({ status: 400, message: `${cup.store_name}库存不足` })
+
+    // the stock fell between the check and the creation
+    cup.sku[''].stock = 4
+    const { data } = await check(token, { cart_id, use_coupon: {}, address_id: 1 })
+    cup.sku[''].stock = 3
+    expect(await shop.post('/api/v2/order/create', orderBody(cart_id, data.key), token)).toMatchObject({ status: 400 })
+    expect(cup.sku[''].stock).toBe(3)
+  })
+})
+
+describe('a paid member purchase', () => {
+  it('keeps the member price on the order line it paid', async () => {
+    const token = await shop.login(1)
+    const cart_id = [await buyNow(token, CUP.id, CUP.unique, 2)]
+    const { data: quote } = await check(token, { cart_id, use_coupon: { 1: [], 0: [] }, address_id: 1 })
+    expect(quote.order_svip_discount).toBe('8.00')
+    const made = await shop.post('/api/v2/order/create', {
+      cart_id, key: quote.key, use_coupon: { 1: [], 0: [] }, pay_type: 'balance', mark: {}, order_type: 0, use_integral: false, takes: [], address_id: 1,
+      post: { real_name: '林晓', phone: '13800000001' },
+    }, token)
+    const { data: group } = await shop.get(`/api/order/group_order_detail/${made.data.order_id}`, token)
+    const [line] = group.orderList[0].orderProduct
+    expect(line).toMatchObject({ product_num: 2, product_price: '85.00' })
+    expect(line.cart_info.productAttr).toMatchObject({ price: '85.00', show_svip_price: true })
+    expect(group.orderList[0].total_price).toBe('170.00')
+
+    expect((await shop.post(`/api/order/pay/${made.data.order_id}`, { type: 'balance' }, token)).data.status).toBe('success')
+    const { data: list } = await shop.get('/api/order/list?status=0&page=1&limit=20', token)
+    const paid = list.list.find((o: any) => o.group_order_id === made.data.order_id)
+    expect(paid.orderProduct[0].cart_info.productAttr.price).toBe('85.00')
+    const { data: details } = await shop.get(`/api/order/detail/${paid.order_id}`, token)
+    expect(details.orderProduct[0].cart_info.productAttr).toMatchObject({ price: '85.00', show_svip_price: true })
+  })
+})

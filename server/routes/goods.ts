@@ -6,6 +6,7 @@ import {
 } from '../catalogue'
 import { ApiError, ok } from '../envelope'
 import type { MerchantRecord } from '../member'
+import { sumYuan, toCents, yuan } from '../money'
 import { reviewView } from '../reviews'
 import type { Router } from '../router'
 import { findMerchant, findSpu, productStock, svipShown } from '../spu'
@@ -13,7 +14,6 @@ import { findProduct, type ProductRecord, type ShopState, type UserRecord } from
 import { attrView, shownProduct } from './product'
 import { paging, text, wholeNumber } from './params'
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
 /** A store as the details screen shows it: scores, deposit and how to reach its customer service. */
 export function merchantCard(merchant: MerchantRecord) {
@@ -98,7 +98,7 @@ function detailView(state: ShopState, product: ProductRecord, user: UserRecord |
       show_svip: svip,
       show_svip_price: svip,
       is_svip: Number(user?.is_svip ?? 0) > 0,
-      save_money: money(Math.max(0, Number(p.price) - Number(p.svip_price))),
+      save_money: yuan(Math.max(0, toCents(p.price) - toCents(p.svip_price))),
     },
     ...(merchant ? { merchant: merchantCard(merchant) } : {}),
   }
@@ -136,10 +136,10 @@ function showView(state: ShopState, product: ProductRecord) {
 function packageView(state: ShopState, pkg: DiscountPackage) {
   const discountsProduct = pkg.products.map(entry => {
     const p = findProduct(state, entry.product_id)!
-    const off = Number(entry.discount)
+    const off = toCents(entry.discount)
     const sku = Object.fromEntries(Object.entries(p.sku).map(([key, v]) => [
       key,
-      { ...structuredClone(v), price: money(Math.max(0, Number(v.price) - off)), ot_price: v.price },
+      { ...structuredClone(v), price: yuan(Math.max(0, toCents(v.price) - off)), ot_price: v.price },
     ]))
     return {
       discount_product_id: entry.discount_product_id,
@@ -151,7 +151,7 @@ function packageView(state: ShopState, pkg: DiscountPackage) {
         store_name: p.store_name,
         image: p.image,
         unit_name: p.unit_name,
-        price: money(Math.max(0, Number(p.price) - off)),
+        price: yuan(Math.max(0, toCents(p.price) - off)),
         ot_price: p.price,
         attr: attrView(p),
         sku,
@@ -168,7 +168,7 @@ function packageView(state: ShopState, pkg: DiscountPackage) {
     is_limit: pkg.is_limit,
     limit_num: pkg.limit_num,
     count: pkg.products.length,
-    max_price: money(pkg.products.reduce((sum, e) => sum + Number(e.discount), 0)),
+    max_price: sumYuan(pkg.products.map(e => e.discount)),
     discountsProduct,
   }
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { atShopTime, useTestServer } from '../testing'
 
-const { later } = atShopTime('2026-03-10T12:00:00+08:00')
+const { later, set } = atShopTime('2026-03-10T12:00:00+08:00')
 const shop = useTestServer()
 
 const ids = (list: Array<{ order_id: number }>) => list.map(o => o.order_id)
@@ -277,5 +277,31 @@ describe('a new order through the lists', () => {
     payGroupOrder(state, group.group_order_id, 'balance')
     const { data } = await shop.get('/api/order/list?status=0', token)
     expect(data.list[0]).toMatchObject({ group_order_id: group.group_order_id, status: 0, pay_type: 0, paid: 1 })
+  })
+})
+
+describe('the payment deadline of an unpaid group order', () => {
+  it('is a day after the order was made', async () => {
+    const token = await shop.login()
+    const { data } = await shop.get('/api/order/group_order_detail/101', token)
+    expect(data).toMatchObject({ create_time: '2026-03-10 09:20:00', cancel_time: '2026-03-11 09:20:00' })
+    const cashier = await shop.get('/api/order/cashier_order/101', token)
+    expect(cashier.data.invalid_time).toBe(Date.parse('2026-03-11T09:20:00+08:00') / 1000)
+  })
+
+  it('closes the order once it has passed: no payment, out of the list, its stock back', async () => {
+    const token = await shop.login()
+    const state = shop.server.state as any
+    const line = state.orders.find((o: any) => o.order_id === 1002).orderProduct[0]
+    const variant = Object.values(state.products.find((p: any) => p.product_id === line.product_id).sku).find((v: any) => v.unique === line.product_sku) as any
+    const stock = variant.stock
+    // 102 was made at 08:45 and 101 at 09:20
+    set('2026-03-11T09:00:00+08:00')
+    expect(await shop.post('/api/order/pay/102', { type: 'balance' }, token)).toMatchObject({ status: 400, message: '订单已超时，已自动取消' })
+    expect(variant.stock).toBe(stock + line.product_num)
+    const { data } = await shop.get('/api/order/group_order_list?page=1&limit=20', token)
+    expect(data.list.map((g: any) => g.group_order_id)).toEqual([101])
+    expect((await shop.get('/api/order/group_order_detail/102', token)).status).toBe(400)
+    expect(await shop.post('/api/order/pay/101', { type: 'balance' }, token)).toMatchObject({ status: 200, data: { status: 'success' } })
   })
 })

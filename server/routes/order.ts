@@ -1,19 +1,21 @@
 import { ApiError, ok } from '../envelope'
 import {
+  cancelBooking,
   cancelGroupOrder,
+  confirmReceipt,
+  currentGroupOrderOf,
   groupOrderView,
+  leaveGroupBuy,
   matchesStatus,
   orderView,
   paidOrders,
-  presellStage,
+  removeFinishedOrder,
   requireOrder,
   unpaidGroups,
-  groupOrderOf,
-  type StoredOrder,
 } from '../orders'
 import { legacyCartInfo, legacyReturnOrders } from '../refunds'
 import type { Router } from '../router'
-import { findProduct, findUser, type ShopState } from '../state'
+import { findProduct } from '../state'
 import { cartLines } from './cart'
 import { paging, text, wholeNumber } from './params'
 
@@ -26,24 +28,6 @@ function listStatus(value: unknown): number | null {
   if (!/^-?\d{1,3}$/.test(raw)) return null
   const status = Number(raw)
   return LIST_STATUSES.includes(status) ? status : null
-}
-
-/** Gives back the money of a cancelled paid order: balance payments return to the balance. */
-function refundInFull(state: ShopState, order: StoredOrder): void {
-  order.status = -1
-  order.cancel_status = 0
-  order.refund_status = 0
-  for (const line of order.orderProduct) {
-    line.is_refund = 3
-    line.refund_num = 0
-    const product = findProduct(state, line.product_id)
-    const variant = product && Object.values(product.sku).find(v => v.unique === line.product_sku)
-    if (variant) variant.stock += line.product_num
-  }
-  if (order.pay_type === 0) {
-    const user = findUser(state, order.uid)
-    if (user) user.now_money = ((Number(user.now_money) || 0) + (Number(order.pay_price) || 0)).toFixed(2)
-  }
 }
 
 export function orderRoutes(router: Router): void {
@@ -73,7 +57,7 @@ export function orderRoutes(router: Router): void {
   }, { login: true })
 
   router.get('order/group_order_detail/:id', ({ state, params, user }) => {
-    const group = groupOrderOf(state, user!.uid, wholeNumber(params.id) ?? -1)
+    const group = currentGroupOrderOf(state, user!.uid, wholeNumber(params.id) ?? -1)
     if (!group) throw new ApiError(400, '订单不存在')
     return groupOrderView(state, group)
   }, { login: true })
@@ -92,19 +76,12 @@ export function orderRoutes(router: Router): void {
   }, { login: true })
 
   router.post('order/take/:id', ({ state, params, user }) => {
-    const order = requireOrder(state, user!.uid, params.id)
-    if (!order.paid || order.status !== 1 || order.is_virtual === 4) throw new ApiError(400, '该订单无法确认收货')
-    order.status = 2
+    confirmReceipt(requireOrder(state, user!.uid, params.id))
     return ok(null, '确认收货成功')
   }, { login: true })
 
-  // removes a finished order from the buyer's lists; a presell order whose final payment is over closes with it
   router.post('order/del/:id', ({ state, params, user }) => {
-    const order = requireOrder(state, user!.uid, params.id)
-    const presellOver = order.status === 10 && order.presellOrder !== null && presellStage(order.presellOrder) === 2
-    if (!order.paid || !([2, 3, -1, 11].includes(order.status) || presellOver)) throw new ApiError(400, '该订单无法删除')
-    if (presellOver) order.status = 11
-    order.is_del = 1
+    removeFinishedOrder(requireOrder(state, user!.uid, params.id))
     return ok(null, '删除成功')
   }, { login: true })
 
@@ -113,23 +90,13 @@ export function orderRoutes(router: Router): void {
     return ok(null, '取消成功')
   }, { login: true })
 
-  // a booking that nobody serves yet
   router.post('order/self/cancel/:id', ({ state, params, user }) => {
-    const order = requireOrder(state, user!.uid, params.id)
-    if (order.is_virtual !== 4 || !order.paid || !order.cancel_status || order.status !== 0) throw new ApiError(400, '该预约无法取消')
-    refundInFull(state, order)
+    cancelBooking(state, requireOrder(state, user!.uid, params.id))
     return ok(null, '取消成功')
   }, { login: true })
 
-  // leaves an open group buy: the order is refunded
   router.post('store/product/group/cancel', ({ state, body, user }) => {
-    const groupBuyingId = wholeNumber(body.group_buying_id)
-    const order = groupBuyingId === null || groupBuyingId === 0
-      ? undefined
-      : state.orders.find(o => o.uid === user!.uid && !o.is_del && o.group_buying_id === groupBuyingId && o.activity_type === 4)
-    if (!order) throw new ApiError(400, '拼团不存在')
-    if (order.status !== 9) throw new ApiError(400, '拼团已结束，无法取消')
-    refundInFull(state, order)
+    leaveGroupBuy(state, user!.uid, wholeNumber(body.group_buying_id))
     return ok(null, '取消成功')
   }, { login: true })
 

@@ -6,8 +6,9 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ApiError, ok } from '../envelope'
+import { toCents, yuan } from '../money'
 import {
-  groupOrderOf,
+  currentGroupOrderOf,
   markGroupOffline,
   orderView,
   ordersOfGroup,
@@ -15,7 +16,7 @@ import {
   payGroupOrder,
   payPresellFinal,
   presellFinalOrder,
-  requireUnpaidGroup,
+  requirePayableGroup,
   seedOrders,
   type GroupOrderRecord,
   type OrderFixtures,
@@ -102,8 +103,6 @@ export function payStateOf(state: ShopState, now = Date.now()): PayState {
   return pay
 }
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
-const cents = (value: unknown) => Math.round((Number(value) || 0) * 100)
 const token = (bytes: number) => randomBytes(bytes).toString('hex')
 
 function switchesOf(state: ShopState): Record<string, number> {
@@ -189,8 +188,8 @@ function pay({ state, user, headers, target, price, orderSn, type: rawType }: Pa
   }
 
   if (type === 'balance') {
-    if (cents(user.now_money) < cents(price)) return ok({ status: 'balance', result: { order_id } }, '余额不足')
-    user.now_money = money((cents(user.now_money) - cents(price)) / 100)
+    if (toCents(user.now_money) < toCents(price)) return ok({ status: 'balance', result: { order_id } }, '余额不足')
+    user.now_money = yuan(toCents(user.now_money) - toCents(price))
     settle(state, target, 'balance')
     return ok({ status: 'success', result: { order_id } }, '余额支付成功')
   }
@@ -229,7 +228,7 @@ function payResult(state: ShopState, group: GroupOrderRecord): JsonRecord {
 
 function requireGroup(state: ShopState, uid: number, id: unknown): GroupOrderRecord {
   const wanted = wholeNumber(id)
-  const group = wanted === null ? null : groupOrderOf(state, uid, wanted)
+  const group = wanted === null ? null : currentGroupOrderOf(state, uid, wanted)
   if (!group) throw new ApiError(400, '订单不存在')
   return group
 }
@@ -244,14 +243,14 @@ export function payRoutes(router: Router): void {
     payStateOf(state)
     const price = type === 1 || type === 2
       ? requirePresell(state, user!.uid, id).presellOrder!.pay_price
-      : requireUnpaidGroup(state, user!.uid, id).pay_price
+      : requirePayableGroup(state, user!.uid, id).pay_price
     return { ...switchesOf(state), now_money: String(user!.now_money ?? '0.00'), pay_price: price }
   }, { login: true })
 
   // the cashier's view of an unpaid group order; `invalid_time` is its deadline in Unix seconds
   router.get('order/cashier_order/:id', ({ state, params, user }) => {
     payStateOf(state)
-    const group = requireUnpaidGroup(state, user!.uid, params.id)
+    const group = requirePayableGroup(state, user!.uid, params.id)
     const first = ordersOfGroup(state, group.group_order_id)[0]
     return {
       group_order_id: group.group_order_id,
@@ -266,7 +265,7 @@ export function payRoutes(router: Router): void {
 
   router.post('order/pay/:id', ({ state, params, body, user, headers }) => {
     payStateOf(state)
-    const group = requireUnpaidGroup(state, user!.uid, params.id)
+    const group = requirePayableGroup(state, user!.uid, params.id)
     return pay({
       state, user: user!, headers, type: body.type, price: group.pay_price, orderSn: group.group_order_sn,
       target: { kind: 'group', uid: user!.uid, id: group.group_order_id },
@@ -335,7 +334,7 @@ export function payRoutes(router: Router): void {
     const payment = payStateOf(state).browser.get(text(params.key))
     if (!payment) throw new ApiError(400, '支付链接已失效')
     if (!isSettled(state, payment.target)) {
-      if (payment.target.kind === 'group') requireUnpaidGroup(state, payment.target.uid, payment.target.id)
+      if (payment.target.kind === 'group') requirePayableGroup(state, payment.target.uid, payment.target.id)
       settle(state, payment.target, 'alipayQr')
     }
     const buyer = findUser(state, payment.target.uid)

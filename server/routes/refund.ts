@@ -1,4 +1,5 @@
 import { ApiError, ok } from '../envelope'
+import { yuan } from '../money'
 import {
   EXPRESS_COMPANIES,
   REFUND_REASONS,
@@ -48,8 +49,8 @@ export function refundRoutes(router: Router): void {
     const quote = quoteApplication(state, order, { ids: query.ids, type: query.type, num: query.num })
     return {
       product: quote.picked.map(p => ({ ...structuredClone(p.line), refund_num: p.units })),
-      total_refund_price: quote.goods.toFixed(2),
-      postage_price: quote.postage.toFixed(2),
+      total_refund_price: yuan(quote.goods),
+      postage_price: yuan(quote.postage),
       status: order.status,
       activity_type: order.activity_type,
     }

@@ -1,8 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { tabBar, usePage } from '@/platform'
+import type { RoutePath } from '@/config/routes'
 import { getNavigation, type NavigationSetting } from '@/api/app'
 
-export const CART_LINK = '/pages/order_addcart/order_addcart'
+export const CART_LINK: RoutePath = '/pages/order_addcart/order_addcart'
 
 /** One footer entry of the server's navigation setting. */
 export interface FooterEntry {

@@ -56,6 +56,34 @@ describe('easyLoadimage', () => {
     expect(picture(w).attributes('src')).toBe(SRC)
   })
 
+  it('off to the side of a page sliding in: loads once the box comes into view, with no scroll', async () => {
+    const seen: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          seen.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      // right of the window, where a pushed page starts its slide
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+        () => ({ top: 100, bottom: 200, left: 500, right: 600, width: 100, height: 100, x: 500, y: 100, toJSON: () => ({}) }) as DOMRect,
+      )
+      const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
+      await flushPromises()
+      expect(picture(w).exists()).toBe(false)
+      for (const cb of seen) cb([{ isIntersecting: true }])
+      await flushPromises()
+      expect(picture(w).attributes('src')).toBe(SRC)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a box inside something hidden does not load', async () => {
     placeAt(null)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })

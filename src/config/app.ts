@@ -6,7 +6,8 @@ const env = import.meta.env
 /** Shop server base address, without a trailing "/". */
 export const HTTP_REQUEST_URL: string = String(env.VITE_HTTP_REQUEST_URL || environment.origin()).replace(/\/+$/, '')
 
-const socketBase: string = String(env.VITE_SOCKET_URL || HTTP_REQUEST_URL.replace(/^http/i, 'ws')).replace(/\/+$/, '')
+// the sample server's socket listens on "/ws"
+const socketBase: string = String(env.VITE_SOCKET_URL || `${HTTP_REQUEST_URL.replace(/^http/i, 'ws')}/ws`).replace(/\/+$/, '')
 
 /** Customer-service socket address; the chat appends "&token=" and the token. */
 export const SOCKET_URL: string = `${socketBase}?type=user`

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import cache from '@/utils/cache'
-import { checkLogin, toLogin, toLoginNew } from './login'
+import request from '@/utils/request'
+import { checkLogin, requireLogin, toLogin, toLoginNew } from './login'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
@@ -65,6 +66,51 @@ describe('toLogin', () => {
     expect(store.state.app.token).toBeNull()
     expect(fake.storage.get('login_back_url')).toBe('')
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
+  })
+})
+
+describe('one login screen', () => {
+  const LOGIN = { kind: 'push', url: '/pages/users/login/index' }
+  const expired = { status: 410000, message: '登录已过期', data: null }
+
+  it.each([
+    ['the screen guard, then a call failing with a login status', ['guard', 'call'], ''],
+    ['a call failing with a login status, then the screen guard', ['call', 'guard'], '/pages/users/user_info/index'],
+  ])('%s open the login screen once', async (_case, order, backUrl) => {
+    store.commit('LOGIN', { token: 'tok', time: 60 })
+    fake.setStack('/pages/index/index', '/pages/users/user_info/index')
+    fake.routerLatency = 20
+    fake.replyAlways(expired)
+    const calls: Promise<unknown>[] = []
+    for (const step of order) {
+      if (step === 'guard') {
+        store.commit('LOGOUT')
+        expect(requireLogin()).toBe(false)
+      } else calls.push(request.get('user').catch(() => {}))
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await Promise.all(calls)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(fake.navigations).toEqual([LOGIN])
+    expect(cache.get('login_back_url') || '').toBe(backUrl)
+    expect(fake.stack.map(e => e.route)).toEqual(['pages/index/index', 'pages/users/user_info/index', 'pages/users/login/index'])
+  })
+
+  it.each(['/pages/users/login/index', '/pages/users/wechat_login/index'])('with %s on top, toLogin opens nothing and keeps the back route', path => {
+    fake.setStack('/pages/index/index', path)
+    cache.set('login_back_url', '/pages/goods_details/index?id=5')
+    toLogin()
+    expect(fake.navigations).toEqual([])
+    expect(cache.get('login_back_url')).toBe('/pages/goods_details/index?id=5')
+  })
+
+  it('once the user has left the login screen, the guard opens it again', async () => {
+    fake.setStack('/pages/index/index')
+    requireLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    fake.setStack('/pages/index/index')
+    requireLogin()
+    expect(fake.navigations).toEqual([LOGIN, LOGIN])
   })
 })
 

@@ -1,10 +1,12 @@
-import { router } from '@/platform'
+import { router, toast } from '@/platform'
 import { BACK_URL, EXPIRES_TIME, LOGIN_STATUS, STATE_R_KEY, USER_INFO } from '@/config/cacheKeys'
+import { LOGIN_PAGE, type RoutePath } from '@/config/routes'
 import cache from '@/utils/cache'
-// Read only inside calls: the store's modules reach this file through the request layer.
+import { isWeixin } from '@/utils/helpers'
 import store from '@/store'
+import { isLoggedIn } from '@/mixins/useSession'
 
-const LOGIN_ROUTE = '/pages/users/login/index'
+const WECHAT_LOGIN_PAGE: RoutePath = '/pages/users/wechat_login/index'
 
 /**
  * Whether a login cached on the phone is still valid; a valid one is put back into the store.
@@ -26,11 +28,50 @@ export function checkLogin(): boolean {
   return true
 }
 
+function isLoginScreen(route: string | undefined): boolean {
+  const path = `/${(route ?? '').replace(/^\/+/, '')}`
+  return path === LOGIN_PAGE || path === WECHAT_LOGIN_PAGE
+}
+
+/** "/" + route + the query, each value encoded so "&", "?" or "#" in it survive. */
+function backRouteOf(entry: { route: string; options: Record<string, string> } | undefined): string {
+  if (!entry) return ''
+  const query = Object.entries(entry.options ?? {})
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&')
+  return `/${entry.route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
+}
+
+// Screen guards and failing calls can ask for the login together; while a login screen is on
+// top or on its way, nothing more opens and the back route stays as the first asker set it.
+let loginOpening = false
+
+function openLogin(screen: RoutePath, backUrl: string, notice?: string): void {
+  store.commit('LOGOUT')
+  if (loginOpening || isLoginScreen(router.current()?.route)) return
+  loginOpening = true
+  if (notice) toast({ title: notice, icon: 'none', duration: 1000 })
+  cache.set(BACK_URL, backUrl)
+  router
+    .push(screen)
+    .catch(() => {})
+    .finally(() => {
+      loginOpening = false
+    })
+}
+
 /** Logs out and opens the login screen, which then goes to its default destination. */
 export function toLogin(..._ignored: unknown[]): void {
-  store.commit('LOGOUT')
-  cache.set(BACK_URL, '')
-  router.push(LOGIN_ROUTE).catch(() => {})
+  openLogin(LOGIN_PAGE, '')
+}
+
+/**
+ * What a call that needs a login does without one: logs out, says "请登录" and opens the login
+ * screen (the WeChat one inside WeChat with an app id), coming back to the current screen.
+ */
+export function goToLogin(): void {
+  const screen = isWeixin() && cache.has('WECHAT_APPID') ? WECHAT_LOGIN_PAGE : LOGIN_PAGE
+  openLogin(screen, backRouteOf(router.current()), '请登录')
 }
 
 /**
@@ -38,7 +79,7 @@ export function toLogin(..._ignored: unknown[]): void {
  * login screen (see `toLogin`) and returns false.
  */
 export function requireLogin(): boolean {
-  if (store.getters.isLogin) return true
+  if (isLoggedIn()) return true
   toLogin()
   return false
 }
@@ -50,7 +91,7 @@ export function toLoginNew(push?: string, pathLogin?: string, backUrl?: string):
   if (!backUrl) console.log('toLoginSetLib')
   console.log('toLoginSet', backUrl)
   cache.set(BACK_URL, backUrl || '')
-  router.redirect(LOGIN_ROUTE).catch(() => {})
+  router.redirect(LOGIN_PAGE).catch(() => {})
 }
 
-export default { checkLogin, toLogin, toLoginNew, requireLogin }
+export default { checkLogin, toLogin, goToLogin, toLoginNew, requireLogin }

@@ -203,3 +203,73 @@ describe('usePagedList: requests', () => {
     expect(before).toEqual(entries(1, 10))
   })
 })
+
+describe('usePagedList: failures', () => {
+  it.each([
+    ['a message text', '请求失败', '请求失败'],
+    ['an envelope', { status: 400, message: '服务器开小差了' }, '服务器开小差了'],
+    ['a not-logged-in marker', { msg: '未登录' }, '未登录'],
+    ['nothing to say', '', '加载失败'],
+  ])('keeps the reason of a failed page given as %s', async (_, failure, shown) => {
+    const list = usePagedList<number, Reply>(() => Promise.reject(failure))
+    await list.loadMore()
+    expect(list.error.value).toBe(true)
+    expect(list.failedEmpty.value).toBe(true)
+    expect(list.errorMessage.value).toBe(shown)
+  })
+
+  it('a failed later page keeps the entries and the page; the retry asks for it again and clears the reason', async () => {
+    const { fetch, calls } = manualFetch()
+    const list = usePagedList<number, Reply>(fetch)
+    let pending = list.loadMore()
+    calls[0].resolve(reply(entries(1, 10)))
+    await pending
+
+    pending = list.loadMore()
+    calls[1].reject(new Error('请求失败'))
+    await pending
+    expect(list.errorMessage.value).toBe('请求失败')
+    expect(list.failedEmpty.value).toBe(false)
+    expect(list.items.value).toEqual(entries(1, 10))
+    expect(list.page.value).toBe(2)
+
+    pending = list.loadMore()
+    expect(calls[2].page).toBe(2)
+    expect(list.loading.value).toBe(true)
+    calls[2].resolve(reply(entries(11, 10)))
+    await pending
+    expect(list.errorMessage.value).toBe('')
+    expect(list.error.value).toBe(false)
+    expect(list.status.value).toBe('idle')
+  })
+
+  it('a reset forgets the reason', async () => {
+    const list = usePagedList<number, Reply>(() => Promise.reject('请求失败'))
+    await list.loadMore()
+    list.reset()
+    expect(list.errorMessage.value).toBe('')
+    expect(list.status.value).toBe('idle')
+  })
+})
+
+describe('usePagedList: page size per call', () => {
+  it.each([
+    // sizes asked per call, total entries, pages asked, end after
+    [[10, 8, 8], 30, [[1, 10], [2, 8], [3, 8]], false],
+    [[10, 8], 15, [[1, 10], [2, 8]], true], // 10 + 5: short against the 8 asked
+    [[undefined, 8], 40, [[1, 10], [2, 8]], false],
+  ])('sizes %j over %i entries ask %j', async (sizes, total, asked, ended) => {
+    const fetch = server(total)
+    const list = usePagedList<number, Reply>(fetch)
+    for (const limit of sizes) await list.loadMore(limit === undefined ? undefined : { limit })
+    expect(fetch.mock.calls).toEqual(asked)
+    expect(list.finished.value).toBe(ended)
+  })
+
+  it('an event handed over as the argument asks for the list size', async () => {
+    const fetch = server(30)
+    const list = usePagedList<number, Reply>(fetch, { limit: 6 })
+    await list.loadMore(new Event('click') as never)
+    expect(fetch).toHaveBeenCalledWith(1, 6)
+  })
+})

@@ -2,15 +2,15 @@
 // up to nine sub-categories of the category and its goods, six a page.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { hideLoading, router, storage, toast } from '@/platform'
+import { pageUrl, type RoutePath } from '@/config/routes'
 import { getProductslist, storeCategory } from '@/api/store'
 import { initiateAssistApi } from '@/api/activity'
-import store from '@/store'
 import { goShopDetail, type ProductItem } from '@/utils/goodsRoute'
 import { failureText } from '@/utils/cart'
-import { toLogin } from '@/libs/login'
+import { requireLogin } from '@/libs/login'
 
 export const MORE_CATEGORY_KEY = 'storeIndex'
-const CATEGORY_TAB = '/pages/goods_cate/goods_cate'
+const CATEGORY_TAB: RoutePath = '/pages/goods_cate/goods_cate'
 const SUB_CATEGORY_LIMIT = 9
 
 export interface CategoryTab {
@@ -34,14 +34,11 @@ export type GridHost = 'home' | 'micro'
  */
 export async function openGoods(item: ProductItem): Promise<void> {
   await goShopDetail(item)
-  if (!store.getters.isLogin) {
-    toLogin()
-    return
-  }
+  if (!requireLogin()) return
   try {
     const res = await initiateAssistApi(item.activity_id as number | string)
     hideLoading()
-    await router.push(`/pages/activity/assist_detail/index?id=${encodeURIComponent(String(res.data?.product_assist_set_id ?? ''))}`)
+    await router.push(pageUrl('/pages/activity/assist_detail/index', { id: res.data?.product_assist_set_id ?? '' }))
   } catch (err) {
     hideLoading()
     toast({ title: failureText(err), icon: 'none' })
@@ -130,9 +127,7 @@ export function useCategoryGrid(options: { host: GridHost; scrollToTop?: () => v
   }
 
   function openSubCategory(entry: SubCategory): void {
-    const id = encodeURIComponent(String(entry.store_category_id))
-    const title = encodeURIComponent(String(entry.cate_name ?? ''))
-    router.push(`/pages/columnGoods/goods_list/index?id=${id}&title=${title}`).catch(err => console.warn('goods list:', err))
+    router.push(pageUrl('/pages/columnGoods/goods_list/index', { id: entry.store_category_id, title: entry.cate_name ?? '' })).catch(err => console.warn('goods list:', err))
   }
 
   function goDetails(item: ProductItem): void {

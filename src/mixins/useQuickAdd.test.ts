@@ -249,11 +249,10 @@ describe('adding to the cart', () => {
   it.each<[unknown, number]>([
     ['2.5', 2],
     ['3', 3],
-    ['-3', 3],
-    ['7', 7],
-    // above the stock it goes as typed; the server has the last word
-    ['99', 99],
-    [4, 4],
+    // above the stock it is cut to the stock
+    ['7', 3],
+    ['99', 3],
+    [4, 3],
   ])('a typed quantity %j is sent as %i', async (typed, sent) => {
     const { quick } = await opened()
     quick.iptCartNum(typed)
@@ -264,6 +263,7 @@ describe('adding to the cart', () => {
   it.each<[string, unknown]>([
     ['an empty entry', ''],
     ['letters', 'abc'],
+    ['a negative "-3"', '-3'],
     ['"0"', '0'],
     ['0', 0],
   ])('%s stops with "购买个数不能为0！" and keeps the sheet open', async (_name, typed) => {

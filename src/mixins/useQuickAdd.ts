@@ -2,11 +2,13 @@
 // sheet without leaving the screen; anything else is handed back to the host to open.
 import { computed, ref, shallowRef } from 'vue'
 import { router } from '@/platform'
-import store from '@/store'
+import { LOGIN_PAGE, stackRoute } from '@/config/routes'
+import { isLoggedIn } from '@/mixins/useSession'
 import type { ProductVariant } from '@/api/store'
 import { toLogin } from '@/libs/login'
-import { addCart, ChangeCartNum as stepCartNum, getProductSpecs } from '@/utils/cart'
-import { applyAttrVal, quickChangeAttr, readQuantity, submitRefusal, type ProductValueMap, type SpecState } from '@/utils/productSpec'
+import { addCart, getProductSpecs } from '@/utils/cart'
+import { quickChangeAttr, readQuantity, submitRefusal, type ProductValueMap, type SpecState } from '@/utils/productSpec'
+import { useVariantSheet } from '@/mixins/useVariantSheet'
 import { Tips } from '@/utils/util'
 import { goodsKind, productType as itemType, type GoodsItem } from '@/components/WaterfallsFlow/cards'
 
@@ -19,7 +21,7 @@ export interface QuickAddOptions {
   onAdded?: () => void
 }
 
-const LOGIN_ROUTE = 'pages/users/login/index'
+const LOGIN_ROUTE = stackRoute(LOGIN_PAGE)
 
 const emptyAttr = (): SpecState => ({ cartAttr: false, productAttr: [], productSelect: {} as ProductVariant })
 
@@ -69,30 +71,20 @@ export function useQuickAdd(options: QuickAddOptions) {
     })
   }
 
-  function attrVal(e: { indexw: number; indexn: number }): void {
-    applyAttrVal(attr.value.productAttr, e)
-  }
-
-  function ChangeAttr(key: string): void {
-    attr.value.productSelect = quickChangeAttr(attr.value.productSelect, productValue.value, key)
-    attrValue.value = key
-  }
-
-  function ChangeCartNum(increase: boolean): void {
-    const select = attr.value.productSelect
-    // a typed "2.5" steps from 2
-    select.cart_num = readQuantity(select.cart_num)
-    stepCartNum(productValue.value[attrValue.value], attr.value, increase, () => {})
-  }
-
-  function iptCartNum(value: unknown): void {
-    attr.value.productSelect.cart_num = value as number
-  }
-
-  function myevent(): void {
-    attr.value.cartAttr = false
-    isOpen.value = false
-  }
+  const sheet = useVariantSheet({
+    attr: () => attr.value,
+    productValue: () => productValue.value,
+    attrValue: () => attrValue.value,
+    limits: () => ({ maxCount, minCount, payLimit }),
+    changeAttr: key => {
+      attr.value.productSelect = quickChangeAttr(attr.value.productSelect, productValue.value, key)
+      attrValue.value = key
+    },
+    close: () => {
+      attr.value.cartAttr = false
+      isOpen.value = false
+    },
+  })
 
   function reset(): void {
     attr.value = emptyAttr()
@@ -103,12 +95,13 @@ export function useQuickAdd(options: QuickAddOptions) {
   }
 
   async function goCat(): Promise<void> {
-    if (!store.getters.isLogin) {
+    if (!isLoggedIn()) {
       // the sheet's button may have opened the login screen already
       if (router.current()?.route !== LOGIN_ROUTE) toLogin()
       return
     }
     if (adding.value) return
+    sheet.doneCartNum()
     const select = attr.value.productSelect
     const refusal = submitRefusal({
       hasAttrs: attr.value.productAttr.length > 0,
@@ -154,7 +147,7 @@ export function useQuickAdd(options: QuickAddOptions) {
     image: storeInfo.value.image ?? '',
   }))
   /** The sheet's events, for `v-on`. */
-  const sheetEvents = { myevent, ChangeAttr, ChangeCartNum, attrVal, goCat, iptCartNum }
+  const sheetEvents = { ...sheet.sheetEvents, goCat }
 
   return {
     attr,
@@ -168,11 +161,7 @@ export function useQuickAdd(options: QuickAddOptions) {
     minCount,
     payLimit,
     selecAttr,
-    attrVal,
-    ChangeAttr,
-    ChangeCartNum,
-    iptCartNum,
-    myevent,
+    ...sheet,
     goCat,
     sheetProps,
     sheetEvents,

@@ -1,70 +1,11 @@
 // Page hooks. Each page provides its record to the components it holds, so a screen and
 // any of its child components bind their hooks to the page they live in.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { topPage } from './router'
-import type { PageQuery, RouteEntry } from './types'
-import type { ResolvedWindow } from './window'
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { PAGE_KEY, callerPage, emitPage, hasHook, listenPage, topPage, type HookMap, type HookName, type PageRecord } from './pageState'
+import type { PageQuery } from './types'
 
-type HookMap = {
-  load: (query: PageQuery) => void
-  show: () => void
-  hide: () => void
-  unload: () => void
-  ready: () => void
-  pullDownRefresh: () => void
-  reachBottom: () => void
-  pageScroll: (e: { scrollTop: number }) => void
-  backPress: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void
-  share: () => { title?: string; path?: string; imageUrl?: string }
-}
-export type HookName = keyof HookMap
-
-export interface PageUi {
-  title: string
-  frontColor: '#ffffff' | '#000000'
-  barColor: string
-  refreshing: boolean
-  /** false while a page rebuilt from a reload waits, covered, to be shown for the first time */
-  started: boolean
-  /** opened alone from an address (a share link), not by the app itself */
-  fromLink: boolean
-}
-
-/** A page on the stack (or a kept tab page), as the framework holds it. */
-export interface PageRecord {
-  readonly id: number
-  /** route without leading "/" */
-  readonly route: string
-  /** route with leading "/" */
-  readonly path: string
-  /** the query text as given */
-  readonly query: string
-  readonly options: PageQuery
-  readonly entry: RouteEntry
-  readonly isTab: boolean
-  readonly win: ResolvedWindow
-  readonly ui: PageUi
-  readonly hooks: Map<HookName, Set<(...args: any[]) => unknown>>
-  scroller: HTMLElement | null
-  scrollTop: number
-  loaded: boolean
-  shown: boolean
-  closed: boolean
-  reachArmed: boolean
-}
-
-export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('vx-page')
-
-let dispatching: PageRecord | undefined
-
-/** The page whose setup, lifecycle or hook is running now. */
-export function callerPage(): PageRecord | undefined {
-  if (getCurrentInstance()) {
-    const page = inject(PAGE_KEY, null)
-    if (page) return page
-  }
-  return dispatching
-}
+export { PAGE_KEY, callerPage, emitPage, hasHook }
+export type { HookName, PageRecord, PageUi } from './pageState'
 
 function addHook<K extends HookName>(name: K, cb: HookMap[K]): void {
   const inst = getCurrentInstance()
@@ -73,36 +14,7 @@ function addHook<K extends HookName>(name: K, cb: HookMap[K]): void {
     console.warn(`page hook "${name}" must be called in the setup of a page or of a component inside one`)
     return
   }
-  let set = page.hooks.get(name)
-  if (!set) page.hooks.set(name, (set = new Set()))
-  const fn = cb as (...args: any[]) => unknown
-  set.add(fn)
-  onUnmounted(() => set.delete(fn), inst)
-}
-
-/** Calls a page's hooks; a failing hook is logged and does not stop the others. */
-export function emitPage<K extends HookName>(page: PageRecord, name: K, ...args: Parameters<HookMap[K]>): unknown[] {
-  const set = page.hooks.get(name)
-  if (!set || set.size === 0) return []
-  const prev = dispatching
-  dispatching = page
-  const results: unknown[] = []
-  try {
-    for (const fn of [...set]) {
-      try {
-        results.push(fn(...args))
-      } catch (e) {
-        console.error(`page hook "${name}" of ${page.route} failed:`, e)
-      }
-    }
-  } finally {
-    dispatching = prev
-  }
-  return results
-}
-
-export function hasHook(page: PageRecord, name: HookName): boolean {
-  return (page.hooks.get(name)?.size ?? 0) > 0
+  onUnmounted(listenPage(page, name, cb), inst)
 }
 
 export const onPageLoad = (cb: (query: PageQuery) => void) => addHook('load', cb)

@@ -21,6 +21,8 @@ export {
   usePage,
   pageScrollTo,
 } from './hooks'
+export { afterOnPage } from './afterOnPage'
+export type { AfterOnPageOptions } from './afterOnPage'
 export { systemInfo, systemInfoAsync, setTitle, setTitleBarColor, rpx2px, routeSettings } from './window'
 export { tabBar } from './tabBar'
 export { getApp, registerApp, eventBus, updateManager, appInfo } from './app'

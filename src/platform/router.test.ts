@@ -644,6 +644,18 @@ describe('address bar, reload and the browser back button', () => {
     expect(b.router.stack()).toEqual([entry('pages/users/user_setting/index')])
   })
 
+  it.each([
+    ['under the top', [GUIDE, 'pages/index/index', 'pages/users/user_setting/index'], [entry('pages/users/user_setting/index')]],
+    ['at the top', [GUIDE, 'pages/goods_cate/goods_cate'], [entry('pages/goods_cate/goods_cate')]],
+  ])('a saved stack with a tab route above its bottom (%s) is not rebuilt: the address opens alone', async (_where, routes, after) => {
+    const pages = routes.map((route, i) => ({ id: i + 1, route, query: '' }))
+    const top = `#/${routes[routes.length - 1]}`
+    sessionStorage.setItem('vx-page-stack', JSON.stringify({ seq: 1, pages }))
+    history.replaceState({ __vx: { v: 1, role: 'guard', seq: 1, pages } }, '', top)
+    b = await bootStack({ reload: true })
+    expect(b.router.stack()).toEqual(after)
+  })
+
   it('adds one history entry for the whole stack', async () => {
     b = await bootStack()
     const start = history.length

@@ -6,8 +6,8 @@
 // is open, a guard entry above it. The browser's back button pops the guard, which we
 // take as a back press and re-arm; everything else replaces the current entry, so
 // relaunches and redirects never leave stale entries behind.
-import { markRaw, reactive, shallowReactive } from 'vue'
-import { emitPage, type PageRecord } from './hooks'
+import { markRaw, reactive } from 'vue'
+import { appState, emitPage, livePages, motion, stack, topPage, type PageRecord } from './pageState'
 import { resolveWindow, routeKey, routeSettings, shellSettings } from './window'
 import type { PageQuery, StackEntry } from './types'
 
@@ -16,24 +16,11 @@ interface HistoryMark { v: 1; role: 'base' | 'guard'; seq: number; pages: SavedP
 
 const SESSION_KEY = 'vx-page-stack'
 
-/** Pages on the stack, bottom first. */
-export const stack = shallowReactive<PageRecord[]>([])
-/** Every mounted page (stack pages and kept tab pages), oldest first, so DOM order never changes. */
-export const livePages = shallowReactive<PageRecord[]>([])
-/** How the next change of the stack is drawn. */
-export const motion = reactive({ name: 'vx-none', css: false })
-/** Whether the app is in front (document visible). */
-export const appState = reactive({ visible: true, started: false })
-
 const tabPages = new Map<string, PageRecord>()
 let nextId = 1
 let role: 'base' | 'guard' = 'base'
 let seq = 0
 let backPressDepth = 0
-
-export function topPage(): PageRecord | undefined {
-  return stack[stack.length - 1]
-}
 
 // ---- urls and queries ----
 

@@ -1,7 +1,6 @@
 // Window settings, system information and the app column's width.
 import { appInfo } from './app'
-import { callerPage, type PageRecord } from './hooks'
-import { topPage } from './router'
+import { callerPage, topPage, type PageRecord, type ResolvedWindow } from './pageState'
 import { tabBar } from './tabBar'
 import type { RouteEntry, ShellSettings, SystemInfo, WindowSettings } from './types'
 
@@ -37,20 +36,7 @@ export function routeSettings(path: string): RouteEntry | undefined {
   return routeMap.get(routeKey(path))
 }
 
-/** The window a route shows: its own settings over the default window. */
-export interface ResolvedWindow {
-  title: string
-  frontColor: '#ffffff' | '#000000'
-  barColor: string
-  background: string
-  backgroundTextStyle: 'light' | 'dark'
-  titleBar: boolean
-  pullDownRefresh: boolean
-  reachBottomDistance: number
-  scroll: boolean
-  scrollIndicator: boolean
-  bounce: boolean
-}
+export type { ResolvedWindow }
 
 export function resolveWindow(entry: RouteEntry | undefined): ResolvedWindow {
   const d = shell?.defaultWindow

@@ -3,13 +3,12 @@ import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import cache from '@/utils/cache'
 import { createAppStore } from './index'
+import { reply } from '@/test/replies'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 const DEFAULT_THEME =
   '--view-theme: #E93323;--view-assist:#FF7612;--view-priceColor:#E93323;--view-bgColor:rgba(255, 118, 18,.1);--view-minorColor:rgba(233, 51, 35,.1);--view-bntColor11:#FDA923;--view-bntColor12:#FD6523;--view-bntColor21:#F11B09;--view-bntColor22:#F67A38;'
-
-const ok = (data: unknown) => ({ status: 200, message: 'success', data })
 
 beforeEach(() => {
   fake.reset()
@@ -145,7 +144,7 @@ describe('USERINFO', () => {
 
   it('with force always asks the server, then stores and caches the record', async () => {
     store.commit('UPDATE_USERINFO', { uid: 3 })
-    fake.replyOnce(ok({ uid: 3, nickname: 'New' }))
+    fake.replyOnce(reply({ uid: 3, nickname: 'New' }))
     await expect(store.dispatch('USERINFO', true)).resolves.toEqual({ uid: 3, nickname: 'New' })
     expect(fake.http.calls[0].url).toMatch(/\/api\/user$/)
     expect(store.state.app.userInfo).toEqual({ uid: 3, nickname: 'New' })
@@ -164,7 +163,7 @@ describe('LOAD_USER_TEAM', () => {
 
   it('stores the membership without its team field, in the store and the cache', async () => {
     const data = { userTeam: { id: 4, is_admin: 1, team: { id: 9 } }, team: { id: 9, name: '先锋队' } }
-    fake.replyOnce(ok(data))
+    fake.replyOnce(reply(data))
     await expect(store.dispatch('LOAD_USER_TEAM')).resolves.toEqual(data)
     expect(fake.http.calls[0].url).toMatch(/\/api\/team\/myTeam$/)
     expect(store.state.app.userTeam).toEqual({ id: 4, is_admin: 1 })
@@ -174,7 +173,7 @@ describe('LOAD_USER_TEAM', () => {
   })
 
   it('absent records become null', async () => {
-    fake.replyOnce(ok({}))
+    fake.replyOnce(reply({}))
     await store.dispatch('LOAD_USER_TEAM')
     expect(store.state.app.userTeam).toBeNull()
     expect(store.state.app.team).toBeNull()
@@ -206,7 +205,7 @@ describe('goods-details layout', () => {
   })
 
   it('getDiyProduct loads without a login', async () => {
-    fake.replyOnce(ok({ value: { swiperHeight: '600' } }))
+    fake.replyOnce(reply({ value: { swiperHeight: '600' } }))
     await store.dispatch('getDiyProduct')
     expect(fake.http.calls[0].url).toMatch(/\/api\/diy\/product_detail$/)
     expect(store.state.app.diyProduct).toEqual({ swiperHeight: '600' })

@@ -8,6 +8,7 @@
 //   fake.toasts / fake.modals    recorded feedback; fake.modalReply answers modals
 //   fake.routerLatency           ms before a navigation settles (0: at once)
 // '@/test/appStore' resets the shared store from the fake storage.
+import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PageQuery, StackEntry, SystemInfo } from '@/platform/types'
 import type { ModalOpts, ModalResult, ToastOpts } from '@/platform/feedback'
 import type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from '@/platform/http'
@@ -295,6 +296,17 @@ export function usePage(): { id: number; route: string; options: PageQuery } {
   return { id: fake.stack.length, route: top.route, options: top.options }
 }
 export function pageScrollTo(_opts: { scrollTop: number; duration?: number }): void {}
+/** Bound to the entry on top now: runs only while that entry is still on top (or, untilUnload, on the stack). */
+export function afterOnPage(ms: number, fn: () => void, opts: { untilUnload?: boolean } = {}): () => void {
+  const page = fake.stack[fake.stack.length - 1]
+  const timer = setTimeout(() => {
+    const alive = opts.untilUnload ? !page || fake.stack.includes(page) : fake.stack[fake.stack.length - 1] === page
+    if (alive) fn()
+  }, Math.max(0, Number(ms) || 0))
+  const drop = () => clearTimeout(timer)
+  if (getCurrentScope()) onScopeDispose(drop)
+  return drop
+}
 
 // ---- boot
 

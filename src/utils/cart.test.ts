@@ -17,7 +17,7 @@ import {
   type SpecState,
 } from './cart'
 // Loaded after the cart module on purpose: the page helpers hold its members even so.
-import util from './util'
+import util from './utilRecord'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/store', async importOriginal => ({

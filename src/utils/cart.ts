@@ -6,6 +6,7 @@ import store from '@/store'
 import cache from '@/utils/cache'
 import { Tips } from '@/utils/util'
 import { cartCache, readCartIds, rememberCartIds } from '@/utils/cartCache'
+import { failureText } from '@/utils/failure'
 import { variantKeys, type ProductValueMap, type SpecState } from '@/utils/productSpec'
 import { getProductSpec, postCartAdd, type CartAddBody, type ProductAttr, type ProductVariant } from '@/api/store'
 import { getCartCounts, getOrderPayTypeList } from '@/api/order'
@@ -37,15 +38,7 @@ export type PayOrderKind = 0 | 1 | 2
 
 const CART_TAB = 2
 
-/** A request failure (text, envelope or not-logged-in marker) as the text to show. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'object' && failure !== null) {
-    const { message, msg } = failure as { message?: unknown; msg?: unknown }
-    if (message) return String(message)
-    if (msg) return String(msg)
-  }
-  return String(failure ?? '')
-}
+export { failureText }
 
 /** Loads a product's attributes and variants and preselects the first variant in stock. */
 export function getProductSpecs(id: number | string, callback: (result: SelectionResult) => void): void {

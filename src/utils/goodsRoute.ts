@@ -1,5 +1,6 @@
 // Opens the details screen that fits a product item.
 import { router } from '@/platform'
+import { pageUrl } from '@/config/routes'
 
 /** A product item as lists and orders carry it. */
 export interface ProductItem {
@@ -10,21 +11,20 @@ export interface ProductItem {
   [field: string]: any
 }
 
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 function detailRoute(item: ProductItem): string | undefined {
   switch (item.product_type) {
     case 1:
-      return `/pages/activity/goods_seckill_details/index?id=${q(item.product_id)}&time=${q(item.stop_time)}`
+      return pageUrl('/pages/activity/goods_seckill_details/index', { id: item.product_id ?? '', time: item.stop_time ?? '' })
     case 2:
-      return `/pages/activity/presell_details/index?id=${q(item.activity_id)}`
+      return pageUrl('/pages/activity/presell_details/index', { id: item.activity_id ?? '' })
     case 0:
     case 10:
-      return `/pages/goods_details/index?id=${q(item.product_id)}`
+      return pageUrl('/pages/goods_details/index', { id: item.product_id ?? '' })
     case 4:
-      return `/pages/activity/combination_details/index?id=${q(item.activity_id)}`
+      return pageUrl('/pages/activity/combination_details/index', { id: item.activity_id ?? '' })
     case 40:
-      return `/pages/activity/combination_status/index?id=${q(item.activity_id)}`
+      return pageUrl('/pages/activity/combination_status/index', { id: item.activity_id ?? '' })
     default:
       return undefined
   }

@@ -1,14 +1,15 @@
 // Small helpers screens import by name: configuration values, money and time texts,
 // customer service, merchant routes, the pending sharer.
 import { environment, getApp, modal, openExternal, phone, router, toast } from '@/platform'
+import { pageUrl, type RoutePath } from '@/config/routes'
 import store from '@/store'
 
-const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
+const WEB_VIEW_ROUTE: RoutePath = '/pages/annex/web_view/index'
 
 const noop = () => {}
 
 function configRecord(): Record<string, any> {
-  return store.getters.globalData ?? {}
+  return store.state.app.globalData ?? {}
 }
 
 const isUnset = (value: unknown) => value === undefined || value === null || value === ''
@@ -40,15 +41,7 @@ export function configMap(keysOrDefaults: readonly string[] | Record<string, unk
   return target
 }
 
-/** "0.00" for an empty value, otherwise the amount with two decimals. */
-export function formatMoney(value: unknown): string {
-  if (isUnset(value) || value === 0) return '0.00'
-  const amount = Number(value)
-  if (!Number.isFinite(amount)) return '0.00'
-  // Shifting by exponent rounds 1.005 up, as a shopper would.
-  const rounded = Math.sign(amount) * Number(`${Math.round(Number(`${Math.abs(amount)}e2`))}e-2`)
-  return rounded.toFixed(2)
-}
+export { formatMoney } from './money'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -105,7 +98,7 @@ export function getCustomer(service: CustomerService | null | undefined, chatRou
       openExternal(String(record.customer_url ?? ''))
       return
     default:
-      router.push(`${WEB_VIEW_ROUTE}?url=${encodeURIComponent(String(record.customer_link ?? ''))}`).catch(noop)
+      router.push(pageUrl(WEB_VIEW_ROUTE, { url: record.customer_link ?? '' })).catch(noop)
   }
 }
 

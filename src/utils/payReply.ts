@@ -1,6 +1,7 @@
 // What happens after a pay call answers: one switch for the payment pop-up and the cashier.
 // The hosts differ only in where they go afterwards and in what an offline order means.
 import { hideLoading, payment, router } from '@/platform'
+import { pageUrl, type RoutePath } from '@/config/routes'
 import type { PaymentReply } from '@/api/order'
 import { Tips } from '@/utils/util'
 
@@ -13,9 +14,9 @@ export interface PayReply {
   [field: string]: any
 }
 
-export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
-export const PAY_STATUS_ROUTE = '/pages/order_pay_status/index'
-export const PAY_BACK_ROUTE = '/pages/order_pay_back/index'
+export const ORDER_LIST_ROUTE: RoutePath = '/pages/users/order_list/index'
+export const PAY_STATUS_ROUTE: RoutePath = '/pages/order_pay_status/index'
+export const PAY_BACK_ROUTE: RoutePath = '/pages/order_pay_back/index'
 
 export interface PayReplyOptions {
   /**
@@ -44,12 +45,12 @@ export function withStatus(url: string, status: 0 | 1): string {
 
 /** The browser-payment return screen for a pay key and its link. */
 export function payBackRoute(payKey: unknown, link: unknown): string {
-  return `${PAY_BACK_ROUTE}?keyCode=${encodeURIComponent(textOf(payKey))}&url=${encodeURIComponent(textOf(link))}`
+  return pageUrl(PAY_BACK_ROUTE, { keyCode: textOf(payKey), url: textOf(link) })
 }
 
 /** The pay result of an order, carrying the pay reply's message. */
 export function payStatusRoute(orderId: unknown, message: unknown, status: 0 | 1): string {
-  return `${PAY_STATUS_ROUTE}?order_id=${encodeURIComponent(textOf(orderId))}&msg=${encodeURIComponent(textOf(message))}&status=${status}`
+  return pageUrl(PAY_STATUS_ROUTE, { order_id: textOf(orderId), msg: textOf(message), status })
 }
 
 function textOf(value: unknown): string {

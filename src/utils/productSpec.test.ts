@@ -10,6 +10,7 @@ import {
   readQuantity,
   stepQuantity,
   submitRefusal,
+  typedQuantity,
   variantKeys,
   type ProductValueMap,
 } from './productSpec'
@@ -92,18 +93,47 @@ describe('readQuantity', () => {
   it.each<[unknown, number]>([
     ['3', 3],
     ['2.5', 2],
-    ['-3', 3],
+    [' 7 ', 7],
+    ['-3', 0],
     ['abc', 0],
     ['', 0],
-    ['12abc', 12],
-    ['a7', 7],
+    ['12abc', 0],
+    ['a7', 0],
     [4, 4],
+    [-3, 0],
     [2.9, 2],
     [Number.NaN, 0],
     [undefined, 0],
     [null, 0],
   ])('%j → %d', (value, expected) => {
     expect(readQuantity(value)).toBe(expected)
+  })
+})
+
+describe('typedQuantity', () => {
+  const limits = { stock: 10, maxCount: 5, payLimit: 1 }
+  it.each<[string, unknown, Partial<typeof limits>, boolean, number | string, string | undefined]>([
+    // typed, limits, entry done → shown and sent, tip
+    ['a whole number within the limits', '3', {}, false, 3, undefined],
+    ['a number', 4, {}, false, 4, undefined],
+    ['above the purchase limit', '12', {}, false, 5, '单次购买件数不能超过5件！'],
+    ['above the stock, below the limit', '9', { maxCount: 20 }, false, 9, undefined],
+    ['above the stock', '50', { maxCount: 20 }, false, 10, undefined],
+    ['above the stock and the limit', '50', { stock: 3 }, false, 3, undefined],
+    ['a limit without pay_limit is no limit', '8', { payLimit: 0 }, false, 8, undefined],
+    ['an emptied field stays empty', '', {}, false, '', undefined],
+    ['blanks only', '  ', {}, true, '', undefined],
+    ['zero is shown and refused on confirming', '0', {}, false, 0, undefined],
+    ['a variant without stock', '3', { stock: 0 }, false, 0, undefined],
+    ['"-5" while typing stays as typed', '-5', {}, false, '-5', undefined],
+    ['"-5" when done adds nothing', '-5', {}, true, 0, undefined],
+    ['"2.5" while typing stays as typed', '2.5', {}, false, '2.5', undefined],
+    ['"2.5" when done is 2', '2.5', {}, true, 2, undefined],
+    ['"8.5" when done is cut to the limit', '8.5', {}, true, 5, '单次购买件数不能超过5件！'],
+    ['letters when done', 'abc', {}, true, 0, undefined],
+    ['a negative number', -5, {}, true, 0, undefined],
+  ])('%s', (_name, typed, over, done, cartNum, tip) => {
+    expect(typedQuantity(typed, { ...limits, ...over }, done)).toEqual(tip ? { cartNum, tip } : { cartNum })
   })
 })
 

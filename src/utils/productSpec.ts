@@ -51,12 +51,39 @@ export function applyAttrVal(productAttr: ProductAttr[], e: { indexw: number; in
   if (value !== undefined) attr.index = value
 }
 
-/** A typed quantity as a whole number: the first run of digits ("2.5"→2, "-3"→3, "abc"→0, ""→0); numbers are truncated. */
+/** A quantity as a whole number: the whole part of a number or a decimal text ("2.5"→2); anything negative or else is 0 ("-3", "abc", ""). */
 export function readQuantity(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(Math.abs(value)) : 0
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0
   if (typeof value !== 'string') return 0
-  const digits = /\d+/.exec(value)
-  return digits ? Number(digits[0]) : 0
+  const decimal = /^\s*\+?(\d*)(\.\d*)?\s*$/.exec(value)
+  return decimal ? Number(decimal[1] || 0) : 0
+}
+
+/** What bounds a quantity: the variant's stock, and once_max_count when pay_limit is set. */
+export interface QuantityLimits {
+  stock: unknown
+  maxCount: unknown
+  payLimit: unknown
+}
+
+const overLimit = (max: number) => `单次购买件数不能超过${max}件！`
+
+/**
+ * A quantity typed into the sheet. A whole number is cut to the stock, then to the purchase limit
+ * (with its tip); an empty field stays empty. Other text ("-5", "2.5") is left as typed until the
+ * entry is `done` (the field is left or the sheet confirmed), when it becomes its whole part, cut
+ * the same way: "-5" is 0 and adds nothing, "2.5" is 2.
+ */
+export function typedQuantity(value: unknown, limits: QuantityLimits, done = false): { cartNum: number | string; tip?: string } {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (text === '') return { cartNum: '' }
+  if (!/^\d+$/.test(text) && !done) return { cartNum: value as string }
+  let cartNum = readQuantity(text)
+  const stock = Math.max(0, Math.trunc(toNumber(limits.stock)))
+  if (cartNum > stock) cartNum = stock
+  const max = toNumber(limits.maxCount)
+  if (max > 0 && toNumber(limits.payLimit) !== 0 && cartNum > max) return { cartNum: max, tip: overLimit(max) }
+  return { cartNum }
 }
 
 /** The details screen's quantity step (plus: within stock, then once_max_count when pay_limit and max are set; minus: ≥1, then once_min_count), with its tip text. */
@@ -75,7 +102,7 @@ export function stepQuantity(p: {
     if (cartNum > stock) cartNum = stock
     const max = toNumber(p.maxCount)
     if (max !== 0 && toNumber(p.payLimit) !== 0 && cartNum > max) {
-      return { cartNum: max, tip: `单次购买件数不能超过${max}件！` }
+      return { cartNum: max, tip: overLimit(max) }
     }
     return { cartNum }
   }

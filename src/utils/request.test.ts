@@ -112,7 +112,7 @@ describe('settling by status', () => {
     expect(fake.navigations).toEqual([])
   })
 
-  it.each([410000, 410001, 410002, 40000])('status %i logs out, stores the back route and opens the login screen', async status => {
+  it.each([410000, 410001, 410002, 40000, '410000', '410001', '410002', '40000'])('status %j logs out, stores the back route and opens the login screen', async status => {
     fake.setStack('/pages/index/index', '/pages/goods_details/index?id=5')
     const reply = envelope(status, '登录已过期，请重新登录')
     fake.replyOnce(reply)
@@ -124,8 +124,8 @@ describe('settling by status', () => {
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
   })
 
-  it('the login codes count only as numbers: "410000" fails with its message', async () => {
-    fake.replyOnce(envelope('410000', '登录已过期'))
+  it.each(['4100000', '41000', ' 410000', 410000.5])('status %j is no login code: fails with its message', async status => {
+    fake.replyOnce(envelope(status, '登录已过期'))
     await expect(request.get('x')).rejects.toBe('登录已过期')
     expect(fake.navigations).toEqual([])
     expect(store.state.app.token).toBe('tok-1')

@@ -1,13 +1,8 @@
-import { http, router, toast } from '@/platform'
+import { http, router } from '@/platform'
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
-import { BACK_URL } from '@/config/cacheKeys'
-import cache from '@/utils/cache'
-import { isWeixin } from '@/utils/helpers'
-import { checkLogin } from '@/libs/login'
+import type { RoutePath } from '@/config/routes'
 import { decodeEncodedData } from '@/utils/decode'
 import { isRecord } from '@/utils/isRecord'
-// The store imports the API modules, which import this file: it is only read inside calls.
-import store from '@/store'
 
 /** The shop server's reply envelope. */
 export interface ApiReply<T = any> {
@@ -34,9 +29,36 @@ export type RequestFailure = string | ApiReply | NotLoggedIn
 
 type HttpMethod = 'OPTIONS' | 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' | 'TRACE' | 'CONNECT'
 
-const LOGIN_ROUTE = '/pages/users/login/index'
-const WECHAT_LOGIN_ROUTE = '/pages/users/wechat_login/index'
-const ERROR_ROUTE = '/pages/error/index'
+/**
+ * What the request layer needs of the login. Start-up hands it over (`setRequestSession`), so
+ * this file stays below the store and the login helpers and imports neither.
+ */
+export interface RequestSession {
+  /** the login token, or null without a login */
+  token(): string | null
+  /** the device id sent as the `uuid` header */
+  uuid(): string | number | null | undefined
+  /** puts a valid login cached on the phone back; true when there was one */
+  restoreLogin(): boolean
+  /** logs out and opens the login screen (once), back route the current screen */
+  goToLogin(): void
+}
+
+// Until start-up hands the session over, calls go out without a login.
+const noSession: RequestSession = {
+  token: () => null,
+  uuid: () => '',
+  restoreLogin: () => false,
+  goToLogin: () => {},
+}
+
+let session: RequestSession = noSession
+
+export function setRequestSession(next: RequestSession): void {
+  session = next
+}
+
+const ERROR_ROUTE: RoutePath = '/pages/error/index'
 const LOGIN_STATUSES = [410000, 410001, 410002, 40000]
 
 function isStatus(status: unknown, code: number): boolean {
@@ -44,52 +66,20 @@ function isStatus(status: unknown, code: number): boolean {
 }
 
 function isLoginStatus(status: unknown): boolean {
-  return typeof status === 'number' && LOGIN_STATUSES.includes(status)
-}
-
-/** "/" + route + the query, each value encoded so "&", "?" or "#" in it survive. */
-function backRouteOf(entry: { route: string; options: Record<string, string> } | undefined): string {
-  if (!entry) return ''
-  const query = Object.entries(entry.options ?? {})
-    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-    .join('&')
-  return `/${entry.route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
-}
-
-function isLoginScreen(route: string | undefined): boolean {
-  const path = `/${(route ?? '').replace(/^\/+/, '')}`
-  return path === LOGIN_ROUTE || path === WECHAT_LOGIN_ROUTE
-}
-
-// Several calls can fail with a login status at once; the login screen opens only once, and
-// the back route stays the screen that made them.
-let loginOpening = false
-
-function goToLogin(): void {
-  store.commit('LOGOUT')
-  if (loginOpening || isLoginScreen(router.current()?.route)) return
-  loginOpening = true
-  toast({ title: '请登录', icon: 'none', duration: 1000 })
-  cache.set(BACK_URL, backRouteOf(router.current()))
-  const target = isWeixin() && cache.has('WECHAT_APPID') ? WECHAT_LOGIN_ROUTE : LOGIN_ROUTE
-  router
-    .push(target)
-    .catch(() => {})
-    .finally(() => {
-      loginOpening = false
-    })
+  return LOGIN_STATUSES.some(code => isStatus(status, code))
 }
 
 async function baseRequest<T>(url: string, method: HttpMethod, data: unknown, { noAuth = false, noVerify = false }: RequestOptions): Promise<ApiReply<T>> {
-  const state = store.state.app
-  if (!noAuth && !state.token && !checkLogin()) {
-    goToLogin()
+  if (!noAuth && !session.token() && !session.restoreLogin()) {
+    session.goToLogin()
     throw { msg: '未登录' } satisfies NotLoggedIn
   }
 
   const header: Record<string, string> = { ...HEADER }
-  if (state.token) header[TOKENNAME] = `Bearer ${state.token}`
-  if (state.uuid) header.uuid = String(state.uuid)
+  const token = session.token()
+  const uuid = session.uuid()
+  if (token) header[TOKENNAME] = `Bearer ${token}`
+  if (uuid) header.uuid = String(uuid)
 
   let body: any
   try {
@@ -104,7 +94,7 @@ async function baseRequest<T>(url: string, method: HttpMethod, data: unknown, { 
   const status = isRecord(body) ? body.status : undefined
   if (noVerify || isStatus(status, 200)) return body as ApiReply<T>
   if (isLoginStatus(status)) {
-    goToLogin()
+    session.goToLogin()
     throw body
   }
   if (isStatus(status, 501)) {

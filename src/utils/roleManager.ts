@@ -1,6 +1,7 @@
 import { storage } from '@/platform'
-// Read only inside calls (the store's LOGOUT calls back into this file).
+import { pageUrl, type RoutePath } from '@/config/routes'
 import store from '@/store'
+import { clearStoredRole, ROLE_KEY } from '@/utils/roleKey'
 
 export const ROLES = {
   NORMAL: 'normal',
@@ -14,15 +15,13 @@ export const ROLES_VALUES: readonly Role[] = [ROLES.NORMAL, ROLES.MERCHANT, ROLE
 
 export type RoleCallback = (role: Role) => void
 
-const ROLE_KEY = 'user-role-keys'
-
 const ROLE_ROUTES: Record<Role, string> = {
-  normal: '/pages/user/index',
-  merchant: '/pages/admin/business/index?is_sys=0',
-  staff: '/pages/staff/order_list',
+  normal: pageUrl('/pages/user/index'),
+  merchant: pageUrl('/pages/admin/business/index', { is_sys: 0 }),
+  staff: pageUrl('/pages/staff/order_list'),
 }
 
-const HOME_TAB = '/pages/index/index'
+const HOME_TAB: RoutePath = '/pages/index/index'
 
 function isRole(value: unknown): value is Role {
   return ROLES_VALUES.includes(value as Role)
@@ -72,7 +71,7 @@ export class RoleManager {
   }
 
   static clearRole(): void {
-    storage.remove(ROLE_KEY)
+    clearStoredRole()
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/test/fakePlatform'
-import util, { $h, ArrayRemove, JumpPath, SplitArray, Tips, getNowUrl, getWXStatusHeight, serialize, stringIntercept, trim } from './util'
+import { $h, ArrayRemove, JumpPath, SplitArray, Tips, getNowUrl, getWXStatusHeight, serialize, stringIntercept, trim } from './util'
+import util from './utilRecord'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
@@ -112,11 +113,12 @@ describe('Tips', () => {
     expect(fake.navigations).toEqual([{ kind: 'back', url: '1' }])
   })
 
-  it('fires after the screen that asked has gone, from whatever is on top', () => {
+  it('is dropped once the screen that asked has gone', () => {
     Tips({ title: 'bye' }, { tab: 2, url: '/pages/x/index' })
     fake.setStack('/pages/index/index')
     vi.advanceTimersByTime(2000)
-    expect(fake.stack.map(e => e.route)).toEqual(['pages/index/index', 'pages/x/index'])
+    expect(fake.stack.map(e => e.route)).toEqual(['pages/index/index'])
+    expect(fake.navigations).toEqual([])
   })
 })
 

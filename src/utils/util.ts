@@ -1,11 +1,7 @@
-import { router, systemInfo, toast } from '@/platform'
-// The cart, poster and upload members report through `Tips` below; they only call it, so the
-// import cycle with them is harmless.
-import { addCart, ChangeCartNum, DefaultSelect, getCartNum, getPayTypeList, getProductSpecs } from '@/utils/cart'
-import { goodsPosterCanvas, handleBorderRect, PosterCanvas, textByteLength, userPosterCanvas, videoPosterCanvas } from '@/utils/poster'
-import { uploadFile, uploadImageOne, uploadImgs } from '@/utils/upload'
-import { $L } from '@/utils/location'
+import { afterOnPage, router, systemInfo, toast } from '@/platform'
+import { pageUrl, type RoutePath } from '@/config/routes'
 import { isRecord } from '@/utils/isRecord'
+import { $h } from '@/utils/money'
 
 type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -41,7 +37,8 @@ function tipOptions(opt: unknown): TipsOptions {
 
 /**
  * Shows a toast, then follows up after `endtime` ms. A text starting with "/" is a route to push
- * at once; any other text, or a failure value, is shown as the tip.
+ * at once; any other text, or a failure value, is shown as the tip. A navigation follow-up runs
+ * only while the screen that showed the tip is on top; a function only while that screen is open.
  */
 export function Tips(opt?: TipsOptions | string | Record<string, any> | null, to_url?: TipsFollowUp): void {
   let options: TipsOptions
@@ -63,11 +60,11 @@ export function Tips(opt?: TipsOptions | string | Record<string, any> | null, to
   if (followUp === undefined || followUp === null) return
 
   if (typeof followUp === 'function') {
-    setTimeout(followUp, endtime)
+    afterOnPage(endtime, followUp, { untilUnload: true })
   } else if (typeof followUp === 'object') {
     const tab = Number(followUp.tab) || 1
     const url = followUp.url ?? ''
-    setTimeout(() => {
+    afterOnPage(endtime, () => {
       switch (tab) {
         case 1:
           go(router.switchTab(String(url)))
@@ -85,10 +82,10 @@ export function Tips(opt?: TipsOptions | string | Record<string, any> | null, to
           go(router.redirect(String(url)))
           break
       }
-    }, endtime)
+    })
   } else {
     const route = String(followUp)
-    setTimeout(() => go(router.push(route)), title ? endtime : 0)
+    afterOnPage(title ? endtime : 0, () => go(router.push(route)))
   }
 }
 
@@ -140,48 +137,8 @@ export function trim(str: string): string {
   return String(str ?? '').trim()
 }
 
-// Decimal arithmetic for money: operands are scaled to integers by their decimal places.
-
-function decimalsOf(n: number): number {
-  const text = String(n)
-  const at = text.indexOf('.')
-  return at < 0 ? 0 : text.length - at - 1
-}
-
-function digitsOf(n: number): number {
-  return Number(String(n).replace('.', ''))
-}
-
-function toNumber(value: number | string): number {
-  return typeof value === 'number' ? value : parseFloat(value)
-}
-
-export const $h = {
-  Div(arg1: number | string, arg2: number | string): number {
-    const a = toNumber(arg1)
-    const b = toNumber(arg2)
-    return $h.Mul(digitsOf(a) / digitsOf(b), Math.pow(10, decimalsOf(b) - decimalsOf(a)))
-  },
-  Add(arg1: number | string, arg2: number | string): number {
-    const b = toNumber(arg2)
-    const own = String(arg1).split('.')[1]
-    const m = Math.max(own ? own.length : 0, decimalsOf(b))
-    const scale = Math.pow(100, m)
-    return ($h.Mul(arg1, scale) + $h.Mul(b, scale)) / scale
-  },
-  Sub(arg1: number | string, arg2: number | string): string {
-    const a = toNumber(arg1)
-    const b = toNumber(arg2)
-    const m = Math.max(decimalsOf(a), decimalsOf(b))
-    const scale = Math.pow(10, m)
-    return (($h.Mul(a, scale) - $h.Mul(b, scale)) / scale).toFixed(m)
-  },
-  Mul(arg1: number | string, arg2: number | string): number {
-    const a = toNumber(arg1)
-    const b = toNumber(arg2)
-    return (digitsOf(a) * digitsOf(b)) / Math.pow(10, decimalsOf(a) + decimalsOf(b))
-  },
-}
+// Decimal arithmetic for money and points lives with the other money helpers.
+export { $h }
 
 function isWebUrl(link: string): boolean {
   try {
@@ -192,7 +149,7 @@ function isWebUrl(link: string): boolean {
   }
 }
 
-const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
+const WEB_VIEW_ROUTE: RoutePath = '/pages/annex/web_view/index'
 
 /** An in-app route: one leading "/" followed by a path, never a scheme or a protocol-relative address. */
 function isAppRoute(link: string): boolean {
@@ -210,7 +167,7 @@ export function JumpPath(url: string): void {
     // Only real web addresses reach the web view; an in-app route that merely carries
     // "http" in its query goes on as a route, anything else holding "http" is dropped.
     if (isWebUrl(link)) {
-      go(router.push(`${WEB_VIEW_ROUTE}?url=${encodeURIComponent(link)}`))
+      go(router.push(pageUrl(WEB_VIEW_ROUTE, { url: link })))
       return
     }
     if (!isAppRoute(link)) return
@@ -223,34 +180,3 @@ export function JumpPath(url: string): void {
   }
   go(router.push(link))
 }
-
-const util = {
-  getProductSpecs,
-  DefaultSelect,
-  ChangeCartNum,
-  addCart,
-  getCartNum,
-  getPayTypeList,
-  getWXStatusHeight,
-  stringIntercept,
-  Tips,
-  ArrayRemove,
-  textByteLength,
-  PosterCanvas,
-  goodsPosterCanvas,
-  videoPosterCanvas,
-  handleBorderRect,
-  userPosterCanvas,
-  uploadImageOne,
-  uploadFile,
-  uploadImgs,
-  serialize,
-  getNowUrl,
-  SplitArray,
-  trim,
-  $h,
-  $L,
-  JumpPath,
-}
-
-export default util

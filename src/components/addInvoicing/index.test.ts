@@ -4,14 +4,14 @@ import { reactive } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
 import AddInvoicing from './index.vue'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
 
-const ok = (data: unknown = null, message = 'success') => ({ status: 200, message, data })
 const refuse = (message: string) => ({ status: 400, message, data: null })
 
 const companyTitle = {
@@ -49,11 +49,11 @@ function serveTitles(titles: Record<string, unknown>[], overrides: (call: HttpCa
     const url = String(call.url)
     if (url.includes('/api/user/receipt/lst')) {
       const wantsDefault = (call.data as Record<string, unknown> | undefined)?.is_default
-      return ok(wantsDefault ? titles.filter(t => t.is_default === 1) : titles)
+      return reply(wantsDefault ? titles.filter(t => t.is_default === 1) : titles)
     }
     const detail = url.match(/\/api\/user\/receipt\/detail\/(\d+)/)
-    if (detail) return ok(titles.find(t => String(t.user_receipt_id) === detail[1]))
-    return ok()
+    if (detail) return reply(titles.find(t => String(t.user_receipt_id) === detail[1]))
+    return reply()
   })
 }
 

@@ -4,10 +4,10 @@ import { reactive } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake } from '@/test/fakePlatform'
 import type { ProductAttr, ProductVariant } from '@/api/store'
-import { attr } from '@/components/productWindow/testing'
+import { attr } from '@/test/variantSheet'
 import AddcartWindow from './index.vue'
 
 setUpComponentTests()

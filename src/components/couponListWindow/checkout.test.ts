@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import CouponPicker from './checkout.vue'
 import type { OfferedCoupon } from './couponText'

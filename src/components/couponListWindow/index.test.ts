@@ -4,16 +4,15 @@ import { reactive } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import CouponListWindow from './index.vue'
 import type { ReceivableCoupon } from './couponText'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
-
-const ok = (data: unknown = null, message = 'success') => ({ status: 200, message, data })
 
 function couponOf(fields: Partial<ReceivableCoupon> = {}): ReceivableCoupon {
   return {
@@ -117,7 +116,7 @@ describe('couponListWindow (receiving sheet): taking a coupon', () => {
   it('takes the coupon: marks it taken in the host list, reports its position, tips, then reports the record', async () => {
     const order: string[] = []
     const list = [couponOf({ coupon_id: 11, issue: true }), couponOf({ coupon_id: 12 })]
-    fake.replyOnce(ok(null, '领取成功'))
+    fake.replyOnce(reply(null, '领取成功'))
     const { wrapper, coupon } = mountSheet(list, {}, {
       onChangCouponsUseState: (i: number) => order.push(`state ${i} tips ${fake.toasts.length}`),
       onChangCoupons: (c: ReceivableCoupon) => order.push(`coupon ${c.coupon_id} tips ${fake.toasts.length}`),
@@ -136,7 +135,7 @@ describe('couponListWindow (receiving sheet): taking a coupon', () => {
   })
 
   it('stays open with the coupon now taken (cart) and ignores a second tap', async () => {
-    fake.replyAlways(ok())
+    fake.replyAlways(reply())
     const { wrapper } = mountSheet([couponOf()])
     await wrapper.get('.row').trigger('click')
     await flushPromises()
@@ -149,7 +148,7 @@ describe('couponListWindow (receiving sheet): taking a coupon', () => {
   })
 
   it('keeps the taken mark when the host hands a plain, non-reactive list', async () => {
-    fake.replyAlways(ok())
+    fake.replyAlways(reply())
     const wrapper = mount(CouponListWindow, { props: { coupon: { coupon: true, list: [couponOf()] } } })
     await wrapper.get('.row').trigger('click')
     await flushPromises()
@@ -178,7 +177,7 @@ describe('couponListWindow (receiving sheet): taking a coupon', () => {
     await flushPromises()
     expect(fake.toasts.map(t => t.title)).toEqual(['请求失败'])
 
-    fake.replyOnce(ok())
+    fake.replyOnce(reply())
     await wrapper.get('.row').trigger('click')
     await flushPromises()
     expect(requests()).toHaveLength(2)
@@ -203,7 +202,7 @@ describe('couponListWindow (receiving sheet): taking a coupon', () => {
     await flushPromises()
     expect(requests()).toHaveLength(1)
 
-    answer(ok())
+    answer(reply())
     await flushPromises()
     expect(wrapper.emitted('ChangCoupons')).toHaveLength(1)
   })

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
 import Compact from '@/components/productWindow/compact.vue'

@@ -1,7 +1,9 @@
 // Discount packages: the rules behind the packages sheet, kept apart from its drawing.
 // The functions change the records they are given (the sheet holds them reactive).
 import type { ProductAttr, ProductVariant } from '@/api/store'
+import { centsText, toCents } from '@/utils/money'
 import { packageDefaultKey, type ProductValueMap, type SpecState } from '@/utils/productSpec'
+import { pageUrl } from '@/config/routes'
 
 type Id = number | string
 
@@ -74,8 +76,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** A price as whole cents; anything unreadable counts 0. */
 function cents(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(text(value))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  return toCents(value) || 0
 }
 
 export function emptySelection(): PackageSelection {
@@ -176,10 +177,8 @@ export function getPrice(pkg: DiscountPackage): void {
     saving += cents(item.product.ot_price) - price
   }
   pkg.total_price = total / 100
-  pkg.checked_save_money = (saving / 100).toFixed(2)
+  pkg.checked_save_money = centsText(saving)
 }
-
-export const formatMoney = (value: unknown): string => (cents(value) / 100).toFixed(2)
 
 /** Every product on its default variant and every package with its totals. */
 export function applyDefaults(selection: PackageSelection, packages: DiscountPackage[]): void {
@@ -260,6 +259,5 @@ export function subData(pkg: DiscountPackage): { body: BatchCartBody } | { tip: 
 
 /** The order confirmation route for the new cart lines. */
 export function confirmRoute(cartIds: unknown): string {
-  const ids = asList(cartIds).map(id => encodeURIComponent(text(id)))
-  return `/pages/users/order_confirm/index?cartId=${ids.join(',')}`
+  return pageUrl('/pages/users/order_confirm/index', { cartId: asList(cartIds).map(text) })
 }

@@ -1,11 +1,13 @@
 // The details screens' drop-down menu: its entries and how each route is opened.
 import { router } from '@/platform'
+import { TAB_ROUTES } from '@/config/pages'
+import type { RoutePath } from '@/config/routes'
 
 export interface HomeListEntry {
   value: number
   text: string
   icon: string
-  route: string
+  route: RoutePath
 }
 
 export const HOME_LIST_ENTRIES: readonly HomeListEntry[] = [
@@ -15,8 +17,6 @@ export const HOME_LIST_ENTRIES: readonly HomeListEntry[] = [
   { value: 3, text: '我的收藏', icon: 'icon-ic_star', route: '/pages/users/user_goods_collection/index' },
   { value: 4, text: '个人中心', icon: 'icon-ic_user1', route: '/pages/user/index' },
 ]
-
-const TAB_ROUTES = ['/pages/goods_cate/goods_cate', '/pages/order_addcart/order_addcart', '/pages/user/index', '/pages/index/index']
 
 /** The entries whose number is in `openNavList`, in the menu's own order. */
 export function homeListEntries(openNavList: unknown): HomeListEntry[] {

@@ -8,7 +8,7 @@ vi.mock('@/api/activity', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { store } from '@/test/appStore'
 import { initiateAssistApi } from '@/api/activity'
 import type { OrderLine, OrderRecord } from '@/utils/orderRecord'

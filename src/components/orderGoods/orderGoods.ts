@@ -1,9 +1,9 @@
 // Which actions a goods line of an order offers, and where they lead.
 import { isBooking, isPickup, type OrderLine, type OrderRecord } from '@/utils/orderRecord'
+import { pageUrl, type RouteQueryValue } from '@/config/routes'
 
 type OrderFacts = Partial<Pick<OrderRecord, 'order_type' | 'is_virtual' | 'refund_status' | 'cancel_status' | 'verify_time'>>
 
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 /** "申请退款" on a line; `evaluate` is the order's status. */
 export function showsRefund(line: OrderLine, order: OrderFacts, evaluate: number, presell: boolean): boolean {
@@ -32,19 +32,19 @@ export function showsReviewed(line: OrderLine, evaluate: number): boolean {
  * straight to the application (refund only); otherwise to the choice of refund kind.
  */
 export function refundRoute(line: OrderLine, order: OrderFacts, orderId: string | number, evaluate: number): string {
-  const orderType = q(order.order_type)
+  const orderType = order.order_type ?? ''
   if (evaluate === 0 || evaluate === 9 || order.is_virtual !== 0) {
-    return `/pages/users/refund/confirm?order_id=${q(orderId)}&type=1&ids=${q(line.order_product_id)}&refund_type=1&order_type=${orderType}`
+    return pageUrl('/pages/users/refund/confirm', { order_id: orderId, type: 1, ids: line.order_product_id, refund_type: 1, order_type: orderType })
   }
-  return `/pages/users/refund/select?order_id=${q(orderId)}&type=1&order_type=${orderType}&ids=${q(line.order_product_id)}`
+  return pageUrl('/pages/users/refund/select', { order_id: orderId, type: 1, order_type: orderType, ids: line.order_product_id })
 }
 
 export function reviewRoute(line: OrderLine, orderId: string | number): string {
-  return `/pages/users/goods_comment_con/index?uni=${q(line.order_product_id)}&order_id=${q(orderId)}`
+  return pageUrl('/pages/users/goods_comment_con/index', { uni: line.order_product_id, order_id: orderId })
 }
 
-export function chatRoute(merId: unknown, uid: unknown, orderId: string | number): string {
-  return `/pages/chat/customer_list/chat?mer_id=${q(merId)}&uid=${q(uid)}&order_id=${q(orderId)}`
+export function chatRoute(merId: RouteQueryValue, uid: RouteQueryValue, orderId: string | number): string {
+  return pageUrl('/pages/chat/customer_list/chat', { mer_id: merId ?? '', uid: uid ?? '', order_id: orderId })
 }
 
 /** The pickup header of a pickup order that is no booking; null for other orders. */

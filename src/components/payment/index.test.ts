@@ -4,11 +4,12 @@ import { mount } from '@vue/test-utils'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import store from '@/store'
 import payment from './index.vue'
 import customPayment from './custom.vue'
 import type { PayTypeEntry } from './payTypes'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
 
@@ -18,8 +19,6 @@ const MODES: PayTypeEntry[] = [
   { name: '余额支付', icon: 'icon-ic_Money2', value: 'balance', title: '可用余额:', payStatus: 1, number: '9.99' },
   { name: '线下支付', icon: 'icon-a-ic_offlinepay', value: 'offline', title: '选择线下支付方式', payStatus: 1 },
 ]
-
-const ok = (data: unknown, message = 'success') => ({ status: 200, message, data })
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -70,7 +69,7 @@ describe('payment sheet', () => {
     [1, 'presell/pay/31'],
     [2, 'order/points/pay/31'],
   ])('order_type %s pays through %s and a success ends on the order list', async (order_type, path) => {
-    fake.replyAlways(() => ok({ status: 'success', result: { order_id: 31 } }))
+    fake.replyAlways(() => reply({ status: 'success', result: { order_id: 31 } }))
     const w = open({ order_type, totalPrice: '5' })
     row('balance').click()
     await vi.advanceTimersByTimeAsync(2000)
@@ -104,7 +103,7 @@ describe('payment sheet', () => {
 
 describe('custom-call payment sheet', () => {
   it('pays through orderApi and returns to redirectUrl', async () => {
-    const orderApi = vi.fn().mockResolvedValue(ok({ status: 'success', result: {} }))
+    const orderApi = vi.fn().mockResolvedValue(reply({ status: 'success', result: {} }))
     open({ orderApi, redirectUrl: '/pages/users/user_agent/info', order_type: 1, totalPrice: '5' }, customPayment)
     row('balance').click()
     await vi.advanceTimersByTimeAsync(2000)
@@ -113,7 +112,7 @@ describe('custom-call payment sheet', () => {
   })
 
   it('prefers returnUrl to redirectUrl', async () => {
-    const orderApi = vi.fn().mockResolvedValue(ok({ status: 'success', result: {} }))
+    const orderApi = vi.fn().mockResolvedValue(reply({ status: 'success', result: {} }))
     open({ orderApi, redirectUrl: '/pages/users/user_agent/info', returnUrl: '/pages/user/index', totalPrice: '5' }, customPayment)
     row('weixin').click()
     await vi.advanceTimersByTimeAsync(2000)

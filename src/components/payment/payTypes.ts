@@ -1,5 +1,6 @@
 // The pay-type rows the payment sheet and the cashier offer, and the cashier's default choice.
 import type { PayTypeEntry } from '@/utils/cart'
+import { toCents } from '@/utils/money'
 
 export type { PayTypeEntry }
 
@@ -23,7 +24,7 @@ export function balanceOf(entry: Pick<PayTypeEntry, 'number'>): string {
 
 /** Decimal amounts compared in cents, so 9.99 < 10 and "10.00" is not below 10. */
 export function isBelow(amount: unknown, due: unknown): boolean {
-  const cents = (value: unknown) => Math.round((Number(value) || 0) * 100)
+  const cents = (value: unknown) => toCents(value) || 0
   return cents(amount) < cents(due)
 }
 

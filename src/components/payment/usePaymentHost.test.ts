@@ -5,7 +5,7 @@ import { effectScope } from 'vue'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import store from '@/store'
 import { usePaymentHost } from './usePaymentHost'
 

@@ -30,7 +30,7 @@ export function usePaymentHost(options: PaymentHostOptions = {}) {
   const totalPrice = ref('0')
   const order_type = ref(0)
   const returnUrl = ref('')
-  const payMode = computed<PayTypeEntry[]>(() => store.getters.orderPayList ?? [])
+  const payMode = computed(() => (store.state.app.orderPayList ?? []) as PayTypeEntry[])
 
   let waiting: WatchStopHandle | undefined
   if (getCurrentScope()) onScopeDispose(() => waiting?.())
@@ -45,7 +45,7 @@ export function usePaymentHost(options: PaymentHostOptions = {}) {
     returnUrl.value = typeof route === 'function' ? route(String(orderId)) : (route ?? '')
     // the sheet opens when this order's list has arrived; a failed load tips and goes back
     waiting = watch(
-      () => store.getters.orderPayList,
+      () => store.state.app.orderPayList,
       () => {
         waiting?.()
         waiting = undefined

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import FeedSwiper from './feed.vue'
-import { pictures, swipe } from './testing'
+import { pictures, swipe } from '@/test/carousel'
 
 const pics = (n: number) => pictures('f', n)
 const open = (props: Record<string, unknown>) => mount(FeedSwiper, { props })

@@ -7,7 +7,7 @@ import { canvas, fake, media } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import type { canvas as platformCanvas } from '@/platform'
 import ProductConSwiper from './index.vue'
-import { pictures, swipe } from './testing'
+import { pictures, swipe } from '@/test/carousel'
 
 // the fake leaves picture measurement to each test
 const measureSpy = () => vi.spyOn(canvas as unknown as typeof platformCanvas, 'imageInfo')

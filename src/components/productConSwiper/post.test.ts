@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, media } from '@/test/fakePlatform'
 import PostSwiper from './post.vue'
-import { pictures, swipe } from './testing'
+import { pictures, swipe } from '@/test/carousel'
 
 const pics = (n: number) => pictures('c', n)
 const open = (props: Record<string, unknown>) => mount(PostSwiper, { props })

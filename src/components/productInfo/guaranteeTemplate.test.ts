@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import GuaranteeTemplate from './guaranteeTemplate.vue'
 

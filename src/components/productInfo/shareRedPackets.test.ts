@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { eventBus, fake } from '@/test/fakePlatform'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import ShareRedPackets from './shareRedPackets.vue'

@@ -4,11 +4,11 @@ import { reactive } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { media } from '@/test/fakePlatform'
 import type { ProductVariant } from '@/api/store'
 import Compact from './compact.vue'
-import { attr } from './testing'
+import { attr } from '@/test/variantSheet'
 
 setUpComponentTests()
 

@@ -4,12 +4,12 @@ import { reactive } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, media } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
 import type { ProductAttr, ProductVariant } from '@/api/store'
 import ProductWindow from './index.vue'
-import { attr } from './testing'
+import { attr } from '@/test/variantSheet'
 
 setUpComponentTests()
 

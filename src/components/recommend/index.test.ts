@@ -24,8 +24,7 @@ import { initiateAssistApi } from '@/api/activity'
 import type { GoodsItem } from '@/components/WaterfallsFlow/cards'
 import productWindow from '@/components/productWindow/index.vue'
 import Recommend from './index.vue'
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
+import { reply } from '@/test/replies'
 
 const goods = (fields: Partial<GoodsItem> = {}): GoodsItem => ({
   product_id: 7,

@@ -8,14 +8,14 @@ vi.mock('@/api/store', async importOriginal => ({
   getParmasValue: vi.fn(),
 }))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
+import { fake } from '@/test/fakePlatform'
 import { getParmasValue } from '@/api/store'
 import { asBrandItems, asParamItems, asStoreTypeItems, type FilterChoice } from '@/utils/goodsFilter'
 import RightSlider from './index.vue'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 
 const brands = (n: number) => asBrandItems(Array.from({ length: n }, (_, i) => ({ brand_id: [12, 7, 30, 41, 5][i], brand_name: `品牌${i + 1}` })))
 const storeTypes = () => asStoreTypeItems([{ mer_type_id: 2, type_name: '旗舰店' }, { mer_type_id: 9, type_name: '专营店' }])
@@ -175,8 +175,8 @@ describe('confirm', () => {
     await chip(w, 'value-chip', '福建').trigger('click')
     await chip(w, 'value-chip', '云南').trigger('click')
     await chip(w, 'trader-chip', '自营').trigger('click')
-    await w.get('input[placeholder="最低价"]').setValue('80')
-    await w.get('input[placeholder="最高价"]').setValue('20')
+    await w.get('input[placeholder="最低价"]').setValue('20')
+    await w.get('input[placeholder="最高价"]').setValue('80')
     await w.get('.confirm').trigger('click')
 
     const [choice, index] = confirmed(w)![0]
@@ -185,9 +185,24 @@ describe('confirm', () => {
     expect(choice.typeList.map(t => t.mer_type_id)).toEqual([9])
     // parameters in list order, values in their order
     expect(choice.parmasList).toEqual([41, 42, 81])
-    expect(choice).toMatchObject({ price_on: '80', price_off: '20', status: false, is_trader: 1 })
+    expect(choice).toMatchObject({ price_on: '20', price_off: '80', status: false, is_trader: 1 })
     expect(index).toBe(1)
     expect(w.emitted('close')).toBeUndefined()
+  })
+
+  it.each([
+    ['80', '20', false],
+    ['20.5', '20', false],
+    ['20', '20', true],
+    ['80', '', true],
+    ['', '20', true],
+  ])('lowest %s, highest %s: handed back %s', async (low, high, sent) => {
+    const w = open()
+    await w.get('input[placeholder="最低价"]').setValue(low)
+    await w.get('input[placeholder="最高价"]').setValue(high)
+    await w.get('.confirm').trigger('click')
+    expect(!!confirmed(w)).toBe(sent)
+    expect(fake.toasts.map(t => t.title)).toEqual(sent ? [] : ['最低价不能高于最高价'])
   })
 
   it('with nothing ticked it sends empty lists and the prices as typed', async () => {

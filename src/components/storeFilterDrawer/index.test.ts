@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import StoreFilterDrawer, { type MerchantCategoryEntry, type StoreTypeEntry } from './index.vue'
 
 setUpComponentTests()

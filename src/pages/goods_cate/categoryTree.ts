@@ -1,12 +1,13 @@
 // The category tab's tree: the added "推荐分类" entry, which entries the rail draws, the
 // hand-off from other screens and the goods-list link of a leaf.
 import type { CategoryNode } from '@/api/store'
+import { pageUrl, type RoutePath } from '@/config/routes'
 
 export type { CategoryNode }
 
 export const RECOMMEND_NAME = '推荐分类'
-export const SEARCH_ROUTE = '/pages/columnGoods/goods_search/index'
-export const GOODS_LIST_ROUTE = '/pages/columnGoods/goods_list/index'
+export const SEARCH_ROUTE: RoutePath = '/pages/columnGoods/goods_search/index'
+export const GOODS_LIST_ROUTE: RoutePath = '/pages/columnGoods/goods_list/index'
 /** Another screen leaves a top-level `store_category_id` here before switching to the tab. */
 export const STORE_INDEX_KEY = 'storeIndex'
 
@@ -44,9 +45,7 @@ export function findTopIndex(list: CategoryNode[], id: unknown): number {
   return list.findIndex(entry => isDrawn(entry) && String(entry.store_category_id) === wanted)
 }
 
-/** The goods list of a leaf; its id and name are encoded, the list reads them decoded once. */
+/** The goods list of a leaf; the list reads its id and name decoded once. */
 export function goodsListUrl(leaf: CategoryNode): string {
-  const id = encodeURIComponent(String(leaf.store_category_id ?? ''))
-  const title = encodeURIComponent(String(leaf.cate_name ?? ''))
-  return `${GOODS_LIST_ROUTE}?id=${id}&title=${title}`
+  return pageUrl(GOODS_LIST_ROUTE, { id: leaf.store_category_id ?? '', title: leaf.cate_name ?? '' })
 }

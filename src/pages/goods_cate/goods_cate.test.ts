@@ -6,7 +6,7 @@ vi.mock('@/platform', async () => ({ ...(await import('@/test/fakePlatform')), s
 import { stopPullDownRefresh } from '@/platform'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import GoodsCate from './goods_cate.vue'
 

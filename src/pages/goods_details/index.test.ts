@@ -47,7 +47,9 @@ import { getCoupons, getShopCoupons } from '@/api/public'
 import { diyProductApi } from '@/api/product'
 import { getCartCounts } from '@/api/order'
 import GoodsDetails from './index.vue'
-import { LOGIN, openedFromHome, reply, signIn } from './testing'
+import { LOGIN, openedFromHome } from '@/test/goodsDetails'
+import { reply } from '@/test/replies'
+import { saveLogin } from '@/test/screens'
 
 enableAutoUnmount(afterEach)
 
@@ -108,7 +110,7 @@ interface SetUp {
 }
 
 function setUp(opts: SetUp = {}) {
-  if (opts.login) signIn()
+  if (opts.login) saveLogin()
   fake.storage.set('GLOBAL_DATA', { hide_mer_status: 0, community_status: 1, procudt_increase_status: 0, ...opts.config })
   resetAppStore()
   vi.mocked(diyProductApi).mockResolvedValue(reply({ value: { ...defaultDiyProduct(), ...opts.diy } }) as any)

@@ -25,7 +25,8 @@ import { collectAdd, collectDel, copyPasswordApi, getProductCode } from '@/api/s
 import { getCartNum } from '@/utils/cart'
 import { goodsPosterCanvas } from '@/utils/poster'
 import { footerEntries, posterbackgd, secureAddress, useDetailsMenu } from './useDetailsMenu'
-import { FOOTER_LIST, reply } from './testing'
+import { FOOTER_LIST } from '@/test/goodsDetails'
+import { reply } from '@/test/replies'
 
 const addApi = vi.mocked(collectAdd)
 const delApi = vi.mocked(collectDel)

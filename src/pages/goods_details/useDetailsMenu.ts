@@ -1,10 +1,11 @@
 // The goods details' ways out and ways to share: footer menu, favourites, customer service,
 // the share sheet (link card, poster, share password), the poster pop-up and the cart count.
-import { computed, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { environment, getApp, hideLoading, http, loading, media, modal, phone, router, share, toast } from '@/platform'
 import { HTTP_REQUEST_URL } from '@/config/app'
+import { pageUrl, type RoutePath } from '@/config/routes'
 import { collectAdd, collectDel, copyPasswordApi, getProductCode } from '@/api/store'
-import store from '@/store'
+import { useSession } from '@/mixins/useSession'
 import { toLogin } from '@/libs/login'
 import { failureText, getCartNum } from '@/utils/cart'
 import { configMap, getCustomer } from '@/utils/helpers'
@@ -23,11 +24,11 @@ export interface FooterEntry {
   icon?: string
 }
 
-export const STORE_ROUTE = '/pages/store/home/index'
-export const CART_ROUTE = '/pages/order_addcart/order_addcart'
-export const HOME_ROUTE = '/pages/index/index'
-export const CHAT_ROUTE = '/pages/chat/customer_list/chat'
-export const DISTRIBUTOR_ROUTE = '/pages/users/distributor/index'
+export const STORE_ROUTE: RoutePath = '/pages/store/home/index'
+export const CART_ROUTE: RoutePath = '/pages/order_addcart/order_addcart'
+export const HOME_ROUTE: RoutePath = '/pages/index/index'
+export const CHAT_ROUTE: RoutePath = '/pages/chat/customer_list/chat'
+export const DISTRIBUTOR_ROUTE: RoutePath = '/pages/users/distributor/index'
 
 const DOWNLOAD_REFUSED = '请检查图片地址是否在合法域名内'
 
@@ -89,8 +90,7 @@ export function useDetailsMenu(ctx: DetailsMenuContext) {
   const copyUrl = ref('')
   const codeImg = ref('')
 
-  const isLogin = computed<boolean>(() => store.getters.isLogin)
-  const uid = computed<number | string | null>(() => store.getters.uid)
+  const { isLogin, uid } = useSession()
   const config = configMap(['site_name', 'share_pic', 'service_type'])
 
   let collecting = false
@@ -146,14 +146,14 @@ export function useDetailsMenu(ctx: DetailsMenuContext) {
       customer_corpId: services.mer_customer_corpId,
       customer_link: services.mer_customer_link,
     }
-    const chat = `${CHAT_ROUTE}?mer_id=${enc(info().mer_id)}&uid=${enc(uid.value)}&productId=${enc(ctx.productId())}`
+    const chat = pageUrl(CHAT_ROUTE, { mer_id: info().mer_id ?? '', uid: uid.value ?? '', productId: ctx.productId() ?? '' })
     getCustomer(record, chat)
   }
 
   function goMenu(value: number): void {
     switch (Number(value)) {
       case 0:
-        router.push(`${STORE_ROUTE}?id=${enc(info().mer_id)}`).catch(noop)
+        router.push(pageUrl(STORE_ROUTE, { id: info().mer_id ?? '' })).catch(noop)
         break
       case 1:
         goCustomer()

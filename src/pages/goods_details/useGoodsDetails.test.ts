@@ -36,7 +36,8 @@ import {
   useGoodsDetails,
   videoCover,
 } from './useGoodsDetails'
-import { openedFromHome, reply } from './testing'
+import { openedFromHome } from '@/test/goodsDetails'
+import { reply } from '@/test/replies'
 
 const IMG = 'max-width:100%;height:auto;float:left;display:block'
 const VIDEO = 'width:100%;height:300px;display:block'

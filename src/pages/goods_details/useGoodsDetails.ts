@@ -5,6 +5,7 @@ import { eventBus, getApp, hideLoading, loading, setTitle, systemInfo, systemInf
 import { getDiscountsLst, getProductDetail, getProductParmas, getStoreRecommend, priceRuleApi } from '@/api/store'
 import { getCoupons, getShopCoupons } from '@/api/public'
 import store from '@/store'
+import { isLoggedIn } from '@/mixins/useSession'
 import spread from '@/libs/spread'
 import { failureText } from '@/utils/cart'
 import { Tips } from '@/utils/util'
@@ -119,7 +120,7 @@ export function useGoodsDetails(hooks: GoodsDetailsHooks) {
   let generation = 0
   const isCurrent = (g: number) => g === generation
 
-  const diy = () => store.getters.diyProduct ?? {}
+  const diy = () => store.state.app.diyProduct ?? {}
 
   /** Load hook: the query, the measures, the sharer, the layout settings. */
   function open(query: Record<string, string | undefined>): void {
@@ -137,7 +138,7 @@ export function useGoodsDetails(hooks: GoodsDetailsHooks) {
       res => (height.value = res.windowHeight),
       () => {},
     )
-    spread(currSpid.value, !!store.getters.isLogin)
+    spread(currSpid.value, isLoggedIn())
     store.dispatch('getDiyProduct').catch(() => {})
   }
 

@@ -13,7 +13,9 @@ import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { arrivalNoticeApi, postCartAdd } from '@/api/store'
 import { purchaseButtons, usePurchase } from './usePurchase'
-import { LOGIN, reply, signIn } from './testing'
+import { LOGIN } from '@/test/goodsDetails'
+import { reply } from '@/test/replies'
+import { saveLogin } from '@/test/screens'
 
 
 const colours = () => [
@@ -59,7 +61,7 @@ const cup = (over: Record<string, any> = {}) => ({
 })
 
 function setUp(opts: { login?: boolean; config?: Record<string, unknown>; spid?: string; source?: string } = {}) {
-  if (opts.login ?? true) signIn()
+  if (opts.login ?? true) saveLogin()
   fake.storage.set('GLOBAL_DATA', { procudt_increase_status: 0, ...opts.config })
   resetAppStore()
 }
@@ -213,8 +215,15 @@ describe('adding and buying', () => {
   it('without a login a tap goes to login and sends nothing', async () => {
     setUp({ login: false })
     const { purchase } = makePurchase(shirt())
+    // the user comes back from the login screen between the taps
+    const backFromLogin = async () => {
+      await flushPromises()
+      fake.setStack('/pages/goods_details/index?id=7')
+    }
     await purchase.joinCart()
+    await backFromLogin()
     await purchase.goBuy()
+    await backFromLogin()
     await purchase.arrivalNotice()
     expect(fake.navigations).toEqual([LOGIN, LOGIN, LOGIN])
     expect(purchase.attr.cartAttr).toBe(false)
@@ -282,6 +291,7 @@ describe('adding and buying', () => {
     ['a missing variant', '黑色,S', undefined, '产品库存不足，请选择其它'],
     ['an empty typed quantity', '白色,S', '', '购买个数不能为0！'],
     ['a typed zero', '白色,S', '0', '购买个数不能为0！'],
+    ['a typed negative', '白色,S', '-3', '购买个数不能为0！'],
   ])('%s is refused and the pop-up stays open', async (_, key, typed, tip) => {
     setUp()
     const { purchase } = makePurchase(shirt())
@@ -310,8 +320,8 @@ describe('adding and buying', () => {
 
   it.each([
     ['2.5', 2],
-    ['-3', 3],
-    ['500', 500],
+    // white S has 5 in stock
+    ['500', 5],
   ])('a typed quantity %s is sent as %i', async (typed, sent) => {
     setUp()
     const { purchase } = makePurchase(shirt())

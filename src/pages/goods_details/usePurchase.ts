@@ -2,18 +2,18 @@
 // the cart addition, buying at once, reservations and arrival notices.
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { router } from '@/platform'
+import { pageUrl } from '@/config/routes'
 import { arrivalNoticeApi, postCartAdd, type CartAddBody, type ProductVariant } from '@/api/store'
 import store from '@/store'
-import { toLogin } from '@/libs/login'
+import { requireLogin } from '@/libs/login'
 import { failureText, rememberCartId } from '@/utils/cart'
 import { configMap } from '@/utils/helpers'
 import { Tips } from '@/utils/util'
+import { useVariantSheet } from '@/mixins/useVariantSheet'
 import {
-  applyAttrVal,
   detailsChangeAttr,
   detailsDefaultSelect,
   readQuantity,
-  stepQuantity,
   submitRefusal,
   type DetailsSelection,
   type ProductValueMap,
@@ -36,7 +36,6 @@ const RESERVATION = 4
 const NO_CART_KINDS = [1, 2, 3, 4]
 
 const isEmptyId = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 /** The footer's purchase buttons for the selection's stock and the product. */
 export function purchaseButtons(p: { stock: unknown; type: unknown; merFormId: unknown; showCart: unknown; increaseStatus: unknown }): PurchaseButton[] {
@@ -79,7 +78,7 @@ export function usePurchase(ctx: PurchaseContext) {
       stock: attr.productSelect.stock,
       type: product().type,
       merFormId: product().mer_form_id,
-      showCart: store.getters.diyProduct?.showCart,
+      showCart: store.state.app.diyProduct?.showCart,
       increaseStatus: config.procudt_increase_status,
     }),
   )
@@ -100,37 +99,6 @@ export function usePurchase(ctx: PurchaseContext) {
     apply(detailsDefaultSelect(record, attr.productAttr, variants))
   }
 
-  function attrVal(e: { indexw: number; indexn: number }): void {
-    applyAttrVal(attr.productAttr, e)
-  }
-
-  function ChangeAttr(key: string): void {
-    apply(detailsChangeAttr(product(), productValue.value, key, attr.productSelect))
-  }
-
-  function ChangeCartNum(increase: boolean): void {
-    const select = attr.productSelect
-    let variant: ProductVariant | undefined = productValue.value[attrValue.value]
-    if (!variant && attr.productAttr.length === 0) variant = select
-    if (!variant) return
-    const p = product()
-    const step = stepQuantity({
-      cartNum: select.cart_num,
-      stock: variant.stock,
-      increase,
-      maxCount: p.once_max_count,
-      minCount: p.once_min_count,
-      payLimit: p.pay_limit,
-    })
-    select.cart_num = step.cartNum
-    if (step.tip) Tips({ title: step.tip })
-  }
-
-  /** The typed quantity stays as typed; it is read as a whole number when it is used. */
-  function iptCartNum(value: unknown): void {
-    attr.productSelect.cart_num = value as number
-  }
-
   function openAttr(): void {
     attr.cartAttr = true
     isOpen.value = true
@@ -141,21 +109,28 @@ export function usePurchase(ctx: PurchaseContext) {
     isOpen.value = false
   }
 
+  const sheet = useVariantSheet({
+    attr: () => attr,
+    productValue: () => productValue.value,
+    attrValue: () => attrValue.value,
+    limits: () => ({ maxCount: product().once_max_count, minCount: product().once_min_count, payLimit: product().pay_limit }),
+    changeAttr: key => apply(detailsChangeAttr(product(), productValue.value, key, attr.productSelect)),
+    close: closeAttr,
+  })
+
   /** A purchase tap: the first one opens the pop-up, the next one adds or buys. */
   async function goCat(isBuy: boolean): Promise<void> {
-    if (!store.getters.isLogin) {
-      toLogin()
-      return
-    }
+    if (!requireLogin()) return
     const p = product()
     if (isBuy && Number(p.type) === RESERVATION) {
-      router.push(`/pages/reservation/reservation/index?id=${enc(ctx.productId())}&sku_id=${enc(attr.productSelect.value_id)}`).catch(() => {})
+      router.push(pageUrl('/pages/reservation/reservation/index', { id: ctx.productId(), sku_id: attr.productSelect.value_id ?? '' })).catch(() => {})
       return
     }
     if (!isOpen.value) {
       openAttr()
       return
     }
+    sheet.doneCartNum()
     const refusal = submitRefusal({
       hasAttrs: attr.productAttr.length > 0,
       variant: productValue.value[attrValue.value],
@@ -185,7 +160,7 @@ export function usePurchase(ctx: PurchaseContext) {
       closeAttr()
       rememberCartId(cartId)
       if (isBuy) {
-        router.push(`/pages/users/order_confirm/index?cartId=${enc(cartId)}`).catch(() => {})
+        router.push(pageUrl('/pages/users/order_confirm/index', { cartId })).catch(() => {})
       } else {
         Tips({ title: '添加购物车成功' })
         ctx.refreshCartCount()
@@ -202,10 +177,7 @@ export function usePurchase(ctx: PurchaseContext) {
 
   /** Asks to be told when the chosen variant is back in stock. */
   async function arrivalNotice(): Promise<void> {
-    if (!store.getters.isLogin) {
-      toLogin()
-      return
-    }
+    if (!requireLogin()) return
     if (noticing.value) return
     noticing.value = true
     try {
@@ -232,10 +204,7 @@ export function usePurchase(ctx: PurchaseContext) {
     buttons,
     submitting,
     DefaultSelect,
-    attrVal,
-    ChangeAttr,
-    ChangeCartNum,
-    iptCartNum,
+    ...sheet,
     openAttr,
     closeAttr,
     goCat,

@@ -31,9 +31,11 @@ import { resetAppStore } from '@/test/appStore'
 import { collectAdd, collectDel, getProductDetail, postCartAdd, productRecommendLst } from '@/api/store'
 import { getCartCounts } from '@/api/order'
 import cache from '@/utils/cache'
-import { attr } from '@/components/productWindow/testing'
+import { attr } from '@/test/variantSheet'
 import Screen from './index.vue'
-import { feedPage, goods, reply, signIn } from './testing'
+import { feedPage, goods } from '@/test/recommendFeed'
+import { reply } from '@/test/replies'
+import { saveLogin } from '@/test/screens'
 
 enableAutoUnmount(afterEach)
 
@@ -45,7 +47,7 @@ interface SetUp {
 }
 
 function setUp(opts: SetUp = {}) {
-  if (opts.login) signIn()
+  if (opts.login) saveLogin()
   fake.storage.set('GLOBAL_DATA', { hide_mer_status: 0, ...opts.config })
   resetAppStore()
   vi.mocked(getCartCounts).mockResolvedValue(reply([{ count: 4 }]) as any)

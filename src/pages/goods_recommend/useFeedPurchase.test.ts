@@ -12,9 +12,11 @@ vi.mock('@/api/store', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { getProductDetail, postCartAdd } from '@/api/store'
-import { attr } from '@/components/productWindow/testing'
+import { attr } from '@/test/variantSheet'
 import { useFeedPurchase } from './useFeedPurchase'
-import { goods, reply, signIn } from './testing'
+import { goods } from '@/test/recommendFeed'
+import { reply } from '@/test/replies'
+import { saveLogin } from '@/test/screens'
 
 const sizes = () => [attr('颜色', ['白', '黑']), attr('尺码', ['S', 'M'])]
 
@@ -50,7 +52,7 @@ async function opened(product: Record<string, unknown>) {
 
 beforeEach(() => {
   fake.reset()
-  signIn()
+  saveLogin()
   resetAppStore()
   vi.resetAllMocks()
 })

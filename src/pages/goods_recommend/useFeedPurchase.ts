@@ -2,17 +2,16 @@
 // the goods' limits, then a cart line, either kept in the cart or bought at once.
 import { reactive, ref, shallowRef } from 'vue'
 import { hideLoading, loading, router } from '@/platform'
+import { pageUrl } from '@/config/routes'
 import { getProductDetail, postCartAdd, type CartAddBody, type ProductVariant } from '@/api/store'
-import store from '@/store'
-import { toLogin } from '@/libs/login'
+import { requireLogin } from '@/libs/login'
 import { addCart as addToCart, failureText, rememberCartId } from '@/utils/cart'
 import { Tips } from '@/utils/util'
+import { useVariantSheet } from '@/mixins/useVariantSheet'
 import {
-  applyAttrVal,
   detailsDefaultSelect,
   quickChangeAttr,
   readQuantity,
-  stepQuantity,
   submitRefusal,
   variantKeys,
   type ProductValueMap,
@@ -59,7 +58,7 @@ export function useFeedPurchase() {
   }
 
   function open(item: FeedGoods, toCart: boolean): void {
-    if (!store.getters.isLogin) return toLogin()
+    if (!requireLogin()) return
     if (opening.value) return
     addCart.value = toCart
     opening.value = true
@@ -91,11 +90,8 @@ export function useFeedPurchase() {
   const joinCart = (item: FeedGoods) => open(item, true)
   const goBuy = (item: FeedGoods) => open(item, false)
 
-  function attrVal(e: { indexw: number; indexn: number }): void {
-    applyAttrVal(attr.productAttr, e)
-  }
-
-  function ChangeAttr(key: string): void {
+  /** A variant in stock starts again at the order minimum, with its own picture or the goods'. */
+  function changeAttr(key: string): void {
     const variant = productValue.value[key]
     const next = quickChangeAttr(attr.productSelect, productValue.value, key)
     if (variant && Number(variant.stock) > 0) {
@@ -107,38 +103,26 @@ export function useFeedPurchase() {
     uniqueValue.value = String(next.unique ?? '')
   }
 
-  function ChangeCartNum(increase: boolean): void {
-    const select = attr.productSelect
-    let variant: ProductVariant | undefined = productValue.value[attrValue.value]
-    if (!variant && attr.productAttr.length === 0) variant = select
-    if (!variant) return
-    const record = storeInfo.value
-    const step = stepQuantity({
-      cartNum: select.cart_num,
-      stock: variant.stock,
-      increase,
-      maxCount: record.once_max_count,
-      minCount: record.once_min_count,
-      payLimit: record.pay_limit,
-    })
-    select.cart_num = step.cartNum
-    if (step.tip) Tips({ title: step.tip })
-  }
-
-  /** The typed quantity stays as typed; it is read as a whole number when it is used. */
-  function iptCartNum(value: unknown): void {
-    attr.productSelect.cart_num = value as number
-  }
-
-  function myevent(): void {
+  function close(): void {
     attr.cartAttr = false
     isOpen.value = false
   }
 
+  const sheet = useVariantSheet({
+    attr: () => attr,
+    productValue: () => productValue.value,
+    attrValue: () => attrValue.value,
+    limits: () => ({ maxCount: storeInfo.value.once_max_count, minCount: storeInfo.value.once_min_count, payLimit: storeInfo.value.pay_limit }),
+    changeAttr,
+    close,
+  })
+  const { myevent } = sheet
+
   /** The sheet's confirm: true buys at once, false adds to the cart. */
   async function goCat(buyNow: boolean): Promise<void> {
-    if (!store.getters.isLogin) return toLogin()
+    if (!requireLogin()) return
     if (submitting.value) return
+    sheet.doneCartNum()
     const select = attr.productSelect
     const refusal = submitRefusal({
       hasAttrs: attr.productAttr.length > 0,
@@ -168,7 +152,7 @@ export function useFeedPurchase() {
       if (cartId === undefined || cartId === null || cartId === '') throw new Error(CART_FAILED)
       myevent()
       rememberCartId(cartId)
-      router.push(`/pages/users/order_confirm/index?cartId=${encodeURIComponent(String(cartId))}`).catch(() => {})
+      router.push(pageUrl('/pages/users/order_confirm/index', { cartId })).catch(() => {})
     } catch (err) {
       Tips({ title: failureText(err) || CART_FAILED })
     } finally {
@@ -177,7 +161,7 @@ export function useFeedPurchase() {
   }
 
   /** The sheet's events, for `v-on`. */
-  const sheetEvents = { myevent, ChangeAttr, goCat, attrVal, iptCartNum, ChangeCartNum }
+  const sheetEvents = { ...sheet.sheetEvents, goCat }
 
   return {
     storeInfo,
@@ -194,11 +178,7 @@ export function useFeedPurchase() {
     submitting,
     joinCart,
     goBuy,
-    attrVal,
-    ChangeAttr,
-    ChangeCartNum,
-    iptCartNum,
-    myevent,
+    ...sheet,
     goCat,
     sheetEvents,
   }

@@ -3,8 +3,7 @@
 import { nextTick, onScopeDispose, reactive, ref, watch } from 'vue'
 import { canvas } from '@/platform'
 import { collectAdd, collectDel, productRecommendLst } from '@/api/store'
-import store from '@/store'
-import { toLogin } from '@/libs/login'
+import { requireLogin } from '@/libs/login'
 import { usePagedList } from '@/mixins/pagedList'
 import { failureText } from '@/utils/cart'
 import { Tips } from '@/utils/util'
@@ -151,7 +150,7 @@ export function useRecommendFeed(options: FeedOptions) {
   const isRelation = (item: FeedGoods) => relations.get(String(item.product_id)) ?? !!item.isRelation
 
   async function setCollect(item: FeedGoods): Promise<void> {
-    if (!store.getters.isLogin) return toLogin()
+    if (!requireLogin()) return
     const id = String(item.product_id ?? '')
     if (collecting.has(id)) return
     collecting.add(id)

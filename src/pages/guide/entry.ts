@@ -1,5 +1,7 @@
 // Rules of the opening advert: whether it shows, how long, and where its links lead.
 import { router } from '@/platform'
+import { TAB_ROUTES } from '@/config/pages'
+import { pageUrl, type RoutePath } from '@/config/routes'
 import { RoleManager } from '@/utils/roleManager'
 
 export interface AdvertItem {
@@ -66,7 +68,7 @@ export function countdownSeconds(time: unknown): number {
 
 /** Relaunches at the home of the stored role. */
 export function goRoleHome(): Promise<void> {
-  let route = '/pages/index/index'
+  let route: string = HOME_TAB
   try {
     route = RoleManager.getRoleRoute(undefined, true)
   } catch (err) {
@@ -75,15 +77,12 @@ export function goRoleHome(): Promise<void> {
   return router.relaunch(route).catch(err => console.error('relaunch failed:', err))
 }
 
-export const WEB_VIEW_ROUTE = '/pages/annex/web_view/index'
+const HOME_TAB: RoutePath = '/pages/index/index'
+export const WEB_VIEW_ROUTE: RoutePath = '/pages/annex/web_view/index'
 
-const RELAUNCH_LINKS = [
-  '/pages/goods_cate/goods_cate',
-  '/pages/order_addcart/order_addcart',
-  '/pages/user/index',
-  '/pages/index/index',
-  '/pages/plant_grass/index',
-]
+const COMMUNITY_HOME: RoutePath = '/pages/plant_grass/index'
+// the tabs and the community home are opened by relaunch
+const RELAUNCH_LINKS: readonly string[] = [...TAB_ROUTES, COMMUNITY_HOME]
 
 /** An absolute http or https address. */
 export function isWebAddress(link: string): boolean {
@@ -106,7 +105,7 @@ export function advertLinkAction(link: string): AdvertLinkAction {
   if (link.includes('http')) {
     // only real web addresses go to the web view; anything else merely mentioning http is dropped
     if (!isWebAddress(link)) return { kind: 'refuse' }
-    return { kind: 'push', url: `${WEB_VIEW_ROUTE}?url=${encodeURIComponent(link)}` }
+    return { kind: 'push', url: pageUrl(WEB_VIEW_ROUTE, { url: link }) }
   }
   if (RELAUNCH_LINKS.includes(link)) return { kind: 'relaunch', url: link }
   return { kind: 'push', url: link }

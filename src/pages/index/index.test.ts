@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('@/pages/index/diy/blocks', () => import('@/pages/index/diy/testing').then(m => m.stubbedBlocks()))
+vi.mock('@/pages/index/diy/blocks', () => import('@/test/diyBlocks').then(m => m.stubbedBlocks()))
 vi.mock('@/components/recommend/index.vue', () => ({
   default: defineComponent({
     name: 'recommend',
@@ -17,8 +17,8 @@ import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import DiyBlocks from './diy/DiyBlocks.vue'
 import Home from './index.vue'
+import { reply } from '@/test/replies'
 
-const ok = (data: unknown) => ({ status: 200, message: 'success', data })
 const calls = (path: string) => fake.http.calls.filter((c: HttpCall) => c.url.endsWith(`/api/${path}`))
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ product_id: from + i, store_name: `商品${from + i}`, price: '1.00', product_type: 0 }))
 
@@ -45,16 +45,16 @@ interface Server {
   handler?: (call: HttpCall) => unknown
 }
 
-function serve({ home = ok(homeLayout), navigation = ok({ status: { status: 0 } }), feed = () => ok({ list: goods(30) }), handler }: Server = {}) {
+function serve({ home = reply(homeLayout), navigation = reply({ status: { status: 0 } }), feed = () => reply({ list: goods(30) }), handler }: Server = {}) {
   fake.replyAlways((call: HttpCall) => {
     const extra = handler?.(call)
     if (extra !== undefined) return extra
     const path = call.url.split('/api/')[1]
     if (path === 'diy') return home
-    if (path === 'diy/page') return (call.data as any).id === 8 ? ok(tabPage) : { status: 400, message: '页面不存在' }
+    if (path === 'diy/page') return (call.data as any).id === 8 ? reply(tabPage) : { status: 400, message: '页面不存在' }
     if (path === 'navigation') return navigation
     if (path === 'product/spu/recommend') return feed()
-    return ok(null)
+    return reply(null)
   })
 }
 
@@ -138,7 +138,7 @@ describe('home layout', () => {
 
   it('asks the user record once logged in', async () => {
     store.commit('LOGIN', { token: 'tok', time: 60 })
-    serve({ handler: call => (call.url.endsWith('/api/user') ? ok({ uid: 3, nickname: '小王' }) : undefined) })
+    serve({ handler: call => (call.url.endsWith('/api/user') ? reply({ uid: 3, nickname: '小王' }) : undefined) })
     await open()
     expect(calls('user')).toHaveLength(1)
   })
@@ -184,7 +184,7 @@ describe('recommended feed', () => {
   it('is drawn and paged at the bottom while recommend_switch is 1', async () => {
     store.commit('GLOBAL_DATA', { recommend_switch: 1 })
     const pages = [goods(30), goods(12, 31), []]
-    serve({ feed: () => ok({ list: pages.shift() ?? [] }) })
+    serve({ feed: () => reply({ list: pages.shift() ?? [] }) })
     await open()
     expect(wrapper.find('.recommend-stub').attributes('data-count')).toBe('30')
     fake.fireHook('reachBottom')
@@ -212,8 +212,8 @@ describe('category grid', () => {
   it('a page of 5 goods shows "已全部加载" and the home tab asks nothing more', async () => {
     serve({
       handler: call => {
-        if (call.url.endsWith('/category/children')) return ok([{ store_category_id: 120, cate_name: '连衣裙' }])
-        if (call.url.endsWith('/product/spu/lst')) return ok({ list: goods(5) })
+        if (call.url.endsWith('/category/children')) return reply([{ store_category_id: 120, cate_name: '连衣裙' }])
+        if (call.url.endsWith('/product/spu/lst')) return reply({ list: goods(5) })
         return undefined
       },
     })
@@ -245,8 +245,8 @@ describe('category grid', () => {
   ])('a card of %s shows the tags %j', async (_name, fields, tags) => {
     serve({
       handler: call => {
-        if (call.url.endsWith('/category/children')) return ok([{ store_category_id: 120, cate_name: '连衣裙' }])
-        if (call.url.endsWith('/product/spu/lst')) return ok({ list: [{ ...goods(1)[0], ...fields }] })
+        if (call.url.endsWith('/category/children')) return reply([{ store_category_id: 120, cate_name: '连衣裙' }])
+        if (call.url.endsWith('/product/spu/lst')) return reply({ list: [{ ...goods(1)[0], ...fields }] })
         return undefined
       },
     })
@@ -276,7 +276,7 @@ describe('goods items', () => {
 
 describe('each show', () => {
   it('a footer that is on hides the platform tab bar and is drawn', async () => {
-    serve({ navigation: ok(footerOn) })
+    serve({ navigation: reply(footerOn) })
     await open()
     expect(fake.tabBar.visible).toBe(false)
     expect(wrapper.find('.custom-tab').exists()).toBe(true)

@@ -17,8 +17,7 @@ import { resetAppStore, store } from '@/test/appStore'
 import { getAppVersion } from '@/api/public'
 import { getNewPeopleCouponLst } from '@/api/activity'
 import { isNewerVersion, useHomePopups } from './useHomePopups'
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data }) as any
+import { reply } from '@/test/replies'
 
 const BASE = 'https://shop.example.test'
 

@@ -16,6 +16,7 @@
 //   show()     updatePrompt(), giftCheck(), lotteryCheck() in that order
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { appInfo, canvas, modal, openExternal, router, storage, systemInfo, toast } from '@/platform'
+import type { RoutePath } from '@/config/routes'
 import { getAppVersion } from '@/api/public'
 import { getNewPeopleCouponLst } from '@/api/activity'
 import { configMap } from '@/utils/helpers'
@@ -40,7 +41,7 @@ export interface AppUpdate {
 
 const GIFT_DELAY = 1500
 const LOTTERY_DELAY = 2000
-const LOTTERY_ROUTE = '/pages/lottery/index/index'
+const LOTTERY_ROUTE: RoutePath = '/pages/lottery/index/index'
 
 /** Whether `offered` is a newer version than `installed`, segment by segment as numbers (1.0.10 > 1.0.9). */
 export function isNewerVersion(offered: unknown, installed: unknown): boolean {

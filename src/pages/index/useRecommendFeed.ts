@@ -3,8 +3,8 @@
 // the request under way has ended.
 import { ref, shallowRef, watch } from 'vue'
 import { getProductHot } from '@/api/store'
-import store from '@/store'
 import type { GeoPoint } from '@/store'
+import { currentLocation } from '@/mixins/useSession'
 import type { ProductItem } from '@/utils/goodsRoute'
 
 export function useRecommendFeed() {
@@ -21,7 +21,7 @@ export function useRecommendFeed() {
     if (hotLoading.value || !hotScroll.value) return
     hotLoading.value = true
     hotTitle.value = ''
-    const location: GeoPoint | null | undefined = store.getters.location
+    const location = currentLocation()
     const near = location ? { latitude: location.latitude, longitude: location.longitude } : {}
     try {
       const res = await getProductHot(hotPage.value, hotLimit, near)
@@ -52,7 +52,7 @@ export function useRecommendFeed() {
     void get_host_product()
   }
 
-  watch(() => store.getters.location, restart)
+  watch(currentLocation, restart)
 
   return { hostProduct, hotPage, hotLimit, hotScroll, hotLoading, hotTitle, get_host_product, restart }
 }

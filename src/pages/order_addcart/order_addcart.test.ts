@@ -6,7 +6,7 @@ vi.mock('@/platform', async () => ({ ...(await import('@/test/fakePlatform')), s
 import { stopPullDownRefresh } from '@/platform'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import CartTab from './order_addcart.vue'
 import type { CartGroup, CartItem } from './cartTypes'
 
@@ -501,6 +501,39 @@ describe('the empty cart', () => {
     fake.fireHook('reachBottom')
     await flushPromises()
     expect(calls('product/spu/recommend').map(c => (c.data as { page: number }).page)).toEqual([1, 2])
+  })
+})
+
+describe('a cart that failed to load', () => {
+  it('shows why and a retry, not the empty picture, beside the count', async () => {
+    setUp({ config: { recommend_switch: 1 } })
+    serve([], [], { 'user/cart/lst': () => refusal('服务器开小差了') })
+    server.count = 9
+    await open()
+    expect(wrapper.find('.count-num').text()).toBe('9')
+    expect(wrapper.find('.empty-page').exists()).toBe(false)
+    expect(wrapper.get('.load-failed').text()).toContain('服务器开小差了')
+    expect(wrapper.text()).not.toContain('为你推荐')
+    delete server.routes['user/cart/lst']
+    server.list = [group(1, [line({ id: 1 })])]
+    await tap('.load-failed button')
+    expect(calls('user/cart/lst')).toHaveLength(2)
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(rows()).toHaveLength(1)
+  })
+
+  it('keeps the lines of a failed refresh with a retry line under them', async () => {
+    setUp()
+    serve([group(1, [line({ id: 1 })])])
+    await open()
+    server.routes['user/cart/lst'] = () => refusal('请求失败')
+    fake.fireHook('show')
+    await flushPromises()
+    expect(rows()).toHaveLength(1)
+    expect(wrapper.get('.load-line').text()).toBe('加载失败，点击重试')
+    delete server.routes['user/cart/lst']
+    await tap('.load-line')
+    expect(wrapper.find('.load-line').exists()).toBe(false)
   })
 })
 

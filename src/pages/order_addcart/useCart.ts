@@ -9,8 +9,8 @@ import { clearCartIds, forgetCartIds, rememberCartIds, rememberedCartIds } from 
 import { Tips } from '@/utils/util'
 import { cartAllCheck, limitsOf, prepareGroups, selectedLines, SETTLE_LIMIT, stockOf } from './cartTotals'
 import type { CartGroup, CartId, CartItem, CartReply } from './cartTypes'
+import { pageUrl } from '@/config/routes'
 
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 export function useCart(options: { onEmpty?: () => void; onFilled?: () => void } = {}) {
   const groups = ref<CartGroup[]>([])
@@ -22,6 +22,8 @@ export function useCart(options: { onEmpty?: () => void; onFilled?: () => void }
   const footerswitch = ref(true)
   const goodsHidden = ref(true)
   const loaded = ref(false)
+  /** why the latest load of the lines failed; "" while it did not */
+  const failure = ref('')
 
   // lines with a change on its way; further taps on them wait
   const busyLines = new Set<string>()
@@ -52,11 +54,13 @@ export function useCart(options: { onEmpty?: () => void; onFilled?: () => void }
       groups.value = prepareGroups(list, rememberedCartIds())
       invalid.value = Array.isArray(data.fail) ? data.fail : []
       loaded.value = true
+      failure.value = ''
       if (list.length === 0) options.onEmpty?.()
       else options.onFilled?.()
       recompute()
-    } catch {
-      // the lists stay as they were
+    } catch (err) {
+      // the lists stay as they were; the screen says why instead of calling the cart empty
+      if (mine === generation) failure.value = failureText(err) || '加载失败'
     } finally {
       if (mine === generation) stopPullDownRefresh()
     }
@@ -71,6 +75,7 @@ export function useCart(options: { onEmpty?: () => void; onFilled?: () => void }
 
   function clearLists(): void {
     generation++
+    failure.value = ''
     groups.value = []
     invalid.value = []
     loaded.value = false
@@ -113,7 +118,7 @@ export function useCart(options: { onEmpty?: () => void; onFilled?: () => void }
       Tips({ title: '请选择产品' })
       return
     }
-    router.push(`/pages/users/order_confirm/index?cartId=${ids.map(q).join(',')}`).catch(() => {})
+    router.push(pageUrl('/pages/users/order_confirm/index', { cartId: ids })).catch(() => {})
   }
 
   // ---- steppers
@@ -244,6 +249,7 @@ export function useCart(options: { onEmpty?: () => void; onFilled?: () => void }
     footerswitch,
     goodsHidden,
     loaded,
+    failure,
     acting,
     loadList,
     clearLists,

@@ -1,5 +1,5 @@
 // The cart tab's surroundings: the server's footer and the recommended goods under an empty cart.
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { tabBar, usePage } from '@/platform'
 import { getNavigation } from '@/api/app'
 import { getProductHot } from '@/api/store'
@@ -35,11 +35,10 @@ export function useCartFooter() {
 export function useCartRecommend() {
   const offered = ref(false)
   const hot = usePagedList<GoodsItem>((page, limit) => getProductHot(page, limit), { limit: 10 })
-  const loadTitle = computed(() => (hot.finished.value ? '我也是有底线的' : '加载更多'))
 
   function more(): Promise<void> {
     return hot.loadMore()
   }
 
-  return { offered, hostProduct: hot.items, loading: hot.loading, loadTitle, more }
+  return { offered, list: hot, hostProduct: hot.items, loading: hot.loading, more }
 }

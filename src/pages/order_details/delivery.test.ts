@@ -7,7 +7,8 @@ import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import Delivery from './delivery.vue'
 import { deliveryNotice } from './deliveryState'
-import { ok, openScreen, order, refuse, sentTo, serve, setUpOrderScreenTests } from '../users/order_list/testShop'
+import { reply, refused } from '@/test/replies'
+import { openScreen, order, sentTo, serve, setUpOrderScreenTests } from '@/test/orderShop'
 
 setUpOrderScreenTests()
 
@@ -30,7 +31,7 @@ const steps = [
 ]
 
 function shopWith(data: Record<string, unknown> | (() => unknown), id = '1007') {
-  serve({ [`order/delivery/${id}`]: typeof data === 'function' ? data : () => ok(data) })
+  serve({ [`order/delivery/${id}`]: typeof data === 'function' ? data : () => reply(data) })
 }
 
 const open = (query: Record<string, string> = { orderId: '1007' }) => openScreen(Delivery, query)
@@ -152,7 +153,7 @@ describe('loading', () => {
 
   it('a failed load shows its reason and keeps the first state; reloading can bring the order', async () => {
     let fail = true
-    shopWith(() => (fail ? refuse('该订单不是同城配送订单') : ok({ storeOrder: riderOrder(), finish_code: '6842', status: 1 })))
+    shopWith(() => (fail ? refused('该订单不是同城配送订单') : reply({ storeOrder: riderOrder(), finish_code: '6842', status: 1 })))
     const w = await open()
     expect(fake.toasts.at(-1)?.title).toBe('该订单不是同城配送订单')
     expect(w.find('.failure-text').text()).toBe('该订单不是同城配送订单')

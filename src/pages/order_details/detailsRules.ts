@@ -11,8 +11,8 @@ import {
   type OrderRecord,
   type TakeRecord,
 } from '@/utils/orderRecord'
+import { pageUrl, type RoutePath, type RouteQueryValue } from '@/config/routes'
 
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 // ---- header
 
@@ -212,18 +212,18 @@ export function mapTarget(take: TakeRecord | null | undefined): { latitude: numb
 
 export function batchRefundRoute(order: Pick<OrderRecord, 'status' | 'is_virtual' | 'order_type'>, orderId: string | number): string {
   if (order.status === 0 || order.is_virtual !== 0) {
-    return `/pages/users/refund/index?order_id=${q(orderId)}&refund_type=1&type=2&order_type=${q(order.order_type)}`
+    return pageUrl('/pages/users/refund/index', { order_id: orderId, refund_type: 1, type: 2, order_type: order.order_type })
   }
-  return `/pages/users/refund/select?order_id=${q(orderId)}&type=2&order_type=${q(order.order_type)}`
+  return pageUrl('/pages/users/refund/select', { order_id: orderId, type: 2, order_type: order.order_type })
 }
 
-export const storeRoute = (merId: unknown) => `/pages/store/home/index?id=${q(merId)}`
-export const deliveryRoute = (orderId: unknown) => `/pages/order_details/delivery?orderId=${q(orderId)}`
-export const logisticsRoute = (orderId: unknown) => `/pages/users/goods_logistics/index?orderId=${q(orderId)}`
-export const groupStatusRoute = (activityId: unknown) => `/pages/activity/combination_status/index?id=${q(activityId)}`
-export const confirmRoute = (cartIds: (number | string)[]) => `/pages/users/order_confirm/index?cartId=${cartIds.map(q).join(',')}`
-export const PRESELL_LIST_ROUTE = '/pages/users/presell_order_list/index'
-export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
+export const storeRoute = (merId: RouteQueryValue) => pageUrl('/pages/store/home/index', { id: merId ?? '' })
+export const deliveryRoute = (orderId: RouteQueryValue) => pageUrl('/pages/order_details/delivery', { orderId: orderId ?? '' })
+export const logisticsRoute = (orderId: RouteQueryValue) => pageUrl('/pages/users/goods_logistics/index', { orderId: orderId ?? '' })
+export const groupStatusRoute = (activityId: RouteQueryValue) => pageUrl('/pages/activity/combination_status/index', { id: activityId ?? '' })
+export const confirmRoute = (cartIds: (number | string)[]) => pageUrl('/pages/users/order_confirm/index', { cartId: cartIds })
+export const PRESELL_LIST_ROUTE: RoutePath = '/pages/users/presell_order_list/index'
+export const ORDER_LIST_ROUTE: RoutePath = '/pages/users/order_list/index'
 
 /** The lines as "再次购买" sends them. */
 export function againLines(lines: { product_id: number; product_sku: string; product_num: number }[]) {

@@ -4,15 +4,15 @@ import { defineComponent, h } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
 import * as platform from '@/platform'
 import OrderDetails from './index.vue'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
 
-const ok = (data: unknown = null, message = 'success') => ({ status: 200, message, data })
 const refuse = (message: string) => ({ status: 400, message, data: null })
 
 const line = (fields: Record<string, unknown> = {}) => ({
@@ -78,7 +78,7 @@ beforeEach(() => {
   fake.replyAlways((call: HttpCall) => {
     const p = path(call)
     const handler = routes[p]
-    return handler ? handler(call) : ok()
+    return handler ? handler(call) : reply()
   })
 })
 afterEach(() => vi.useRealTimers())
@@ -95,8 +95,8 @@ const InvoiceStub = defineComponent({
 })
 
 async function open(order: Record<string, unknown> = orderOf()) {
-  routes['order/detail/88'] = () => ok(order)
-  routes['order/verify_code/88'] = () => ok({ qrcode: 'data:image/png;base64,QR' })
+  routes['order/detail/88'] = () => reply(order)
+  routes['order/verify_code/88'] = () => reply({ qrcode: 'data:image/png;base64,QR' })
   const w = mount(OrderDetails, { global: { stubs: { addInvoicing: InvoiceStub, home: true } } })
   fake.fireHook('load', { order_id: '88' })
   fake.fireHook('show')
@@ -172,7 +172,7 @@ describe('batch refund', () => {
     fake.fireHook('show')
     await flushPromises()
     expect(footerButtons(w)).toContain('批量退款')
-    routes['order/detail/88'] = () => ok(orderOf({ orderProduct: two.map(l => ({ ...l, refund_num: 0, is_refund: 3 })) }))
+    routes['order/detail/88'] = () => reply(orderOf({ orderProduct: two.map(l => ({ ...l, refund_num: 0, is_refund: 3 })) }))
     fake.fireHook('show')
     await flushPromises()
     expect(footerButtons(w)).not.toContain('批量退款')
@@ -338,7 +338,7 @@ describe('bookings', () => {
   })
 
   it('an accepted cancel tips the message and reloads at once', async () => {
-    routes['order/self/cancel/88'] = () => ok(null, '取消成功')
+    routes['order/self/cancel/88'] = () => reply(null, '取消成功')
     const w = await open(booking({ cancel_status: 1 }))
     await tap(w, '取消预约')
     expect(tips()).toEqual(['取消成功'])
@@ -348,7 +348,7 @@ describe('bookings', () => {
 
 describe('actions', () => {
   it('buy again sends one entry per line and opens order confirmation', async () => {
-    routes['user/cart/again'] = () => ok({ cart_id: [31, 32] })
+    routes['user/cart/again'] = () => reply({ cart_id: [31, 32] })
     const lines = [line(), line({ order_product_id: 502, product_id: 8, product_sku: 'u-red', product_num: 1 })]
     const w = await open(orderOf({ orderProduct: lines }))
     await tap(w, '更多')
@@ -364,7 +364,7 @@ describe('actions', () => {
 
   it('confirm receipt asks, ignores a second tap while sending, then reloads after the tip', async () => {
     let release!: () => void
-    routes['order/take/88'] = () => new Promise(resolve => (release = () => resolve(ok())))
+    routes['order/take/88'] = () => new Promise(resolve => (release = () => resolve(reply())))
     const w = await open()
     await tap(w, '更多')
     const item = w.findAll('.item').find(i => i.text() === '确认收货')!
@@ -411,7 +411,7 @@ describe('actions', () => {
   })
 
   it('an accepted group-buy cancel tips and goes back', async () => {
-    routes['store/product/group/cancel'] = () => ok(null, '取消成功')
+    routes['store/product/group/cancel'] = () => reply(null, '取消成功')
     const w = await open(orderOf({ status: 9, activity_type: 4, orderProduct: [line({ product_type: 4, activity_id: 401 })] }))
     await tap(w, '取消拼团')
     expect(tips()).toEqual(['取消成功'])
@@ -420,7 +420,7 @@ describe('actions', () => {
   })
 
   it('presell final payment opens the pop-up with the final amount', async () => {
-    routes['pay/config'] = () => ok({ pay_weixin_open: 1, alipay_open: 1, yue_pay_status: 1, offline_switch: 0, now_money: '500.00' })
+    routes['pay/config'] = () => reply({ pay_weixin_open: 1, alipay_open: 1, yue_pay_status: 1, offline_switch: 0, now_money: '500.00' })
     const w = await open(
       orderOf({
         status: 10,
@@ -438,7 +438,7 @@ describe('actions', () => {
   })
 
   it('presell over cancels after confirming and opens the presell list', async () => {
-    routes['order/del/88'] = () => ok(null, '取消成功')
+    routes['order/del/88'] = () => reply(null, '取消成功')
     const w = await open(orderOf({ status: 11, activity_type: 2, presellOrder: { activeStatus: 2, pay_price: '249.00' } }))
     await tap(w, '取消订单')
     expect(fake.modals[0]).toMatchObject({ title: '提示', content: '确认取消该订单?' })
@@ -447,7 +447,7 @@ describe('actions', () => {
   })
 
   it('invoice: opens the sheet, sends the application, reloads and shows the message', async () => {
-    routes['order/receipt/88'] = () => ok(null, '申请成功')
+    routes['order/receipt/88'] = () => reply(null, '申请成功')
     const w = await open(orderOf({ open_receipt: 1 }))
     await tap(w, '申请开票')
     const sheet = w.findComponent(InvoiceStub)

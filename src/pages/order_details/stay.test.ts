@@ -6,7 +6,8 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 import { fake } from '@/test/fakePlatform'
 import type { GroupOrderRecord } from '@/utils/orderRecord'
 import Stay from './stay.vue'
-import { groupOrder, heldReplies, line, ok, openScreen, order, refuse, type Route, sentTo, serve, setUpOrderScreenTests, signIn } from '../users/order_list/testShop'
+import { groupOrder, heldReplies, line, openScreen, order, type Route, sentTo, serve, setUpOrderScreenTests, signIn } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpOrderScreenTests()
 
@@ -14,7 +15,7 @@ const GROUP_ID = 102
 
 function shopWith(group: GroupOrderRecord | Route, routes: Record<string, Route> = {}) {
   serve({
-    [`order/group_order_detail/${GROUP_ID}`]: typeof group === 'function' ? group : () => ok(group),
+    [`order/group_order_detail/${GROUP_ID}`]: typeof group === 'function' ? group : () => reply(group),
     ...routes,
   })
 }
@@ -46,7 +47,7 @@ describe('loading', () => {
 
   it('a failed load tips the reason and opens my orders after 2000 ms', async () => {
     vi.useFakeTimers()
-    shopWith(() => refuse('订单不存在'))
+    shopWith(() => refused('订单不存在'))
     await open()
     expect(fake.loadingShown).toBe(false)
     expect(fake.toasts.at(-1)?.title).toBe('订单不存在')
@@ -61,9 +62,9 @@ describe('loading', () => {
     const w = await open()
     fake.fireHook('show')
     await flushPromises()
-    held.settle(1, ok(groupOrder({ group_order_sn: 'new' })))
+    held.settle(1, reply(groupOrder({ group_order_sn: 'new' })))
     await flushPromises()
-    held.settle(0, ok(groupOrder({ group_order_sn: 'old' })))
+    held.settle(0, reply(groupOrder({ group_order_sn: 'old' })))
     await flushPromises()
     expect(rowValue(w, '订单编号：')).toContain('new')
   })
@@ -75,6 +76,7 @@ describe('header', () => {
     const w = await open()
     expect(w.find('.presell-header').exists()).toBe(false)
     expect(w.find('.deadline').text()).toBe('请在2026-12-28 16:50:23前完成支付!')
+    expect(w.find('.created').text()).toBe('2026-12-28 09:20:00')
     expect(w.findAll('.step').map(s => s.text())).toEqual(['待付款', '待发货', '待收货', '待评价', '已完成'])
     expect(w.find('.step.on').text()).toBe('待付款')
   })
@@ -206,7 +208,7 @@ describe('address, summary and amounts', () => {
 describe('paying and cancelling', () => {
   it('"立即付款" loads the pay types for the group and opens the pop-up with its amount', async () => {
     shopWith(groupOrder({ group_order_id: GROUP_ID, pay_price: '363.00' }), {
-      'pay/config': () => ok({ pay_weixin_open: 1, alipay_open: 0, yue_pay_status: 1, offline_switch: 0, now_money: '10.00' }),
+      'pay/config': () => reply({ pay_weixin_open: 1, alipay_open: 0, yue_pay_status: 1, offline_switch: 0, now_money: '10.00' }),
     })
     const w = await open()
     await w.find('.bnt.pay').trigger('click')
@@ -217,7 +219,7 @@ describe('paying and cancelling', () => {
 
   it('cancelling asks, sends unOrderCancel, tips the message and goes back after 2000 ms', async () => {
     vi.useFakeTimers()
-    shopWith(groupOrder(), { [`POST order/cancel/${GROUP_ID}`]: () => ok(null, '取消成功') })
+    shopWith(groupOrder(), { [`POST order/cancel/${GROUP_ID}`]: () => reply(null, '取消成功') })
     fake.setStack('/pages/users/order_list/index', `/pages/order_details/stay?order_id=${GROUP_ID}`)
     const w = await open()
     await w.find('.bnt.cancel').trigger('click')
@@ -242,7 +244,7 @@ describe('paying and cancelling', () => {
   })
 
   it('a failed cancel loads the details again without a tip', async () => {
-    shopWith(groupOrder(), { [`POST order/cancel/${GROUP_ID}`]: () => refuse('订单状态有误') })
+    shopWith(groupOrder(), { [`POST order/cancel/${GROUP_ID}`]: () => refused('订单状态有误') })
     const w = await open()
     const toasts = fake.toasts.length
     await w.find('.bnt.cancel').trigger('click')

@@ -2,6 +2,7 @@
 // custom-form answers, and where an item opens.
 import type { GroupOrderRecord, OrderLine, OrderRecord } from '@/utils/orderRecord'
 import { presellShipText } from '@/utils/orderRecord'
+import { pageUrl, type RouteQueryValue } from '@/config/routes'
 
 const PRESELL = 2
 
@@ -91,14 +92,13 @@ export function itemToOpen(line: OrderLine): OrderLine {
   return line
 }
 
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 export const stayRoutes = {
-  orderList: '/pages/users/order_list/index',
-  goods: (productId: unknown) => `/pages/goods_details/index?id=${q(productId)}`,
-  store: (merId: unknown) => `/pages/store/home/index?id=${q(merId)}`,
-  chat: (merId: unknown, uid: unknown, groupOrderId: unknown) =>
-    `/pages/chat/customer_list/chat?mer_id=${q(merId)}&uid=${q(uid)}&order_id=${q(groupOrderId)}`,
+  orderList: pageUrl('/pages/users/order_list/index'),
+  goods: (productId: RouteQueryValue) => pageUrl('/pages/goods_details/index', { id: productId ?? '' }),
+  store: (merId: RouteQueryValue) => pageUrl('/pages/store/home/index', { id: merId ?? '' }),
+  chat: (merId: RouteQueryValue, uid: RouteQueryValue, groupOrderId: RouteQueryValue) =>
+    pageUrl('/pages/chat/customer_list/chat', { mer_id: merId ?? '', uid: uid ?? '', order_id: groupOrderId ?? '' }),
 }
 
 /** The service record `getCustomer` takes, from a merchant order's service settings. */

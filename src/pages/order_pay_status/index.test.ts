@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, type HttpCall } from '@/test/fakePlatform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import store from '@/store'
 import PayStatus from './index.vue'
 

@@ -1,4 +1,5 @@
 // What the pay result shows for a pay order: its texts, rows and where "查看订单" leads.
+import { pageUrl } from '@/config/routes'
 
 export const POINTS_ORDER = 20
 export const OFFLINE = 7
@@ -101,10 +102,9 @@ export const isSeckillPaid = (order: PayOrder | null) => !!order && isPaid(order
 export function orderRoute(order: PayOrder, orderType: number): string {
   const list = Array.isArray(order.orderList) ? order.orderList : []
   const first = list[0]
-  const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
-  if (orderType === POINTS_ORDER) return `/pages/points_mall/integral_order_details?order_id=${enc(first?.order_id)}`
-  if (!isPaid(order)) return list.length === 1 ? `/pages/order_details/stay?order_id=${enc(first.group_order_id)}` : '/pages/users/order_list/index?status=0'
-  return list.length === 1 ? `/pages/order_details/index?order_id=${enc(first.order_id)}` : '/pages/users/order_list/index?status=1'
+  if (orderType === POINTS_ORDER) return pageUrl('/pages/points_mall/integral_order_details', { order_id: first?.order_id ?? '' })
+  if (!isPaid(order)) return list.length === 1 ? pageUrl('/pages/order_details/stay', { order_id: first.group_order_id }) : pageUrl('/pages/users/order_list/index', { status: 0 })
+  return list.length === 1 ? pageUrl('/pages/order_details/index', { order_id: first.order_id }) : pageUrl('/pages/users/order_list/index', { status: 1 })
 }
 
 /** The first year-month-day in a text. */

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('@/pages/index/diy/blocks', () => import('@/pages/index/diy/testing').then(m => m.stubbedBlocks()))
+vi.mock('@/pages/index/diy/blocks', () => import('@/test/diyBlocks').then(m => m.stubbedBlocks()))
 
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import DiyBlocks from '@/pages/index/diy/DiyBlocks.vue'
 import SmallPage from './index.vue'
+import { reply } from '@/test/replies'
 
-const ok = (data: unknown) => ({ status: 200, message: 'success', data })
 const calls = (path: string) => fake.http.calls.filter((c: HttpCall) => c.url.endsWith(`/api/${path}`))
 
 const layout = (id: number, value: Record<string, any>, extra: Record<string, any> = {}) => ({ id, title: `微页面${id}`, value, ...extra })
@@ -27,17 +27,17 @@ interface Server {
   indexData?: unknown
 }
 
-function serve({ pages = { 7: pageSeven }, indexData = ok({ category: [{ cate_name: '女装', store_category_id: 12, pid: 0 }] }) }: Server = {}) {
+function serve({ pages = { 7: pageSeven }, indexData = reply({ category: [{ cate_name: '女装', store_category_id: 12, pid: 0 }] }) }: Server = {}) {
   fake.replyAlways((call: HttpCall) => {
     if (call.url.endsWith('/api/diy/page')) {
       const found = pages[String((call.data as any).id)]
-      return found ? ok(found) : { status: 400, message: '页面不存在' }
+      return found ? reply(found) : { status: 400, message: '页面不存在' }
     }
     if (call.url.endsWith('/api/diy/index')) {
       if (indexData instanceof Error) throw indexData
       return indexData
     }
-    return ok(null)
+    return reply(null)
   })
 }
 
@@ -153,9 +153,9 @@ describe('category grid', () => {
     await open()
     let lists = 0
     fake.replyAlways((call: HttpCall) => {
-      if (call.url.endsWith('/category/children')) return ok([{ store_category_id: 120, cate_name: '连衣裙' }])
+      if (call.url.endsWith('/category/children')) return reply([{ store_category_id: 120, cate_name: '连衣裙' }])
       lists++
-      return ok({ list: Array.from({ length: lists === 1 ? 6 : 2 }, (_, i) => ({ product_id: lists * 10 + i, store_name: 'x', price: 1, product_type: 0 })) })
+      return reply({ list: Array.from({ length: lists === 1 ? 6 : 2 }, (_, i) => ({ product_id: lists * 10 + i, store_name: 'x', price: 1, product_type: 0 })) })
     })
     wrapper.findComponent(DiyBlocks).vm.$emit('changeTab', { index: 1, pid: 12 }, [])
     await flushPromises()
@@ -174,7 +174,7 @@ describe('category grid', () => {
     serve()
     await open()
     fake.replyAlways((call: HttpCall) =>
-      call.url.endsWith('/category/children') ? ok(Array.from({ length: 12 }, (_, i) => ({ store_category_id: i, cate_name: `c${i}` }))) : ok({ list: [] }),
+      call.url.endsWith('/category/children') ? reply(Array.from({ length: 12 }, (_, i) => ({ store_category_id: i, cate_name: `c${i}` }))) : reply({ list: [] }),
     )
     wrapper.findComponent(DiyBlocks).vm.$emit('changeTab', { index: 1, pid: 12 }, [])
     await flushPromises()

@@ -27,13 +27,13 @@ import { getCartCounts, orderData } from '@/api/order'
 import { getNavigation, getVersion } from '@/api/app'
 import { RoleManager } from '@/utils/roleManager'
 import UserTab from './index.vue'
+import { reply } from '@/test/replies'
 
 enableAutoUnmount(afterEach)
 
 const BASE = 'https://shop.example.test'
 const LOGIN = { kind: 'push', url: '/pages/users/login/index' }
 
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 const failure = () => Promise.reject({ status: 400, message: '服务器开小差了' })
 
 const me: Partial<UserInfo> = {
@@ -350,6 +350,19 @@ describe('when the user record fails', () => {
     expect(fake.toasts).toEqual([])
     expect(menuNames(wrapper)).toEqual(['我的发票', '联系客服'])
     // the card keeps what it showed
+    expect(wrapper.get('.nickname').text()).toBe('Vellix用户')
+  })
+
+  it('a logged-in user is told why the card is empty, not asked to log in, and can ask again', async () => {
+    setUp({ login: true })
+    vi.mocked(getUserInfo).mockRejectedValueOnce('请求失败')
+    const wrapper = await open()
+    expect(wrapper.text()).not.toContain('请点击登录')
+    expect(wrapper.get('.user-failed').text()).toContain('请求失败')
+    await wrapper.get('.user-failed button').trigger('click')
+    await flushPromises()
+    expect(getUserInfo).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.user-failed').exists()).toBe(false)
     expect(wrapper.get('.nickname').text()).toBe('Vellix用户')
   })
 

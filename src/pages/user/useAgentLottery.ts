@@ -1,10 +1,11 @@
 // The agent-invitation pop-up: once a launch, until the user taps or closes it.
 import { computed, ref } from 'vue'
 import { router, storage, systemInfo } from '@/platform'
+import { pageUrl } from '@/config/routes'
 import { staticImage } from '@/components/staticImage'
 
 export const AGENT_LOTTERY_KEY = 'agent_lottery_popup_handled'
-export const AGENT_LOTTERY_ROUTE = '/pages/lottery/index/flip?type=agent'
+export const AGENT_LOTTERY_ROUTE = pageUrl('/pages/lottery/index/flip', { type: 'agent' })
 
 /** `switchValue` reads the configuration's `agent_lottery_show_pop`; only the text "1" turns it on. */
 export function useAgentLottery(switchValue: () => unknown) {

@@ -1,10 +1,12 @@
 // State and loading of the "我的" tab: the user record, the order counts and the server's menus.
-import { computed, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { stopPullDownRefresh } from '@/platform'
 import { getMenuList, getUserInfo, type UserInfo } from '@/api/user'
 import { orderData } from '@/api/order'
 import store from '@/store'
+import { isLoggedIn } from '@/mixins/useSession'
 import { configMap } from '@/utils/helpers'
+import { failureText } from '@/utils/failure'
 import {
   filterMenu,
   menuPlaceholders,
@@ -34,6 +36,8 @@ export function useUserCentre() {
   })
 
   const userInfo = shallowRef<Partial<UserInfo>>({ is_svip: 0 })
+  /** why the user record failed to load; "" while it did not */
+  const userFailure = ref('')
   const orderMenu = shallowRef<OrderShortcut[]>(orderShortcuts())
   const personalMenu = shallowRef<MenuEntry[]>(menuPlaceholders())
   const imgUrls = shallowRef<BannerSlide[]>([{ pic: '', url: '' }])
@@ -51,7 +55,7 @@ export function useUserCentre() {
   let menuTurn = 0
   let countTurn = 0
 
-  const isLogin = () => !!store.getters.isLogin
+  const isLogin = isLoggedIn
 
   /** Loads the service menu and the banners; needs no login. Ends a running pull-down either way. */
   async function loadMenus(): Promise<void> {
@@ -84,6 +88,7 @@ export function useUserCentre() {
       const data = (res.data ?? {}) as Partial<UserInfo>
       store.commit('UPDATE_USERINFO', data)
       userInfo.value = data
+      userFailure.value = ''
       const promoter = data.promoter as Record<string, unknown> | undefined
       if (promoter) {
         promoterState = {
@@ -92,8 +97,10 @@ export function useUserCentre() {
           extension_status: promoter.extension_status,
         }
       }
-    } catch {
+    } catch (err) {
       if (turn !== userTurn) return
+      // a logged-in user is not asked to log in: the card says why it is empty
+      userFailure.value = failureText(err) || '加载失败'
       // the menus need no login: still load them, which also ends the pull-down
     }
     await loadMenus()
@@ -126,6 +133,7 @@ export function useUserCentre() {
     if (isLogin()) return Promise.all([loadUser(), loadCounts()])
     userTurn++
     userInfo.value = {}
+    userFailure.value = ''
     dropCounts()
     return loadMenus()
   }
@@ -133,11 +141,13 @@ export function useUserCentre() {
   return {
     config,
     userInfo,
+    userFailure,
     orderMenu,
     personalMenu,
     imgUrls,
     merchantMenus,
     loadOnShow,
     loadOnRefresh,
+    reloadUser: loadUser,
   }
 }

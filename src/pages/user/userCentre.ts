@@ -1,8 +1,8 @@
 // The rules of the "我的" tab that do not depend on the screen: the order shortcuts, the service-menu
 // filter, the merchant entries, the banner links and the card texts.
 import { router } from '@/platform'
-import store from '@/store'
-import { toLogin } from '@/libs/login'
+import { pageUrl, type RoutePath } from '@/config/routes'
+import { requireLogin } from '@/libs/login'
 import type { UserInfo } from '@/api/user'
 import type { OrderCounts } from '@/api/order'
 import { staticImage } from '@/components/staticImage'
@@ -22,15 +22,15 @@ export interface OrderShortcut {
   num: number
 }
 
-export const ORDER_LIST_ALL = '/pages/users/order_list/index?status=-1'
+export const ORDER_LIST_ALL = pageUrl('/pages/users/order_list/index', { status: '-1' })
 
 export function orderShortcuts(): OrderShortcut[] {
   return [
-    { title: '待付款', url: '/pages/users/order_list/index?status=0', icon: 'icon-ic_wallet', field: 'noPay', num: 0 },
-    { title: '待发货/核销', url: '/pages/users/order_list/index?status=1', icon: 'icon-shenhezhong1', field: 'noPostage', num: 0 },
-    { title: '待收货', url: '/pages/users/order_list/index?status=2', icon: 'icon-tuihuozhong', field: 'noDeliver', num: 0 },
-    { title: '待评价', url: '/pages/users/order_list/index?status=3', icon: 'icon-icon_comment', field: 'noComment', num: 0 },
-    { title: '售后/退款', url: '/pages/users/refund/list', icon: 'icon-yituikuan', field: 'refund', num: 0 },
+    { title: '待付款', url: pageUrl('/pages/users/order_list/index', { status: 0 }), icon: 'icon-ic_wallet', field: 'noPay', num: 0 },
+    { title: '待发货/核销', url: pageUrl('/pages/users/order_list/index', { status: 1 }), icon: 'icon-shenhezhong1', field: 'noPostage', num: 0 },
+    { title: '待收货', url: pageUrl('/pages/users/order_list/index', { status: 2 }), icon: 'icon-tuihuozhong', field: 'noDeliver', num: 0 },
+    { title: '待评价', url: pageUrl('/pages/users/order_list/index', { status: 3 }), icon: 'icon-icon_comment', field: 'noComment', num: 0 },
+    { title: '售后/退款', url: pageUrl('/pages/users/refund/list'), icon: 'icon-yituikuan', field: 'refund', num: 0 },
   ]
 }
 
@@ -62,14 +62,14 @@ export interface MenuFilterContext {
   is_promoter: unknown
 }
 
-export const SPREAD_ROUTE = '/pages/users/user_spread_user/index'
-export const DISTRIBUTOR_ROUTE = '/pages/users/distributor/index'
+export const SPREAD_ROUTE: RoutePath = '/pages/users/user_spread_user/index'
+export const DISTRIBUTOR_ROUTE: RoutePath = '/pages/users/distributor/index'
 
 /** One server menu entry with `isShow` set (and, for the spread entry, maybe another route). */
 export function filterMenuEntry(entry: MenuEntry, ctx: MenuFilterContext): MenuEntry {
   const item: MenuEntry = { ...entry }
   switch (entry.url) {
-    case '/pages/users/user_money/index':
+    case '/pages/users/user_money/index' satisfies RoutePath:
       item.isShow = isOne(ctx.balance_func_status)
       break
     case SPREAD_ROUTE: {
@@ -82,13 +82,13 @@ export function filterMenuEntry(entry: MenuEntry, ctx: MenuFilterContext): MenuE
       // any other value: the entry keeps what it came with
       break
     }
-    case '/pages/store/settled/index':
+    case '/pages/store/settled/index' satisfies RoutePath:
       item.isShow = isOne(ctx.mer_intention_open)
       break
-    case '/pages/users/user_grade/index':
+    case '/pages/users/user_grade/index' satisfies RoutePath:
       item.isShow = isOne(ctx.member_status)
       break
-    case '/pages/users/user_integral/index':
+    case '/pages/users/user_integral/index' satisfies RoutePath:
       item.isShow = isOne(ctx.integral_status)
       break
     default:
@@ -103,7 +103,7 @@ export function filterMenu(entries: unknown, ctx: MenuFilterContext): MenuEntry[
 }
 
 // drawn when a menu picture does not load
-const MENU_ICONS: Record<string, string> = {
+const MENU_ICONS: Partial<Record<RoutePath, string>> = {
   '/pages/users/user_money/index': 'icon-ic_wallet',
   '/pages/users/user_spread_user/index': 'icon-ic_people',
   '/pages/users/distributor/index': 'icon-ic_people',
@@ -121,7 +121,7 @@ const MENU_ICONS: Record<string, string> = {
 }
 
 export function menuIcon(url: string | undefined): string {
-  return MENU_ICONS[String(url ?? '').split('?')[0]] ?? 'icon-ic_all'
+  return MENU_ICONS[String(url ?? '').split('?')[0] as RoutePath] ?? 'icon-ic_all'
 }
 
 /** Twelve empty entries that hold the grid's place until the server's menu arrives. */
@@ -141,10 +141,10 @@ export interface MerchantEntry {
 export function merchantMenusOf(user: Partial<UserInfo> | null | undefined): MerchantEntry[] {
   const info = user ?? {}
   const entries: MerchantEntry[] = []
-  if (info.service) entries.push({ name: '商家管理', pic: staticImage('merchant_manage.png'), url: '/pages/admin/business/index?is_sys=0', icon: 'icon-ic_shop' })
-  if (info.topService) entries.push({ name: '平台管理', pic: staticImage('platform_manage.png'), url: '/pages/chat/customer_list/index?type=1&mer_id=0', icon: 'icon-ic_customerservice' })
+  if (info.service) entries.push({ name: '商家管理', pic: staticImage('merchant_manage.png'), url: pageUrl('/pages/admin/business/index', { is_sys: 0 }), icon: 'icon-ic_shop' })
+  if (info.topService) entries.push({ name: '平台管理', pic: staticImage('platform_manage.png'), url: pageUrl('/pages/chat/customer_list/index', { type: 1, mer_id: 0 }), icon: 'icon-ic_customerservice' })
   if (Array.isArray(info.staffs) && info.staffs.length > 0) {
-    entries.push({ name: '工单管理', pic: staticImage('ticket_manage.png'), url: '/pages/staff/order_list', icon: 'icon-ic_report' })
+    entries.push({ name: '工单管理', pic: staticImage('ticket_manage.png'), url: pageUrl('/pages/staff/order_list'), icon: 'icon-ic_report' })
   }
   return entries
 }
@@ -159,10 +159,10 @@ export interface Counter {
 
 export function countersOf(user: Partial<UserInfo>, hideMerStatus: unknown): Counter[] {
   const count = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as number | string))
-  const list: Counter[] = [{ label: '我的收藏', value: count(user.total_collect_product), url: '/pages/users/user_goods_collection/index' }]
-  if (!isOne(hideMerStatus)) list.push({ label: '关注店铺', value: count(user.total_collect_store), url: '/pages/users/user_goods_collection/index?tab=2' })
-  list.push({ label: '浏览记录', value: count(user.total_visit_product), url: '/pages/users/browsingHistory/index' })
-  list.push({ label: '优惠券', value: count(user.total_coupon), url: '/pages/users/user_coupon/index' })
+  const list: Counter[] = [{ label: '我的收藏', value: count(user.total_collect_product), url: pageUrl('/pages/users/user_goods_collection/index') }]
+  if (!isOne(hideMerStatus)) list.push({ label: '关注店铺', value: count(user.total_collect_store), url: pageUrl('/pages/users/user_goods_collection/index', { tab: 2 }) })
+  list.push({ label: '浏览记录', value: count(user.total_visit_product), url: pageUrl('/pages/users/browsingHistory/index') })
+  list.push({ label: '优惠券', value: count(user.total_coupon), url: pageUrl('/pages/users/user_coupon/index') })
   return list
 }
 
@@ -208,10 +208,7 @@ export function openBanner(url: string | undefined): void {
 
 /** A control that needs a login: pushes its route with a login, else opens the login screen. */
 export function goGuarded(url: string | undefined): void {
-  if (!store.getters.isLogin) {
-    toLogin()
-    return
-  }
+  if (!requireLogin()) return
   if (!url) return
   router.push(url).catch(err => console.warn('user centre:', err))
 }

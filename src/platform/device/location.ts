@@ -1,37 +1,8 @@
 // Position from the browser's geolocation, a small place chooser and a place card.
-export type CoordType = 'wgs84' | 'gcj02'
+import { validPoint, type ChooseLocationOptions, type Coordinates, type GetLocationOptions, type OpenLocationOptions, type Place } from './places'
 
-export interface Coordinates {
-  latitude: number
-  longitude: number
-}
-
-export interface Place extends Coordinates {
-  name: string
-  address: string
-}
-
-export interface GetLocationOptions {
-  /** wgs84 when not given; gcj02 is the system Chinese maps use */
-  type?: CoordType
-  /** milliseconds to wait for a position */
-  timeout?: number
-}
-
-export interface ChooseLocationOptions {
-  /** where the chooser starts; the current position when not given */
-  latitude?: number
-  longitude?: number
-  /** a first guess for the address */
-  keyword?: string
-  /** the system of the coordinates given and yielded; gcj02 when not given */
-  type?: CoordType
-}
-
-export interface OpenLocationOptions extends Coordinates {
-  name?: string
-  address?: string
-}
+export { validPoint }
+export type { CoordType, Coordinates, Place, GetLocationOptions, ChooseLocationOptions, OpenLocationOptions } from './places'
 
 // Krasovsky 1940 ellipsoid, as the GCJ-02 offset is defined on it.
 const AXIS = 6378245.0
@@ -116,10 +87,6 @@ export function mapUrl(latitude: number, longitude: number): string {
   const lat = p.latitude.toFixed(6)
   const lng = p.longitude.toFixed(6)
   return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=17/${lat}/${lng}`
-}
-
-export function validPoint(latitude: number, longitude: number): boolean {
-  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
 }
 
 async function choose(opts: ChooseLocationOptions = {}): Promise<Place> {

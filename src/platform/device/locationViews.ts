@@ -2,9 +2,9 @@
 import { defineComponent, h, ref } from 'vue'
 import { Button, Field, Popup, showToast } from 'vant'
 import './vantStyles'
-import { closeLater, mountOverlay } from './overlay'
+import { DEVICE_LAYER, closeLater, mountOverlay } from './overlay'
 import { openExternal } from './links'
-import { validPoint, type ChooseLocationOptions, type Coordinates, type OpenLocationOptions, type Place } from './location'
+import { validPoint, type ChooseLocationOptions, type Coordinates, type OpenLocationOptions, type Place } from './places'
 
 function formatCoord(value: number): string {
   return Number.isFinite(value) ? value.toFixed(6) : ''
@@ -78,6 +78,7 @@ export function chooseSheet(opts: ChooseLocationOptions, locate: () => Promise<C
               show: show.value,
               position: 'bottom',
               round: true,
+              zIndex: DEVICE_LAYER,
               closeOnPopstate: false,
               'onUpdate:show': (value: boolean) => {
                 if (!value) finish(undefined)
@@ -121,6 +122,7 @@ export function placeCard(opts: OpenLocationOptions, href: string): void {
             show: show.value,
             position: 'bottom',
             round: true,
+            zIndex: DEVICE_LAYER,
             'onUpdate:show': (value: boolean) => {
               if (!value) close()
             },

@@ -7,6 +7,12 @@ import './vantStyles'
 // Long enough for Vant's closing transition.
 const LEAVE_MS = 300
 
+/**
+ * The device's own sheets stand for the phone's native UI, which comes before anything the app
+ * shows, its loading indicator too, whichever opened last (Vant's layers count up from 2000).
+ */
+export const DEVICE_LAYER = 100000
+
 /** Mounts a component on the body; the returned function removes it. */
 export function mountOverlay(component: Component, props?: Record<string, unknown>): () => void {
   const host = document.createElement('div')
@@ -57,6 +63,7 @@ export function confirmSheet(opts: ConfirmSheetOptions): Promise<boolean> {
             description: opts.description,
             actions: [{ name: opts.confirmText, color: '#e93323' }],
             cancelText: opts.cancelText,
+            zIndex: DEVICE_LAYER,
             closeable: false,
             closeOnPopstate: false,
             onSelect: () => finish(true),
@@ -103,6 +110,7 @@ export function promptText(opts: PromptOptions): Promise<string | undefined> {
               confirmButtonText: opts.confirmText ?? '确定',
               cancelButtonText: opts.cancelText ?? '取消',
               confirmButtonDisabled: !text.value.trim(),
+              zIndex: DEVICE_LAYER,
               closeOnPopstate: false,
               onConfirm: () => finish(text.value.trim()),
               onCancel: () => finish(undefined),

@@ -1,7 +1,7 @@
 // The full-screen camera view of the scanner; loaded when first opened.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue'
 import { mountOverlay } from './overlay'
-import { scanTypeOf, type CodeDetector, type DetectorClass, type ScanResult } from './scanner'
+import { scanTypeOf, type CodeDetector, type DetectorClass, type ScanResult } from './codes'
 
 const FORMATS = ['qr_code', 'ean_13', 'ean_8', 'code_128', 'code_39', 'code_93', 'upc_a', 'upc_e', 'itf', 'codabar', 'data_matrix', 'pdf417', 'aztec']
 const SCAN_EVERY_MS = 200

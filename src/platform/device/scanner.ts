@@ -1,33 +1,12 @@
 // Code scanning: the browser's BarcodeDetector on the camera where it has one, else a typed code.
+import { scanTypeOf, type DetectorClass, type ScanOptions, type ScanResult } from './codes'
 
-export interface ScanOptions {
-  onlyFromCamera?: boolean
-}
-
-export interface ScanResult {
-  result: string
-  scanType: string
-}
-
-export interface DetectedCode {
-  rawValue: string
-  format: string
-}
-
-export interface CodeDetector {
-  detect(source: CanvasImageSource): Promise<DetectedCode[]>
-}
-
-export type DetectorClass = new (opts?: { formats?: string[] }) => CodeDetector
+export { scanTypeOf }
+export type { ScanOptions, ScanResult, DetectedCode, CodeDetector, DetectorClass } from './codes'
 
 function detectorClass(): DetectorClass | undefined {
   const found = (window as Window & { BarcodeDetector?: DetectorClass }).BarcodeDetector
   return typeof found === 'function' && !!navigator.mediaDevices?.getUserMedia ? found : undefined
-}
-
-/** "qr_code" → "QR_CODE", the names scan results carry on the phone. */
-export function scanTypeOf(format: string): string {
-  return format.toUpperCase()
 }
 
 async function typedCode(): Promise<ScanResult> {

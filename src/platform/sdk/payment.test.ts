@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureSdk, payment } from './index'
 import { AUTO_CONFIRM_KEY, autoConfirm } from './config'
+import { hideLoading, loading } from '../feedback'
 
 vi.mock('../device/vantStyles', () => ({}))
 
@@ -79,6 +80,23 @@ describe('development payment', () => {
     cancel.click()
     await check
     expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('the sheet stands above the app\'s "支付中" indicator, even one shown again after it', async () => {
+    const paid = payment.pay({ provider: 'wxpay', orderInfo })
+    const sheet = await sheetButton('.van-action-sheet')
+    // each showing of the indicator takes the next layer
+    for (let i = 0; i < 4; i++) {
+      loading({ title: '支付中', mask: true })
+      await new Promise(r => setTimeout(r, 20))
+      if (i < 3) hideLoading()
+      await new Promise(r => setTimeout(r, 20))
+    }
+    const indicator = await sheetButton('.van-toast')
+    expect(Number(sheet.style.zIndex)).toBeGreaterThan(Number(indicator.style.zIndex))
+    ;(await sheetButton('.van-action-sheet__item')).click()
+    await expect(paid).resolves.toBeUndefined()
+    hideLoading()
   })
 
   it('a second payment while the sheet is open is refused', async () => {

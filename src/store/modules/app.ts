@@ -2,10 +2,10 @@ import type { Module } from 'vuex'
 import { storage } from '@/platform'
 import { LOGIN_STATUS, TEAM_INFO, UID, USER_INFO, USER_TEAM } from '@/config/cacheKeys'
 import cache from '@/utils/cache'
-import { RoleManager } from '@/utils/roleManager'
-import { getUserInfo, type UserInfo } from '@/api/user'
-import { getMyTeam, type TeamMembership } from '@/api/team'
-import { diyProductApi } from '@/api/product'
+import { clearStoredRole } from '@/utils/roleKey'
+import type { getUserInfo, UserInfo } from '@/api/user'
+import type { getMyTeam, TeamMembership } from '@/api/team'
+import type { diyProductApi } from '@/api/product'
 import { isRecord } from '@/utils/isRecord'
 
 const VIEW_COLOR_KEY = 'VIEW_COLOR'
@@ -85,6 +85,24 @@ export interface AppState {
   home?: unknown
 }
 
+/** The calls the fetching actions make; start-up hands them over (`provideAppCalls`), so the store imports no API module. */
+export interface AppCalls {
+  getUserInfo: typeof getUserInfo
+  getMyTeam: typeof getMyTeam
+  diyProductApi: typeof diyProductApi
+}
+
+let appCalls: AppCalls | null = null
+
+export function provideAppCalls(next: AppCalls): void {
+  appCalls = next
+}
+
+function calls(): AppCalls {
+  if (!appCalls) throw new Error('the store was used before start-up handed it its calls')
+  return appCalls
+}
+
 function cached(key: string): any {
   return cache.has(key) ? cache.get(key) : undefined
 }
@@ -136,7 +154,7 @@ const app: Module<AppState, any> = {
       state.uid = null
       cache.clear(LOGIN_STATUS)
       cache.clear(UID)
-      RoleManager.clearRole()
+      clearStoredRole()
     },
     BACKGROUND_COLOR(state, color: string) {
       state.color = color
@@ -194,7 +212,7 @@ const app: Module<AppState, any> = {
     /** The user record; fetched only when none is held, or when forced. */
     async USERINFO({ state, commit }, force?: boolean) {
       if (state.userInfo !== null && !force) return state.userInfo
-      const res = await getUserInfo()
+      const res = await calls().getUserInfo()
       commit('UPDATE_USERINFO', res.data)
       cache.set(USER_INFO, res.data)
       return res.data
@@ -206,7 +224,7 @@ const app: Module<AppState, any> = {
         const team = cache.get(TEAM_INFO, true)
         if (userTeam) commit('UPDATE_USERTEAM', userTeam)
         if (team) commit('UPDATE_TEAMINFO', team)
-        const res = await getMyTeam()
+        const res = await calls().getMyTeam()
         let membership: TeamMembership | null = res.data?.userTeam ?? null
         if (isRecord(membership)) {
           const { team: _dropped, ...rest } = membership
@@ -220,7 +238,7 @@ const app: Module<AppState, any> = {
       }
     },
     async getDiyProduct({ commit }) {
-      const res = await diyProductApi()
+      const res = await calls().diyProductApi()
       commit('SET_PRODUCT_DIY', res.data)
       return res.data
     },

@@ -17,9 +17,10 @@ vi.mock('@/api/activity', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { ok, openScreen, pushes, reachBottom } from '../testing'
+import { reply } from '@/test/replies'
+import { openScreen, pushes, reachBottom } from '@/test/screens'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { getGroomList, getHotBanner } from '@/api/store'
 import { getIndexData } from '@/api/public'
 import { initiateAssistApi } from '@/api/activity'
@@ -30,8 +31,6 @@ const groom = vi.mocked(getGroomList)
 const banner = vi.mocked(getHotBanner)
 const indexData = vi.mocked(getIndexData)
 const assist = vi.mocked(initiateAssistApi)
-
-const reply = ok
 
 let nextId = 1
 const item = (fields: Partial<GoodsItem> = {}): GoodsItem => {
@@ -205,11 +204,12 @@ describe('pages', () => {
     expect(rows(w)).toHaveLength(6)
   })
 
-  it('a failed first page can be asked for again from its line', async () => {
+  it('a failed first page says why and can be asked for again', async () => {
     groom.mockRejectedValueOnce({ message: '服务器繁忙' }).mockResolvedValueOnce(page(items(4)))
     const w = await open()
     expect(fake.toasts.map(t => t.title)).toEqual(['服务器繁忙'])
-    await w.get('.load-line').trigger('click')
+    expect(w.get('.load-failed').text()).toContain('服务器繁忙')
+    await w.get('.load-failed .retry').trigger('click')
     await flushPromises()
     expect(groom.mock.calls.map(([, q]) => q.page)).toEqual([1, 1])
     expect(topCards(w)).toHaveLength(3)

@@ -4,9 +4,10 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, type HttpCall } from '@/test/fakePlatform'
-import { ok, openScreen, reachBottom } from '../testing'
+import { reply } from '@/test/replies'
+import { openScreen, reachBottom } from '@/test/screens'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import type { GoodsItem } from '@/components/WaterfallsFlow/cards'
 import rightSlider from '@/components/rightSlider/index.vue'
 import productWindow from '@/components/productWindow/index.vue'
@@ -51,7 +52,7 @@ function item(fields: Partial<GoodsItem> = {}): GoodsItem {
 }
 const items = (n: number) => Array.from({ length: n }, () => item())
 const COUPON = { use_min_price: '100', coupon_price: '10' }
-const page = (list: GoodsItem[], coupon: unknown = COUPON) => ok({ coupon, list })
+const page = (list: GoodsItem[], coupon: unknown = COUPON) => reply({ coupon, list })
 
 const ROUTE = '/pages/columnGoods/goods_coupon_list/index'
 
@@ -80,15 +81,15 @@ beforeEach(() => {
   nextId = 1
   routes = {
     'product/spu/coupon_product': () => page([]),
-    'product/spu/recommend': () => ok({ list: [] }),
-    'store/product/brand/lst': () => ok({ list: [] }),
-    'intention/type': () => ok([]),
-    'product/spu/params': () => ok([]),
+    'product/spu/recommend': () => reply({ list: [] }),
+    'store/product/brand/lst': () => reply({ list: [] }),
+    'intention/type': () => reply([]),
+    'product/spu/params': () => reply([]),
   }
   fake.replyAlways((call: HttpCall) => {
     const path = pathOf(call)
     const handler = routes[path] ?? (path.startsWith('product/spu/params_value/') ? routes['params_value'] : undefined)
-    return handler ? handler(call) : ok(null)
+    return handler ? handler(call) : reply(null)
   })
 })
 
@@ -167,11 +168,12 @@ describe('pages', () => {
     expect(rows(w)).toHaveLength(32)
   })
 
-  it('a failed first page offers to try again', async () => {
+  it('a failed first page says why and offers to try again', async () => {
     goodsPages(refused('系统繁忙'), page(items(2)))
     const w = await open()
     expect(w.text()).not.toContain('暂无商品')
-    await tap(w, '.load-line', '加载失败，点击重试')
+    expect(w.get('.load-failed').text()).toContain('系统繁忙')
+    await tap(w, '.load-failed .retry')
     expect(goodsQueries().map(q => q.page)).toEqual([1, 1])
     expect(rows(w)).toHaveLength(2)
   })
@@ -180,11 +182,11 @@ describe('pages', () => {
 describe('an empty list', () => {
   it('shows its picture and text; with recommend_switch 1 the recommended goods, paged at the end until a short page', async () => {
     configure({ recommend_switch: 1 })
-    const recommended = [ok({ list: items(10) }), ok({ list: items(10) }), ok({ list: items(4) })]
-    routes['product/spu/recommend'] = () => recommended.shift() ?? ok({ list: [] })
+    const recommended = [reply({ list: items(10) }), reply({ list: items(10) }), reply({ list: items(4) })]
+    routes['product/spu/recommend'] = () => recommended.shift() ?? reply({ list: [] })
     const w = await open()
-    expect(w.get('.empty-text').text()).toBe('暂无商品，去看点什么吧')
-    expect(w.get('.empty-pic').attributes('src')).toMatch(/\/static\/images\/no_thing\.png$/)
+    expect(w.get('.empty .title').text()).toBe('暂无商品，去看点什么吧')
+    expect(w.get('.empty img').attributes('src')).toMatch(/\/static\/images\/no_thing\.png$/)
     expect(w.find('.recommend').exists()).toBe(true)
     for (let i = 0; i < 4; i++) await reachBottom()
     expect(callsTo('product/spu/recommend').map(c => (c.data as { page: number }).page)).toEqual([1, 2, 3])
@@ -193,7 +195,7 @@ describe('an empty list', () => {
 
   it.each([[{}], [{ recommend_switch: 0 }]])('with %o no recommended block', async config => {
     configure(config)
-    routes['product/spu/recommend'] = () => ok({ list: items(3) })
+    routes['product/spu/recommend'] = () => reply({ list: items(3) })
     const w = await open()
     expect(w.text()).toContain('暂无商品，去看点什么吧')
     expect(w.find('.recommend').exists()).toBe(false)
@@ -279,16 +281,16 @@ describe('sorting', () => {
 describe('the filter panel', () => {
   beforeEach(() => {
     routes['store/product/brand/lst'] = () =>
-      ok({
+      reply({
         list: [
           { brand_id: 12, brand_name: '甲牌' },
           { brand_id: 3, brand_name: '乙牌' },
           { brand_id: 7, brand_name: '丙牌' },
         ],
       })
-    routes['intention/type'] = () => ok([{ mer_type_id: 2, type_name: '旗舰店' }])
-    routes['product/spu/params'] = () => ok([{ parameter_id: 9, name: '材质' }])
-    routes['params_value'] = () => ok([{ parameter_value_id: 41, value: '不锈钢' }])
+    routes['intention/type'] = () => reply([{ mer_type_id: 2, type_name: '旗舰店' }])
+    routes['product/spu/params'] = () => reply([{ parameter_id: 9, name: '材质' }])
+    routes['params_value'] = () => reply([{ parameter_value_id: 41, value: '不锈钢' }])
   })
 
   async function openPanel(w: Wrapper) {
@@ -430,7 +432,7 @@ describe('rows', () => {
 
 describe('quick add', () => {
   it('an ordinary item opens the options sheet with its variants', async () => {
-    routes['store/product/get_spec/102'] = () => ok({ attr: [], sku: { '': { unique: 'u-1', stock: 5, price: '59.00' } } })
+    routes['store/product/get_spec/102'] = () => reply({ attr: [], sku: { '': { unique: 'u-1', stock: 5, price: '59.00' } } })
     goodsPages(page([item({ product_type: 3 }), item()]))
     const w = await open()
     await rows(w)[1].get('.cart').trigger('click')

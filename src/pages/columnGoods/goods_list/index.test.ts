@@ -22,9 +22,10 @@ vi.mock('@/api/activity', async importOriginal => ({
   initiateAssistApi: vi.fn(),
 }))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { eventBus, fake } from '@/test/fakePlatform'
-import { ok, openScreen, pushes, reachBottom } from '../testing'
+import { reply } from '@/test/replies'
+import { openScreen, pushes, reachBottom } from '@/test/screens'
 import { resetAppStore } from '@/test/appStore'
 import {
   getBrandlist,
@@ -72,7 +73,7 @@ function goods(fields: Partial<GoodsItem> = {}): GoodsItem {
     ...fields,
   }
 }
-const page = (n: number, fields: Partial<GoodsItem> = {}) => ok({ list: Array.from({ length: n }, () => goods(fields)), count: 100 })
+const page = (n: number, fields: Partial<GoodsItem> = {}) => reply({ list: Array.from({ length: n }, () => goods(fields)), count: 100 })
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -131,14 +132,14 @@ beforeEach(() => {
   nextId = 1
   listApi.mockReset().mockResolvedValue(page(30))
   hotApi.mockReset().mockResolvedValue(page(10))
-  brandApi.mockReset().mockResolvedValue(ok({ list: brands }))
-  typeApi.mockReset().mockResolvedValue(ok(types))
-  paramApi.mockReset().mockResolvedValue(ok(params))
-  vi.mocked(getParmasValue).mockReset().mockResolvedValue(ok([{ parameter_value_id: 41, value: '云南' }]))
-  vi.mocked(getProductSpec).mockReset().mockResolvedValue(ok(sizes))
-  vi.mocked(postCartAdd).mockReset().mockResolvedValue(ok({ cart_id: 901 }))
-  vi.mocked(getCartCounts).mockReset().mockResolvedValue(ok([{ count: 1 }]))
-  vi.mocked(initiateAssistApi).mockReset().mockResolvedValue(ok({ product_assist_set_id: 55 }))
+  brandApi.mockReset().mockResolvedValue(reply({ list: brands }))
+  typeApi.mockReset().mockResolvedValue(reply(types))
+  paramApi.mockReset().mockResolvedValue(reply(params))
+  vi.mocked(getParmasValue).mockReset().mockResolvedValue(reply([{ parameter_value_id: 41, value: '云南' }]))
+  vi.mocked(getProductSpec).mockReset().mockResolvedValue(reply(sizes))
+  vi.mocked(postCartAdd).mockReset().mockResolvedValue(reply({ cart_id: 901 }))
+  vi.mocked(getCartCounts).mockReset().mockResolvedValue(reply([{ count: 1 }]))
+  vi.mocked(initiateAssistApi).mockReset().mockResolvedValue(reply({ product_assist_set_id: 55 }))
   fake.setStack('/pages/columnGoods/goods_list/index')
 })
 
@@ -285,6 +286,24 @@ describe('sorting', () => {
     await w.get('.menu-label').trigger('click')
     expect(w.findAll('.menu .entry.on').map(e => e.text())).toEqual(['新品'])
   })
+
+  it.each<[string, string[], string[]]>([
+    ['at start', [], ['综合']],
+    ['评分', ['评分'], ['评分']],
+    ['销量', ['销量'], []],
+    ['价格', ['价格'], []],
+    ['价格 tapped back to none', ['价格', '价格', '价格'], ['综合']],
+    ['筛选 after 评分', ['评分', '筛选'], ['评分']],
+    ['筛选 after 销量', ['销量', '筛选'], []],
+    ['评分 after 销量', ['销量', '评分'], ['评分']],
+  ])('the menu ticks the order in effect: %s', async (_name, taps, ticked) => {
+    const w = await open()
+    for (const label of taps) await tap(w, label)
+    if (w.find('.right-slider').exists()) await w.get('.right-slider .confirm').trigger('click')
+    await w.get('.menu-label').trigger('click')
+    expect(w.findAll('.menu .entry.on').map(e => e.text())).toEqual(ticked)
+    expect(w.findAll('.menu .tick')).toHaveLength(ticked.length)
+  })
 })
 
 describe('a reload while a page is on its way', () => {
@@ -413,8 +432,8 @@ describe('the filter panel', () => {
   })
 
   it('lists that came back empty are asked for again at the next opening', async () => {
-    brandApi.mockResolvedValueOnce(ok({ list: [] }))
-    typeApi.mockResolvedValueOnce(ok([]))
+    brandApi.mockResolvedValueOnce(reply({ list: [] }))
+    typeApi.mockResolvedValueOnce(reply([]))
     const w = await open()
     await tap(w, '筛选')
     // an empty brand list has still arrived
@@ -470,7 +489,7 @@ describe('the empty list', () => {
     listApi.mockResolvedValue(page(0))
     const w = await open()
     expect(w.text()).toContain('暂无商品，去看点什么吧')
-    expect(w.get('.empty-picture').attributes('src')).toMatch(/\/static\/images\/no_thing\.png$/)
+    expect(w.get('.empty img').attributes('src')).toMatch(/\/static\/images\/no_thing\.png$/)
     expect(w.findComponent(recommend).exists()).toBe(shown)
     if (shown) expect(w.getComponent(recommend).props('hostProduct')).toHaveLength(10)
   })
@@ -510,7 +529,7 @@ describe('the empty list', () => {
 describe('the list layout', () => {
   async function asRows(list: GoodsItem[], config: Record<string, unknown> = {}) {
     configure(config)
-    listApi.mockResolvedValueOnce(ok({ list }))
+    listApi.mockResolvedValueOnce(reply({ list }))
     const w = await open()
     await w.get('.layout-switch').trigger('click')
     return w
@@ -582,7 +601,7 @@ describe('the list layout', () => {
 
   it('an assist item with a login starts the assist once, however often it is tapped', async () => {
     configure({}, true)
-    listApi.mockResolvedValueOnce(ok({ list: [goods({ product_type: 3, activity_id: 31 })] }))
+    listApi.mockResolvedValueOnce(reply({ list: [goods({ product_type: 3, activity_id: 31 })] }))
     const w = await open()
     await cards(w)[0].trigger('click')
     await cards(w)[0].trigger('click')
@@ -595,7 +614,7 @@ describe('the list layout', () => {
   it('a failed assist start shows its text', async () => {
     configure({}, true)
     vi.mocked(initiateAssistApi).mockRejectedValueOnce('助力活动已结束')
-    listApi.mockResolvedValueOnce(ok({ list: [goods({ product_type: 3, activity_id: 31 })] }))
+    listApi.mockResolvedValueOnce(reply({ list: [goods({ product_type: 3, activity_id: 31 })] }))
     const w = await open()
     await cards(w)[0].trigger('click')
     await flushPromises()
@@ -607,7 +626,7 @@ describe('quick add', () => {
   const sheet = (w: Wrapper) => w.getComponent(productWindow)
 
   it('a cart button opens the sheet with the default variant and the list limits', async () => {
-    listApi.mockResolvedValueOnce(ok({ list: [goods({ spu_id: 501, store_name: '白茶', image: '/static/goods/tea.png' })] }))
+    listApi.mockResolvedValueOnce(reply({ list: [goods({ spu_id: 501, store_name: '白茶', image: '/static/goods/tea.png' })] }))
     const w = await open()
     await w.get('.goods-card .cart').trigger('click')
     await flushPromises()
@@ -620,7 +639,7 @@ describe('quick add', () => {
 
   it('the sheet confirm adds the chosen variant to the cart and closes', async () => {
     configure({}, true)
-    listApi.mockResolvedValueOnce(ok({ list: [goods({ product_id: 21 })] }))
+    listApi.mockResolvedValueOnce(reply({ list: [goods({ product_id: 21 })] }))
     const w = await open()
     await w.get('.goods-card .cart').trigger('click')
     await flushPromises()
@@ -633,7 +652,7 @@ describe('quick add', () => {
 
   it('an out-of-stock variant refuses the addition', async () => {
     configure({}, true)
-    listApi.mockResolvedValueOnce(ok({ list: [goods()] }))
+    listApi.mockResolvedValueOnce(reply({ list: [goods()] }))
     const w = await open()
     await w.get('.goods-card .cart').trigger('click')
     await flushPromises()
@@ -650,7 +669,7 @@ describe('quick add', () => {
     ['a kind on the nested product', { product: { type: 2 }, product_id: 42 }, '/pages/goods_details/index?id=42'],
     ['a seckill item', { product_type: 1, product_id: 43, stop_time: 1714550400 }, '/pages/activity/goods_seckill_details/index?id=43&time=1714550400'],
   ])('%s is opened instead', async (_name, fields, url) => {
-    listApi.mockResolvedValueOnce(ok({ list: [goods(fields)] }))
+    listApi.mockResolvedValueOnce(reply({ list: [goods(fields)] }))
     const w = await open()
     await w.get('.goods-card .cart').trigger('click')
     await flushPromises()
@@ -659,7 +678,7 @@ describe('quick add', () => {
   })
 
   it('the row cart button starts the quick add without opening the item', async () => {
-    listApi.mockResolvedValueOnce(ok({ list: [goods({ spu_id: 777 })] }))
+    listApi.mockResolvedValueOnce(reply({ list: [goods({ spu_id: 777 })] }))
     const w = await open()
     await w.get('.layout-switch').trigger('click')
     await rows(w)[0].get('.cart').trigger('click')

@@ -12,9 +12,10 @@ vi.mock('@/api/store', async importOriginal => ({
 }))
 
 import { fake } from '@/test/fakePlatform'
-import { ok, openScreen, pushes } from '../testing'
+import { reply } from '@/test/replies'
+import { openScreen, pushes } from '@/test/screens'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import spread from '@/libs/spread'
 import { copyPasswordSearch, getHotRanking, getSearchKeyword, getTodayHotSearch } from '@/api/store'
 import SearchEntry from './index.vue'
@@ -26,9 +27,9 @@ setUpComponentTests()
 
 beforeEach(() => {
   fake.setStack('/pages/index/index', '/pages/columnGoods/goods_search/index')
-  vi.mocked(getSearchKeyword).mockReset().mockResolvedValue(ok([{ keyword: '茶杯' }, { keyword: '耳机' }]) as any)
-  vi.mocked(getTodayHotSearch).mockReset().mockResolvedValue(ok([product(1), product(2)]) as any)
-  vi.mocked(getHotRanking).mockReset().mockResolvedValue(ok([{ cate_name: '家居生活', list: [product(3)] }]) as any)
+  vi.mocked(getSearchKeyword).mockReset().mockResolvedValue(reply([{ keyword: '茶杯' }, { keyword: '耳机' }]) as any)
+  vi.mocked(getTodayHotSearch).mockReset().mockResolvedValue(reply([product(1), product(2)]) as any)
+  vi.mocked(getHotRanking).mockReset().mockResolvedValue(reply([{ cate_name: '家居生活', list: [product(3)] }]) as any)
   vi.mocked(copyPasswordSearch).mockReset()
   vi.mocked(spread).mockReset()
 })
@@ -90,7 +91,7 @@ describe('opening', () => {
   ])('%s with %i entries shows the fold toggle: %s', async (list, count, toggle) => {
     const words = Array.from({ length: count }, (_, i) => `词${i}`)
     fake.storage.set('historyList', words)
-    vi.mocked(getSearchKeyword).mockResolvedValue(ok(words.map(keyword => ({ keyword }))) as any)
+    vi.mocked(getSearchKeyword).mockResolvedValue(reply(words.map(keyword => ({ keyword }))) as any)
     const wrapper = await open()
     const fold = wrapper.find(`.${list} .fold`)
     expect(fold.exists()).toBe(toggle)
@@ -103,7 +104,7 @@ describe('opening', () => {
 
 describe('the hot lists', () => {
   it('leads with today\'s hot searches and gives every ranking category a card, even an empty one', async () => {
-    vi.mocked(getHotRanking).mockResolvedValue(ok([{ cate_name: '数码', list: [] }, { cate_name: '美妆', list: [product(9)] }]) as any)
+    vi.mocked(getHotRanking).mockResolvedValue(reply([{ cate_name: '数码', list: [] }, { cate_name: '美妆', list: [product(9)] }]) as any)
     const wrapper = await open()
     const cards = wrapper.findAll('.hot-board .card')
     expect(cards.map(c => c.get('.title').text())).toEqual(['今日热搜', '数码', '美妆'])
@@ -111,13 +112,13 @@ describe('the hot lists', () => {
   })
 
   it('has no card for today when there are no hot products today', async () => {
-    vi.mocked(getTodayHotSearch).mockResolvedValue(ok([]) as any)
+    vi.mocked(getTodayHotSearch).mockResolvedValue(reply([]) as any)
     const wrapper = await open()
     expect(wrapper.findAll('.hot-board .title').map(t => t.text())).toEqual(['家居生活'])
   })
 
   it('shows the first three with picture, rank and description, the rest by rank and name', async () => {
-    vi.mocked(getTodayHotSearch).mockResolvedValue(ok([1, 2, 3, 4, 5].map(id => product(id))) as any)
+    vi.mocked(getTodayHotSearch).mockResolvedValue(reply([1, 2, 3, 4, 5].map(id => product(id))) as any)
     const wrapper = await open()
     const rows = wrapper.findAll('.hot-board .card')[0].findAll('.product')
     expect(rows.slice(0, 3).map(r => [r.get('.badge').text(), r.get('.name').text(), r.get('.info').text()])).toEqual([
@@ -201,7 +202,7 @@ describe('searching', () => {
 describe('a share password', () => {
   const PASSWORD = '/@3Kq8Vx2Lm*/ 【Vellix商城】晨跑水杯，复制这段口令打开Vellix商城查看'
   const resolved = (productType: number, data: Record<string, unknown>, activityId = 0) =>
-    ok({ user: { uid: 2, nickname: '星河小铺客服' }, com: '3Kq8Vx2Lm', data, activity_id: activityId, product_type: productType })
+    reply({ user: { uid: 2, nickname: '星河小铺客服' }, com: '3Kq8Vx2Lm', data, activity_id: activityId, product_type: productType })
 
   it.each([
     ['goods', resolved(0, { product_id: 2, store_name: '晨跑水杯' }), '/pages/goods_details/index?id=2'],
@@ -262,7 +263,7 @@ describe('a share password', () => {
   })
 
   it('given as a hot word is resolved like a typed one', async () => {
-    vi.mocked(getSearchKeyword).mockResolvedValue(ok([{ keyword: '/@3Kq8Vx2Lm*/' }]) as any)
+    vi.mocked(getSearchKeyword).mockResolvedValue(reply([{ keyword: '/@3Kq8Vx2Lm*/' }]) as any)
     vi.mocked(copyPasswordSearch).mockResolvedValue(resolved(0, { product_id: 2 }) as any)
     const wrapper = await open()
     await wrapper.get('.hot-words .chip').trigger('click')

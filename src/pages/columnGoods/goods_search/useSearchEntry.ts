@@ -2,8 +2,9 @@
 // itself, which opens a typed share password instead of searching for it.
 import { nextTick, ref, shallowRef } from 'vue'
 import { hideLoading, loading, modal, router, toast } from '@/platform'
+import { pageUrl } from '@/config/routes'
 import { copyPasswordSearch, getHotRanking, getSearchKeyword, getTodayHotSearch } from '@/api/store'
-import store from '@/store'
+import { isLoggedIn } from '@/mixins/useSession'
 import spread from '@/libs/spread'
 import { toLogin } from '@/libs/login'
 import { failureText } from '@/utils/cart'
@@ -31,7 +32,6 @@ export interface RankingCategory {
 }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 export function useSearchEntry() {
   const searchValue = ref('')
@@ -68,7 +68,7 @@ export function useSearchEntry() {
       resolving.value = false
     }
     hideLoading()
-    const isLogin = !!store.getters.isLogin
+    const isLogin = isLoggedIn()
     spread(reply?.user?.uid, isLogin)
     // the item's kind and activity travel beside it in the reply
     const item = sharedItem(reply ?? {})
@@ -78,7 +78,7 @@ export function useSearchEntry() {
       toLogin()
       return
     }
-    router.push(`/pages/activity/assist_detail/index?id=${q(reply?.data?.data?.product_assist_set_id)}`).catch(() => {})
+    router.push(pageUrl('/pages/activity/assist_detail/index', { id: reply?.data?.data?.product_assist_set_id ?? '' })).catch(() => {})
   }
 
   /** The "搜索" button: a share password opens its item, any other text the results. */
@@ -109,7 +109,7 @@ export function useSearchEntry() {
   }
 
   function openProduct(product: HotProduct): void {
-    router.push(`/pages/goods_details/index?id=${q(product.product_id)}`).catch(() => {})
+    router.push(pageUrl('/pages/goods_details/index', { id: product.product_id })).catch(() => {})
   }
 
   return {

@@ -19,9 +19,10 @@ vi.mock('@/api/activity', async importOriginal => ({
 }))
 
 import { eventBus, fake } from '@/test/fakePlatform'
-import { ok, openScreen, pushes } from '../testing'
+import { reply } from '@/test/replies'
+import { openScreen, pushes } from '@/test/screens'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import {
   getBrandlist,
   getParmasList,
@@ -49,7 +50,7 @@ const goodsItem = (id: number, fields: Record<string, unknown> = {}) => ({
   merchant: { mer_id: 3, mer_name: '星河小铺', type_name: '旗舰店', is_trader: 1 },
   ...fields,
 })
-const page = (from: number, count: number) => ok({ count: 100, list: Array.from({ length: count }, (_, i) => goodsItem(from + i)) })
+const page = (from: number, count: number) => reply({ count: 100, list: Array.from({ length: count }, (_, i) => goodsItem(from + i)) })
 
 const BASE_QUERY = {
   cate_id: '',
@@ -81,12 +82,12 @@ beforeEach(() => {
   fake.setStack('/pages/index/index', '/pages/columnGoods/goods_search_con/index')
   configure({ hide_mer_status: 0, recommend_switch: 1 })
   vi.mocked(getProductslist).mockReset().mockResolvedValue(page(1, 3) as any)
-  vi.mocked(getProductHot).mockReset().mockResolvedValue(ok({ list: [goodsItem(90), goodsItem(91)] }) as any)
-  vi.mocked(getBrandlist).mockReset().mockResolvedValue(ok({ list: [{ brand_id: 3, brand_name: '星河' }, { brand_id: 5, brand_name: '晨跑' }] }) as any)
-  vi.mocked(getStoreTypeApi).mockReset().mockResolvedValue(ok([{ mer_type_id: 1, type_name: '旗舰店' }]) as any)
-  vi.mocked(getParmasList).mockReset().mockResolvedValue(ok([{ parameter_id: 8, name: '材质' }]) as any)
+  vi.mocked(getProductHot).mockReset().mockResolvedValue(reply({ list: [goodsItem(90), goodsItem(91)] }) as any)
+  vi.mocked(getBrandlist).mockReset().mockResolvedValue(reply({ list: [{ brand_id: 3, brand_name: '星河' }, { brand_id: 5, brand_name: '晨跑' }] }) as any)
+  vi.mocked(getStoreTypeApi).mockReset().mockResolvedValue(reply([{ mer_type_id: 1, type_name: '旗舰店' }]) as any)
+  vi.mocked(getParmasList).mockReset().mockResolvedValue(reply([{ parameter_id: 8, name: '材质' }]) as any)
   vi.mocked(getProductSpec).mockReset()
-  vi.mocked(storeMerchantList).mockReset().mockResolvedValue(ok({ count: 0, list: [] }) as any)
+  vi.mocked(storeMerchantList).mockReset().mockResolvedValue(reply({ count: 0, list: [] }) as any)
   vi.mocked(initiateAssistApi).mockReset()
 })
 
@@ -365,7 +366,7 @@ describe('the keyword', () => {
 
 describe('paging', () => {
   it('a full page of thirty leaves more to load; an empty next page ends the list', async () => {
-    vi.mocked(getProductslist).mockResolvedValueOnce(page(1, 30) as any).mockResolvedValueOnce(ok({ list: [] }) as any)
+    vi.mocked(getProductslist).mockResolvedValueOnce(page(1, 30) as any).mockResolvedValueOnce(reply({ list: [] }) as any)
     const wrapper = await open()
     expect(wrapper.get('.paging-line').text()).toBe('加载更多')
     await bottom()
@@ -375,14 +376,14 @@ describe('paging', () => {
     expect(sent()).toHaveLength(2)
   })
 
-  it('a failed page shows "加载更多" and the next bottom asks the same page again', async () => {
+  it('a failed page shows a retry line and the next bottom asks the same page again', async () => {
     vi.mocked(getProductslist)
       .mockResolvedValueOnce(page(1, 30) as any)
       .mockRejectedValueOnce('网络请求失败')
       .mockResolvedValueOnce(page(31, 2) as any)
     const wrapper = await open()
     await bottom()
-    expect(wrapper.get('.paging-line').text()).toBe('加载更多')
+    expect(wrapper.get('.paging-line').text()).toBe('加载失败，点击重试')
     await bottom()
     expect(sent().map(q => q.page)).toEqual([1, 2, 2])
     expect(names(wrapper)).toHaveLength(32)
@@ -435,10 +436,10 @@ describe('paging', () => {
 
 describe('an empty list', () => {
   it('tells so and recommends goods, ten a page, until a short page', async () => {
-    vi.mocked(getProductslist).mockResolvedValue(ok({ list: [] }) as any)
+    vi.mocked(getProductslist).mockResolvedValue(reply({ list: [] }) as any)
     vi.mocked(getProductHot)
-      .mockResolvedValueOnce(ok({ list: Array.from({ length: 10 }, (_, i) => goodsItem(50 + i)) }) as any)
-      .mockResolvedValueOnce(ok({ list: [goodsItem(70)] }) as any)
+      .mockResolvedValueOnce(reply({ list: Array.from({ length: 10 }, (_, i) => goodsItem(50 + i)) }) as any)
+      .mockResolvedValueOnce(reply({ list: [goodsItem(70)] }) as any)
     const wrapper = await open({ searchValue: '不存在的东西' })
     expect(wrapper.text()).toContain('暂无商品，快去搜索其他商品吧')
     expect(wrapper.get('.empty img').attributes('src')).toMatch(/\/static\/images\/noSearch\.png$/)
@@ -457,7 +458,7 @@ describe('an empty list', () => {
 
   it('recommends nothing when the shop turned recommendations off', async () => {
     configure({ hide_mer_status: 0, recommend_switch: 0 })
-    vi.mocked(getProductslist).mockResolvedValue(ok({ list: [] }) as any)
+    vi.mocked(getProductslist).mockResolvedValue(reply({ list: [] }) as any)
     const wrapper = await open()
     expect(wrapper.text()).toContain('暂无商品，快去搜索其他商品吧')
     expect(wrapper.findComponent({ name: 'recommend' }).exists()).toBe(false)
@@ -489,7 +490,7 @@ describe('layouts and cards', () => {
 
   it('a row shows the sold-out mark, the member price, the tags, the scores and the store', async () => {
     vi.mocked(getProductslist).mockResolvedValue(
-      ok({
+      reply({
         list: [
           goodsItem(1, { stock: 0, svip_price: '49.90', show_svip_info: { show_svip_price: true }, issetCoupon: 1, delivery_free: 1 }),
           goodsItem(2, { product_type: 1, merchant: { mer_id: 4, mer_name: '晨跑旗舰', is_trader: 1 } }),
@@ -519,7 +520,7 @@ describe('layouts and cards', () => {
     ['a seckill', { product_type: 1, stop_time: 1767225600 }, '/pages/activity/goods_seckill_details/index?id=1&time=1767225600'],
     ['a presell sent as text', { product_type: '2', activity_id: 21 }, '/pages/activity/presell_details/index?id=21'],
   ])('a tap on %s opens its screen', async (_case, fields, route) => {
-    vi.mocked(getProductslist).mockResolvedValue(ok({ list: [goodsItem(1, fields)] }) as any)
+    vi.mocked(getProductslist).mockResolvedValue(reply({ list: [goodsItem(1, fields)] }) as any)
     const wrapper = await rows()
     await tap(wrapper, '.goods-row')
     expect(pushes()).toEqual([route])
@@ -527,8 +528,8 @@ describe('layouts and cards', () => {
 
   it('an assist starts for a logged-in shopper and opens it', async () => {
     signIn()
-    vi.mocked(getProductslist).mockResolvedValue(ok({ list: [goodsItem(1, { product_type: 3, activity_id: 31 })] }) as any)
-    vi.mocked(initiateAssistApi).mockResolvedValue(ok({ product_assist_set_id: 301 }) as any)
+    vi.mocked(getProductslist).mockResolvedValue(reply({ list: [goodsItem(1, { product_type: 3, activity_id: 31 })] }) as any)
+    vi.mocked(initiateAssistApi).mockResolvedValue(reply({ product_assist_set_id: 301 }) as any)
     const wrapper = await open()
     await tap(wrapper, '.goods-card')
     expect(vi.mocked(initiateAssistApi)).toHaveBeenCalledWith(31)
@@ -536,7 +537,7 @@ describe('layouts and cards', () => {
   })
 
   it('an assist asks a visitor to log in, and a failed start tells why', async () => {
-    vi.mocked(getProductslist).mockResolvedValue(ok({ list: [goodsItem(1, { product_type: 3, activity_id: 31 })] }) as any)
+    vi.mocked(getProductslist).mockResolvedValue(reply({ list: [goodsItem(1, { product_type: 3, activity_id: 31 })] }) as any)
     const wrapper = await open()
     await tap(wrapper, '.goods-card')
     expect(pushes()).toEqual(['/pages/users/login/index'])
@@ -548,7 +549,7 @@ describe('layouts and cards', () => {
   })
 
   it('the cart button of an ordinary item opens the options sheet without leaving', async () => {
-    vi.mocked(getProductSpec).mockResolvedValue(ok({ attr: [], sku: { '': { unique: 'u1', stock: 5, price: '59.90' } } }) as any)
+    vi.mocked(getProductSpec).mockResolvedValue(reply({ attr: [], sku: { '': { unique: 'u1', stock: 5, price: '59.90' } } }) as any)
     const wrapper = await rows()
     await tap(wrapper, '.goods-row .cart')
     expect(vi.mocked(getProductSpec)).toHaveBeenCalledWith(101)
@@ -563,7 +564,7 @@ describe('layouts and cards', () => {
     ['of another kind', { type: 1 }],
     ['whose nested product is of another kind', { product: { type: 2 } }],
   ])('the cart button of an item %s opens its details instead', async (_case, fields) => {
-    vi.mocked(getProductslist).mockResolvedValue(ok({ list: [goodsItem(1, fields)] }) as any)
+    vi.mocked(getProductslist).mockResolvedValue(reply({ list: [goodsItem(1, fields)] }) as any)
     const wrapper = await rows()
     await tap(wrapper, '.goods-row .cart')
     expect(vi.mocked(getProductSpec)).not.toHaveBeenCalled()
@@ -574,8 +575,8 @@ describe('layouts and cards', () => {
 describe('tabs', () => {
   it('the store tab lists stores for the keyword, takes the bottom, and going back reloads the goods', async () => {
     vi.mocked(storeMerchantList)
-      .mockResolvedValueOnce(ok({ count: 12, list: Array.from({ length: 10 }, (_, i) => ({ mer_id: i + 1, mer_name: `店${i}` })) }) as any)
-      .mockResolvedValueOnce(ok({ count: 12, list: [{ mer_id: 11, mer_name: '店10' }, { mer_id: 12, mer_name: '店11' }] }) as any)
+      .mockResolvedValueOnce(reply({ count: 12, list: Array.from({ length: 10 }, (_, i) => ({ mer_id: i + 1, mer_name: `店${i}` })) }) as any)
+      .mockResolvedValueOnce(reply({ count: 12, list: [{ mer_id: 11, mer_name: '店10' }, { mer_id: 12, mer_name: '店11' }] }) as any)
     const wrapper = await open({ searchValue: '杯' })
     await tap(wrapper, '.tabs .tab', 1)
     expect(vi.mocked(storeMerchantList)).toHaveBeenCalledWith(expect.objectContaining({ keyword: '杯', page: 1 }))

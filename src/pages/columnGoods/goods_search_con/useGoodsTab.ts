@@ -2,6 +2,7 @@
 // thirty a page, recommended goods for an empty list, and how a tapped item or store opens.
 import { computed, reactive, ref } from 'vue'
 import { router } from '@/platform'
+import { pageUrl } from '@/config/routes'
 import { getBrandlist, getParmasList, getProductHot, getProductslist, getStoreTypeApi } from '@/api/store'
 import { usePagedList } from '@/mixins/pagedList'
 import { openGoods } from '@/mixins/useCategoryGrid'
@@ -31,7 +32,6 @@ const ASSIST_TYPE = 3
 
 export const downMenu = [{ title: '综合' }, { title: '评分' }, { title: '新品' }] as const
 
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 export function useGoodsTab() {
   const config = configMap({ hide_mer_status: 0, recommend_switch: 0 })
@@ -55,7 +55,6 @@ export function useGoodsTab() {
   const hostProduct = hot.items
   const loading = goods.loading
   const loadend = goods.finished
-  const loadTitle = computed(() => (goods.loading.value ? '' : goods.finished.value ? '已全部加载' : '加载更多'))
   /** The goods have come back and there are none. */
   const isEmpty = computed(() => goods.page.value > 1 && goods.items.value.length === 0 && !goods.loading.value)
 
@@ -178,7 +177,7 @@ export function useGoodsTab() {
 
   function goShop(merId: number | string | undefined): void {
     if (Number(config.hide_mer_status) === 1) return
-    router.push(`/pages/store/home/index?id=${q(merId)}`).catch(() => {})
+    router.push(pageUrl('/pages/store/home/index', { id: merId ?? '' })).catch(() => {})
   }
 
   function toggleMenu(): void {
@@ -201,7 +200,6 @@ export function useGoodsTab() {
     hostProduct,
     loading,
     loadend,
-    loadTitle,
     isEmpty,
     reload,
     load,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, location } from '@/test/fakePlatform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { allScoreOf, filterFields, showPlace, storeQuery, type StoreWhere } from './useStoreTab'
 
 setUpComponentTests()

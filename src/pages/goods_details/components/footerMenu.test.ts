@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
-import { FOOTER_LIST } from '../testing'
+import { setUpComponentTests } from '@/test/components'
+import { FOOTER_LIST } from '@/test/goodsDetails'
 import { vantIcon } from '@/components/iconMap'
 import FooterMenu from './footerMenu.vue'
 

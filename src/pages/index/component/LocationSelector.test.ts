@@ -12,8 +12,8 @@ import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import { getGeocoder } from '@/api/store'
 import LocationSelector from './LocationSelector.vue'
+import { reply } from '@/test/replies'
 
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
 const here = { latitude: 31.2304, longitude: 121.4737 }
 const geocoded = reply({ address: '上海市黄浦区人民大道200号', formatted_addresses: { recommend: '人民广场' }, address_component: { city: '上海市' } })
 const place = { name: '徐家汇商城', address: '上海市徐汇区肇嘉浜路1111号', latitude: 31.1955, longitude: 121.4375 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('@/pages/index/diy/blocks', () => import('@/pages/index/diy/testing').then(m => m.stubbedBlocks()))
+vi.mock('@/pages/index/diy/blocks', () => import('@/test/diyBlocks').then(m => m.stubbedBlocks()))
 
 import { fake } from '@/test/fakePlatform'
 import store from '@/store'

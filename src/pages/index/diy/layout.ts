@@ -1,6 +1,7 @@
 // Turns a decorated page's layout (page settings plus a map of named blocks) into the ordered
 // block list a screen draws, the flags the screen keeps and the page background.
 import { storage } from '@/platform'
+import type { RoutePath } from '@/config/routes'
 import type { DiyLayout } from '@/api/public'
 import { serverImage } from '@/components/staticImage'
 import type { DiyBlock } from './settings'
@@ -10,7 +11,7 @@ export type LayoutMode = 'home' | 'headerTab' | 'micro'
 
 export const FOOTER_BAR = 'FOOTER_BAR'
 export const FOOTER_ADDCART = 'FOOTER_ADDCART'
-const CART_LINK = '/pages/order_addcart/order_addcart'
+const CART_LINK: RoutePath = '/pages/order_addcart/order_addcart'
 
 /** What one layout asks of its screen. Flags are only ever raised: a missing one leaves the screen's value. */
 export interface PreparedLayout {

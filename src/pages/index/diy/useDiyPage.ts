@@ -6,7 +6,7 @@ import { computed, nextTick, onMounted, reactive, ref, shallowRef } from 'vue'
 import { eventBus, getApp, onPageHide, onPageScroll, pageScrollTo, setTitle, storage, systemInfo } from '@/platform'
 import type { DiyLayout } from '@/api/public'
 import { getUserInfo } from '@/api/user'
-import store from '@/store'
+import { useSession } from '@/mixins/useSession'
 import spread from '@/libs/spread'
 import { silenceBindingSpread } from '@/utils/helpers'
 import { useCategoryGrid, type GridHost } from '@/mixins/useCategoryGrid'
@@ -59,7 +59,7 @@ export function useDiyPage() {
 export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: number) => void } = {}) {
   const page = useDiyPage()
   const grid = useCategoryGrid({ host, scrollToTop })
-  const isLogin = computed<boolean>(() => !!store.getters.isLogin)
+  const { isLogin } = useSession()
   const userInfo = shallowRef<Record<string, any>>({})
   const currSpid = ref<number | string>('')
   const windowHeight = ref(0)

@@ -10,7 +10,7 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { cacheLst } from '@/api/user'
-import { reply } from '../components/testing'
+import { reply } from '@/test/replies'
 import AgreementList from './index.vue'
 
 const list = [

@@ -11,7 +11,8 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { eventBus, fake } from '@/test/fakePlatform'
 import { historyBatchCollect, historyBatchDelete, historyList } from '@/api/user'
-import { mountScreen, reply, setUpScreenTests, tips, type ScreenWrapper } from '../components/testing'
+import { mountScreen, setUpScreenTests, tips, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import HistoryScreen from './index.vue'
 
 const record = (id: number, spu: Record<string, unknown> = {}) => ({
@@ -82,10 +83,11 @@ describe('showing the history', () => {
     expect(wrapper.get('.total').text()).toBe('共5条')
   })
 
-  it('a failed first page leaves "暂无浏览记录~"; a failed later page is asked again', async () => {
+  it('a failed first page shows why with a retry, not "暂无浏览记录~"; a failed later page is asked again', async () => {
     vi.mocked(historyList).mockRejectedValueOnce('请求失败')
     let wrapper = await show()
-    expect(wrapper.text()).toContain('暂无浏览记录~')
+    expect(wrapper.text()).not.toContain('暂无浏览记录~')
+    expect(wrapper.get('.load-failed').text()).toContain('请求失败')
     expect(wrapper.find('.header').exists()).toBe(false)
     wrapper.unmount()
 

@@ -9,7 +9,8 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake, media } from '@/test/fakePlatform'
 import { feedbackDetail } from '@/api/user'
-import { reply, setUpScreenTests } from '../components/testing'
+import { reply } from '@/test/replies'
+import { setUpScreenTests } from '@/test/screens'
 import FeedbackDetail from './detail.vue'
 
 const sent = {

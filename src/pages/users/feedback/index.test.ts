@@ -12,7 +12,8 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake, media } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { feedback, feedbackType, hasServiceApi } from '@/api/user'
-import { openScreen, reply, setUpScreenTests, tips, type ScreenWrapper } from '../components/testing'
+import { openScreen, setUpScreenTests, tips, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import FeedbackScreen from './index.vue'
 
 const categories = [

@@ -9,7 +9,8 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { feedbackList } from '@/api/user'
-import { openScreen, reply, setUpScreenTests, type ScreenWrapper } from '../components/testing'
+import { openScreen, setUpScreenTests, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import FeedbackList from './list.vue'
 
 const rows = (from: number, n: number) =>
@@ -59,7 +60,7 @@ describe('feedback list', () => {
     expect(shown(wrapper)).toBe(requests === 2 ? 13 : n)
   })
 
-  it('a failed page shows nothing and the next bottom asks the same page again', async () => {
+  it('a failed page shows no tip but a retry line, and the next bottom asks the same page again', async () => {
     vi.mocked(feedbackList)
       .mockResolvedValueOnce(reply({ list: rows(1, 10) }))
       .mockRejectedValueOnce('请求失败')
@@ -68,7 +69,7 @@ describe('feedback list', () => {
     await reachBottom()
     expect(shown(wrapper)).toBe(10)
     expect(fake.toasts).toEqual([])
-    expect(wrapper.get('.more').text()).toBe('加载更多')
+    expect(wrapper.get('.more').text()).toBe('加载失败，点击重试')
     await reachBottom()
     expect(vi.mocked(feedbackList).mock.calls.map(c => c[0].page)).toEqual([1, 2, 2])
     expect(shown(wrapper)).toBe(12)

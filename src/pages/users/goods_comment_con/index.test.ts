@@ -9,9 +9,10 @@ vi.mock('@/platform', async () => {
 import { loading } from '@/platform'
 import { fake, http, media, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import CommentForm from './index.vue'
-import { heldReplies, ok, pathOf, refuse, serve, signIn, type Route } from '../order_list/testShop'
+import { heldReplies, pathOf, serve, signIn, type Route } from '@/test/orderShop'
+import { reply, refused as refuse } from '@/test/replies'
 
 setUpComponentTests()
 
@@ -30,7 +31,7 @@ const bedding = (info: Record<string, unknown> = {}) => ({
 })
 
 function shopWith(routes: Record<string, Route> = {}) {
-  serve({ [LINE]: () => ok(bedding()), [SEND]: () => ok(null, '评价成功'), ...routes })
+  serve({ [LINE]: () => reply(bedding()), [SEND]: () => reply(null, '评价成功'), ...routes })
 }
 
 const sent = () => fake.http.calls.filter(call => call.method === 'POST' && pathOf(call) === 'reply/501').map(call => call.data)
@@ -100,19 +101,19 @@ describe('loading the form', () => {
   })
 
   it('a variant without its own picture shows the product picture', async () => {
-    shopWith({ [LINE]: () => ok(bedding({ productAttr: { image: '', sku: '燕麦灰,1.8m床', price: '399.00' } })) })
+    shopWith({ [LINE]: () => reply(bedding({ productAttr: { image: '', sku: '燕麦灰,1.8m床', price: '399.00' } })) })
     const w = await open()
     expect(w.get('.goods .picture').attributes('src')).toMatch(/\/static\/goods\/bedding\.png$/)
   })
 
   it('a bargain product shows its bargain price', async () => {
-    shopWith({ [LINE]: () => ok(bedding({ product_type: 3, productAssistAttr: { assist_price: '9.90', product_assist_id: 7 } })) })
+    shopWith({ [LINE]: () => reply(bedding({ product_type: 3, productAssistAttr: { assist_price: '9.90', product_assist_id: 7 } })) })
     const w = await open()
     expect(w.get('.goods .price').text()).toBe('¥9.90')
   })
 
   it('the form stays hidden until the line has its product', async () => {
-    shopWith({ [LINE]: () => ok({ product_num: 1, cart_info: {} }) })
+    shopWith({ [LINE]: () => reply({ product_num: 1, cart_info: {} }) })
     const w = await open()
     expect(w.find('.goods').exists()).toBe(false)
     expect(w.find('.send').exists()).toBe(false)
@@ -246,7 +247,7 @@ describe('sending', () => {
     await tapSend(w)
     await tapSend(w)
     expect(held.waiting).toHaveLength(1)
-    held.settle(0, ok(null))
+    held.settle(0, reply(null))
     await flushPromises()
     await tapSend(w)
     expect(sent()).toHaveLength(1)
@@ -254,7 +255,7 @@ describe('sending', () => {
 
   it('a refused review hides the indicator, shows the reason and keeps what was entered', async () => {
     let refused = true
-    shopWith({ [SEND]: (_call: HttpCall) => (refused ? refuse('该订单暂不能评价') : ok(null)) })
+    shopWith({ [SEND]: (_call: HttpCall) => (refused ? refuse('该订单暂不能评价') : reply(null)) })
     const w = await open()
     await tapStar(w, '服务态度', 4)
     await w.get('textarea').setValue('很舒服')

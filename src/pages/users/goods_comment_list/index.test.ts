@@ -4,9 +4,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { eventBus, fake, type HttpCall } from '@/test/fakePlatform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import CommentList from './index.vue'
-import { heldReplies, ok, pathOf, refuse, serve, signIn } from '../order_list/testShop'
+import { heldReplies, pathOf, serve, signIn } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpComponentTests()
 
@@ -20,7 +21,7 @@ const reviews = (n: number, fields: Record<string, unknown> = {}) =>
     return { nickname: `买家${id}`, avatar: '', rate: 5, create_time: '2026-03-09 20:15:00', sku: '燕麦灰,1.8m床', comment: `评价${id}`, pics: [], merchant_reply_content: '', ...fields }
   })
 
-const page = (list: unknown[], fields: Record<string, unknown> = {}) => ok({ list, star: '75%', rate: '52%', stat: STAT, ...fields })
+const page = (list: unknown[], fields: Record<string, unknown> = {}) => reply({ list, star: '75%', rate: '52%', stat: STAT, ...fields })
 
 /** Serves the review pages by grade and page number. */
 function shopWith(pages: Record<string, unknown[][]>) {
@@ -71,7 +72,7 @@ describe('the header', () => {
   })
 
   it('a reply without counts shows no tabs', async () => {
-    serve({ [LIST_PATH]: () => ok({ list: reviews(2), star: '100%', rate: '100%' }) })
+    serve({ [LIST_PATH]: () => reply({ list: reviews(2), star: '100%', rate: '100%' }) })
     const w = await open()
     expect(tabs(w)).toHaveLength(0)
     expect(comments(w)).toEqual(['评价1', '评价2'])
@@ -156,16 +157,16 @@ describe('the reviews', () => {
     expect(listCalls().map(q => (q as { page: number }).page)).toEqual([1, 2])
   })
 
-  it('a failed page shows nothing, reads "加载更多" and the next bottom asks for it again', async () => {
+  it('a failed page shows no tip, offers a retry line and the next bottom asks for it again', async () => {
     let fail = true
     serve({
       [LIST_PATH]: (call: HttpCall) =>
-        (call.data as { page: number }).page === 2 && fail ? refuse('系统繁忙') : page((call.data as { page: number }).page === 1 ? reviews(20) : reviews(3)),
+        (call.data as { page: number }).page === 2 && fail ? refused('系统繁忙') : page((call.data as { page: number }).page === 1 ? reviews(20) : reviews(3)),
     })
     const w = await open()
     await reachBottom()
     expect(fake.toasts).toEqual([])
-    expect(loadingLine(w)).toBe('加载更多')
+    expect(loadingLine(w)).toBe('加载失败，点击重试')
     expect(comments(w)).toHaveLength(20)
     fail = false
     await reachBottom()

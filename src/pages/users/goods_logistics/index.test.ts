@@ -5,9 +5,10 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { eventBus, fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import Logistics from './index.vue'
-import { line, ok, order, pathOf, refuse, resetIds, sentTo, serve, signIn, type Route } from '../order_list/testShop'
+import { line, order, pathOf, resetIds, sentTo, serve, signIn, type Route } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpComponentTests()
 
@@ -51,7 +52,7 @@ const goodsPage = (n: number, from = 1) =>
 
 function shopWith(routes: Record<string, Route>, recommendPages: unknown[][] = [goodsPage(10), goodsPage(3, 11)]) {
   serve({
-    'product/spu/recommend': (call: HttpCall) => ok({ list: recommendPages[Number((call.data as any).page) - 1] ?? [] }),
+    'product/spu/recommend': (call: HttpCall) => reply({ list: recommendPages[Number((call.data as any).page) - 1] ?? [] }),
     ...routes,
   })
 }
@@ -77,7 +78,7 @@ beforeEach(() => {
 
 describe('the two sources', () => {
   it('order mode asks for the order express and shows its first line, company, number and trace', async () => {
-    shopWith({ 'order/express/1006': () => ok({ order: courierOrder({ orderProduct: [backpack(), cream()] }), express: TRACE }) })
+    shopWith({ 'order/express/1006': () => reply({ order: courierOrder({ orderProduct: [backpack(), cream()] }), express: TRACE }) })
     const w = await open({ orderId: '1006' })
     expect(shipmentCalls()).toEqual(['order/express/1006'])
     expect(w.find('.name').text()).toBe('轻量防泼水双肩背包 20L')
@@ -92,7 +93,7 @@ describe('the two sources', () => {
   })
 
   it('refund mode asks the store path with the merchant and refund ids and shows the returned line', async () => {
-    shopWith({ 'server/9/refund/express/5001': () => ok(refundParcel()) })
+    shopWith({ 'server/9/refund/express/5001': () => reply(refundParcel()) })
     const w = await open({ refundId: '5001', merId: '9' })
     expect(shipmentCalls()).toEqual(['server/9/refund/express/5001'])
     expect(w.find('.name').text()).toBe('玻尿酸保湿面霜')
@@ -104,8 +105,8 @@ describe('the two sources', () => {
 
   it('with both an order and a refund in the query the order is shown', async () => {
     shopWith({
-      'order/express/1006': () => ok({ order: courierOrder(), express: TRACE }),
-      'server/9/refund/express/5001': () => ok(refundParcel()),
+      'order/express/1006': () => reply({ order: courierOrder(), express: TRACE }),
+      'server/9/refund/express/5001': () => reply(refundParcel()),
     })
     const w = await open({ orderId: '1006', refundId: '5001', merId: '9' })
     expect(shipmentCalls()).toEqual(['order/express/1006'])
@@ -113,7 +114,7 @@ describe('the two sources', () => {
   })
 
   it('ids go into the paths encoded', async () => {
-    shopWith({ 'server/m%2F9/refund/express/50%2001': () => ok(refundParcel()) })
+    shopWith({ 'server/m%2F9/refund/express/50%2001': () => reply(refundParcel()) })
     await open({ refundId: '50 01', merId: 'm/9' })
     expect(shipmentCalls()).toEqual(['server/m%2F9/refund/express/50%2001'])
   })
@@ -123,7 +124,7 @@ describe('the two sources', () => {
     shopWith({ 'order/express/1006': () => new Promise(r => (answer = r)) })
     await open({ orderId: '1006' })
     expect(fake.loadingShown).toBe(true)
-    answer(ok({ order: courierOrder(), express: TRACE }))
+    answer(reply({ order: courierOrder(), express: TRACE }))
     await flushPromises()
     expect(fake.loadingShown).toBe(false)
   })
@@ -131,21 +132,21 @@ describe('the two sources', () => {
 
 describe('shipment block', () => {
   it('a reply without a trace shows the block with no rows', async () => {
-    shopWith({ 'order/express/1006': () => ok({ order: courierOrder() }) })
+    shopWith({ 'order/express/1006': () => reply({ order: courierOrder() }) })
     const w = await open({ orderId: '1006' })
     expect(w.find('.shipment').exists()).toBe(true)
     expect(w.findAll('.track-row')).toHaveLength(0)
   })
 
   it('an order without company or number shows the labels with nothing after them', async () => {
-    shopWith({ 'order/express/1006': () => ok({ order: courierOrder({ delivery_name: '', delivery_id: null }), express: [] }) })
+    shopWith({ 'order/express/1006': () => reply({ order: courierOrder({ delivery_name: '', delivery_id: null }), express: [] }) })
     const w = await open({ orderId: '1006' })
     expect(rowValue(w, '物流公司：')).toBe('')
     expect(rowValue(w, '快递单号：')).toBe('')
   })
 
   it('"复制单号" copies the number', async () => {
-    shopWith({ 'order/express/1006': () => ok({ order: courierOrder(), express: TRACE }) })
+    shopWith({ 'order/express/1006': () => reply({ order: courierOrder(), express: TRACE }) })
     const w = await open({ orderId: '1006' })
     await w.find('.copy').trigger('click')
     await flushPromises()
@@ -157,7 +158,7 @@ describe('shipment block', () => {
     ['1200', '9.90', '1200个积分+9.90元'],
   ])('a points order of %s points and %s cash reads "%s"', async (points, cash, text) => {
     const item = backpack({ product_price: '0.00' }, { ot_price: points, price: cash })
-    shopWith({ 'order/express/1006': () => ok({ order: courierOrder({ activity_type: 20, orderProduct: [item] }), express: [] }) })
+    shopWith({ 'order/express/1006': () => reply({ order: courierOrder({ activity_type: 20, orderProduct: [item] }), express: [] }) })
     const w = await open({ orderId: '1006' })
     expect(w.find('.price').text()).toBe(text)
   })
@@ -182,7 +183,7 @@ describe('loading rules', () => {
   })
 
   it('a failed load hides the indicator, tips the reason and asks no goods until the bottom is reached', async () => {
-    shopWith({ 'order/express/1006': () => refuse('该订单暂无物流信息') })
+    shopWith({ 'order/express/1006': () => refused('该订单暂无物流信息') })
     const w = await open({ orderId: '1006' })
     expect(fake.loadingShown).toBe(false)
     expect(fake.toasts.at(-1)?.title).toBe('该订单暂无物流信息')
@@ -195,7 +196,7 @@ describe('loading rules', () => {
 })
 
 describe('recommended goods', () => {
-  const withOrder = (pages?: unknown[][]) => shopWith({ 'order/express/1006': () => ok({ order: courierOrder(), express: TRACE }) }, pages)
+  const withOrder = (pages?: unknown[][]) => shopWith({ 'order/express/1006': () => reply({ order: courierOrder(), express: TRACE }) }, pages)
 
   it('ten goods on the first page allow a second request at the bottom; a short page completes them', async () => {
     withOrder()
@@ -220,8 +221,8 @@ describe('recommended goods', () => {
 
   it('a failed page ends the requests for this screen', async () => {
     shopWith({
-      'order/express/1006': () => ok({ order: courierOrder(), express: TRACE }),
-      'product/spu/recommend': () => refuse('busy'),
+      'order/express/1006': () => reply({ order: courierOrder(), express: TRACE }),
+      'product/spu/recommend': () => refused('busy'),
     })
     await open({ orderId: '1006' })
     fake.fireHook('reachBottom')
@@ -245,7 +246,7 @@ describe('recommended goods', () => {
 })
 
 it('scrolling announces "scroll" on the event bus', async () => {
-  shopWith({ 'order/express/1006': () => ok({ order: courierOrder(), express: TRACE }) })
+  shopWith({ 'order/express/1006': () => reply({ order: courierOrder(), express: TRACE }) })
   await open({ orderId: '1006' })
   const heard = vi.fn()
   eventBus.on('scroll', heard)

@@ -6,10 +6,11 @@ vi.mock('@/utils/upload', async importOriginal => ({ ...(await importOriginal<ty
 
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { uploadImageOne } from '@/utils/upload'
 import GoodsReturn from './index.vue'
-import { heldReplies, ok, pathOf, refuse, serve, signIn, type Route } from '../order_list/testShop'
+import { heldReplies, pathOf, serve, signIn, type Route } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpComponentTests()
 
@@ -27,7 +28,7 @@ const REASONS = ['收到商品破损', '商品与描述不符', '不想要了']
 
 function shop(routes: Record<string, Route> = {}) {
   serve({
-    'order/detail/1021': () => ok(legacyOrder()),
+    'order/detail/1021': () => reply(legacyOrder()),
     ...routes,
   })
 }
@@ -57,14 +58,14 @@ beforeEach(() => {
   uploads = 0
   signIn()
   vi.mocked(uploadImageOne).mockImplementation((_path, done) => done?.(nextUpload()))
-  fake.replyAlways(() => ok(null))
+  fake.replyAlways(() => reply(null))
 })
 afterEach(() => vi.useRealTimers())
 
 function withReasons(list: string[]) {
   shop()
   const base = fake.http.handler
-  fake.replyAlways((call: HttpCall) => (reasonsPath(call) ? ok(list) : base(call)))
+  fake.replyAlways((call: HttpCall) => (reasonsPath(call) ? reply(list) : base(call)))
 }
 
 describe('loading', () => {
@@ -108,9 +109,9 @@ describe('loading', () => {
   })
 
   it('refused loads leave the rows and the reasons empty without a message', async () => {
-    shop({ 'order/detail/1021': () => refuse('订单不存在') })
+    shop({ 'order/detail/1021': () => refused('订单不存在') })
     const base = fake.http.handler
-    fake.replyAlways((call: HttpCall) => (reasonsPath(call) ? refuse('出错了') : base(call)))
+    fake.replyAlways((call: HttpCall) => (reasonsPath(call) ? refused('出错了') : base(call)))
     const w = await open()
     expect(w.findAll('.goods-row')).toHaveLength(0)
     expect(fake.toasts).toEqual([])
@@ -184,7 +185,7 @@ describe('the request', () => {
   it('a refusal is shown and the form stays as filled', async () => {
     withReasons(REASONS)
     const base = fake.http.handler
-    fake.replyAlways((call: HttpCall) => (call.method === 'POST' ? refuse('该订单已申请退款') : base(call)))
+    fake.replyAlways((call: HttpCall) => (call.method === 'POST' ? refused('该订单已申请退款') : base(call)))
     const w = await open()
     await w.get('textarea').setValue('不合适')
     await tapApply(w)
@@ -202,7 +203,7 @@ describe('the request', () => {
     await tapApply(w)
     await tapApply(w)
     expect(requestsSent()).toHaveLength(1)
-    held.settle(0, refuse('网络繁忙'))
+    held.settle(0, refused('网络繁忙'))
     await flushPromises()
     await tapApply(w)
     expect(requestsSent()).toHaveLength(2)

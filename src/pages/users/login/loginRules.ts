@@ -1,13 +1,17 @@
 // The login screen's form checks and where a finished login goes. Plain functions, so the
 // screen and the authorisation screen share them and tests read them as tables.
 import type { SystemInfo } from '@/platform'
+import { TAB_ROUTES } from '@/config/pages'
+import { LOGIN_PAGE, type RoutePath } from '@/config/routes'
 
-export const HOME_TAB = '/pages/index/index'
-export const USER_TAB = '/pages/user/index'
-export const LOGIN_ROUTE = '/pages/users/login/index'
+export const HOME_TAB: RoutePath = '/pages/index/index'
+export const USER_TAB: RoutePath = '/pages/user/index'
+export const LOGIN_ROUTE = LOGIN_PAGE
+const LOTTERY_FLIP: RoutePath = '/pages/lottery/index/flip'
+const LOTTERY_HOME: RoutePath = '/pages/lottery/index/index'
 
 /** The four routes of the tab bar. */
-export const TAB_ROUTES: readonly string[] = ['/pages/index/index', '/pages/order_addcart/order_addcart', '/pages/goods_cate/goods_cate', '/pages/user/index']
+export { TAB_ROUTES }
 
 export const AGREE_FIRST = '请勾选用户协议与隐私政策'
 
@@ -95,8 +99,8 @@ export function backRouteAction(stored: unknown): Leave {
 export function backKeyTarget(below: (string | undefined)[]): string {
   for (const path of below) {
     if (!path) continue
-    if (path.includes('/pages/lottery/index/flip') || path.includes('/pages/user/index')) return USER_TAB
-    if (path.includes('/pages/lottery/index/index')) return HOME_TAB
+    if (path.includes(LOTTERY_FLIP) || path.includes(USER_TAB)) return USER_TAB
+    if (path.includes(LOTTERY_HOME)) return HOME_TAB
   }
   return HOME_TAB
 }

@@ -13,12 +13,12 @@ import {
   rebuildSubCoupon,
   submitRefusal,
   takeAfter,
-  timesCount,
   toggleCoupon,
   type MerchantBlock,
   type OrderCheckReply,
   type SubmitState,
 } from './confirm'
+import { timesCount } from '@/utils/money'
 
 const block = (fields: Omit<Partial<MerchantBlock>, 'order'> & { order?: Partial<MerchantBlock['order']> } = {}): MerchantBlock => ({
   mer_id: 3,

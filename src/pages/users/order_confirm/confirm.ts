@@ -3,6 +3,7 @@
 // refusals and the routes it opens.
 import type { OfferedCoupon } from '@/components/couponListWindow/couponText'
 import { checkPhone } from '@/utils/validate'
+import { pageUrl } from '@/config/routes'
 
 type Id = number | string
 
@@ -215,12 +216,6 @@ export function linePrice(line: GoodsLine, orderType: unknown): string {
   return String(line.productAttr?.price ?? '')
 }
 
-/** `unit` × `count` with two decimals, counted in cents. */
-export function timesCount(unit: unknown, count: unknown): string {
-  const cents = Math.round((Number(unit) || 0) * 100) * (Number(count) || 0)
-  return (cents / 100).toFixed(2)
-}
-
 // ---- submission
 
 export interface SubmitState {
@@ -293,8 +288,8 @@ export function firstRemark(msgObj: Record<string, string>): string {
 
 const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
-export const addressFormRoute = (cartId: string) => `/pages/users/user_address/index?cartId=${q(cartId)}`
+export const addressFormRoute = (cartId: string) => pageUrl('/pages/users/user_address/index', { cartId })
 export const addressSheetRoute = (cartId: string, couponId: Id) => `${addressFormRoute(cartId)}&couponId=${q(couponId)}`
-export const payStatusRoute = (orderId: Id, msg: string) => `/pages/order_pay_status/index?order_id=${q(orderId)}&msg=${q(msg)}`
-export const cashierRoute = (orderId: Id) => `/pages/users/order_payment/index?order_id=${q(orderId)}&from_type=order`
-export const storeRoute = (merId: Id) => `/pages/store/home/index?id=${q(merId)}`
+export const payStatusRoute = (orderId: Id, msg: string) => pageUrl('/pages/order_pay_status/index', { order_id: orderId, msg })
+export const cashierRoute = (orderId: Id) => pageUrl('/pages/users/order_payment/index', { order_id: orderId, from_type: 'order' })
+export const storeRoute = (merId: Id) => pageUrl('/pages/store/home/index', { id: merId })

@@ -278,3 +278,40 @@ describe('submission', () => {
     expect(create).not.toHaveBeenCalled()
   })
 })
+
+describe('the address sheet', () => {
+  // the platform fires the load hook before the screen is mounted, when no template ref is set yet
+  const openLikeThePage = (query: Record<string, string>) =>
+    mount(ConfirmScreen, { attrs: { onVnodeBeforeMount: () => fake.fireHook('load', query) } })
+  const saved = [ADDRESS, { ...ADDRESS, address_id: 5, real_name: '周遥', is_default: 0 }, { ...ADDRESS, address_id: 6, real_name: '陈默', is_default: 0 }]
+
+  it('lists the saved addresses, marks the one in use, and a pick prices the order with it', async () => {
+    addressList.mockResolvedValue(ok({ list: saved, count: 3 }))
+    const wrapper = openLikeThePage({ cartId: '11' })
+    await flushPromises()
+    await wrapper.find('.address-card').trigger('click')
+    await flushPromises()
+    const rows = wrapper.findAll('.address-window .item')
+    expect(rows.map(r => r.find('.name').text())).toEqual(['林晓', '周遥', '陈默'])
+    expect(rows.map(r => r.classes().includes('on'))).toEqual([true, false, false])
+
+    addressDetail.mockResolvedValue(ok(saved[2]))
+    await rows[2].trigger('click')
+    await flushPromises()
+    expect(addressDetail).toHaveBeenLastCalledWith(6)
+    expect(sentChecks().at(-1)).toMatchObject({ cart_id: ['11'], address_id: 6 })
+    expect(wrapper.find('.address-card').text()).toContain('陈默')
+  })
+
+  it('marks the address the screen was opened with, even when the list comes before its detail', async () => {
+    addressList.mockResolvedValue(ok({ list: saved, count: 3 }))
+    let answer: (reply: Awaited<ReturnType<typeof getAddressDetail>>) => void = () => {}
+    addressDetail.mockReturnValue(new Promise(resolve => (answer = resolve)))
+    const wrapper = openLikeThePage({ cartId: '11', addressId: '5' })
+    await flushPromises()
+    answer(ok(saved[1]))
+    await flushPromises()
+    await wrapper.find('.address-card').trigger('click')
+    expect(wrapper.findAll('.address-window .item').map(r => r.classes().includes('on'))).toEqual([false, true, false])
+  })
+})

@@ -1,7 +1,7 @@
 // State and effects of the order confirmation: the address, the check and its reply, coupons,
 // points, delivery ways, agreements and the submission.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { hideLoading, loading, location, router, storage, toast } from '@/platform'
+import { afterOnPage, hideLoading, loading, location, router, storage, toast } from '@/platform'
 import { createOrder, getOrderConfirm } from '@/api/order'
 import { getAddressDetail, getAddressList, getAgreementApi, getUserInfo } from '@/api/user'
 import { presellAgreement } from '@/api/activity'
@@ -102,6 +102,8 @@ export function useOrderConfirm() {
     }
     cartId.value = query.cartId
     addressId.value = query.addressId && query.addressId !== '0' ? query.addressId : 0
+    // the sheet may list before the address is resolved: it marks the one asked for
+    address.addressId = addressId.value
     couponId.value = query.couponId ?? 0
     formId.value = query.formId ?? ''
     service_type.value = query.serviceType ?? ''
@@ -345,9 +347,9 @@ export function useOrderConfirm() {
         done = true
         const message = String(res.message ?? '')
         toast({ title: message, icon: 'success', duration: 2000 })
-        setTimeout(() => {
+        afterOnPage(2000, () => {
           router.redirect(payStatusRoute(data.result?.order_id ?? '', message)).catch(() => {})
-        }, 2000)
+        })
       } else {
         // the cashier takes the indicator over
         await router.push(cashierRoute(data.order_id ?? data.result?.order_id ?? '')).catch(e => {

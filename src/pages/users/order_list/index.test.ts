@@ -6,7 +6,8 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import OrderList from './index.vue'
-import { groupOrder, heldReplies, line, ok, openScreen, order, orders, refuse, resetIds, type Route, sentTo, serve, setUpOrderScreenTests, signIn } from './testShop'
+import { groupOrder, heldReplies, line, openScreen, order, orders, resetIds, type Route, sentTo, serve, setUpOrderScreenTests, signIn } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpOrderScreenTests()
 
@@ -15,13 +16,13 @@ const COUNTS = { orderCount: 15, orderPrice: '3234.90', all: 13, noPay: 3, noPos
 /** order/list answers by `status`; the banner (status 10) has none unless given. */
 function shop(routes: Record<string, Route> = {}, lists: Record<string, unknown[]> = {}) {
   serve({
-    'order/number': () => ok(COUNTS),
+    'order/number': () => reply(COUNTS),
     'order/list': call => {
       const query = call.data as Record<string, unknown>
       const list = lists[String(query.status)] ?? []
-      return ok({ list, count: list.length })
+      return reply({ list, count: list.length })
     },
-    'order/group_order_list': () => ok({ list: lists.group ?? [], count: (lists.group ?? []).length }),
+    'order/group_order_list': () => reply({ list: lists.group ?? [], count: (lists.group ?? []).length }),
     ...routes,
   })
 }
@@ -90,7 +91,7 @@ describe('the tabs and the query each one sends', () => {
   })
 
   it('each tab shows its label over its count; missing counts read 0', async () => {
-    shop({ 'order/number': () => ok({ noPay: 3, noDeliver: 1 }) })
+    shop({ 'order/number': () => reply({ noPay: 3, noDeliver: 1 }) })
     const w = await open()
     expect(w.findAll('.tab').map(t => [t.find('.tab-label').text(), t.find('.tab-count').text()])).toEqual([
       ['全部', '0'],
@@ -115,13 +116,13 @@ describe('replies of an earlier tab are dropped', () => {
     ['the earlier reply comes first', [0, 1]],
   ])('%s: only the marked tab\'s orders show', async (_name, answerOrder) => {
     const held = heldReplies()
-    shop({ 'order/list': call => ((call.data as Record<string, unknown>).status === 10 ? ok({ list: [], count: 0 }) : held.route(call)) })
+    shop({ 'order/list': call => ((call.data as Record<string, unknown>).status === 10 ? reply({ list: [], count: 0 }) : held.route(call)) })
     const w = await open({ status: '-1' })
     await tab(w, '待收货').trigger('click')
     await flushPromises()
     expect(held.waiting.map(h => (h.call.data as Record<string, unknown>).status)).toEqual([-2, 1])
 
-    const replies = [ok({ list: orders(3, { status: 3 }), count: 3 }), ok({ list: orders(2, { status: 1 }), count: 2 })]
+    const replies = [reply({ list: orders(3, { status: 3 }), count: 3 }), reply({ list: orders(2, { status: 1 }), count: 2 })]
     for (const index of answerOrder) {
       held.settle(index, replies[index])
       await flushPromises()
@@ -137,7 +138,7 @@ describe('replies of an earlier tab are dropped', () => {
     const w = await open()
     await tab(w, '全部').trigger('click')
     await flushPromises()
-    held.settle(0, ok({ list: [groupOrder()], count: 1 }))
+    held.settle(0, reply({ list: [groupOrder()], count: 1 }))
     await flushPromises()
     expect(w.findAll('.group-card')).toHaveLength(0)
     expect(cards(w)).toHaveLength(1)
@@ -155,7 +156,7 @@ describe('paging', () => {
 
   it('a page of 20 leaves the list open; the next page may come back empty', async () => {
     const pages = [orders(20, { status: 3 }), []]
-    shop({ 'order/list': call => ok({ list: (call.data as Record<string, unknown>).status === 10 ? [] : pages.shift() ?? [], count: 20 }) })
+    shop({ 'order/list': call => reply({ list: (call.data as Record<string, unknown>).status === 10 ? [] : pages.shift() ?? [], count: 20 }) })
     const w = await open({ status: '-1' })
     expect(w.find('.load-line').text()).toBe('加载更多')
     await reachBottom()
@@ -176,7 +177,7 @@ describe('paging', () => {
     shop({ 'order/group_order_list': held.route })
     const w = await open()
     expect(w.text()).not.toContain('暂无订单~')
-    held.settle(0, ok({ list: [], count: 0 }))
+    held.settle(0, reply({ list: [], count: 0 }))
     await flushPromises()
     expect(w.find('.empty-page').text()).toBe('暂无订单~')
     expect(w.find('.empty-page img').attributes('src')).toMatch(/\/static\/images\/noRecord\.png$/)
@@ -184,7 +185,7 @@ describe('paging', () => {
 
   it('a failed page shows its reason and "重新加载" asks for it again', async () => {
     let fails = true
-    shop({ 'order/group_order_list': () => (fails ? refuse('服务器繁忙') : ok({ list: [groupOrder()], count: 1 })) })
+    shop({ 'order/group_order_list': () => (fails ? refused('服务器繁忙') : reply({ list: [groupOrder()], count: 1 })) })
     const w = await open()
     expect(fake.toasts.map(t => t.title)).toContain('服务器繁忙')
     expect(w.find('.load-failed').text()).toContain('服务器繁忙')
@@ -198,14 +199,14 @@ describe('paging', () => {
 
   it('coming back keeps the cards until page 1 replaces them', async () => {
     const held = heldReplies()
-    shop({ 'order/list': call => ((call.data as Record<string, unknown>).status === 10 ? ok({ list: [] }) : held.route(call)) })
+    shop({ 'order/list': call => ((call.data as Record<string, unknown>).status === 10 ? reply({ list: [] }) : held.route(call)) })
     const w = await open({ status: '3' })
-    held.settle(0, ok({ list: orders(2, { status: 2 }) }))
+    held.settle(0, reply({ list: orders(2, { status: 2 }) }))
     await flushPromises()
     fake.fireHook('show')
     await flushPromises()
     expect(cards(w)).toHaveLength(2)
-    held.settle(1, ok({ list: orders(1, { status: 2 }) }))
+    held.settle(1, reply({ list: orders(1, { status: 2 }) }))
     await flushPromises()
     expect(cards(w)).toHaveLength(1)
   })
@@ -342,7 +343,7 @@ describe('group order cards', () => {
 
   it('"立即付款" loads the pay types for the group and opens the pop-up with its id and amount', async () => {
     const group = groupOrder({ pay_price: '363.00' })
-    shop({ 'pay/config': () => ok({ pay_weixin_open: 1, alipay_open: 1, yue_pay_status: 1, offline_switch: 0, now_money: '500.00' }) }, { group: [group] })
+    shop({ 'pay/config': () => reply({ pay_weixin_open: 1, alipay_open: 1, yue_pay_status: 1, offline_switch: 0, now_money: '500.00' }) }, { group: [group] })
     const w = await open()
     fake.navigations = []
     await w.find('.group-card .bnt').trigger('click')
@@ -362,7 +363,7 @@ describe('confirming receipt', () => {
     vi.useFakeTimers()
     const taken = order({ status: 1, delivery_type: 1 })
     const other = order({ status: 1, delivery_type: 1 })
-    shop({ [`POST order/take/${taken.order_id}`]: () => ok(null, '确认收货成功') }, { '1': [taken, other] })
+    shop({ [`POST order/take/${taken.order_id}`]: () => reply(null, '确认收货成功') }, { '1': [taken, other] })
     const w = await open({ status: '2' })
     fake.http.calls = []
     await cards(w)[0].findAll('.bnt').find(b => b.text() === '确认收货')!.trigger('click')
@@ -382,7 +383,7 @@ describe('confirming receipt', () => {
     const first = orders(20, { status: 1, delivery_type: 1 })
     const again = orders(3, { status: 1, delivery_type: 1 })
     let answer = first
-    shop({ 'order/list': call => ok({ list: (call.data as Record<string, unknown>).status === 10 ? [] : answer }) })
+    shop({ 'order/list': call => reply({ list: (call.data as Record<string, unknown>).status === 10 ? [] : answer }) })
     const w = await open({ status: '2' })
     answer = again
     fake.http.calls = []
@@ -406,7 +407,7 @@ describe('confirming receipt', () => {
 
   it('a refusal is tipped and the card stays', async () => {
     const taken = order({ status: 1 })
-    shop({ [`POST order/take/${taken.order_id}`]: () => refuse('该订单无法确认收货') }, { '1': [taken] })
+    shop({ [`POST order/take/${taken.order_id}`]: () => refused('该订单无法确认收货') }, { '1': [taken] })
     const w = await open({ status: '2' })
     await cards(w)[0].findAll('.bnt').find(b => b.text() === '确认收货')!.trigger('click')
     await flushPromises()
@@ -451,13 +452,13 @@ describe('applying for an invoice', () => {
     shop({
       'order/list': call => {
         const query = call.data as Record<string, unknown>
-        if (query.status === 10) return ok({ list: [] })
-        if (afterApplying) return ok({ list: [{ ...target, receipt: { order_receipt_id: 9 } }, ...rest] })
-        return ok({ list: query.page === 1 ? pageOne : second })
+        if (query.status === 10) return reply({ list: [] })
+        if (afterApplying) return reply({ list: [{ ...target, receipt: { order_receipt_id: 9 } }, ...rest] })
+        return reply({ list: query.page === 1 ? pageOne : second })
       },
       [`POST order/receipt/${target.order_id}`]: () => {
         afterApplying = true
-        return ok(null, '申请成功')
+        return reply(null, '申请成功')
       },
     })
     const w = await open({ status: '-1' })
@@ -501,7 +502,7 @@ describe('applying for an invoice', () => {
 
   it('a refused application is tipped and the list is not reloaded', async () => {
     const target = order({ status: 3, open_receipt: 1 })
-    shop({ [`POST order/receipt/${target.order_id}`]: () => refuse('该订单已开票') }, { '-2': [target] })
+    shop({ [`POST order/receipt/${target.order_id}`]: () => refused('该订单已开票') }, { '-2': [target] })
     const w = await open({ status: '-1' })
     await cards(w)[0].findAll('.bnt').find(b => b.text() === '申请开票')!.trigger('click')
     await flushPromises()
@@ -516,7 +517,7 @@ describe('applying for an invoice', () => {
 describe('the presell banner', () => {
   it('shows the count of presell orders waiting for the final payment and opens their list', async () => {
     const presell = order({ status: 10, activity_type: 2 })
-    shop({ 'order/list': call => ((call.data as Record<string, unknown>).status === 10 ? ok({ list: [presell], count: 2 }) : ok({ list: [] })) })
+    shop({ 'order/list': call => ((call.data as Record<string, unknown>).status === 10 ? reply({ list: [presell], count: 2 }) : reply({ list: [] })) })
     const w = await open()
     expect(sentTo('order/list')).toContainEqual({ status: 10, page: 1, limit: 1 })
     const banner = w.find('.presell-banner')

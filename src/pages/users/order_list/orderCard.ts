@@ -9,6 +9,7 @@ import {
   type OrderLine,
   type OrderRecord,
 } from '@/utils/orderRecord'
+import { pageUrl, type RouteQueryValue } from '@/config/routes'
 
 /** `list` is the card of my orders, `search` the slimmer one of the order search. */
 export type CardVariant = 'list' | 'search'
@@ -129,16 +130,14 @@ export function groupShowsTotal(group: Pick<GroupOrderRecord, 'orderList'>): boo
   return group.orderList?.[0]?.activity_type !== PRESELL
 }
 
-const id = (value: unknown) => encodeURIComponent(String(value))
-
 export const routes = {
-  details: (orderId: unknown) => `/pages/order_details/index?order_id=${id(orderId)}`,
-  stay: (groupOrderId: unknown) => `/pages/order_details/stay?order_id=${id(groupOrderId)}`,
-  logistics: (orderId: unknown) => `/pages/users/goods_logistics/index?orderId=${id(orderId)}`,
-  post: (orderId: unknown) => `/pages/plantGrass/plant_release/index?order_id=${id(orderId)}`,
-  store: (merId: unknown) => `/pages/store/home/index?id=${id(merId)}`,
-  search: '/pages/users/order_list/search',
-  presellList: '/pages/users/presell_order_list/index',
+  details: (orderId: RouteQueryValue) => pageUrl('/pages/order_details/index', { order_id: orderId }),
+  stay: (groupOrderId: RouteQueryValue) => pageUrl('/pages/order_details/stay', { order_id: groupOrderId }),
+  logistics: (orderId: RouteQueryValue) => pageUrl('/pages/users/goods_logistics/index', { orderId }),
+  post: (orderId: RouteQueryValue) => pageUrl('/pages/plantGrass/plant_release/index', { order_id: orderId }),
+  store: (merId: RouteQueryValue) => pageUrl('/pages/store/home/index', { id: merId }),
+  search: pageUrl('/pages/users/order_list/search'),
+  presellList: pageUrl('/pages/users/presell_order_list/index'),
 }
 
 /** The tip when a card has no order id to open. */

@@ -5,7 +5,8 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import OrderSearch from './search.vue'
-import { heldReplies, ok, openScreen, order, orders, sentTo, serve, setUpOrderScreenTests } from './testShop'
+import { heldReplies, openScreen, order, orders, sentTo, serve, setUpOrderScreenTests } from '@/test/orderShop'
+import { reply } from '@/test/replies'
 
 setUpOrderScreenTests()
 
@@ -28,7 +29,7 @@ const buttonsOf = (w: VueWrapper, index = 0) => cards(w)[index].findAll('.bnt').
 
 describe('searching', () => {
   it('sends the keyword with page and limit and no status', async () => {
-    serve({ 'order/list': () => ok({ list: orders(2, { status: 3 }) }) })
+    serve({ 'order/list': () => reply({ list: orders(2, { status: 3 }) }) })
     const w = await open()
     expect(w.find('input').attributes('placeholder')).toBe('搜索我的订单')
     await search(w, '保温杯')
@@ -37,7 +38,7 @@ describe('searching', () => {
   })
 
   it('an empty field tips "请输入搜索内容", empties the list and sends nothing', async () => {
-    serve({ 'order/list': () => ok({ list: orders(2, { status: 3 }) }) })
+    serve({ 'order/list': () => reply({ list: orders(2, { status: 3 }) }) })
     const w = await open()
     await search(w, '杯')
     fake.http.calls = []
@@ -49,7 +50,7 @@ describe('searching', () => {
   })
 
   it('a keyword without matches shows "暂无订单~"', async () => {
-    serve({ 'order/list': () => ok({ list: [] }) })
+    serve({ 'order/list': () => reply({ list: [] }) })
     const w = await open()
     await search(w, '不存在')
     expect(w.find('.empty-page').text()).toBe('暂无订单~')
@@ -60,7 +61,7 @@ describe('searching', () => {
     [20, 2],
   ])('a first page of %i orders → %i requests after reaching the bottom', async (size, requests) => {
     const pages = [orders(size, { status: 3 }), []]
-    serve({ 'order/list': () => ok({ list: pages.shift() ?? [] }) })
+    serve({ 'order/list': () => reply({ list: pages.shift() ?? [] }) })
     const w = await open()
     await search(w, '杯')
     await reachBottom()
@@ -75,16 +76,16 @@ describe('searching', () => {
     await search(w, '杯')
     await search(w, '茶')
     const tea = orders(1, { status: 3 })
-    held.settle(1, ok({ list: tea }))
+    held.settle(1, reply({ list: tea }))
     await flushPromises()
-    held.settle(0, ok({ list: orders(3, { status: 3 }) }))
+    held.settle(0, reply({ list: orders(3, { status: 3 }) }))
     await flushPromises()
     expect(cardIds(w)).toEqual(tea.map(o => o.order_id))
   })
 
   it('editing the field without confirming pages on with the edited text and appends', async () => {
     const pages = [orders(20, { status: 3 }), orders(2, { status: 3 })]
-    serve({ 'order/list': () => ok({ list: pages.shift() ?? [] }) })
+    serve({ 'order/list': () => reply({ list: pages.shift() ?? [] }) })
     const w = await open()
     await search(w, '杯')
     await w.find('input').setValue('茶')
@@ -100,7 +101,7 @@ describe('searching', () => {
     const first = orders(20, { status: 3 })
     const again = orders(3, { status: 3 })
     const pages = [first, again]
-    serve({ 'order/list': () => ok({ list: pages.shift() ?? [] }) })
+    serve({ 'order/list': () => reply({ list: pages.shift() ?? [] }) })
     const w = await open()
     await search(w, '杯')
     fake.http.calls = []
@@ -118,7 +119,7 @@ describe('search cards', () => {
   it('show no product-type tag and no "申请开票"', async () => {
     const seckill = order({ status: 3, open_receipt: 1 })
     seckill.orderProduct[0].product_type = 1
-    serve({ 'order/list': () => ok({ list: [seckill] }) })
+    serve({ 'order/list': () => reply({ list: [seckill] }) })
     const w = await open()
     await search(w, '杯')
     expect(cards(w)[0].find('.tag').exists()).toBe(false)
@@ -126,7 +127,7 @@ describe('search cards', () => {
   })
 
   it('a service order in status 1 shows "确认收货"', async () => {
-    serve({ 'order/list': () => ok({ list: [order({ status: 1, is_virtual: 4, delivery_type: 3 })] }) })
+    serve({ 'order/list': () => reply({ list: [order({ status: 1, is_virtual: 4, delivery_type: 3 })] }) })
     const w = await open()
     await search(w, '保洁')
     expect(buttonsOf(w)).toEqual(['确认收货'])
@@ -134,7 +135,7 @@ describe('search cards', () => {
 
   it('"查看物流" of an express order in status 1 opens the order details', async () => {
     const shipped = order({ status: 1, delivery_type: 1 })
-    serve({ 'order/list': () => ok({ list: [shipped] }) })
+    serve({ 'order/list': () => reply({ list: [shipped] }) })
     const w = await open()
     await search(w, '包')
     fake.navigations = []
@@ -143,7 +144,7 @@ describe('search cards', () => {
   })
 
   it('an order in status 2 shows no "查看物流"', async () => {
-    serve({ 'order/list': () => ok({ list: [order({ status: 2, delivery_type: 1 })] }) })
+    serve({ 'order/list': () => reply({ list: [order({ status: 2, delivery_type: 1 })] }) })
     const w = await open()
     await search(w, '杯')
     expect(buttonsOf(w)).toEqual(['去评价'])
@@ -154,8 +155,8 @@ describe('search cards', () => {
     const shipped = order({ status: 1 })
     const other = order({ status: 3 })
     serve({
-      'order/list': () => ok({ list: [shipped, other] }),
-      [`POST order/take/${shipped.order_id}`]: () => ok(null),
+      'order/list': () => reply({ list: [shipped, other] }),
+      [`POST order/take/${shipped.order_id}`]: () => reply(null),
     })
     const w = await open()
     await search(w, '杯')
@@ -172,7 +173,7 @@ describe('search cards', () => {
 
   it('a failed page tips its reason and the next bottom tries again', async () => {
     let fails = true
-    serve({ 'order/list': () => (fails ? { status: 400, message: '服务器繁忙', data: null } : ok({ list: orders(1, { status: 3 }) })) })
+    serve({ 'order/list': () => (fails ? { status: 400, message: '服务器繁忙', data: null } : reply({ list: orders(1, { status: 3 }) })) })
     const w = await open()
     await search(w, '杯')
     expect(fake.toasts.at(-1)?.title).toBe('服务器繁忙')

@@ -76,7 +76,6 @@ export function useOrderPages<T>(fetch: (page: number, limit: number) => Promise
     list.reset()
   }
 
-  const loadTitle = computed(() => (list.finished.value ? '我也是有底线的' : '加载更多'))
   /** The empty picture only once a page came back empty. */
   const isEmpty = computed(() => shown.value.length === 0 && list.finished.value)
 
@@ -84,7 +83,6 @@ export function useOrderPages<T>(fetch: (page: number, limit: number) => Promise
     list,
     shown,
     failure,
-    loadTitle,
     isEmpty,
     loading: list.loading,
     finished: list.finished,

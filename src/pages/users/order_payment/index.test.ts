@@ -4,21 +4,21 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, registerApp, type HttpCall } from '@/test/fakePlatform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import store from '@/store'
 import Cashier from './index.vue'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
 
-const ok = (data: unknown, message = 'success') => ({ status: 200, message, data })
 const switches = { pay_weixin_open: 1, alipay_open: 1, yue_pay_status: 1, offline_switch: 1, now_money: '9.99' }
 
 function serve(config: Record<string, unknown>, cashier: Record<string, unknown>, pay?: unknown) {
   fake.replyAlways((call: HttpCall) => {
-    if (call.url.includes('/pay/config')) return ok(config)
-    if (call.url.includes('/order/cashier_order/')) return ok(cashier)
+    if (call.url.includes('/pay/config')) return reply(config)
+    if (call.url.includes('/order/cashier_order/')) return reply(cashier)
     if (call.url.includes('/pay/')) return pay
-    return ok({})
+    return reply({})
   })
 }
 
@@ -70,7 +70,7 @@ describe('cashier', () => {
   })
 
   it('an offline success tips "订单创建成功" and ends on the pay result with status 0', async () => {
-    serve(switches, { pay_price: '10', activity_type: 0, invalid_time: 0, now_money: '0' }, ok({ status: 'success', result: { order_id: 101 } }, '已提交'))
+    serve(switches, { pay_price: '10', activity_type: 0, invalid_time: 0, now_money: '0' }, reply({ status: 'success', result: { order_id: 101 } }, '已提交'))
     const w = await open()
     await w.get('.pay-type[data-value="offline"]').trigger('click')
     await payButton(w).trigger('click')

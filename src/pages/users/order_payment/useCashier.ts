@@ -1,6 +1,7 @@
 // The cashier's state: the order's pay types and amount, the chosen type, paying and paying later.
 import { ref, shallowRef, watch } from 'vue'
 import { getApp, hideLoading, loading, router } from '@/platform'
+import { pageUrl } from '@/config/routes'
 import store from '@/store'
 import { getCashierOrder, integralOrderPay, orderPay } from '@/api/order'
 import { failureText, getPayTypeList } from '@/utils/cart'
@@ -53,7 +54,7 @@ export function useCashier() {
   }
 
   watch(
-    () => store.getters.orderPayList as PayTypeEntry[],
+    () => store.state.app.orderPayList as PayTypeEntry[],
     list => {
       if (order_id.value) loadCashierOrder(list ?? [])
     },
@@ -94,7 +95,7 @@ export function useCashier() {
   }
 
   function payLater(): void {
-    const route = order_type.value === POINTS_ORDER ? '/pages/points_mall/exchange_record?delte=1' : '/pages/users/order_list/index?status=0'
+    const route = order_type.value === POINTS_ORDER ? pageUrl('/pages/points_mall/exchange_record', { delte: 1 }) : pageUrl('/pages/users/order_list/index', { status: 0 })
     router.relaunch(route).catch(() => {})
   }
 

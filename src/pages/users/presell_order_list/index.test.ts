@@ -7,7 +7,8 @@ import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import type { OrderRecord } from '@/utils/orderRecord'
 import PresellList from './index.vue'
-import { heldReplies, line, ok, openScreen, order, refuse, type Route, sentTo, serve, setUpOrderScreenTests, signIn } from '../order_list/testShop'
+import { heldReplies, line, openScreen, order, type Route, sentTo, serve, setUpOrderScreenTests, signIn } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpOrderScreenTests()
 
@@ -39,8 +40,8 @@ const presellOrder = (activeStatus: number | null, fields: Partial<OrderRecord> 
 /** order/list answers page n with pages[n - 1] (an empty page past the end). */
 function shopWith(pages: OrderRecord[][] | Route, routes: Record<string, Route> = {}) {
   serve({
-    'order/list': typeof pages === 'function' ? pages : (call: HttpCall) => ok({ list: pages[Number((call.data as any).page) - 1] ?? [], count: 0 }),
-    'pay/config': () => ok(PAY_CONFIG),
+    'order/list': typeof pages === 'function' ? pages : (call: HttpCall) => reply({ list: pages[Number((call.data as any).page) - 1] ?? [], count: 0 }),
+    'pay/config': () => reply(PAY_CONFIG),
     ...routes,
   })
 }
@@ -92,19 +93,19 @@ describe('loading', () => {
     expect(w.find('.empty-page').text()).toContain('暂无订单~')
   })
 
-  it('a failed later page sets the line back to "加载更多" and the next bottom asks the same page again', async () => {
+  it('a failed later page shows a retry line and the next bottom asks the same page again', async () => {
     let failing = false
     const first = Array.from({ length: 20 }, () => presellOrder(1))
     shopWith(call => {
       const page = Number((call.data as any).page)
-      if (page === 2 && failing) return refuse('网络繁忙')
-      return ok({ list: page === 1 ? first : [presellOrder(1)] })
+      if (page === 2 && failing) return refused('网络繁忙')
+      return reply({ list: page === 1 ? first : [presellOrder(1)] })
     })
     const w = await open()
     failing = true
     fake.fireHook('reachBottom')
     await flushPromises()
-    expect(w.find('.loading-line').text()).toBe('加载更多')
+    expect(w.find('.loading-line').text()).toBe('加载失败，点击重试')
     expect(fake.toasts).toEqual([])
     failing = false
     fake.fireHook('reachBottom')
@@ -115,10 +116,10 @@ describe('loading', () => {
 
   it('a failed first page tells why instead of a blank screen, and can be tried again', async () => {
     let failing = true
-    shopWith(() => (failing ? refuse('网络繁忙') : ok({ list: [presellOrder(1)] })))
+    shopWith(() => (failing ? refused('网络繁忙') : reply({ list: [presellOrder(1)] })))
     const w = await open()
     expect(fake.toasts.at(-1)?.title).toBe('网络繁忙')
-    expect(w.find('.failure-text').text()).toBe('网络繁忙')
+    expect(w.find('.load-failed .reason').text()).toBe('网络繁忙')
     expect(w.find('.empty-page').exists()).toBe(false)
     failing = false
     await w.find('.retry').trigger('click')
@@ -132,9 +133,9 @@ describe('loading', () => {
     const w = await open()
     fake.fireHook('show')
     await flushPromises()
-    held.settle(1, ok({ list: [presellOrder(1)] }))
+    held.settle(1, reply({ list: [presellOrder(1)] }))
     await flushPromises()
-    held.settle(0, ok({ list: [presellOrder(1), presellOrder(1)] }))
+    held.settle(0, reply({ list: [presellOrder(1), presellOrder(1)] }))
     await flushPromises()
     expect(cards(w)).toHaveLength(1)
   })
@@ -263,14 +264,14 @@ describe('paying the final payment', () => {
     await button(w, '立即付款').trigger('click')
     await flushPromises()
     expect(sentTo('pay/config')).toHaveLength(1)
-    held.settle(0, ok(PAY_CONFIG))
+    held.settle(0, reply(PAY_CONFIG))
     await flushPromises()
     expect(w.findComponent({ name: 'payment' }).props('pay_close')).toBe(true)
   })
 
   it('the pop-up pays the final payment with the presell call and ends on the order list', async () => {
     const o = presellOrder(1)
-    shopWith([[o]], { [`POST presell/pay/${o.order_id}`]: () => ok({ status: 'success', result: { order_id: o.order_id } }, '支付成功') })
+    shopWith([[o]], { [`POST presell/pay/${o.order_id}`]: () => reply({ status: 'success', result: { order_id: o.order_id } }, '支付成功') })
     const w = mount(PresellList, { attachTo: document.body })
     fake.fireHook('load', {})
     fake.fireHook('show')
@@ -301,7 +302,7 @@ describe('removing a closed order', () => {
     vi.useFakeTimers()
     const closed = presellOrder(2)
     const other = presellOrder(1)
-    shopWith([[closed, other]], { [`POST order/del/${closed.order_id}`]: () => ok(null, '删除成功') })
+    shopWith([[closed, other]], { [`POST order/del/${closed.order_id}`]: () => reply(null, '删除成功') })
     const w = await open()
     await button(w, '取消订单').trigger('click')
     await flushPromises()
@@ -332,7 +333,7 @@ describe('removing a closed order', () => {
   it('a refusal tips its reason and the card stays', async () => {
     vi.useFakeTimers()
     const closed = presellOrder(2)
-    shopWith([[closed]], { [`POST order/del/${closed.order_id}`]: () => refuse('该订单无法删除') })
+    shopWith([[closed]], { [`POST order/del/${closed.order_id}`]: () => refused('该订单无法删除') })
     const w = await open()
     await button(w, '取消订单').trigger('click')
     await flushPromises()

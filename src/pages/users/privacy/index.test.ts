@@ -12,7 +12,7 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { getAgreementApi } from '@/api/user'
-import { reply } from '../components/testing'
+import { reply } from '@/test/replies'
 import PrivacyScreen from './index.vue'
 
 beforeEach(() => {

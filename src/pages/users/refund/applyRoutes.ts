@@ -1,8 +1,7 @@
 // Where each step of a refund application goes next. Every step replaces the one before, so
 // going back from the refund details lands on the screen that started the application.
-// Values are encoded here; the router decodes them once on arrival.
-
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
+// Values are encoded by pageUrl; the router decodes them once on arrival.
+import { pageUrl } from '@/config/routes'
 
 /** Refund kinds: 1 refund only, 2 return the goods and refund. */
 export type RefundKind = 1 | 2
@@ -47,13 +46,13 @@ export function applyQuery(query: Record<string, string | undefined>): ApplyQuer
 }
 
 export function applyRoute(ids: string, refundType: string | number, type: string, orderId: string): string {
-  return `/pages/users/refund/confirm?ids=${q(ids)}&refund_type=${q(refundType)}&type=${q(type)}&order_id=${q(orderId)}`
+  return pageUrl('/pages/users/refund/confirm', { ids, refund_type: refundType, type, order_id: orderId })
 }
 
 /** One line with its id goes straight to the form; otherwise the lines are picked first. */
 export function choiceLeaveRoute(query: ChoiceQuery, kind: RefundKind): string {
   if (query.type === '1' && query.ids !== '') return applyRoute(query.ids, kind, query.type, query.order_id)
-  return `/pages/users/refund/index?order_id=${q(query.order_id)}&refund_type=${kind}&type=${q(query.type)}`
+  return pageUrl('/pages/users/refund/index', { order_id: query.order_id, refund_type: kind, type: query.type })
 }
 
 export function batchLeaveRoute(query: BatchQuery, ids: (number | string)[]): string {
@@ -61,5 +60,5 @@ export function batchLeaveRoute(query: BatchQuery, ids: (number | string)[]): st
 }
 
 export function refundDetailRoute(refundOrderId: number | string): string {
-  return `/pages/users/refund/detail?id=${q(refundOrderId)}`
+  return pageUrl('/pages/users/refund/detail', { id: refundOrderId })
 }

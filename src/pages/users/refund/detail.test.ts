@@ -4,14 +4,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import * as platform from '@/platform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import RefundDetail from './detail.vue'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
 
-const ok = (data: unknown, message = 'success') => ({ status: 200, message, data })
 const refuse = (message: string) => ({ status: 400, message, data: null })
 const pathOf = (call: HttpCall) => call.url.split('/api/')[1] ?? ''
 
@@ -73,13 +73,13 @@ beforeEach(() => {
   fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
   fake.storage.set('UID', 9)
   resetAppStore()
-  detailRoute = () => ok(recordOf())
-  platformRoute = () => ok(null, '已申请')
+  detailRoute = () => reply(recordOf())
+  platformRoute = () => reply(null, '已申请')
   fake.replyAlways((call: HttpCall) => {
     const path = pathOf(call)
     if (path.startsWith('refund/detail/')) return detailRoute(call)
     if (path.startsWith('refund/platform/')) return platformRoute(call)
-    return ok(null)
+    return reply(null)
   })
 })
 
@@ -112,7 +112,7 @@ describe('refund details: the head by status', () => {
     [-1, '退款失败', '申请时间：2026-03-09 12:30'],
     [-2, '已取消退货申请', '申请时间：2026-03-09 12:30'],
   ])('status %s reads "%s" over "%s"', async (status, title, line) => {
-    detailRoute = () => ok(recordOf({ status }))
+    detailRoute = () => reply(recordOf({ status }))
     const w = await open()
     expect(headTitle(w)).toBe(title)
     expect(headLine(w)).toBe(line)
@@ -120,20 +120,20 @@ describe('refund details: the head by status', () => {
 
   it('status 2 counts down to the automatic refund', async () => {
     const left = 86400 + 2 * 3600 + 3 * 60 + 4
-    detailRoute = () => ok(recordOf({ status: 2, auto_refund_time: nowSeconds + left }))
+    detailRoute = () => reply(recordOf({ status: 2, auto_refund_time: nowSeconds + left }))
     const w = await open()
     expect(headTitle(w)).toBe('请等待商家收货并退款')
     expect(headLine(w)).toBe('还剩： 1天02:03:04')
   })
 
   it('status 2 with the refund time already past shows zeros', async () => {
-    detailRoute = () => ok(recordOf({ status: 2, auto_refund_time: nowSeconds - 60 }))
+    detailRoute = () => reply(recordOf({ status: 2, auto_refund_time: nowSeconds - 60 }))
     const w = await open()
     expect(headLine(w)).toBe('还剩： 00天00:00:00')
   })
 
   it('an unknown status draws an empty head', async () => {
-    detailRoute = () => ok(recordOf({ status: 7 }))
+    detailRoute = () => reply(recordOf({ status: 7 }))
     const w = await open()
     expect(w.find('[data-test="head"]').exists()).toBe(false)
   })
@@ -158,7 +158,7 @@ describe('refund details: the head by status', () => {
     expect(w.find('[data-test="head"]').exists()).toBe(false)
     expect(w.find('.failed-reason').text()).toBe('退款单不存在')
 
-    detailRoute = () => ok(recordOf({ status: 3 }))
+    detailRoute = () => reply(recordOf({ status: 3 }))
     await w.find('.retry').trigger('click')
     await flushPromises()
     expect(headTitle(w)).toBe('退款成功，金额 ¥99.00')
@@ -168,7 +168,7 @@ describe('refund details: the head by status', () => {
 
 describe('refund details: the boxes', () => {
   it('status -1 with both refusal texts shows both boxes, the merchant first', async () => {
-    detailRoute = () => ok(recordOf({ status: -1, fail_message: '商品已使用', platform_msg: '凭证不足' }))
+    detailRoute = () => reply(recordOf({ status: -1, fail_message: '商品已使用', platform_msg: '凭证不足' }))
     const w = await open()
     const boxes = w.findAll('.refusal').map(b => [b.find('.box-title').text(), b.find('.box-text').text()])
     expect(boxes).toEqual([
@@ -182,13 +182,13 @@ describe('refund details: the boxes', () => {
     ['only the platform', '', '凭证不足', ['平台拒绝退款原因']],
     ['neither', '', '', []],
   ])('status -1 with %s refusing shows its box alone', async (_case, fail_message, platform_msg, titles) => {
-    detailRoute = () => ok(recordOf({ status: -1, fail_message, platform_msg }))
+    detailRoute = () => reply(recordOf({ status: -1, fail_message, platform_msg }))
     const w = await open()
     expect(w.findAll('.refusal .box-title').map(b => b.text())).toEqual(titles)
   })
 
   it('refusal texts are not shown for other statuses', async () => {
-    detailRoute = () => ok(recordOf({ status: 3, fail_message: '商品已使用', platform_msg: '凭证不足' }))
+    detailRoute = () => reply(recordOf({ status: 3, fail_message: '商品已使用', platform_msg: '凭证不足' }))
     const w = await open()
     expect(w.findAll('.refusal')).toHaveLength(0)
   })
@@ -197,7 +197,7 @@ describe('refund details: the boxes', () => {
     [1, '商家已同意您的退货申请，请尽早退货', true],
     [2, '商家收货并验货无误，将操作退款给您', false],
   ])('status %s shows the return address under "%s"', async (status, heading, warned) => {
-    detailRoute = () => ok(recordOf({ status, auto_refund_time: nowSeconds + 600 }))
+    detailRoute = () => reply(recordOf({ status, auto_refund_time: nowSeconds + 600 }))
     const w = await open()
     const box = w.get('[data-test="return-address"]')
     expect(box.find('.box-title').text()).toBe(heading)
@@ -211,7 +211,7 @@ describe('refund details: the boxes', () => {
   })
 
   it.each([0, 3, 4, -1, -2])('status %s shows no return address', async status => {
-    detailRoute = () => ok(recordOf({ status }))
+    detailRoute = () => reply(recordOf({ status }))
     const w = await open()
     expect(w.find('[data-test="return-address"]').exists()).toBe(false)
   })
@@ -242,20 +242,20 @@ describe('refund details: lines and facts', () => {
     [3, '¥5.00'],
     [4, '¥8.00'],
   ])('a line of product type %s is priced %s', async (type, price) => {
-    detailRoute = () => ok(recordOf({ refundProduct: [lineOf(type)] }))
+    detailRoute = () => reply(recordOf({ refundProduct: [lineOf(type)] }))
     const w = await open()
     expect(w.get('[data-test="line"] .price').text()).toBe(price)
     expect(w.get('[data-test="line"] .count').text()).toBe('x 1')
   })
 
   it('a presell line carries the tag "预售" before its name', async () => {
-    detailRoute = () => ok(recordOf({ refundProduct: [lineOf(2), lineOf(0)] }))
+    detailRoute = () => reply(recordOf({ refundProduct: [lineOf(2), lineOf(0)] }))
     const w = await open()
     expect(w.findAll('[data-test="line"] .name').map(n => n.text())).toEqual(['预售商品', '商品'])
   })
 
   it("the line's picture is the variant's, else the product's", async () => {
-    detailRoute = () => ok(recordOf({ refundProduct: [lineOf(0), lineOf(1, { productAttr: { image: '', sku: '', price: '1' } })] }))
+    detailRoute = () => reply(recordOf({ refundProduct: [lineOf(0), lineOf(1, { productAttr: { image: '', sku: '', price: '1' } })] }))
     const w = await open()
     const sources = w.findAll('[data-test="line"] img').map(i => i.attributes('src'))
     expect(sources[0]).toMatch(/\/static\/attr\.png$/)
@@ -275,12 +275,13 @@ describe('refund details: lines and facts', () => {
     expect(w.findAll('[data-test="evidence"]')).toHaveLength(2)
   })
 
-  it('a record without remark or pictures keeps both labels with nothing after them', async () => {
-    detailRoute = () => ok(recordOf({ mark: '', pics: [] }))
+  it('a record without remark or pictures keeps the remark label with nothing after it and leaves the proof row out', async () => {
+    detailRoute = () => reply(recordOf({ mark: '', pics: [] }))
     const w = await open()
     const facts = w.findAll('.fact')
+    expect(facts).toHaveLength(5)
     expect(facts[4].text()).toBe('备注说明：')
-    expect(facts[5].text()).toBe('退款凭证：')
+    expect(w.text()).not.toContain('退款凭证')
     expect(w.findAll('[data-test="evidence"]')).toHaveLength(0)
   })
 
@@ -310,7 +311,7 @@ describe('refund details: the buttons', () => {
     [2, true, ['平台介入', '联系商家']],
     [-1, true, ['平台介入', '联系商家']],
   ])('status %s with platform %s offers %j', async (status, platformSet, texts) => {
-    detailRoute = () => ok(recordOf({ status, platform: platformSet, auto_refund_time: nowSeconds + 600 }))
+    detailRoute = () => reply(recordOf({ status, platform: platformSet, auto_refund_time: nowSeconds + 600 }))
     const w = await open()
     expect(buttonTexts(w)).toEqual(texts)
   })
@@ -322,7 +323,7 @@ describe('refund details: the buttons', () => {
     [-1, ['再次申请']],
     [3, []],
   ])('status %s without a merchant offers %j and no "联系商家"', async (status, texts) => {
-    detailRoute = () => ok(recordOf({ status, merchant: null, auto_refund_time: nowSeconds + 600 }))
+    detailRoute = () => reply(recordOf({ status, merchant: null, auto_refund_time: nowSeconds + 600 }))
     const w = await open()
     expect(buttonTexts(w)).toEqual(texts)
   })
@@ -332,14 +333,14 @@ describe('refund details: the buttons', () => {
     ['查看物流', 2, '/pages/users/refund/logistics?orderId=71'],
     ['再次申请', -1, '/pages/order_details/index?order_id=88'],
   ])('"%s" opens its screen', async (text, status, url) => {
-    detailRoute = () => ok(recordOf({ status, auto_refund_time: nowSeconds + 600 }))
+    detailRoute = () => reply(recordOf({ status, auto_refund_time: nowSeconds + 600 }))
     const w = await open()
     await tapButton(w, text)
     expect(pushes()).toEqual([url])
   })
 
   it('"联系商家" opens the chat with the ids of the record, encoded', async () => {
-    detailRoute = () => ok(recordOf({ mer_id: 3, uid: 9, refund_order_id: 71 }))
+    detailRoute = () => reply(recordOf({ mer_id: 3, uid: 9, refund_order_id: 71 }))
     const w = await open()
     await tapButton(w, '联系商家')
     expect(pushes()).toEqual(['/pages/chat/customer_list/chat?mer_id=3&uid=9&refund_order_id=71'])
@@ -349,7 +350,7 @@ describe('refund details: the buttons', () => {
     [0, '暂无客服'],
     ['', '暂无客服'],
   ])('"联系商家" with service type %j tells there is no service', async (services_type, tip) => {
-    detailRoute = () => ok(recordOf({ merchant: { mer_id: 3, mer_name: 'x', services_type: { services_type } } }))
+    detailRoute = () => reply(recordOf({ merchant: { mer_id: 3, mer_name: 'x', services_type: { services_type } } }))
     const w = await open()
     await tapButton(w, '联系商家')
     expect(fake.toasts.map(t => t.title)).toEqual([tip])
@@ -359,7 +360,7 @@ describe('refund details: the buttons', () => {
   it('"联系商家" with service type 2 offers to call the merchant\'s number', async () => {
     fake.modalReply = { confirm: true, cancel: false }
     detailRoute = () =>
-      ok(recordOf({ merchant: { mer_id: 3, mer_name: 'x', services_type: { services_type: 2, service_phone: '4001234567' } } }))
+      reply(recordOf({ merchant: { mer_id: 3, mer_name: 'x', services_type: { services_type: 2, service_phone: '4001234567' } } }))
     const w = await open()
     await tapButton(w, '联系商家')
     await flushPromises()
@@ -369,7 +370,7 @@ describe('refund details: the buttons', () => {
 
   it('"联系商家" with service type 3 opens the merchant\'s outside address', async () => {
     detailRoute = () =>
-      ok(recordOf({ merchant: { mer_id: 3, mer_name: 'x', services_type: { services_type: 3, mer_customer_url: 'https://kf.example.test/3' } } }))
+      reply(recordOf({ merchant: { mer_id: 3, mer_name: 'x', services_type: { services_type: 3, mer_customer_url: 'https://kf.example.test/3' } } }))
     const w = await open()
     await tapButton(w, '联系商家')
     expect(fake.openedExternal).toEqual(['https://kf.example.test/3'])
@@ -378,9 +379,9 @@ describe('refund details: the buttons', () => {
 
 describe('refund details: asking the platform', () => {
   it('on confirm sends the request, shows its message and loads the record again', async () => {
-    detailRoute = () => ok(recordOf({ status: -1, platform: true }))
+    detailRoute = () => reply(recordOf({ status: -1, platform: true }))
     const w = await open()
-    detailRoute = () => ok(recordOf({ status: 4, platform: false }))
+    detailRoute = () => reply(recordOf({ status: 4, platform: false }))
     await tapButton(w, '平台介入')
     await flushPromises()
     expect(fake.modals[0].title).toBeFalsy()
@@ -394,7 +395,7 @@ describe('refund details: asking the platform', () => {
 
   it('cancel sends nothing', async () => {
     fake.modalReply = { confirm: false, cancel: true }
-    detailRoute = () => ok(recordOf({ status: -1, platform: true }))
+    detailRoute = () => reply(recordOf({ status: -1, platform: true }))
     const w = await open()
     await tapButton(w, '平台介入')
     await flushPromises()
@@ -403,7 +404,7 @@ describe('refund details: asking the platform', () => {
   })
 
   it('a refusal is shown and the record is not loaded again', async () => {
-    detailRoute = () => ok(recordOf({ status: -1, platform: true }))
+    detailRoute = () => reply(recordOf({ status: -1, platform: true }))
     platformRoute = () => refuse('该退款单不能申请平台介入')
     const w = await open()
     await tapButton(w, '平台介入')
@@ -414,7 +415,7 @@ describe('refund details: asking the platform', () => {
   })
 
   it('taps while the request is on its way send nothing more', async () => {
-    detailRoute = () => ok(recordOf({ status: -1, platform: true }))
+    detailRoute = () => reply(recordOf({ status: -1, platform: true }))
     let answer: (body: unknown) => void = () => {}
     platformRoute = () => new Promise(resolve => (answer = resolve))
     const w = await open()
@@ -426,7 +427,7 @@ describe('refund details: asking the platform', () => {
     expect(fake.modals).toHaveLength(1)
     expect(fake.http.calls.filter(c => pathOf(c).startsWith('refund/platform/'))).toHaveLength(1)
 
-    answer(ok(null, '已申请'))
+    answer(reply(null, '已申请'))
     await flushPromises()
     await tapButton(w, '平台介入')
     await flushPromises()

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import RefundList from './list.vue'
@@ -169,6 +169,36 @@ describe('refund list: tabs and pages', () => {
     await reachBottom()
     expect(listCalls().map(q => (q as { page: number }).page)).toEqual([1, 2, 2])
     expect(cards(w)).toHaveLength(17)
+  })
+
+  it('a failed first page shows why and a retry instead of the empty block; the retry clears it', async () => {
+    listRoute = () => refuse('服务器开小差了')
+    const w = await open()
+    expect(w.find('.empty-page').exists()).toBe(false)
+    expect(w.get('.load-failed').text()).toContain('服务器开小差了')
+    listRoute = () => ok({ list: entries(1, 3) })
+    await w.get('.load-failed button').trigger('click')
+    await flushPromises()
+    expect(listCalls().map(q => (q as { page: number }).page)).toEqual([1, 1])
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(cards(w)).toHaveLength(3)
+  })
+
+  it('a failed later page shows a retry line at the end of the list', async () => {
+    let fail = true
+    listRoute = call => {
+      const { page } = call.data as { page: number }
+      if (page === 2 && fail) return refuse('网络繁忙')
+      return ok({ list: page === 1 ? entries(1, 15) : entries(16, 2) })
+    }
+    const w = await open()
+    await reachBottom()
+    expect(w.get('[data-test="load-line"]').text()).toBe('加载失败，点击重试')
+    fail = false
+    await w.get('[data-test="load-line"]').trigger('click')
+    await flushPromises()
+    expect(cards(w)).toHaveLength(17)
+    expect(w.get('[data-test="load-line"]').text()).toBe('我也是有底线的')
   })
 
   it('shows the empty block, also while the first page is loading', async () => {

@@ -5,9 +5,10 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { eventBus, fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import RefundLogistics from './logistics.vue'
-import { heldReplies, ok, pathOf, refuse, serve, signIn, type Route } from '../order_list/testShop'
+import { heldReplies, pathOf, serve, signIn, type Route } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpComponentTests()
 
@@ -26,8 +27,8 @@ const goods = (n: number) =>
 
 function shop(routes: Record<string, Route> = {}) {
   serve({
-    'refund/express/5004': () => ok(parcel()),
-    'product/spu/recommend': () => ok({ list: goods(4) }),
+    'refund/express/5004': () => reply(parcel()),
+    'product/spu/recommend': () => reply({ list: goods(4) }),
     ...routes,
   })
 }
@@ -70,7 +71,7 @@ describe('loading', () => {
   })
 
   it('the refund id goes into the path encoded', async () => {
-    serve({ 'refund/express/50%2F04': () => ok(parcel()) })
+    serve({ 'refund/express/50%2F04': () => reply(parcel()) })
     const w = await open({ orderId: '50/04' })
     expect(rowValue(w, '快递单号：')).toBe('SF1402687253901')
   })
@@ -88,14 +89,14 @@ describe('company block and track', () => {
   })
 
   it('a reply without a track shows the company block and no rows', async () => {
-    shop({ 'refund/express/5004': () => ok({ refund: parcel().refund }) })
+    shop({ 'refund/express/5004': () => reply({ refund: parcel().refund }) })
     const w = await open()
     expect(rowValue(w, '物流公司：')).toBe('顺丰速运')
     expect(w.findAll('.track-row')).toHaveLength(0)
   })
 
   it('a refused track shows the empty block, no rows and no message', async () => {
-    shop({ 'refund/express/5004': () => refuse('退款单不存在') })
+    shop({ 'refund/express/5004': () => refused('退款单不存在') })
     const w = await open()
     expect(rowValue(w, '物流公司：')).toBe('')
     expect(rowValue(w, '快递单号：')).toBe('')
@@ -126,7 +127,7 @@ describe('recommended goods', () => {
   })
 
   it('refused goods leave no recommended goods and the track still shows', async () => {
-    shop({ 'product/spu/recommend': () => refuse('出错了') })
+    shop({ 'product/spu/recommend': () => refused('出错了') })
     const w = await open()
     expect(w.text()).not.toContain('推荐1')
     expect(w.findAll('.track-row')).toHaveLength(2)

@@ -2,6 +2,7 @@
 // buttons and stamps each status gets on the details and on the list.
 import { lineImage, linePrice, type LineSnapshot, type MerchantServices, type OrderLine } from '@/utils/orderRecord'
 import type { CustomerService } from '@/utils/helpers'
+import { pageUrl } from '@/config/routes'
 
 type Id = number | string
 type Money = number | string
@@ -60,16 +61,15 @@ export interface RefundRecord {
   [field: string]: any
 }
 
-const q = (value: Id | null | undefined) => encodeURIComponent(String(value ?? ''))
 
 export const refundRoutes = {
-  detail: (id: Id) => `/pages/users/refund/detail?id=${q(id)}`,
-  backGoods: (id: Id) => `/pages/users/refund/goods/index?id=${q(id)}`,
-  logistics: (id: Id) => `/pages/users/refund/logistics?orderId=${q(id)}`,
-  order: (orderId: Id) => `/pages/order_details/index?order_id=${q(orderId)}`,
-  store: (merId: Id) => `/pages/store/home/index?id=${q(merId)}`,
+  detail: (id: Id) => pageUrl('/pages/users/refund/detail', { id }),
+  backGoods: (id: Id) => pageUrl('/pages/users/refund/goods/index', { id }),
+  logistics: (id: Id) => pageUrl('/pages/users/refund/logistics', { orderId: id }),
+  order: (orderId: Id) => pageUrl('/pages/order_details/index', { order_id: orderId }),
+  store: (merId: Id) => pageUrl('/pages/store/home/index', { id: merId }),
   chat: (record: Pick<RefundRecord, 'mer_id' | 'uid' | 'refund_order_id'>) =>
-    `/pages/chat/customer_list/chat?mer_id=${q(record.mer_id)}&uid=${q(record.uid)}&refund_order_id=${q(record.refund_order_id)}`,
+    pageUrl('/pages/chat/customer_list/chat', { mer_id: record.mer_id ?? '', uid: record.uid ?? '', refund_order_id: record.refund_order_id }),
 }
 
 // ---- the details

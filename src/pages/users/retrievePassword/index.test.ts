@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
+vi.mock('../components/Verify/index.vue', () => import('@/test/captchaStub'))
 vi.mock('@/api/user', async importOriginal => ({
   ...(await importOriginal<typeof import('@/api/user')>()),
   registerVerify: vi.fn(),
@@ -11,8 +11,9 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { registerForget, registerVerify } from '@/api/user'
-import { captchaStub, passCaptcha } from '../components/captchaCode/verifyStub'
-import { codeButton, mountScreen, reply, setUpScreenTests, tips, typeInto, type ScreenWrapper } from '../components/testing'
+import { captchaStub, passCaptcha } from '@/test/captchaStub'
+import { codeButton, mountScreen, setUpScreenTests, tips, typeInto, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import RetrievePassword from './index.vue'
 
 const ok = (message: string) => reply(null, message)

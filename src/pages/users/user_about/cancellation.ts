@@ -1,12 +1,13 @@
 // Account cancellation: the tick, the screen's own confirmation, then one or two requests.
 import { ref } from 'vue'
-import { hideLoading, loading, modal, router, toast } from '@/platform'
+import { afterOnPage, hideLoading, loading, modal, router, toast } from '@/platform'
+import { pageUrl, type RoutePath } from '@/config/routes'
 import { userOut } from '@/api/user'
 import store from '@/store'
 import { Tips } from '@/utils/util'
 import { CANCELLATION_PROMPT_KEY } from './about'
 
-const HOME = '/pages/index/index'
+const HOME: RoutePath = '/pages/index/index'
 const RELAUNCH_DELAY_MS = 500
 const noop = () => {}
 
@@ -32,7 +33,7 @@ export function useCancellation() {
   }
 
   function openReminder(): void {
-    router.redirect(`/pages/users/user_about/index?from=${CANCELLATION_PROMPT_KEY}`).catch(noop)
+    router.redirect(pageUrl('/pages/users/user_about/index', { from: CANCELLATION_PROMPT_KEY })).catch(noop)
   }
 
   function apply(): void {
@@ -52,7 +53,7 @@ export function useCancellation() {
   function finish(): void {
     done.value = true
     store.commit('LOGOUT')
-    setTimeout(() => router.relaunch(HOME).catch(noop), RELAUNCH_DELAY_MS)
+    afterOnPage(RELAUNCH_DELAY_MS, () => router.relaunch(HOME).catch(noop))
   }
 
   async function confirm(): Promise<void> {

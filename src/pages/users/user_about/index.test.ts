@@ -13,7 +13,7 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import { cacheInfo, userOut } from '@/api/user'
-import { reply } from '../components/testing'
+import { reply } from '@/test/replies'
 import AboutScreen from './index.vue'
 import { aboutTitle, breakLines } from './about'
 

@@ -1,4 +1,5 @@
 // Where the address form goes after a save: back into the flow that opened it, else back.
+import { pageUrl, type RoutePath } from '@/config/routes'
 
 export interface AddressFormQuery {
   cartId: string
@@ -12,6 +13,7 @@ export type ExitRoute =
   | { kind: 'push'; url: string; order: boolean; reservation: boolean }
   | { kind: 'back' }
 
+const RESERVATION_ROUTE: RoutePath = '/pages/reservation/reservation/index'
 const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
 const isSet = (value: string) => value !== '' && value !== '0'
 
@@ -19,7 +21,8 @@ const isSet = (value: string) => value !== '' && value !== '0'
 function reservationRoute(parameters: string, savedId: number | string): string {
   const stored = parameters.trim()
   const query = stored === '' ? '' : stored.startsWith('?') ? stored : `?${stored}`
-  return `/pages/reservation/reservation/index${query}${query ? '&' : '?'}addressId=${enc(savedId)}`
+  // the stored query is kept as it was written
+  return `${RESERVATION_ROUTE}${query}${query ? '&' : '?'}addressId=${enc(savedId)}`
 }
 
 /**
@@ -28,11 +31,11 @@ function reservationRoute(parameters: string, savedId: number | string): string 
  */
 export function exitRoute(query: AddressFormQuery, savedId: number | string, parameters = ''): ExitRoute {
   if (isSet(query.prizeId)) {
-    return { kind: 'push', url: `/pages/lottery/get_prize?prizeId=${enc(query.prizeId)}&addressId=${enc(savedId)}`, order: false, reservation: false }
+    return { kind: 'push', url: pageUrl('/pages/lottery/get_prize', { prizeId: query.prizeId, addressId: savedId }), order: false, reservation: false }
   }
   if (query.cartId) {
-    const screen = Number(query.product_type) === 20 ? '/pages/points_mall/integral_order' : '/pages/users/order_confirm/index'
-    const url = `${screen}?cartId=${enc(query.cartId)}&addressId=${enc(savedId)}&pinkId=${enc(query.pinkId)}&couponId=${enc(query.couponId)}`
+    const screen: RoutePath = Number(query.product_type) === 20 ? '/pages/points_mall/integral_order' : '/pages/users/order_confirm/index'
+    const url = pageUrl(screen, { cartId: query.cartId, addressId: savedId, pinkId: query.pinkId, couponId: query.couponId })
     return { kind: 'push', url, order: true, reservation: false }
   }
   if (Number(query.product_type) === 4) {

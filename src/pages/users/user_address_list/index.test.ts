@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import type { AddressRecord } from '@/components/addressWindow/address'
@@ -132,7 +132,7 @@ describe('address list: loading', () => {
     expect(wrapper.get('.add').text()).toBe('添加新地址')
     answer()
     await flushPromises()
-    expect(wrapper.get('.empty-text').text()).toBe('暂无地址')
+    expect(wrapper.get('.empty .title').text()).toBe('暂无地址')
     expect(wrapper.find('.line').exists()).toBe(false)
   })
 
@@ -143,7 +143,7 @@ describe('address list: loading', () => {
     fake.fireHook('reachBottom')
     await flushPromises()
     expect(fake.toasts).toEqual([])
-    expect(wrapper.get('.load-line').text()).toBe('加载更多')
+    expect(wrapper.get('.load-line').text()).toBe('加载失败，点击重试')
     onList = pageOf
     fake.fireHook('reachBottom')
     await flushPromises()

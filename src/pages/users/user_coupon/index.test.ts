@@ -121,15 +121,27 @@ describe('loading', () => {
     expect(getCoupons).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed first page shows the tabs alone, and the next reach of the bottom asks again', async () => {
+  it('a failed first page shows the tabs and why, and the next reach of the bottom asks again', async () => {
     getCoupons.mockRejectedValueOnce('请求失败').mockResolvedValueOnce(reply(coupons(2), 2))
     const wrapper = await open()
     expect(wrapper.findAll('.tab')).toHaveLength(2)
     expect(wrapper.text()).not.toContain('暂无优惠券')
+    expect(wrapper.get('.load-failed').text()).toContain('请求失败')
     expect(fake.toasts).toEqual([])
     await reachBottom()
     expect(sent().map(q => q.page)).toEqual([1, 1])
     expect(cards(wrapper)).toHaveLength(2)
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+  })
+
+  it('a failed first page is asked for again from its retry button', async () => {
+    getCoupons.mockRejectedValueOnce({ status: 400, message: '服务器开小差了' }).mockResolvedValueOnce(reply([], 0))
+    const wrapper = await open()
+    expect(wrapper.get('.load-failed').text()).toContain('服务器开小差了')
+    await wrapper.get('.load-failed button').trigger('click')
+    await flushPromises()
+    expect(sent().map(q => q.page)).toEqual([1, 1])
+    expect(wrapper.text()).toContain('暂无优惠券')
   })
 
   it('a failed later page keeps the list and is asked for again', async () => {
@@ -140,7 +152,7 @@ describe('loading', () => {
     const wrapper = await open()
     await reachBottom()
     expect(cards(wrapper)).toHaveLength(15)
-    expect(wrapper.find('.load-line').text()).toBe('加载更多')
+    expect(wrapper.find('.load-line').text()).toBe('加载失败，点击重试')
     await reachBottom()
     expect(sent().map(q => q.page)).toEqual([1, 2, 2])
     expect(cards(wrapper)).toHaveLength(20)

@@ -15,7 +15,8 @@ import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { getWealthInfo } from '@/api/equity'
 import { getUserInfo } from '@/api/user'
-import { reply, setUpScreenTests, signOut } from '../components/testing'
+import { reply } from '@/test/replies'
+import { setUpScreenTests, signOut } from '@/test/screens'
 import EquityScreen from './equity.vue'
 
 const benefits = [

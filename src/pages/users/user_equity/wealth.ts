@@ -1,19 +1,14 @@
 // Wealth figures as the benefits screen shows them, and what it keeps of a reply.
 import type { Benefit, WealthData, WealthInfo } from '@/api/equity'
+import { formatMoney } from '@/utils/money'
 import type { ApiReply } from '@/utils/request'
-
-/** Rounded to the hundredth, an exact half going up (1.005 → 1.01). */
-function twoDecimals(n: number): string {
-  const rounded = Number(`${Math.round(Number(`${n}e2`))}e-2`)
-  return (Number.isFinite(rounded) ? rounded : n).toFixed(2)
-}
 
 /** "0.00" for nothing, text that is no number, or a negative value; from 10000 on in 万. */
 export function formatWealth(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === false) return '0.00'
   const n = Number(value)
   if (!Number.isFinite(n) || n < 0) return '0.00'
-  return n >= 10000 ? `${twoDecimals(n / 10000)}万` : twoDecimals(n)
+  return n >= 10000 ? `${formatMoney(n / 10000)}万` : formatMoney(n)
 }
 
 export interface WealthScreenData {

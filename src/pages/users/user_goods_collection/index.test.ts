@@ -20,15 +20,15 @@ import { initiateAssistApi } from '@/api/activity'
 import FavouritesScreen from './index.vue'
 import type { CollectedGoods, CollectedSpu } from './goods'
 import type { FollowedStore, StoreMerchant } from './stores'
+import { reply } from '@/test/replies'
 
 const goodsApi = vi.mocked(getCollectUserList)
 const storesApi = vi.mocked(getMerchantLst)
 const removeApi = vi.mocked(userCollectDel)
 const assistApi = vi.mocked(initiateAssistApi)
 
-const ok = <T>(data: T) => ({ status: 200, message: 'success', data })
-const goodsPage = (list: CollectedGoods[], count = list.length) => ok({ list, count })
-const storesPage = (list: FollowedStore[]) => ok({ list })
+const goodsPage = (list: CollectedGoods[], count = list.length) => reply({ list, count })
+const storesPage = (list: FollowedStore[]) => reply({ list })
 
 let nextId = 1
 function goods(spu: Partial<CollectedSpu> = {}): CollectedGoods {
@@ -85,7 +85,7 @@ beforeEach(() => {
   nextId = 1
   goodsApi.mockReset().mockResolvedValue(goodsPage([]))
   storesApi.mockReset().mockResolvedValue(storesPage([]))
-  removeApi.mockReset().mockResolvedValue(ok(null))
+  removeApi.mockReset().mockResolvedValue(reply(null))
   assistApi.mockReset()
   signIn()
 })
@@ -128,14 +128,14 @@ describe('loading', () => {
     expect(goodsApi).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed goods page shows "加载更多" without a tip, and the next reach of the bottom retries it', async () => {
+  it('a failed goods page shows a retry line without a tip, and the next reach of the bottom retries it', async () => {
     goodsApi
       .mockResolvedValueOnce(goodsPage(manyGoods(10), 15))
       .mockRejectedValueOnce('请求失败')
       .mockResolvedValueOnce(goodsPage(manyGoods(5), 15))
     const wrapper = await open()
     await reachBottom()
-    expect(wrapper.find('.load-line').text()).toBe('加载更多')
+    expect(wrapper.find('.load-line').text()).toBe('加载失败，点击重试')
     expect(fake.toasts).toEqual([])
     await reachBottom()
     expect(goodsApi.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2])
@@ -217,7 +217,7 @@ describe('a goods item', () => {
   })
 
   it('an assist starts the campaign and opens its details', async () => {
-    assistApi.mockResolvedValue(ok({ product_assist_set_id: 88 }))
+    assistApi.mockResolvedValue(reply({ product_assist_set_id: 88 }))
     goodsApi.mockResolvedValueOnce(goodsPage([goods({ product_type: 3, activity_id: 31 })]))
     const wrapper = await open()
     await items(wrapper)[0].trigger('click')
@@ -444,13 +444,13 @@ describe('the stores tab', () => {
   })
 
   it('a second tap while the unfollow is under way sends nothing more', async () => {
-    let answer!: (value: ReturnType<typeof ok>) => void
+    let answer!: (value: ReturnType<typeof reply>) => void
     removeApi.mockReturnValueOnce(new Promise(resolve => (answer = resolve)) as never)
     const wrapper = await stores(manyStores(2))
     const unfollow = storeCards(wrapper)[0].find('.unfollow')
     await unfollow.trigger('click')
     await unfollow.trigger('click')
-    answer(ok(null))
+    answer(reply(null))
     await flushPromises()
     expect(removeApi).toHaveBeenCalledTimes(1)
     expect(storeCards(wrapper)).toHaveLength(1)

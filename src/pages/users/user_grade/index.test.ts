@@ -24,7 +24,8 @@ import { resetAppStore } from '@/test/appStore'
 import { brokerageNotice, getInstructions, getUserInfo, memberInfo } from '@/api/user'
 import { getProductHot } from '@/api/store'
 import { initiateAssistApi } from '@/api/activity'
-import { mountScreen, openScreen, reply, signIn } from '../components/testing'
+import { mountScreen, openScreen, signIn } from '@/test/screens'
+import { reply } from '@/test/replies'
 import GradeScreen from './index.vue'
 
 const user = { uid: 1, nickname: '小维', avatar: '/static/images/avatar-1.svg', is_svip: 0, sign_status: 0 }

@@ -8,7 +8,7 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { END, headings, openScreen, reachBottom, reply, setUpRecordTests, signIn } from '../components/recordList/testing'
+import { END, headings, openScreen, reachBottom, reply, setUpRecordTests, signIn } from '@/test/recordList'
 import { growthValueRecord } from '@/api/user'
 import GrowthRecords from './index.vue'
 
@@ -60,13 +60,13 @@ describe('growth records', () => {
     expect(w.findAll('.month').at(-1)!.findAll('.record')).toHaveLength(2)
   })
 
-  it('a failed page keeps the list with "加载更多", no tip; the bottom retries it', async () => {
+  it('a failed page keeps the list with a retry line, no tip; the bottom retries it', async () => {
     signIn()
     vi.mocked(growthValueRecord).mockResolvedValueOnce(reply(months(1, 8))).mockRejectedValueOnce('请求失败').mockResolvedValueOnce(reply(months(9, 1)))
     const w = await open()
     await reachBottom()
     expect(headings(w)).toHaveLength(8)
-    expect(w.get('.list-line').text()).toBe('加载更多')
+    expect(w.get('.list-line').text()).toBe('加载失败，点击重试')
     expect(fake.toasts).toEqual([])
     await reachBottom()
     expect(vi.mocked(growthValueRecord).mock.calls.map(c => c[0].page)).toEqual([1, 2, 2])

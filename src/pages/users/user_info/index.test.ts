@@ -18,7 +18,8 @@ import { fake, media } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import { editAvatar, getLogout, getUserInfo, userAcc, type UserInfo } from '@/api/user'
 import { switchH5Login } from '@/api/public'
-import { openScreen, reply, setUpScreenTests, tips, type ScreenWrapper } from '../components/testing'
+import { openScreen, setUpScreenTests, tips, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import UserInfoScreen from './index.vue'
 
 const me: UserInfo = { uid: 1, nickname: 'Vellix用户', avatar: '/static/images/avatar-1.svg', phone: '13800000001' }

@@ -10,7 +10,8 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { getUserSetting, userSettingEdit } from '@/api/user'
-import { openScreen, reply, setUpScreenTests, signOut, tap, tips, type ScreenWrapper } from '../components/testing'
+import { openScreen, setUpScreenTests, signOut, tap, tips, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import type { ProfileField } from './profileChecks'
 import ProfileForm from './index.vue'
 

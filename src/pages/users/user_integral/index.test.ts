@@ -12,7 +12,8 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake, router } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { getAgreementApi, getIntegralInfo } from '@/api/user'
-import { openScreen, reply, signIn as signInWith } from '../components/testing'
+import { openScreen, signIn as signInWith } from '@/test/screens'
+import { reply } from '@/test/replies'
 import PointsScreen from './index.vue'
 
 const summary = { integral: 2680, clear: { nextClearDay: '2025-12-31' }, totalGainIntegral: 3200, deductionIntegral: 500, lockIntegral: 20 }

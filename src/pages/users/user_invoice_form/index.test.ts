@@ -3,14 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import InvoiceForm from './index.vue'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
 
-const ok = (data: unknown = null, message = 'success') => ({ status: 200, message, data })
 const refuse = (message: string) => ({ status: 400, message, data: null })
 
 const savedCompany = {
@@ -35,7 +35,7 @@ function serve() {
     const url = String(call.url)
     if (url.includes('/api/user/receipt/detail/')) return onDetail()
     if (url.endsWith('/api/user/receipt/create') || url.includes('/api/user/receipt/update/')) return onSave(call)
-    return ok()
+    return reply()
   })
 }
 
@@ -71,8 +71,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
   resetAppStore()
-  onSave = () => ok(null, '添加成功')
-  onDetail = () => ok(savedCompany)
+  onSave = () => reply(null, '添加成功')
+  onDetail = () => reply(savedCompany)
   serve()
 })
 afterEach(() => {
@@ -180,7 +180,7 @@ describe('invoice title form: saving', () => {
     await saveButton(wrapper).trigger('click')
     expect(saves()).toHaveLength(1)
     expect(fake.loadingShown).toBe(true)
-    answer(ok())
+    answer(reply())
     await flushPromises()
     expect(fake.loadingShown).toBe(false)
   })

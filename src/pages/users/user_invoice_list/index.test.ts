@@ -3,14 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import InvoiceList from './index.vue'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
 
-const ok = (data: unknown = null, message = 'success') => ({ status: 200, message, data })
 const refuse = (message: string) => ({ status: 400, message, data: null })
 
 function recordOf(id: number, fields: Record<string, unknown> = {}, order: Record<string, unknown> = {}) {
@@ -57,7 +57,7 @@ function serve() {
     if (url.endsWith('/api/user/receipt/order')) return onRecords(call)
     if (url.endsWith('/api/user/receipt/lst')) return onTitles()
     if (url.includes('/api/user/receipt/delete/')) return onDelete()
-    return ok()
+    return reply()
   })
 }
 
@@ -85,10 +85,10 @@ beforeEach(() => {
   titles = []
   onRecords = call => {
     const { page, limit } = call.data as { page: number; limit: number }
-    return ok({ list: records.slice((page - 1) * limit, page * limit), count: records.length })
+    return reply({ list: records.slice((page - 1) * limit, page * limit), count: records.length })
   }
-  onTitles = () => ok(titles)
-  onDelete = () => ok(null, '删除成功')
+  onTitles = () => reply(titles)
+  onDelete = () => reply(null, '删除成功')
   serve()
 })
 
@@ -166,7 +166,7 @@ describe('invoice management: records', () => {
     expect(fake.toasts).toEqual([])
     onRecords = call => {
       const { page, limit } = call.data as { page: number; limit: number }
-      return ok({ list: records.slice((page - 1) * limit, page * limit), count: records.length })
+      return reply({ list: records.slice((page - 1) * limit, page * limit), count: records.length })
     }
     fake.fireHook('reachBottom')
     await flushPromises()

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import InvoiceOrder from './index.vue'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
+vi.mock('../components/Verify/index.vue', () => import('@/test/captchaStub'))
 vi.mock('@/api/user', async importOriginal => ({
   ...(await importOriginal<typeof import('@/api/user')>()),
   getUserInfo: vi.fn(),
@@ -16,8 +16,9 @@ vi.mock('@/api/public', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { getUserInfo, registerVerify } from '@/api/user'
 import { modifyPhone } from '@/api/public'
-import { captchaStub, passCaptcha } from '../components/captchaCode/verifyStub'
-import { codeButton, openScreen, reply, setUpScreenTests, signOut, tap, tips, typeInto, type ScreenWrapper } from '../components/testing'
+import { captchaStub, passCaptcha } from '@/test/captchaStub'
+import { codeButton, openScreen, setUpScreenTests, signOut, tap, tips, typeInto, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import ModifyPhone from './index.vue'
 
 const open = () => openScreen(ModifyPhone)

@@ -9,7 +9,8 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { editAvatar, getUserInfo } from '@/api/user'
-import { openScreen, reply, setUpScreenTests, signOut, tap, tips, type ScreenWrapper } from '../components/testing'
+import { openScreen, setUpScreenTests, signOut, tap, tips, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import NicknameScreen from './index.vue'
 
 const open = () => openScreen(NicknameScreen)
@@ -44,6 +45,17 @@ describe('nickname screen', () => {
     expect((newName(wrapper).element as HTMLInputElement).value).toBe('一二三四五六七八')
     await confirm(wrapper)
     expect(editAvatar).toHaveBeenCalledWith({ nickname: '一二三四五六七八' })
+  })
+
+  it.each([
+    ['一二三', '3/8', []],
+    ['一二三四五六七八', '8/8', []],
+    ['一二三四五六七八九十', '8/8', ['昵称最多8个字符']],
+  ])('typing "%s" shows the count %s and tips %j', async (text, count, said) => {
+    const wrapper = await open()
+    await newName(wrapper).setValue(text)
+    expect(wrapper.get('.van-field__word-limit').text()).toBe(count)
+    expect(tips()).toEqual(said)
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
+vi.mock('../components/Verify/index.vue', () => import('@/test/captchaStub'))
 vi.mock('@/api/user', async importOriginal => ({
   ...(await importOriginal<typeof import('@/api/user')>()),
   registerVerify: vi.fn(),
@@ -15,8 +15,9 @@ vi.mock('@/api/public', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { registerVerify } from '@/api/user'
 import { bindingPhone } from '@/api/public'
-import { captchaStub, passCaptcha } from '../components/captchaCode/verifyStub'
-import { codeButton, mountScreen, reply, setUpScreenTests, signOut, tap, tips, typeInto, type ScreenWrapper } from '../components/testing'
+import { captchaStub, passCaptcha } from '@/test/captchaStub'
+import { codeButton, mountScreen, setUpScreenTests, signOut, tap, tips, typeInto, type ScreenWrapper } from '@/test/screens'
+import { reply } from '@/test/replies'
 import BindPhone from './index.vue'
 
 const ACCOUNT = { kind: 'redirect', url: '/pages/users/user_info/index' }

@@ -8,7 +8,7 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { END, openScreen, reachBottom, reply, setUpRecordTests, signIn } from '../components/recordList/testing'
+import { END, openScreen, reachBottom, reply, setUpRecordTests, signIn } from '@/test/recordList'
 import { getIntegralList } from '@/api/user'
 import PointsRecords from './index.vue'
 
@@ -63,7 +63,7 @@ describe('points records', () => {
     const w = await open()
     await reachBottom()
     expect(w.findAll('.record')).toHaveLength(8)
-    expect(w.get('.list-line').text()).toBe('加载更多')
+    expect(w.get('.list-line').text()).toBe('加载失败，点击重试')
     expect(fake.toasts).toEqual([])
     await reachBottom()
     expect(vi.mocked(getIntegralList).mock.calls.map(c => c[0].page)).toEqual([1, 2, 2])

@@ -5,9 +5,10 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import ReturnList from './index.vue'
-import { heldReplies, ok, pathOf, refuse, serve, signIn } from '../order_list/testShop'
+import { heldReplies, pathOf, serve, signIn } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpComponentTests()
 
@@ -28,7 +29,7 @@ const page = (n: number) => Array.from({ length: n }, () => legacy())
 const listCalls = () => fake.http.calls.filter(c => pathOf(c) === 'order/list').map(c => c.data)
 
 function shop(pages: unknown[]) {
-  serve({ 'order/list': (call: HttpCall) => ok(pages[Number((call.data as any).page) - 1] ?? []) })
+  serve({ 'order/list': (call: HttpCall) => reply(pages[Number((call.data as any).page) - 1] ?? []) })
 }
 
 async function open() {
@@ -71,7 +72,7 @@ describe('pages of 20', () => {
   })
 
   it('a reply without a list closes it with no cards', async () => {
-    serve({ 'order/list': () => ok(null) })
+    serve({ 'order/list': () => reply(null) })
     const w = await open()
     expect(w.findAll('.card')).toHaveLength(0)
     expect(loadRow(w)).toBe('我也是有底线的')
@@ -85,16 +86,16 @@ describe('pages of 20', () => {
     expect(w.find('.load-row .van-loading').exists()).toBe(true)
     await reachBottom()
     expect(listCalls()).toHaveLength(1)
-    held.settle(0, ok(page(20)))
+    held.settle(0, reply(page(20)))
     await flushPromises()
     expect(w.find('.load-row .van-loading').exists()).toBe(false)
   })
 
-  it('a failed page reads "加载更多" and is asked for again', async () => {
+  it('a failed first page shows why with a retry and is asked for again', async () => {
     let fail = true
-    serve({ 'order/list': () => (fail ? refuse('网络繁忙') : ok(page(2))) })
+    serve({ 'order/list': () => (fail ? refused('网络繁忙') : reply(page(2))) })
     const w = await open()
-    expect(loadRow(w)).toBe('加载更多')
+    expect(w.get('.load-failed').text()).toContain('网络繁忙')
     fail = false
     await reachBottom()
     expect(listCalls().map(q => (q as any).page)).toEqual([1, 1])

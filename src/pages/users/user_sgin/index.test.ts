@@ -12,7 +12,7 @@ vi.mock('@/api/user', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import { getSignList, getSignUser, setSignIntegral } from '@/api/user'
-import { reply } from '../components/testing'
+import { reply } from '@/test/replies'
 import SignScreen from './index.vue'
 
 const week = Array.from({ length: 7 }, (_, i) => ({ value: { sign_day: `第${i + 1}天`, sign_integral: (i + 1) * 5 } }))

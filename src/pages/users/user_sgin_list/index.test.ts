@@ -9,7 +9,7 @@ vi.mock('@/api/user', async importOriginal => ({
 
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { END, headings, openScreen, reachBottom, reply, setUpRecordTests, signIn, type ScreenWrapper } from '../components/recordList/testing'
+import { END, headings, openScreen, reachBottom, reply, setUpRecordTests, signIn, type ScreenWrapper } from '@/test/recordList'
 import { getSignMonthList } from '@/api/user'
 import SignRecords from './index.vue'
 
@@ -81,7 +81,7 @@ describe('sign-in records', () => {
     expect(w.find('.list-line .van-loading').exists()).toBe(false)
   })
 
-  it('a failed page keeps the list with "加载更多", no tip, and the bottom retries the same page', async () => {
+  it('a failed page keeps the list with a retry line, no tip, and the bottom retries the same page', async () => {
     signIn()
     vi.mocked(getSignMonthList)
       .mockResolvedValueOnce(reply(months(1, 8)))
@@ -90,7 +90,7 @@ describe('sign-in records', () => {
     const w = await open()
     await reachBottom()
     expect(headings(w)).toHaveLength(8)
-    expect(line(w)).toBe('加载更多')
+    expect(line(w)).toBe('加载失败，点击重试')
     expect(fake.toasts).toEqual([])
     await reachBottom()
     expect(vi.mocked(getSignMonthList).mock.calls.map(c => c[0].page)).toEqual([1, 2, 2])

@@ -12,11 +12,12 @@ vi.mock('@/api/store', async importOriginal => ({
 }))
 
 import { fake, location } from '@/test/fakePlatform'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import store from '@/store'
 import { getGeocoder, getProductHot, getStoreTypeApi, merClassifly, storeMerchantList } from '@/api/store'
 import StoreFilterDrawer from '@/components/storeFilterDrawer/index.vue'
 import StoreTab from './StoreTab.vue'
+import { reply } from '@/test/replies'
 
 setUpComponentTests()
 afterEach(() => {
@@ -24,8 +25,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data }) as any
 
 function storeRecord(id: number, fields: Record<string, unknown> = {}) {
   return {

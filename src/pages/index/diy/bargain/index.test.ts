@@ -9,9 +9,12 @@ import { staticImage } from '@/components/staticImage'
 import easyLoadimage from '@/components/easyLoadimage.vue'
 import Bargain from './index.vue'
 import defaultAvatar from './f.svg?url'
-import { blockMounter, callsTo, freshEachTest, layoutBlock, ok, pathOf, pushes, refused, serve } from '../seckill/blockTesting'
+import { blockMounter, callsTo, layoutBlock, pathOf, serve } from '@/test/diyBlocks'
+import { setUpComponentTests } from '@/test/components'
+import { reply, refused } from '@/test/replies'
+import { pushes } from '@/test/screens'
 
-freshEachTest()
+setUpComponentTests()
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   product_assist_id: id,
@@ -37,10 +40,10 @@ const block = (tab = 0, settings: Record<string, unknown> = {}) =>
     ...settings,
   })
 
-const users = (avatars: (string | undefined)[], count = 128) => ok({ count, list: avatars.map(avatar_img => ({ avatar_img })) })
+const users = (avatars: (string | undefined)[], count = 128) => reply({ count, list: avatars.map(avatar_img => ({ avatar_img })) })
 
 function answer(list: unknown[], supporters: unknown = users(['/uploads/u1.png', '/uploads/u2.png'])) {
-  serve({ 'diy/assist_user': supporters, 'diy/assist': ok({ list }) })
+  serve({ 'diy/assist_user': supporters, 'diy/assist': reply({ list }) })
 }
 
 const mountBlock = blockMounter(Bargain, () => block())
@@ -175,14 +178,14 @@ describe('bargain block: starting an assist', () => {
     let release: (value: unknown) => void = () => {}
     serve({
       'diy/assist_user': users([]),
-      'diy/assist': ok({ list: [item(1), item(34)] }),
+      'diy/assist': reply({ list: [item(1), item(34)] }),
       'store/product/assist/create/34': () => new Promise(resolve => (release = resolve)),
     })
     const w = await mountBlock()
     await w.findAll('.item')[1].trigger('click')
     await w.findAll('.item')[1].trigger('click')
     expect(callsTo('store/product/assist/create/34')).toHaveLength(1)
-    release(ok({ product_assist_set_id: 901 }))
+    release(reply({ product_assist_set_id: 901 }))
     await flushPromises()
     expect(pushes()).toEqual(['/pages/activity/assist_detail/index?id=901'])
   })
@@ -191,7 +194,7 @@ describe('bargain block: starting an assist', () => {
     store.commit('LOGIN', { token: 'tok', time: 60 })
     serve({
       'diy/assist_user': users([]),
-      'diy/assist': ok({ list: [item(1)] }),
+      'diy/assist': reply({ list: [item(1)] }),
       'store/product/assist/create/1': refused('您的助力次数已用完'),
     })
     const w = await mountBlock()

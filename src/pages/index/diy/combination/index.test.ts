@@ -7,9 +7,12 @@ import { fake } from '@/test/fakePlatform'
 import { staticImage } from '@/components/staticImage'
 import easyLoadimage from '@/components/easyLoadimage.vue'
 import Combination from './index.vue'
-import { callsTo, freshEachTest, layoutBlock, listMounter, pushes, refused, serve } from '../seckill/blockTesting'
+import { callsTo, layoutBlock, listMounter, serve } from '@/test/diyBlocks'
+import { setUpComponentTests } from '@/test/components'
+import { pushes } from '@/test/screens'
+import { refused } from '@/test/replies'
 
-freshEachTest()
+setUpComponentTests()
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   product_group_id: id,

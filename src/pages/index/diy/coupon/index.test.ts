@@ -8,9 +8,12 @@ import { fake } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
 import { staticImage } from '@/components/staticImage'
 import CouponBlock from './index.vue'
-import { callsTo, freshEachTest, layoutBlock, listMounter, ok, pushes, refused, serve } from '../seckill/blockTesting'
+import { callsTo, layoutBlock, listMounter, serve } from '@/test/diyBlocks'
+import { setUpComponentTests } from '@/test/components'
+import { reply, refused } from '@/test/replies'
+import { pushes } from '@/test/screens'
 
-freshEachTest()
+setUpComponentTests()
 
 const coupon = (id: number, fields: Record<string, unknown> = {}) => ({
   coupon_id: id,
@@ -49,7 +52,7 @@ describe('coupon block: loading', () => {
 
   it('a refused load shows its text and keeps the list it had', async () => {
     login()
-    serve({ 'diy/coupon': ok({ list: [coupon(1)] }) })
+    serve({ 'diy/coupon': reply({ list: [coupon(1)] }) })
     const w = mount(CouponBlock, { props: { dataConfig: block() } })
     await flushPromises()
     serve({ 'diy/coupon': refused('优惠券活动已结束') })
@@ -64,7 +67,7 @@ describe('coupon block: loading', () => {
   it('loads again when a login completes, not on logout', async () => {
     const w = await mountBlock([coupon(1)])
     expect(buttons(w)).toEqual(['立即领取'])
-    serve({ 'diy/coupon': ok({ list: [coupon(1, { issue: 1 })] }) })
+    serve({ 'diy/coupon': reply({ list: [coupon(1, { issue: 1 })] }) })
     login()
     await flushPromises()
     expect(callsTo('diy/coupon')).toHaveLength(2)
@@ -82,8 +85,8 @@ describe('coupon block: loading', () => {
     login()
     await flushPromises()
     expect(releases).toHaveLength(2)
-    releases[1](ok({ list: [coupon(2, { issue: 1 })] }))
-    releases[0](ok({ list: [coupon(1)] }))
+    releases[1](reply({ list: [coupon(2, { issue: 1 })] }))
+    releases[0](reply({ list: [coupon(1)] }))
     await flushPromises()
     expect(buttons(w)).toEqual(['去使用'])
   })
@@ -169,7 +172,7 @@ describe('coupon block: taking a coupon', () => {
 
   it('takes it, shows the reply message without an icon, and then leads to its goods', async () => {
     login()
-    serve({ 'diy/coupon': ok({ list: [coupon(1), coupon(2)] }), 'coupon/receive/2': ok(null, '领取成功') })
+    serve({ 'diy/coupon': reply({ list: [coupon(1), coupon(2)] }), 'coupon/receive/2': reply(null, '领取成功') })
     const w = mount(CouponBlock, { props: { dataConfig: block(1) } })
     await flushPromises()
     await w.findAll('.card')[1].trigger('click')
@@ -184,7 +187,7 @@ describe('coupon block: taking a coupon', () => {
 
   it('a refusal shows its text without an icon and the coupon stays to take', async () => {
     login()
-    serve({ 'diy/coupon': ok({ list: [coupon(1)] }), 'coupon/receive/1': refused('优惠券已领完') })
+    serve({ 'diy/coupon': reply({ list: [coupon(1)] }), 'coupon/receive/1': refused('优惠券已领完') })
     const w = mount(CouponBlock, { props: { dataConfig: block() } })
     await flushPromises()
     await w.get('.ticket').trigger('click')
@@ -197,13 +200,13 @@ describe('coupon block: taking a coupon', () => {
   it('a second tap while the first is on its way sends nothing', async () => {
     login()
     let release: (value: unknown) => void = () => {}
-    serve({ 'diy/coupon': ok({ list: [coupon(1)] }), 'coupon/receive/1': () => new Promise(resolve => (release = resolve)) })
+    serve({ 'diy/coupon': reply({ list: [coupon(1)] }), 'coupon/receive/1': () => new Promise(resolve => (release = resolve)) })
     const w = mount(CouponBlock, { props: { dataConfig: block() } })
     await flushPromises()
     await w.get('.ticket').trigger('click')
     await w.get('.ticket').trigger('click')
     expect(callsTo('coupon/receive/1')).toHaveLength(1)
-    release(ok(null, '领取成功'))
+    release(reply(null, '领取成功'))
     await flushPromises()
     expect(buttons(w)).toEqual(['去使用'])
   })

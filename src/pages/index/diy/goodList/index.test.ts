@@ -25,8 +25,7 @@ import type { GoodsItem } from '@/components/WaterfallsFlow/cards'
 import productWindow from '@/components/productWindow/index.vue'
 import type { DiyBlock } from '../settings'
 import GoodList from './index.vue'
-
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data })
+import { reply } from '@/test/replies'
 
 const block = (settings: Record<string, unknown> = {}): DiyBlock => ({
   name: 'goodList',

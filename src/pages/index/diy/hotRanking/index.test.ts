@@ -11,8 +11,8 @@ import { fake } from '@/test/fakePlatform'
 import { hotRankingList } from '@/api/public'
 import type { DiyBlock } from '../settings'
 import HotRanking from './index.vue'
+import { reply } from '@/test/replies'
 
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data }) as any
 const BASE = 'https://shop.example.test'
 const pic = (name: string) => `${BASE}/static/goods/${name}.png`
 

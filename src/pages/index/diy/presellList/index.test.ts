@@ -7,9 +7,11 @@ import { fake } from '@/test/fakePlatform'
 import { staticImage } from '@/components/staticImage'
 import easyLoadimage from '@/components/easyLoadimage.vue'
 import PresellList from './index.vue'
-import { callsTo, freshEachTest, layoutBlock, listMounter, pushes, serve } from '../seckill/blockTesting'
+import { callsTo, layoutBlock, listMounter, serve } from '@/test/diyBlocks'
+import { setUpComponentTests } from '@/test/components'
+import { pushes } from '@/test/screens'
 
-freshEachTest()
+setUpComponentTests()
 
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
   product_presell_id: id,

@@ -2,6 +2,7 @@
 // style, request size, the three-card padding, their look and the screens they open.
 import { computed } from 'vue'
 import { router } from '@/platform'
+import { pageUrl, type RouteQueryValue } from '@/config/routes'
 import { blockQuery, settingTab, settingType, settingVal, type DiyBlock } from '../settings'
 
 /** 0: one row scrolling sideways, 1: rows of three, 2: three cards. */
@@ -78,21 +79,20 @@ export function rpx(units: number): string {
   return units ? `calc(${units} * var(--rpx))` : '0'
 }
 
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 export const activityLists = {
-  seckill: '/pages/activity/goods_seckill/index',
-  combination: '/pages/activity/combination/index',
-  bargain: '/pages/activity/assist/index',
-  presell: '/pages/activity/presell/index',
+  seckill: pageUrl('/pages/activity/goods_seckill/index'),
+  combination: pageUrl('/pages/activity/combination/index'),
+  bargain: pageUrl('/pages/activity/assist/index'),
+  presell: pageUrl('/pages/activity/presell/index'),
 } as const
 
 export const detailRoutes = {
-  seckill: (item: { product_id?: unknown; stop?: unknown }) =>
-    `/pages/activity/goods_seckill_details/index?id=${q(item.product_id)}&time=${q(item.stop)}`,
-  combination: (item: { product_group_id?: unknown }) => `/pages/activity/combination_details/index?id=${q(item.product_group_id)}`,
-  assist: (setId: unknown) => `/pages/activity/assist_detail/index?id=${q(setId)}`,
-  presell: (item: { product_presell_id?: unknown }) => `/pages/activity/presell_details/index?id=${q(item.product_presell_id)}`,
+  seckill: (item: { product_id?: RouteQueryValue; stop?: RouteQueryValue }) =>
+    pageUrl('/pages/activity/goods_seckill_details/index', { id: item.product_id ?? '', time: item.stop ?? '' }),
+  combination: (item: { product_group_id?: RouteQueryValue }) => pageUrl('/pages/activity/combination_details/index', { id: item.product_group_id ?? '' }),
+  assist: (setId: RouteQueryValue) => pageUrl('/pages/activity/assist_detail/index', { id: setId ?? '' }),
+  presell: (item: { product_presell_id?: RouteQueryValue }) => pageUrl('/pages/activity/presell_details/index', { id: item.product_presell_id ?? '' }),
 }
 
 export function open(route: string): void {

@@ -8,9 +8,12 @@ import { fake } from '@/test/fakePlatform'
 import { staticImage } from '@/components/staticImage'
 import easyLoadimage from '@/components/easyLoadimage.vue'
 import Seckill from './index.vue'
-import { blockMounter, callsTo, freshEachTest, layoutBlock, ok, pushes, refused, serve } from './blockTesting'
+import { blockMounter, callsTo, layoutBlock, serve } from '@/test/diyBlocks'
+import { setUpComponentTests } from '@/test/components'
+import { reply, refused } from '@/test/replies'
+import { pushes } from '@/test/screens'
 
-freshEachTest()
+setUpComponentTests()
 
 const NOW = new Date('2024-03-05T09:00:00+08:00')
 const now = Math.floor(NOW.getTime() / 1000)
@@ -39,7 +42,7 @@ const block = (tab = 0, settings: Record<string, unknown> = {}) =>
   })
 
 function answer(list: unknown[], stop = now + 3600) {
-  serve({ 'diy/seckill': ok({ stop, list }) })
+  serve({ 'diy/seckill': reply({ stop, list }) })
 }
 
 const mountBlock = blockMounter(Seckill, () => block())
@@ -186,7 +189,7 @@ describe('seckill block: links', () => {
 describe('seckill block: the end of a time slot', () => {
   it('asks again with the same query when the count-down ends, and counts down a later end afresh', async () => {
     let stop = now + 3
-    serve({ 'diy/seckill': () => ok({ stop, list: [item(1)] }) })
+    serve({ 'diy/seckill': () => reply({ stop, list: [item(1)] }) })
     const w = await mountBlock({ merId: '8' })
     expect(clock(w)).toBe('00:00:03')
 
@@ -201,12 +204,12 @@ describe('seckill block: the end of a time slot', () => {
   })
 
   it.each([
-    ['the same past end', () => ok({ stop: now - 60, list: [item(1)] })],
-    ['another past end', (n: number) => ok({ stop: now - 60 - n, list: [item(1)] })],
+    ['the same past end', () => reply({ stop: now - 60, list: [item(1)] })],
+    ['another past end', (n: number) => reply({ stop: now - 60 - n, list: [item(1)] })],
     ['a refusal', () => refused('稍后再试')],
   ])('a slot already over asks once again, not every second, when the next reply brings %s', async (_case, next) => {
     let n = 0
-    serve({ 'diy/seckill': () => (n++ === 0 ? ok({ stop: now - 60, list: [item(1)] }) : next(n)) })
+    serve({ 'diy/seckill': () => (n++ === 0 ? reply({ stop: now - 60, list: [item(1)] }) : next(n)) })
     const w = await mountBlock()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(requests()).toHaveLength(2)
@@ -226,7 +229,7 @@ describe('seckill block: the end of a time slot', () => {
         return () => h('span', String(props.datatime))
       },
     })
-    serve({ 'diy/seckill': ok({ stop: now - 5, list: [item(1)] }) })
+    serve({ 'diy/seckill': reply({ stop: now - 5, list: [item(1)] }) })
     await mountBlock({}, { global: { stubs: { countDown: noisy } } })
 
     await vi.advanceTimersByTimeAsync(1000)
@@ -239,12 +242,12 @@ describe('seckill block: the end of a time slot', () => {
     let release: (value: unknown) => void = () => {}
     let n = 0
     serve({
-      'diy/seckill': () => (n++ === 0 ? ok({ stop: now + 1, list: [item(1)] }) : new Promise(resolve => (release = resolve))),
+      'diy/seckill': () => (n++ === 0 ? reply({ stop: now + 1, list: [item(1)] }) : new Promise(resolve => (release = resolve))),
     })
     const w = await mountBlock()
     await vi.advanceTimersByTimeAsync(5000)
     expect(requests()).toHaveLength(2)
-    release(ok({ stop: now + 100, list: [item(1)] }))
+    release(reply({ stop: now + 100, list: [item(1)] }))
     await flushPromises()
     expect(clock(w)).toBe('00:01:35')
     expect(requests()).toHaveLength(2)

@@ -13,8 +13,8 @@ import { storeList } from '@/api/public'
 import priceFormat from '@/components/priceFormat.vue'
 import type { DiyBlock } from '../settings'
 import ShopList from './index.vue'
+import { reply } from '@/test/replies'
 
-const reply = <T>(data: T) => ({ status: 200, message: 'success', data }) as any
 const BASE = 'https://shop.example.test'
 
 const block = (settings: Record<string, unknown> = {}): DiyBlock => ({

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import VerifyPoint from './VerifyPoint.vue'
-import { useFakeCaptchaServer } from './testServer'
+import { useFakeCaptchaServer } from '@/test/captchaServer'
 
 const server = useFakeCaptchaServer()
 

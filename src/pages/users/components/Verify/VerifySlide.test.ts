@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import VerifySlide from './VerifySlide.vue'
-import { useFakeCaptchaServer } from './testServer'
+import { useFakeCaptchaServer } from '@/test/captchaServer'
 
 const HOST_SIZE = { width: '330px', height: '155px' }
 const server = useFakeCaptchaServer()

@@ -8,7 +8,7 @@ import { fake } from '@/test/fakePlatform'
 import Verify from './index.vue'
 import VerifySlide from './VerifySlide.vue'
 import VerifyPoint from './VerifyPoint.vue'
-import { useFakeCaptchaServer } from './testServer'
+import { useFakeCaptchaServer } from '@/test/captchaServer'
 
 interface VerifyHandle {
   show(): void

@@ -2,16 +2,12 @@
 import { ref } from 'vue'
 import { onPageLoad } from '@/platform'
 import { getUserInfo, type UserInfo } from '@/api/user'
-import store from '@/store'
-import { toLogin } from '@/libs/login'
+import { requireLogin } from '@/libs/login'
 
 /** Runs `load` when the screen loads with a login; without one, goes to login instead. */
 export function onSignedInLoad(load?: () => void): void {
   onPageLoad(() => {
-    if (!store.getters.isLogin) {
-      toLogin()
-      return
-    }
+    if (!requireLogin()) return
     load?.()
   })
 }

@@ -5,9 +5,10 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { setUpComponentTests } from '@/test/components'
 import ReturnForm from './index.vue'
-import { heldReplies, ok, pathOf, refuse, serve, signIn, type Route } from '../../order_list/testShop'
+import { heldReplies, pathOf, serve, signIn, type Route } from '@/test/orderShop'
+import { reply, refused } from '@/test/replies'
 
 setUpComponentTests()
 
@@ -35,9 +36,9 @@ const refundRecord = () => ({
 
 function shop(routes: Record<string, Route> = {}) {
   serve({
-    'refund/detail/5003': () => ok(refundRecord()),
-    'common/express': () => ok(COMPANIES),
-    'POST refund/back_goods/5003': () => ok(null, '提交成功'),
+    'refund/detail/5003': () => reply(refundRecord()),
+    'common/express': () => reply(COMPANIES),
+    'POST refund/back_goods/5003': () => reply(null, '提交成功'),
     ...routes,
   })
 }
@@ -70,8 +71,8 @@ describe('loading', () => {
     shop({ 'refund/detail/5003': held.route, 'common/express': held.route })
     const w = await open()
     expect(held.waiting.map(h => pathOf(h.call))).toEqual(['refund/detail/5003', 'common/express'])
-    held.settle(0, ok(refundRecord()))
-    held.settle(1, ok(COMPANIES))
+    held.settle(0, reply(refundRecord()))
+    held.settle(1, reply(COMPANIES))
     await flushPromises()
     expect(w.findAll('.name').map(n => n.text())).toEqual(['云朵记忆棉枕', '纯棉四件套'])
     expect(w.findAll('.sku').map(n => n.text())).toEqual(['标准款', '1.8m 米白'])
@@ -79,7 +80,7 @@ describe('loading', () => {
   })
 
   it('with no companies the row shows only its label', async () => {
-    shop({ 'common/express': () => ok([]) })
+    shop({ 'common/express': () => reply([]) })
     const w = await open()
     expect(w.get('.company').text()).toBe('物流公司')
   })
@@ -88,7 +89,7 @@ describe('loading', () => {
     ['the refund', 'refund/detail/5003'],
     ['the companies', 'common/express'],
   ])('a refused load of %s is not reported', async (_what, path) => {
-    shop({ [path]: () => refuse('出错了') })
+    shop({ [path]: () => refused('出错了') })
     await open()
     expect(fake.toasts).toEqual([])
   })
@@ -123,7 +124,7 @@ describe('checks before sending', () => {
   })
 
   it('with no company to choose nothing is sent and a company is asked for', async () => {
-    shop({ 'common/express': () => ok([]) })
+    shop({ 'common/express': () => reply([]) })
     const w = await open()
     await fill(w, 'SF1234567890', '13800138000')
     await tapSubmit(w)
@@ -169,7 +170,7 @@ describe('sending', () => {
   })
 
   it('a refusal is shown and the form stays as filled', async () => {
-    shop({ 'POST refund/back_goods/5003': () => refuse('当前状态无法退货') })
+    shop({ 'POST refund/back_goods/5003': () => refused('当前状态无法退货') })
     const w = await open()
     await fill(w, 'SF1234567890', '13900139000')
     await tapSubmit(w)
@@ -187,7 +188,7 @@ describe('sending', () => {
     await tapSubmit(w)
     await tapSubmit(w)
     expect(shipmentsSent()).toHaveLength(1)
-    held.settle(0, refuse('网络繁忙'))
+    held.settle(0, refused('网络繁忙'))
     await flushPromises()
     await tapSubmit(w)
     expect(shipmentsSent()).toHaveLength(2)
@@ -195,9 +196,9 @@ describe('sending', () => {
 
   it('the refund id goes into the path and the details route encoded', async () => {
     serve({
-      'refund/detail/a%2Fb%26c': () => ok(refundRecord()),
-      'common/express': () => ok(COMPANIES),
-      'POST refund/back_goods/a%2Fb%26c': () => ok(null, '提交成功'),
+      'refund/detail/a%2Fb%26c': () => reply(refundRecord()),
+      'common/express': () => reply(COMPANIES),
+      'POST refund/back_goods/a%2Fb%26c': () => reply(null, '提交成功'),
     })
     const w = await open({ id: 'a/b&c' })
     await fill(w, 'SF1', '13900139000')

@@ -1,5 +1,5 @@
 // A stand-in for the captcha pop-up in screen tests:
-//   vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
+//   vi.mock('../components/Verify/index.vue', () => import('@/test/captchaStub'))
 // `captchaStub` counts the openings and closings; `passCaptcha` plays a passed challenge.
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'

@@ -1,10 +1,11 @@
-// Shared set-up of the record list tests. Each file still mocks '@/platform' and its own list request.
+// Shared set-up of the record list tests (points, sign-ins, growth). Each file still mocks
+// '@/platform' and its own list request.
 import { beforeEach, type Mock } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { fake } from '@/test/fakePlatform'
-import type { ScreenWrapper } from '../testing'
+import { fake } from './fakePlatform'
+import type { ScreenWrapper } from './screens'
 
-export { openScreen, reply, signIn, type ScreenWrapper } from '../testing'
+export { openScreen, reachBottom, signIn, type ScreenWrapper } from './screens'
+export { reply } from './replies'
 
 /** The line under a list that has no more pages. */
 export const END = '哼😕~我也是有底线的~'
@@ -15,11 +16,6 @@ export function setUpRecordTests(request: Mock): void {
     fake.reset()
     request.mockReset()
   })
-}
-
-export async function reachBottom(): Promise<void> {
-  fake.fireHook('reachBottom')
-  await flushPromises()
 }
 
 /** The month headings, in order. */

@@ -3,15 +3,14 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { fake, type HttpCall } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
-import { setUpComponentTests } from '@/components/testing'
+import { fake, type HttpCall } from './fakePlatform'
+import { resetAppStore } from './appStore'
+import { setUpComponentTests } from './components'
+import { reply } from './replies'
 import type { GroupOrderRecord, OrderLine, OrderRecord } from '@/utils/orderRecord'
 
 export type Route = (call: HttpCall) => unknown
 
-export const ok = (data: unknown, message = 'success') => ({ status: 200, message, data })
-export const refuse = (message: string) => ({ status: 400, message, data: null })
 
 export const pathOf = (call: HttpCall) => call.url.split('/api/')[1] ?? ''
 
@@ -20,7 +19,7 @@ export function serve(routes: Record<string, Route>): void {
   fake.replyAlways((call: HttpCall) => {
     const path = pathOf(call)
     const route = routes[`${call.method ?? 'GET'} ${path}`] ?? routes[path]
-    return route ? route(call) : ok(null)
+    return route ? route(call) : reply(null)
   })
 }
 

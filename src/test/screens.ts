@@ -1,21 +1,23 @@
-// Shared set-up of the account screen tests. Each file still mocks its own modules:
+// Opening screens in tests: set-up, logging in and out, mounting with the load hook, user steps.
+// Each file still mocks '@/platform' itself (and the captcha pop-up where a screen has one):
 //   vi.mock('@/platform', () => import('@/test/fakePlatform'))
-//   vi.mock('../components/Verify/index.vue', () => import('../components/captchaCode/verifyStub'))
+//   vi.mock('../components/Verify/index.vue', () => import('@/test/captchaStub'))
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { fake } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
-import { resetCaptchaStub } from './captchaCode/verifyStub'
+import { entryOf, fake } from './fakePlatform'
+import { resetAppStore } from './appStore'
+import { resetCaptchaStub } from './captchaStub'
 
 export type ScreenWrapper = VueWrapper<any>
-
-/** A server reply that went through. */
-export const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
 
 /** The titles of the tips shown so far. */
 export const tips = () => fake.toasts.map(t => t.title)
 
+/** The urls pushed so far, in order. */
+export const pushes = () => fake.navigations.filter(n => n.kind === 'push').map(n => n.url)
+
+/** The button that sends an SMS code. */
 export const codeButton = (wrapper: ScreenWrapper) => wrapper.get('button.code')
 
 /**
@@ -43,24 +45,48 @@ export function signIn(settings?: Record<string, unknown>): void {
   resetAppStore()
 }
 
+/** Saves user 1's login in storage; the store reads it on its next reset. */
+export function saveLogin(): void {
+  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
+  fake.storage.set('UID', 1)
+}
+
 /** The login goes: the screen opens as for a visitor. */
 export function signOut(): void {
   fake.storage.clear()
   resetAppStore()
 }
 
-/** Mounts a screen and fires its load hook. */
-export function mountScreen(screen: Component, options?: Pick<MountingOptions<any>, 'attachTo'>): ScreenWrapper {
-  const wrapper = mount(screen, options)
-  fake.fireHook('load', {})
+export interface OpenAt extends Pick<MountingOptions<any>, 'attachTo'> {
+  /** the screen's own url; its query becomes the load options unless `query` is given */
+  url?: string
+  /** the page under the screen when `url` is given */
+  from?: string
+  query?: Record<string, string>
+  /** fire the show hook after load */
+  show?: boolean
+}
+
+/** Mounts a screen and fires its load (and show) hooks. */
+export function mountScreen(screen: Component, { url, from = '/pages/index/index', query, show = false, attachTo }: OpenAt = {}): ScreenWrapper {
+  if (url) fake.setStack(from, url)
+  const wrapper = mount(screen, { attachTo })
+  fake.fireHook('load', query ?? (url ? entryOf(url).options : {}))
+  if (show) fake.fireHook('show')
   return wrapper
 }
 
-/** Mounts a screen, fires its load hook and lets its first requests answer. */
-export async function openScreen(screen: Component, options?: Pick<MountingOptions<any>, 'attachTo'>): Promise<ScreenWrapper> {
-  const wrapper = mountScreen(screen, options)
+/** Mounts a screen, fires its load (and show) hooks and lets its first requests answer. */
+export async function openScreen(screen: Component, at?: OpenAt): Promise<ScreenWrapper> {
+  const wrapper = mountScreen(screen, at)
   await flushPromises()
   return wrapper
+}
+
+/** The user scrolls to the end of the page. */
+export async function reachBottom(): Promise<void> {
+  fake.fireHook('reachBottom')
+  await flushPromises()
 }
 
 /** Taps what `selector` finds and lets the screen answer. */

@@ -1,8 +1,8 @@
-// A stand-in for the shop's captcha service in this folder's tests, answering through the fake platform.
+// A stand-in for the shop's captcha service in the captcha pop-up's tests, answering through the fake platform.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { fake, type HttpCall } from '@/test/fakePlatform'
-import { resetAppStore } from '@/test/appStore'
+import { fake, type HttpCall } from './fakePlatform'
+import { resetAppStore } from './appStore'
 
 export interface FakeCaptcha {
   /** the challenge requests, in order */
@@ -16,7 +16,7 @@ export interface FakeCaptcha {
 }
 
 /**
- * The set-up of every test in this folder: a fake clock, a fresh platform and store, and a fresh
+ * The set-up of every captcha pop-up test: a fake clock, a fresh platform and store, and a fresh
  * captcha server before each test; mounted screens go after it. The server is the same object
  * throughout, emptied before each test.
  */

@@ -1,15 +1,6 @@
-// Shared set-up of the recommended goods feed tests.
-import { fake } from '@/test/fakePlatform'
-import type { FeedGoods } from './useRecommendFeed'
-
-/** A server reply that went through. */
-export const reply = <T>(data: T, message = 'success') => ({ status: 200, message, data })
-
-/** Logs user 1 in; the store reads it on its next reset. */
-export function signIn(): void {
-  fake.storage.set('LOGIN_STATUS_TOKEN', 'tok-1')
-  fake.storage.set('UID', 1)
-}
+// Shared pieces of the recommended goods feed tests.
+import type { FeedGoods } from '@/pages/goods_recommend/useRecommendFeed'
+import { reply } from './replies'
 
 /** A feed card's goods, numbered `id`. */
 export const goods = (id: number, over: Partial<FeedGoods> = {}): FeedGoods => ({

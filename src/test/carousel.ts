@@ -1,4 +1,4 @@
-// Shared set-up of the carousel tests.
+// Shared pieces of the carousel tests.
 import type { VueWrapper } from '@vue/test-utils'
 
 /** `n` picture addresses, named after `prefix`: …/p1.png, …/p2.png. */

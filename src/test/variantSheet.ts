@@ -1,4 +1,4 @@
-// Shared set-up of the variant sheet tests.
+// Shared pieces of the variant sheet tests.
 import type { ProductAttr } from '@/api/store'
 
 /** An attribute with its values, `index` being the value chosen. */

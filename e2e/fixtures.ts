@@ -1,0 +1,152 @@
+// What the end-to-end roads lean on: the routes they open (as the page stack names them, without
+// the leading "/") and the facts the sample server is seeded with (server/fixtures). A test file
+// imports what it needs, under a shorter local name where that reads better.
+
+// ---------------------------------------------------------------- routes
+
+/** Route names of the four tabs. */
+export const TABS = {
+  home: 'pages/index/index',
+  cate: 'pages/goods_cate/goods_cate',
+  cart: 'pages/order_addcart/order_addcart',
+  user: 'pages/user/index',
+} as const
+
+// the shell
+export const ENTRY = 'pages/guide/index'
+export const ERROR = 'pages/error/index'
+export const MICRO_PAGE = 'pages/small_page/index'
+
+// the account
+export const LOGIN = 'pages/users/login/index'
+export const RETRIEVE_PASSWORD = 'pages/users/retrievePassword/index'
+export const SETTING = 'pages/users/user_setting/index'
+export const ACCOUNT = 'pages/users/user_info/index'
+export const NICKNAME = 'pages/users/user_nickname/index'
+
+// the member's own screens
+export const SIGN = 'pages/users/user_sgin/index'
+export const COUPONS = 'pages/users/user_coupon/index'
+export const FAVOURITES = 'pages/users/user_goods_collection/index'
+export const FEEDBACK = 'pages/users/feedback/index'
+
+// the catalog
+export const GOODS_LIST = 'pages/columnGoods/goods_list/index'
+export const SEARCH = 'pages/columnGoods/goods_search/index'
+export const SEARCH_RESULTS = 'pages/columnGoods/goods_search_con/index'
+export const GOODS_DETAILS = 'pages/goods_details/index'
+export const RESERVATION = 'pages/reservation/reservation/index'
+
+// buying
+export const CART = TABS.cart
+export const ORDER_CONFIRM = 'pages/users/order_confirm/index'
+export const ADDRESS_FORM = 'pages/users/user_address/index'
+export const CASHIER = 'pages/users/order_payment/index'
+export const PAY_STATUS = 'pages/order_pay_status/index'
+export const PAY_BACK = 'pages/order_pay_back/index'
+
+// my orders
+export const ORDER_LIST = 'pages/users/order_list/index'
+export const ORDER_DETAILS = 'pages/order_details/index'
+export const STAY = 'pages/order_details/stay'
+export const LOGISTICS = 'pages/users/goods_logistics/index'
+export const DELIVERY = 'pages/order_details/delivery'
+export const INVOICE_LIST = 'pages/users/user_invoice_list/index'
+export const INVOICE_FORM = 'pages/users/user_invoice_form/index'
+
+// after-sale and reviews
+export const REFUND_SELECT = 'pages/users/refund/select'
+export const REFUND_BATCH = 'pages/users/refund/index'
+export const REFUND_APPLY = 'pages/users/refund/confirm'
+export const REFUND_DETAIL = 'pages/users/refund/detail'
+export const REFUND_LIST = 'pages/users/refund/list'
+export const RETURN_FORM = 'pages/users/refund/goods/index'
+export const RETURN_PARCEL = 'pages/users/refund/logistics'
+export const REVIEW_FORM = 'pages/users/goods_comment_con/index'
+export const REVIEWS = 'pages/users/goods_comment_list/index'
+export const LEGACY_RETURN = 'pages/users/goods_return/index'
+export const RETURN_LIST = 'pages/users/user_return_list/index'
+
+// ---------------------------------------------------------------- users
+
+/** The seeded shopper (uid 1), the demo user with the seeded orders and refunds. */
+export const SHOPPER = { uid: 1, phone: '13800000001', password: 'Vellix123', nickname: 'Vellix用户' }
+
+/** A user without addresses, coupons or points. */
+export const NEWCOMER = 4
+
+// ---------------------------------------------------------------- goods and coupons
+
+/** The leaf 保温杯 under 家居生活 / 厨房餐饮: four brands at four prices. */
+export const CUPS = { id: 111, top: '家居生活', section: '厨房餐饮', name: '保温杯' }
+export const CUP_PRICES: Record<number, string> = { 1: '89.00', 38: '129.00', 39: '59.00', 40: '199.00' }
+/** 山茶记 (brand 8) has one cup there: 39. */
+export const TEA_BRAND = { id: 8, name: '山茶记', cup: 39 }
+/** The leaf T恤 holds the T-shirt of colours × sizes. */
+export const SHIRTS = { id: 211, name: 'T恤', product: 2 }
+/** "茶" finds these goods and stores. */
+export const TEA = { word: '茶', goods: [8, 10, 34, 38, 39], stores: ['极客数码', '木语家居', '茶山小院'] }
+/** uid 2 shared the T-shirt with this password. */
+export const SHARE_PASSWORD = '/@3Kq8Vx2Lm*/'
+
+/** The watch: two attributes, "曜石黑,金属表带" sold out, at most 2 per order, a video, coupons. */
+export const WATCH = 18
+/** Running shoes: sizes "36" to "42", "41" sold out. */
+export const SHOES = 17
+/** A home-cleaning service booked by reservation (type 4). */
+export const SERVICE = 24
+/** An electronic card (type 2): bought at once, never put in the cart. */
+export const E_CARD = 30
+/** The engraved clay cup of 茶山小院 (4): bought at once, with the merchant's order form. */
+export const ENGRAVED_CUP = 34
+
+/**
+ * Goods of two stores, both without variants: the cup of 星河小铺 (1), postage free from 99.00, and
+ * the toothbrush of Vellix自营 (10), postage free, sold from 2 at a time.
+ */
+export const CUP = { id: 1, price: 89, store: '星河小铺' }
+export const TOOTHBRUSH = { id: 20, price: 129, min: 2, store: 'Vellix自营' }
+
+/** The watch's goods coupon, still to take for uid 1. */
+export const GOODS_COUPON = 21
+/** Vellix自营's coupon: 10.00 off from 99.00, still to take for uid 1. */
+export const STORE_COUPON = { id: 22, title: 'Vellix自营满99减10', off: 10 }
+
+// ---------------------------------------------------------------- orders and refunds of uid 1
+
+/** The seeded orders of uid 1 (unpaid checkouts by their group order id). */
+export const ORDER = {
+  /** unpaid checkout of one merchant: T恤 × 2, ¥158.00 (order 1001) */
+  unpaidOne: 101,
+  /** unpaid checkout of two merchants, ¥363.00 (orders 1002 and 1003) */
+  unpaidTwo: 102,
+  /** awaiting delivery (智能运动手表), no invoice yet */
+  toShip: 1005,
+  /** shipped by 中通快递, one line (背包) */
+  courier: 1006,
+  /** same-city rider 王师傅, finish code 6842 */
+  sameCity: 1007,
+  /** pickup at 茶山小院, one order written off under it */
+  pickup: 1010,
+  /** home cleaning booking awaiting write-off */
+  booking: 1017,
+  /** shipped by 韵达快递: 牙刷 × 1 (129.00), 咖啡 × 2 (98.00), 签字笔 × 3 (59.70), postage 8.00 */
+  shipped: 1020,
+  /** to ship: 保温杯 × 1 (89.00), T恤 × 2 */
+  toShipCup: 1021,
+  /** awaiting review: 围巾 (product 13) and 毛毯 */
+  toReview: 1022,
+} as const
+
+/** The unpaid checkout of one store, with its order and amount. */
+export const ONE_STORE_GROUP = { group: ORDER.unpaidOne, order: 1001, price: '158.00' }
+/** The unpaid checkout of two stores. */
+export const TWO_STORE_GROUP = ORDER.unpaidTwo
+
+/** Seeded refunds of uid 1. */
+export const REFUND_RECORD = {
+  /** refused by the merchant only, `platform` 1 (四件套) */
+  refusedPlatform: 5011,
+  /** refunded, finished (面霜 50g) */
+  refunded: 5001,
+} as const
