@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Icon from './Icon.vue'
+import Icon from './Icon/index.vue'
 import { FALLBACK_ICON, vantIcon } from './iconMap'
 
 describe('icon map', () => {

@@ -4,7 +4,7 @@ import { tabBar, usePage } from '@/platform'
 import { getNavigation } from '@/api/app'
 import { getProductHot } from '@/api/store'
 import type { GoodsItem } from '@/components/WaterfallsFlow/cards'
-import { footerOn } from '@/components/customTab'
+import { footerOn } from '@/components/customTab/customTab'
 import { usePagedList } from '@/mixins/pagedList'
 
 /** The custom footer: drawn when the navigation setting asks for it; a failed query changes nothing. */

@@ -9,7 +9,7 @@ import spread from '@/libs/spread'
 import { toLogin } from '@/libs/login'
 import { failureText } from '@/utils/cart'
 import { goShopDetail } from '@/utils/goodsRoute'
-import { sharedItem } from '@/components/passwordPopup'
+import { sharedItem } from '@/components/passwordPopup/passwordPopup'
 import { isSharePassword, readHistory, resultsRoute, withSearch, writeHistory } from './searchHistory'
 
 export interface HotWord {

@@ -4,7 +4,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import priceFormat from '@/components/priceFormat.vue'
+import priceFormat from '@/components/priceFormat/index.vue'
 import newUserGift from './newUserGift.vue'
 
 const BASE = 'https://shop.example.test'

@@ -1,6 +1,6 @@
 import { JumpPath } from '@/utils/util'
 import { merPath } from '@/utils/helpers'
-import { cssLength } from '@/components/priceFormat'
+import { cssLength } from '@/components/priceFormat/priceFormat'
 
 /** One block of a decorated page: its kind, its key in the layout and its setting entries. */
 export interface DiyBlock {

@@ -6,7 +6,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 import { fake } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
 import { staticImage } from '@/components/staticImage'
-import easyLoadimage from '@/components/easyLoadimage.vue'
+import easyLoadimage from '@/components/easyLoadimage/index.vue'
 import Bargain from './index.vue'
 import defaultAvatar from './f.svg?url'
 import { blockMounter, callsTo, layoutBlock, pathOf, serve } from '@/test/diyBlocks'

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import { staticImage } from '@/components/staticImage'
-import easyLoadimage from '@/components/easyLoadimage.vue'
+import easyLoadimage from '@/components/easyLoadimage/index.vue'
 import Combination from './index.vue'
 import { callsTo, layoutBlock, listMounter, serve } from '@/test/diyBlocks'
 import { setUpComponentTests } from '@/test/components'

@@ -1,6 +1,6 @@
 // What the rolling bars (notice and headlines) read from their layout block: the entries of the
 // list and the bar's colours, text alignment, corners and margins.
-import { cssLength } from '@/components/priceFormat'
+import { cssLength } from '@/components/priceFormat/priceFormat'
 import { isRecord } from '@/utils/isRecord'
 import { settingColor, settingList, settingType, settingVal, type DiyBlock } from '../settings'
 

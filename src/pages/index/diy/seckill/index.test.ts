@@ -6,7 +6,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import { staticImage } from '@/components/staticImage'
-import easyLoadimage from '@/components/easyLoadimage.vue'
+import easyLoadimage from '@/components/easyLoadimage/index.vue'
 import Seckill from './index.vue'
 import { blockMounter, callsTo, layoutBlock, serve } from '@/test/diyBlocks'
 import { setUpComponentTests } from '@/test/components'

@@ -10,7 +10,7 @@ vi.mock('@/api/public', async importOriginal => ({
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import { storeList } from '@/api/public'
-import priceFormat from '@/components/priceFormat.vue'
+import priceFormat from '@/components/priceFormat/index.vue'
 import type { DiyBlock } from '../settings'
 import ShopList from './index.vue'
 import { reply } from '@/test/replies'
