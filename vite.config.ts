@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
+import localFonts from './build/localFonts.ts'
 import preloadScreens from './build/preloadScreens.ts'
 import buildId from './build/buildId.ts'
 
@@ -13,7 +14,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadScreens(['/src/pages/guide/index.vue']), buildId()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), localFonts()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: {
     host: '127.0.0.1',

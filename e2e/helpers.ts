@@ -78,6 +78,11 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   return context
 }
 
+/** What the browser reported refusing under the served content security policy. */
+export function cspViolations(log: string[]): string[] {
+  return log.filter(line => line.includes('Content Security Policy'))
+}
+
 /** A fresh context and page on the shared browser (nothing kept from earlier tests). */
 export async function newSession(browser: Browser, opts: SessionOptions = {}): Promise<PhoneSession> {
   const context = await newPhoneContext(browser)
@@ -104,6 +109,7 @@ export function phoneTest(
     const session = await newSession(getBrowser(), opts)
     try {
       await body(session, t)
+      assert.deepEqual(cspViolations(session.log), [], 'the app loads nothing its content security policy refuses')
     } catch (e) {
       const file = `FAILED-${name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 60)}`
       await screenshot(session.page, file).catch(() => {})
@@ -241,6 +247,8 @@ export const shop = {
   patch: (key: string, value: Record<string, unknown>) => control('patch', { key, value }),
   /** a token for a seeded user */
   login: async (opts: { uid?: number; expiresIn?: number } = {}) => unwrap<TestLogin>(await control('login', opts)),
+  /** moves the shop clock on by `ms` milliseconds (a reset puts it back) */
+  clock: (ms: number) => control('clock', { ms }),
   /** calls /api/<path> directly, as the app would */
   api: async (path: string, init: { method?: string; token?: string; body?: unknown } = {}) => {
     const res = await fetch(new URL(`api/${path}`, BASE_URL), {

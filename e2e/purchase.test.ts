@@ -2,7 +2,7 @@
 // and the selection changed, a store coupon taken, settling with a new address added on the way,
 // the coupon and points at confirmation, the order created and paid from the balance; the
 // merchant's custom form on a buy-now order; WeChat through the simulated sheet (confirmed and
-// cancelled), the browser payment's return screen, and paying later.
+// cancelled), the browser payment's return screen, paying later, and an order past its deadline.
 import { beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
@@ -468,6 +468,18 @@ purchaseTest('WeChat: "取消" on the simulated sheet leaves the order unpaid an
   await waitForText(topPage(page).locator('.result'), '支付失败', 'the pay result stays unpaid')
   assert.equal(notified, 0, 'nobody was notified')
   assert.equal((await payResultOf(ONE_STORE_GROUP.group, token)).paid, 0)
+})
+
+purchaseTest('past its payment deadline the cashier tips "订单已超时，已自动取消" and nothing is paid', async ({ context, page }) => {
+  await shop.patch(`user:${DEMO}`, { now_money: '5000.00' })
+  const token = await signedIn(context, DEMO)
+  await openCashier(page, ONE_STORE_GROUP.group)
+  await shop.clock(24 * 3600 * 1000 + 60 * 1000)
+  await payTypeRow(page, '余额支付').click()
+  await topPage(page).getByRole('button', { name: '确认支付', exact: true }).click()
+  await expectToast(page, '订单已超时，已自动取消')
+  await screenshot(page, 'purchase-cashier-timed-out')
+  assert.equal(((await shop.api('user', { token })).data as { now_money: string }).now_money, '5000.00')
 })
 
 purchaseTest('"暂不支付" relaunches at the unpaid orders and the order stays to pay', async ({ context, page }) => {

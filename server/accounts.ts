@@ -3,6 +3,9 @@ import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import { ApiError } from './envelope'
 import { findUser, type PasswordRecord, type ShopState, type UserRecord } from './state'
 import { forgetMember } from './member'
+import { shopNow } from './clock'
+import { perState } from './perState'
+import { minutesText, Throttle } from './throttle'
 
 export const PHONE_PATTERN = /^1(3|4|5|7|8|9|6)\d{9}$/
 /** 6 to 16 letters and digits, neither all digits nor all letters */
@@ -68,6 +71,39 @@ export function checkNewPassword(password: string, confirm?: string): void {
 
 export function checkPhone(phone: string): void {
   if (!PHONE_PATTERN.test(phone)) throw new ApiError(400, MESSAGES.phoneInvalid)
+}
+
+// ---- password login throttle: by account and by network address
+
+const LOGIN_WINDOW = 10 * 60 * 1000
+const LOGIN_LOCK = 10 * 60 * 1000
+const loginThrottles = perState<{ account: Throttle; address: Throttle }>(() => ({
+  account: new Throttle({ limit: 5, windowMs: LOGIN_WINDOW, lockMs: LOGIN_LOCK }),
+  // an address may be shared by a few people, so it gets more tries than one account
+  address: new Throttle({ limit: 10, windowMs: LOGIN_WINDOW, lockMs: LOGIN_LOCK }),
+}))
+
+export const loginLockedText = (ms: number) => `登录失败次数过多，请${minutesText(ms)}后再试`
+
+/**
+ * Runs a password check under the throttle: a locked account or address is refused before the check
+ * (the right password too), a failure (null) counts for both and a success clears the account's count.
+ */
+export async function throttledLogin<T>(
+  state: ShopState, login: { account: string; uid?: number; address: string }, check: () => Promise<T | null>, now = shopNow(),
+): Promise<T> {
+  const throttles = loginThrottles(state)
+  const accountKey = login.uid ? `uid:${login.uid}` : `login:${login.account.toLowerCase()}`
+  const addressKey = login.address || '-'
+  const locked = Math.max(throttles.account.lockedFor(accountKey, now), throttles.address.lockedFor(addressKey, now))
+  if (locked > 0) throw new ApiError(400, loginLockedText(locked))
+  const passed = await check()
+  if (passed !== null) {
+    throttles.account.forget(accountKey)
+    return passed
+  }
+  const lock = Math.max(throttles.account.hit(accountKey, now), throttles.address.hit(addressKey, now))
+  throw new ApiError(400, lock > 0 ? loginLockedText(lock) : MESSAGES.wrongLogin)
 }
 
 // ---- SMS codes
@@ -223,9 +259,56 @@ export function removeAccount(state: ShopState, uid: number): void {
   forgetMember(state, uid)
 }
 
+// ---- field lengths and nicknames
+
+/** The longest account name, open id or key a request may carry. */
+export const FIELD_MAX = 128
+/** Passwords are hashed, so a long one costs time: nothing above this is ever right. */
+export const PASSWORD_MAX = 64
+export const NICKNAME_MAX = 16
+
+// control characters, direction marks and overrides, and (in "u" mode) lone surrogates
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069\ud800-\udfff]/gu
+
+/** The refusal of a typed nickname, or null. */
+export function nicknameRefusal(nickname: string): string | null {
+  if (!nickname) return '昵称不能为空'
+  if (new RegExp(UNSHOWN.source, 'u').test(nickname)) return '昵称包含不支持的字符'
+  if ([...nickname].length > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字符`
+  return null
+}
+
+/** A nickname from an outside profile, made showable: the unsupported characters dropped, cut to length. */
+export function cleanNickname(raw: string): string {
+  return [...raw.replace(UNSHOWN, '').trim()].slice(0, NICKNAME_MAX).join('')
+}
+
 // ---- pending outside sign-ins
 
-export const PENDING_LIFETIME = 30 * 60 * 1000
+export const PENDING_LIFETIME = 10 * 60 * 1000
+// well above what a sample shop sees at once; beyond it the oldest go first
+const PENDING_MAX = 10_000
+
+/**
+ * Keeps an outside sign-in waiting for its phone under a new key. Stale ones are swept first and the
+ * count is capped; an over-long open id is refused, the nickname made showable.
+ */
+export function addPendingSignIn(state: ShopState, type: string, openid: string, nickname: string, now = shopNow()): string {
+  if (openid.length > FIELD_MAX) throw new ApiError(400, '授权失败')
+  sweepPendingSignIns(state, now)
+  const keys = Object.keys(state.pendingSignIns)
+  for (const key of keys.slice(0, Math.max(0, keys.length - PENDING_MAX + 1))) delete state.pendingSignIns[key]
+  const key = randomBytes(16).toString('hex')
+  state.pendingSignIns[key] = { type, openid, nickname: cleanNickname(nickname), created: now }
+  return key
+}
+
+/** Drops the pending sign-ins past their lifetime. */
+export function sweepPendingSignIns(state: ShopState, now = shopNow()): void {
+  for (const [key, pending] of Object.entries(state.pendingSignIns)) {
+    if (now - pending.created >= PENDING_LIFETIME) delete state.pendingSignIns[key]
+  }
+}
 
 const SIGN_IN_KINDS = { app_wechat: 'app_wechat', apple: 'apple', routine: 'routine' } as const
 
@@ -234,7 +317,7 @@ export function takePendingSignIn(state: ShopState, key: unknown) {
   if (typeof key !== 'string' || !key || !Object.hasOwn(state.pendingSignIns, key)) return undefined
   const pending = state.pendingSignIns[key]
   delete state.pendingSignIns[key]
-  if (Date.now() - pending.created >= PENDING_LIFETIME) return undefined
+  if (shopNow() - pending.created >= PENDING_LIFETIME) return undefined
   return pending
 }
 
@@ -242,7 +325,7 @@ export function takePendingSignIn(state: ShopState, key: unknown) {
 export function peekPendingSignIn(state: ShopState, key: unknown) {
   if (typeof key !== 'string' || !key || !Object.hasOwn(state.pendingSignIns, key)) return undefined
   const pending = state.pendingSignIns[key]
-  return Date.now() - pending.created < PENDING_LIFETIME ? pending : undefined
+  return shopNow() - pending.created < PENDING_LIFETIME ? pending : undefined
 }
 
 /** Lets the outside identity of a pending sign-in sign `uid` in from now on. */

@@ -418,9 +418,9 @@ describe('test controls', () => {
 })
 
 describe('payment notification', () => {
-  it('answers an unknown order with paid false', async () => {
+  it('refuses a payment the server never started', async () => {
     const reply = await post('/api/dev/payment/notify', { provider: 'wxpay', orderInfo: { out_trade_no: 'wx123' } })
-    expect(reply).toEqual({ status: 200, message: 'success', data: { paid: false } })
+    expect(reply).toMatchObject({ status: 400, message: '支付通知验签失败' })
   })
 
   it('refuses an unknown provider', async () => {
@@ -504,7 +504,8 @@ describe('files', () => {
 
 describe('socket', () => {
   it('answers ping with pong on /ws', async () => {
-    const ws = new WebSocket(new URL('/ws?type=user&token=x', server.url.replace('http', 'ws')))
+    const { data } = (await (await fetch(new URL('/__test/login', server.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"uid":1}' })).json()) as { data: { token: string } }
+    const ws = new WebSocket(new URL(`/ws?type=user&token=${data.token}`, server.url.replace('http', 'ws')))
     const frame = await new Promise<unknown>((resolve, reject) => {
       ws.on('open', () => ws.send(JSON.stringify({ type: 'ping' })))
       ws.on('message', data => resolve(JSON.parse(String(data))))

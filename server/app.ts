@@ -17,7 +17,7 @@ import { apiRouter } from './routes'
 import type { ApiContext, Router } from './router'
 import { attachSocket, SOCKET_PATH } from './socket'
 import { qrCodeName, qrCodeSvg } from './qrcode'
-import { findImage, sendFile, sendText, serveApp, CACHE_HOUR } from './static'
+import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './static'
 import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './state'
 import { Overrides, testRouter, type Override } from './testControl'
 import { MAX_UPLOAD, sendUpload, UPLOAD_TOO_LARGE, UPLOADS_PATH } from './uploads'
@@ -201,6 +201,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       raw,
       contentType,
       headers: req.headers,
+      address: req.socket.remoteAddress ?? '',
       state,
       tokens,
       user,
@@ -220,6 +221,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value)
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value)
     if (req.method === 'OPTIONS') {
       res.statusCode = 204
       res.end()
@@ -315,7 +317,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       else res.destroy()
     })
   })
-  const socket = attachSocket(server, { log })
+  const socket = attachSocket(server, {
+    log,
+    userOf: token => {
+      const uid = tokens.resolve(token)
+      return uid !== null && findUser(state, uid) ? uid : null
+    },
+  })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)

@@ -50,3 +50,23 @@ export function daysAgoAt(now: number, daysAgo: number, clock = '10:00:00'): num
   if (daysAgo === 0 && at > now) return Math.max(startOfDay(now), now - 5 * 60 * 1000)
   return at
 }
+
+// ---- the shop clock: the real time plus what tests moved it on by
+
+let ahead = 0
+
+/** The shop's current moment in milliseconds. */
+export function shopNow(): number {
+  return Date.now() + ahead
+}
+
+/** Moves the shop clock on by `ms` (tests only). */
+export function advanceClock(ms: number): number {
+  ahead += ms
+  return shopNow()
+}
+
+/** Puts the shop clock back to the real time. */
+export function resetClock(): void {
+  ahead = 0
+}

@@ -8,6 +8,7 @@ export {
   currentGroupOrderOf,
   groupOrderOf,
   isPastDeadline,
+  noteCoupons,
   orderOf,
   ordersOfGroup,
   parseShopTime,
@@ -49,6 +50,7 @@ export {
   refundInFull,
   removeFinishedOrder,
 } from './orders/actions'
+export { giveBack, lineRoom, lineShare, orderPaid, planGiveBack, refundedTotal, type GiveBackPart, type GiveBackPlan } from './orders/giveBack'
 export {
   SERVICE_MODEL,
   checkKeyFits,

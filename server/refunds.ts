@@ -3,12 +3,12 @@
 // them back; a refund keeps them out for good. Orders change only through the functions here.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { daysAgoAt, timeText } from './clock'
+import { daysAgoAt, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
 import type { MerchantRecord } from './member'
-import { orderMerchant, parseShopTime, requireOrder, type OrderLine, type RefundParcel, type StoredOrder, type TraceStep } from './orders'
+import { giveBack, lineShare, orderMerchant, parseShopTime, planGiveBack, requireOrder, type GiveBackPart, type OrderLine, type RefundParcel, type StoredOrder, type TraceStep } from './orders'
 import { shareCents, sumCents, toCents, yuan } from './money'
-import { DEFAULT_FIXTURES_DIR, findUser, type JsonRecord, type ShopState } from './state'
+import { DEFAULT_FIXTURES_DIR, type JsonRecord, type ShopState } from './state'
 
 /** One order line covered by a refund, with its units and its part of the money. */
 export interface RefundLine {
@@ -137,18 +137,6 @@ export function refundableLines(order: StoredOrder): OrderLine[] {
   return order.orderProduct.filter(l => l.refund_switch === 1 && l.refund_num > 0)
 }
 
-/** The goods money the buyer paid for the order, in cents: the amount paid without postage, with a paid presell balance. */
-function paidGoods(order: StoredOrder): number {
-  const balance = order.presellOrder?.paid ? toCents(order.presellOrder.pay_price) : 0
-  return Math.max(0, toCents(order.pay_price) - toCents(order.pay_postage) + balance)
-}
-
-/** The paid money of `units` units of a line, in cents: its share of what the order's goods cost after discounts. */
-export function lineShare(order: StoredOrder, line: OrderLine, units: number): number {
-  const listed = order.orderProduct.reduce((n, l) => n + toCents(l.product_price) * l.product_num, 0)
-  return shareCents(paidGoods(order), toCents(line.product_price) * units, listed)
-}
-
 /** Units of a line inside records still being handled. */
 function liveUnits(state: ShopState, line: OrderLine): number {
   return refundRecords(state)
@@ -261,7 +249,7 @@ export function quoteApplication(state: ShopState, order: StoredOrder, body: Ref
 }
 
 /** Records the caller's application for lines of one order; returns the new record. */
-export function applyRefund(state: ShopState, uid: number, orderId: unknown, body: RefundApplication, now = Date.now()): RefundRecord {
+export function applyRefund(state: ShopState, uid: number, orderId: unknown, body: RefundApplication, now = shopNow()): RefundRecord {
   const order = refundableOrder(state, uid, orderId)
   const quote = quoteApplication(state, order, body)
   const reason = textOf(body.refund_message)
@@ -283,7 +271,7 @@ export function applyRefund(state: ShopState, uid: number, orderId: unknown, bod
 }
 
 /** Files a return of a whole order in one step (the older return request): every unit still refundable. */
-export function applyWholeOrderReturn(state: ShopState, uid: number, orderId: unknown, body: JsonRecord, now = Date.now()): RefundRecord {
+export function applyWholeOrderReturn(state: ShopState, uid: number, orderId: unknown, body: JsonRecord, now = shopNow()): RefundRecord {
   const order = refundableOrder(state, uid, orderId)
   const lines = refundableLines(order)
   if (!lines.length) throw new ApiError(400, '该订单没有可退款的商品')
@@ -391,7 +379,7 @@ function setStatus(r: RefundRecord, status: number, now: number): void {
 }
 
 /** The merchant agrees: a return waits for the goods (with the return address), a refund only is paid out. */
-export function merchantAgree(state: ShopState, r: RefundRecord, address: Partial<Record<'mer_delivery_user' | 'phone' | 'mer_delivery_address', string>> = {}, now = Date.now()): void {
+export function merchantAgree(state: ShopState, r: RefundRecord, address: Partial<Record<'mer_delivery_user' | 'phone' | 'mer_delivery_address', string>> = {}, now = shopNow()): void {
   if (r.status !== 0) throw new ApiError(400, '该退款单不在审核中')
   if (r.refund_type !== 2) return merchantRefund(state, r, now)
   const fallback = returnAddress(state, r.mer_id)
@@ -402,7 +390,7 @@ export function merchantAgree(state: ShopState, r: RefundRecord, address: Partia
 }
 
 /** The merchant (or, at status 4, the platform) refuses; the units go back to the lines. */
-export function merchantRefuse(state: ShopState, r: RefundRecord, reason: { fail_message?: string; platform_msg?: string; platform?: boolean } = {}, now = Date.now()): void {
+export function merchantRefuse(state: ShopState, r: RefundRecord, reason: { fail_message?: string; platform_msg?: string; platform?: boolean } = {}, now = shopNow()): void {
   if (!LIVE_STATUSES.includes(r.status)) throw new ApiError(400, '该退款单已处理')
   const byPlatform = r.status === 4
   if (byPlatform) r.platform_msg = reason.platform_msg || '经平台核实，维持商家处理结果'
@@ -414,28 +402,43 @@ export function merchantRefuse(state: ShopState, r: RefundRecord, reason: { fail
   release(state, r)
 }
 
-/** The money goes back: the units stay out of the lines; an order with nothing left becomes refunded. */
-export function merchantRefund(state: ShopState, r: RefundRecord, now = Date.now()): void {
+/** The parts of a record's money per line, and its postage, in cents. */
+function recordParts(order: StoredOrder, r: RefundRecord): { parts: GiveBackPart[]; postage: number } {
+  const parts = r.lines.flatMap(l => {
+    const line = order.orderProduct.find(x => x.order_product_id === l.order_product_id)
+    return line ? [{ line, cents: toCents(l.refund_price) }] : []
+  })
+  return { parts, postage: toCents(r.refund_postage) }
+}
+
+/**
+ * The money goes back through the order's one refund ledger (never more than was paid; an amount
+ * that would pass it shrinks, one with nothing left is refused): the units stay out of the lines; an
+ * order with nothing left becomes refunded.
+ */
+export function merchantRefund(state: ShopState, r: RefundRecord, now = shopNow()): void {
   if (!LIVE_STATUSES.includes(r.status)) throw new ApiError(400, '该退款单已处理')
+  const order = state.orders.find(o => o.order_id === r.order_id)
+  const asked = order && recordParts(order, r)
+  if (order && asked && toCents(r.refund_price) > 0 && planGiveBack(state, order, asked.parts, asked.postage).total === 0) {
+    throw new ApiError(400, '该订单已全额退款')
+  }
   setStatus(r, 3, now)
   r.platform = 0
   r.auto_refund_time = 0
   for (const line of linesOf(state, r)) settleLine(state, line)
-  const order = state.orders.find(o => o.order_id === r.order_id)
-  if (!order) return
-  if (order.pay_type === 0) {
-    const user = findUser(state, order.uid)
-    if (user) user.now_money = yuan(toCents(user.now_money) + toCents(r.refund_price))
-  }
+  if (!order || !asked) return
   if (order.orderProduct.every(l => l.refund_num === 0 && l.is_refund !== 1)) {
     order.status = -1
     order.refund_status = 0
     order.cancel_status = 0
   }
+  const given = giveBack(state, order, asked.parts, asked.postage, now)
+  if (given !== toCents(r.refund_price)) r.refund_price = yuan(given)
 }
 
 /** The buyer asks the platform to step in (only where `platform` is set); a refused case is opened again. */
-export function askPlatform(state: ShopState, r: RefundRecord, now = Date.now()): void {
+export function askPlatform(state: ShopState, r: RefundRecord, now = shopNow()): void {
   if (!r.platform || [3, 4, -2].includes(r.status)) throw new ApiError(400, '该退款单无法申请平台介入')
   if (r.status === -1) {
     const lines = linesOf(state, r)
@@ -450,7 +453,7 @@ export function askPlatform(state: ShopState, r: RefundRecord, now = Date.now())
 }
 
 /** The buyer withdraws an application still under review or waiting for the goods. */
-export function cancelRefund(state: ShopState, r: RefundRecord, now = Date.now()): void {
+export function cancelRefund(state: ShopState, r: RefundRecord, now = shopNow()): void {
   if (r.status !== 0 && r.status !== 1) throw new ApiError(400, '该退款单无法取消')
   setStatus(r, -2, now)
   r.platform = 0
@@ -472,7 +475,7 @@ export interface ReturnShipment {
 }
 
 /** The buyer reports the return parcel (status 1 only): the record waits for the merchant, with an automatic refund date. */
-export function sendBack(state: ShopState, r: RefundRecord, body: ReturnShipment, now = Date.now()): void {
+export function sendBack(state: ShopState, r: RefundRecord, body: ReturnShipment, now = shopNow()): void {
   if (r.status !== 1) throw new ApiError(400, '当前状态无法退回商品')
   const company = textOf(body.delivery_type)
   if (!company) throw new ApiError(400, '请选择物流公司')

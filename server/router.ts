@@ -16,6 +16,8 @@ export interface ApiContext {
   raw: Buffer
   contentType: string
   headers: IncomingHttpHeaders
+  /** the caller's network address, for throttles */
+  address: string
   state: ShopState
   tokens: TokenStore
   /** the signed-in user: always set on login routes, set on open routes when a valid token came along */

@@ -32,6 +32,35 @@ export const CONTENT_TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest'])
 const RASTER = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
 
+/**
+ * What the served app may load: its own scripts, styles, fonts and answers (the socket included);
+ * inline styles, which Vue, Vant and the shop's rich texts set; pictures and media of its own, made
+ * in the page, or from web addresses in the shop's data; any web page in the web view. Nothing else
+ * may frame it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  'frame-src http: https:',
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ')
+
+/** Headers of every answer of the server. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  // for browsers that do not read frame-ancestors
+  'X-Frame-Options': 'SAMEORIGIN',
+})
+
 export const CACHE_FOREVER = 'public, max-age=31536000, immutable'
 export const CACHE_HOUR = 'public, max-age=3600'
 export const NO_CACHE = 'no-cache'

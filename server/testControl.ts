@@ -1,4 +1,5 @@
 import { LOGIN_LIFETIME } from './auth'
+import { advanceClock, resetClock, timeText } from './clock'
 import { ApiError } from './envelope'
 import { signIn } from './routes/auth'
 import { captchaTestRoutes } from './routes/captcha'
@@ -113,7 +114,16 @@ export function testRouter(hooks: TestControlHooks): Router {
 
   router.post('reset', () => {
     hooks.reset()
+    resetClock()
     return null
+  })
+
+  // moves the shop clock on by `ms` milliseconds (deadlines, expiry); a reset puts it back
+  router.post('clock', ({ body }) => {
+    const ms = body.ms
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) throw new ApiError(400, 'ms must be a whole number of milliseconds, 0 or more')
+    const now = advanceClock(ms)
+    return { now, time: timeText(now) }
   })
 
   router.post('next', ({ body }) => {

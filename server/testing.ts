@@ -99,3 +99,17 @@ export function atShopTime(iso: string): { later(ms: number): void; set(iso: str
     set: to => vi.setSystemTime(new Date(to)),
   }
 }
+
+/**
+ * Applies for a refund of every line of an order (refund only), for `price` or the most it may give back;
+ * the new record's id, or null when the application is refused.
+ */
+export async function applyWholeRefund(shop: TestServer, token: string, orderId: number, price?: string): Promise<number | null> {
+  const order = shop.server.state.orders.find(o => o.order_id === orderId)
+  const ids = order?.orderProduct.map(l => l.order_product_id).join(',') ?? ''
+  const quote = (await shop.get(`/api/refund/product/${orderId}?ids=${ids}&type=2`, token)).data
+  if (!quote) return null
+  const max = (Math.round(Number(quote.total_refund_price) * 100) + Math.round(Number(quote.postage_price) * 100)) / 100
+  const reply = await shop.post(`/api/refund/apply/${orderId}`, { type: 2, refund_type: 1, ids, refund_message: '不想要了', refund_price: price ?? max.toFixed(2) }, token)
+  return reply.status === 200 ? reply.data.refund_order_id : null
+}

@@ -3,6 +3,7 @@ import { acceptsSlide, drawBlockPuzzle, type SlideAnswer } from './blockPuzzle'
 import { acceptsClicks, drawClickWord, type Point } from './clickWord'
 import { randomId, secureRandom, type Random } from './random'
 import { IMAGE_HEIGHT, IMAGE_WIDTH } from './scene'
+import { shopNow } from '../clock'
 
 export type CaptchaKind = 'blockPuzzle' | 'clickWord'
 
@@ -91,7 +92,7 @@ export class CaptchaService {
   private proofs: Expiring<{ expiresAt: number }>
 
   constructor(
-    private readonly now: () => number = () => Date.now(),
+    private readonly now: () => number = shopNow,
     private readonly rand: Random = secureRandom,
   ) {
     this.pending = new Expiring(now)

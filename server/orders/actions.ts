@@ -1,9 +1,10 @@
 // What happens to stored orders: payment, offline payment, cancellation, refunds in full.
 import { createHash } from 'node:crypto'
-import { timeText } from '../clock'
+import { shopNow, timeText } from '../clock'
 import { ApiError } from '../envelope'
-import { toCents, yuan } from '../money'
-import { findUser, type ShopState } from '../state'
+import { toCents } from '../money'
+import type { ShopState } from '../state'
+import { giveBack, lineRoom } from './giveBack'
 import {
   closeExpiredGroups,
   isPastDeadline,
@@ -12,13 +13,14 @@ import {
   presellStage,
   removeUnpaidGroup,
   requireUnpaidGroup,
-  returnStock,
+  returnUnits,
+  TIMED_OUT,
   type GroupOrderRecord,
   type StoredOrder,
 } from './records'
 
 /** Marks the final payment of a presell order paid: the order then waits for shipment. */
-export function payPresellFinal(state: ShopState, order: StoredOrder, payType: string | number, now = Date.now()): void {
+export function payPresellFinal(state: ShopState, order: StoredOrder, payType: string | number, now = shopNow()): void {
   if (!order.presellOrder || order.status !== 10) throw new ApiError(400, '订单状态有误')
   order.presellOrder.paid = 1
   order.presellOrder.pay_time = timeText(now)
@@ -33,13 +35,13 @@ export function payPresellFinal(state: ShopState, order: StoredOrder, payType: s
  * orders to write off, virtual and card-code goods delivered at once, a deposit presell waiting for
  * its final payment, a group buy waiting for more buyers). Paying twice changes nothing.
  */
-export function payGroupOrder(state: ShopState, groupOrderId: number, payType: string | number, now = Date.now()): GroupOrderRecord {
+export function payGroupOrder(state: ShopState, groupOrderId: number, payType: string | number, now = shopNow()): GroupOrderRecord {
   const group = state.groupOrders.find(g => g.group_order_id === groupOrderId)
   if (!group) throw new ApiError(400, '订单不存在')
   if (group.paid) return group
   if (isPastDeadline(group, now)) {
     closeExpiredGroups(state, now)
-    throw new ApiError(400, '订单已超时，已自动取消')
+    throw new ApiError(400, TIMED_OUT)
   }
   const code = payTypeCode(payType)
   group.paid = 1
@@ -80,7 +82,7 @@ export function confirmReceipt(order: StoredOrder): void {
 }
 
 /** Removes a finished order from the buyer's lists; a presell order whose final payment is over closes with it. */
-export function removeFinishedOrder(order: StoredOrder, now = Date.now()): void {
+export function removeFinishedOrder(order: StoredOrder, now = shopNow()): void {
   const presellOver = order.status === 10 && order.presellOrder !== null && presellStage(order.presellOrder, now) === 2
   if (!order.paid || !([2, 3, -1, 11].includes(order.status) || presellOver)) throw new ApiError(400, '该订单无法删除')
   if (presellOver) order.status = 11
@@ -105,21 +107,21 @@ export function leaveGroupBuy(state: ShopState, uid: number, groupBuyingId: numb
 
 /**
  * Gives back the money of a cancelled paid order (a booking nobody serves yet, a group buy left): every
- * line refunded in full, its goods back in stock, and a balance payment back to the balance.
+ * unit not yet refunded back in stock, and the money the order still holds back to the buyer. Refused
+ * while a refund application of the order is being handled: that one settles it first.
  */
-export function refundInFull(state: ShopState, order: StoredOrder): void {
+export function refundInFull(state: ShopState, order: StoredOrder, now = shopNow()): number {
+  if (order.orderProduct.some(l => l.is_refund === 1)) throw new ApiError(400, '该订单正在申请退款，请先处理退款申请')
+  const parts = order.orderProduct.map(line => ({ line, cents: lineRoom(state, order, line) }))
   order.status = -1
   order.cancel_status = 0
   order.refund_status = 0
   for (const line of order.orderProduct) {
+    returnUnits(state, line, line.refund_num)
     line.is_refund = 3
     line.refund_num = 0
   }
-  returnStock(state, order)
-  if (order.pay_type === 0) {
-    const user = findUser(state, order.uid)
-    if (user) user.now_money = yuan(toCents(user.now_money) + toCents(order.pay_price))
-  }
+  return giveBack(state, order, parts, toCents(order.pay_postage), now)
 }
 
 export function settlePaid(order: StoredOrder, now: number): void {

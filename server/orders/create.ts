@@ -1,8 +1,9 @@
 // Storing a new group order: lines from the catalogue with snapshots of the goods as bought, one order
 // per merchant, the group's amounts added up from its orders.
-import { DAY, timeText } from '../clock'
+import { DAY, shopNow, timeText } from '../clock'
 import { ApiError } from '../envelope'
 import { sumYuan, toCents, yuan } from '../money'
+import { PACKAGE_PRODUCT_TYPE } from './packages'
 import { findProduct, type ActivityRecord, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../state'
 import {
   ordersOfGroup,
@@ -62,7 +63,7 @@ export interface NewGroupOrder {
  * they are now), amounts from the caller's postage, coupon and points figures. Checks every line first
  * (on the shelf, variant, quantity, stock) and only then takes the stock. Returns the group record.
  */
-export function createGroupOrder(state: ShopState, user: UserRecord, input: NewGroupOrder, now = Date.now()): GroupOrderRecord {
+export function createGroupOrder(state: ShopState, user: UserRecord, input: NewGroupOrder, now = shopNow()): GroupOrderRecord {
   if (!input.orders.length || input.orders.some(part => !part.lines.length)) throw new ApiError(400, '请选择商品')
   const priced = input.orders.map(part => part.lines.map(line => {
     const product = findProduct(state, line.product_id)
@@ -124,11 +125,14 @@ export function beyondStock<T extends { variant: ProductVariant; num: number }>(
   })
 }
 
-/** Shows the unit price paid on a line's variant, with the member badge when it is below the listed price. */
-function paidPrice(snapshot: LineSnapshot, unit: number): void {
+/**
+ * Shows the unit price paid on a line's variant; plain goods below the listed price carry the member
+ * badge, a package line its package price without one.
+ */
+function paidPrice(snapshot: LineSnapshot, unit: number, member: boolean): void {
   const attr = snapshot.productAttr
   if (unit === toCents(attr.price)) return
-  attr.show_svip_price = unit < toCents(attr.price)
+  attr.show_svip_price = member && unit < toCents(attr.price)
   attr.price = yuan(unit)
 }
 
@@ -151,7 +155,7 @@ function activityOf(state: ShopState, productType: number, activityId: number): 
 
 /** The snapshot of a line: the goods, the variant, and the activity it was bought in. */
 export function lineSnapshot(
-  state: ShopState, product: ProductRecord, variant: ProductVariant, productType = 0, activityId = 0, now = Date.now(),
+  state: ShopState, product: ProductRecord, variant: ProductVariant, productType = 0, activityId = 0, now = shopNow(),
   presell: { presell_type?: number; down_price?: string } = {},
 ): { snapshot: LineSnapshot; price: string } {
   const activity = activityOf(state, productType, activityId)
@@ -218,8 +222,8 @@ export function buildOrder(state: ShopState, group: GroupOrderRecord, part: NewM
       deposit += toCents(snapshot.productPresellAttr.down_price) * line.cart_num
       finalPart += toCents(snapshot.productPresellAttr.final_price) * line.cart_num
     }
-    // goods priced by the checkout (the member price) keep the price paid in their snapshot
-    if (productType === 0 && line.price !== undefined) paidPrice(snapshot, unit)
+    // goods priced by the checkout (the member or package price) keep the price paid in their snapshot
+    if ((productType === 0 || productType === PACKAGE_PRODUCT_TYPE) && line.price !== undefined) paidPrice(snapshot, unit, productType === 0)
     const orderLine: OrderLine = {
       order_product_id: state.orderSeq.line++,
       order_id: orderId,

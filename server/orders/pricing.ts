@@ -5,16 +5,19 @@ import { randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { addressOf, type AddressEntry } from '../addresses'
 import { categoryPath } from '../catalogue'
-import { DAY, startOfDay } from '../clock'
+import { DAY, shopNow, startOfDay } from '../clock'
 import { ApiError } from '../envelope'
 import { addLedger, couponStatus, type CouponTemplate, type UserCoupon } from '../member'
 import { toCents, yuan } from '../money'
+import { perState } from '../perState'
 import { cartLines } from '../routes/cart'
 import { findMerchant, svipShown } from '../spu'
 import { findProduct, isPlainRecord, type CartLine, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../state'
 import { payGroupOrder } from './actions'
 import { beyondStock, createGroupOrder, type NewGroupOrder } from './create'
-import type { GroupOrderRecord } from './records'
+import { limitRefusal } from './limits'
+import { countDownPackages, forgetPackageLines, PACKAGE_PRODUCT_TYPE, packagesOf, packageUnit } from './packages'
+import { noteCoupons, type GroupOrderRecord } from './records'
 
 // ---- settings of the sample shop (server/fixtures/checkout.json)
 
@@ -65,6 +68,8 @@ const PRESELL = 2
 /** product kinds that make an order model: 0 goods, 1 virtual, 2 card codes, 4 a booked service */
 export const SERVICE_MODEL = 4
 const KEY_LIFETIME = 30 * 60 * 1000
+/** check keys kept at most; a check per second for the key's lifetime stays well below */
+const KEYS_KEPT = 10_000
 
 // ---- per-state memory: issued check keys and the seeded buy-now lines
 
@@ -74,13 +79,7 @@ interface CheckKey {
   expiresAt: number
 }
 
-const keysOf = new WeakMap<ShopState, Map<string, CheckKey>>()
-
-function issuedKeys(state: ShopState): Map<string, CheckKey> {
-  let keys = keysOf.get(state)
-  if (!keys) keysOf.set(state, (keys = new Map()))
-  return keys
-}
+const issuedKeys = perState(() => new Map<string, CheckKey>())
 
 const seeded = new WeakSet<ShopState>()
 
@@ -99,13 +98,13 @@ export function seedBuyNowLines(state: ShopState): void {
       delivery_type: terms.delivery_type,
       delivery_day: terms.delivery_day,
       ...(terms.presell_type === 2
-        ? { final_start_at: startOfDay(Date.now()) + (terms.final_start_in_days ?? 0) * DAY, final_end_at: startOfDay(Date.now()) + (terms.final_end_in_days ?? 0) * DAY }
+        ? { final_start_at: startOfDay(shopNow()) + (terms.final_start_in_days ?? 0) * DAY, final_end_at: startOfDay(shopNow()) + (terms.final_end_in_days ?? 0) * DAY }
         : {}),
     })
   }
   for (const line of settings.buyNowLines) {
     if (cartLines(state).some(c => c.cart_id === line.cart_id)) continue
-    state.carts.push({ ...line, is_new: 1, discount_id: 0, source: 0, spread_id: 0, created: Date.now() })
+    state.carts.push({ ...line, is_new: 1, discount_id: 0, source: 0, spread_id: 0, created: shopNow() })
   }
 }
 
@@ -185,6 +184,8 @@ export interface Pricing {
   svipDiscount: number
   orderPrice: number
   formId: number
+  /** the discount packages bought, with how many of each */
+  packages: ReturnType<typeof packagesOf>
 }
 
 function variantOf(product: ProductRecord, unique: string): ProductVariant | undefined {
@@ -245,10 +246,11 @@ function chooseCoupons(usable: UsableCoupon[], wanted: number[] | undefined, sin
   return [...byKind.values()]
 }
 
-export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput, now = Date.now()): Pricing {
+export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput, now = shopNow()): Pricing {
   const lines = input.cartIds.map(id => cartLines(state).find(c => c.cart_id === id && c.uid === user.uid))
   if (lines.some(l => !l)) throw new ApiError(400, '商品已失效，请重新选择')
 
+  const packages = packagesOf(state, lines as CartLine[], now)
   const priced: PricedLine[] = (lines as CartLine[]).map(line => {
     const product = findProduct(state, line.product_id)
     if (!product || product.is_show !== 1) throw new ApiError(400, '商品已下架或不存在')
@@ -256,10 +258,18 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
     if (!variant) throw new ApiError(400, `${product.store_name}的规格已失效`)
     const presell = line.product_type === PRESELL ? presellOf(state, product.product_id) : null
     if (line.product_type === PRESELL && !presell) throw new ApiError(400, '预售活动已结束')
+    // a package line costs the package price, which no member price lowers further
+    const pkg = packages.get(line.discount_id)?.pkg
+    if (line.product_type === PACKAGE_PRODUCT_TYPE && pkg) {
+      const unit = packageUnit(pkg, product.product_id, variant)
+      return { line, product, variant, presell, listUnit: unit, unit, undelivered: false }
+    }
     const listUnit = presell ? toCents(presell.price) : toCents(variant.price)
     const member = !presell && Number(user.is_svip) > 0 && svipShown(state, product) && toCents(variant.svip_price) > 0
     return { line, product, variant, presell, listUnit, unit: member ? Math.min(listUnit, toCents(variant.svip_price)) : listUnit, undelivered: false }
   })
+  const beyondLimit = limitRefusal(priced)
+  if (beyondLimit) throw new ApiError(400, beyondLimit)
   const short = beyondStock(priced.map(l => ({ ...l, num: l.line.cart_num })))
   if (short) throw new ApiError(400, `${short.product.store_name}库存不足`)
 
@@ -394,6 +404,7 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
     svipDiscount: blocks.reduce((s, b) => s + b.svipDiscount, 0),
     orderPrice: Math.max(0, payable - platformPrice - integralPrice),
     formId,
+    packages,
   }
 }
 
@@ -442,7 +453,8 @@ function orderInput(p: Pricing, extra: { marks: Record<string, string>; consigne
         product_attr_unique: l.variant.unique,
         cart_num: l.line.cart_num,
         product_type: l.line.product_type,
-        activity_id: l.presell?.activity_id ?? 0,
+        // a package line names its package, so that a cancel can give the package back
+        activity_id: l.presell?.activity_id ?? (l.line.product_type === PACKAGE_PRODUCT_TYPE ? l.line.discount_id : 0),
         price: yuan(l.unit),
       })),
     })),
@@ -458,14 +470,20 @@ export function formOf(formId: number): { form_id: number; name: string; value: 
 // ---- check keys: a creation needs the key of a check of the same lines, and spends it
 
 /** A fresh key for a check of `cartIds` by `uid`. */
-export function issueCheckKey(state: ShopState, uid: number, cartIds: number[], now = Date.now()): string {
+export function issueCheckKey(state: ShopState, uid: number, cartIds: number[], now = shopNow()): string {
+  const keys = issuedKeys(state)
+  // keys live equally long, so the oldest come first: stale ones and those beyond the cap go
+  for (const [old, issued] of keys) {
+    if (issued.expiresAt >= now && keys.size < KEYS_KEPT) break
+    keys.delete(old)
+  }
   const key = randomUUID().replace(/-/g, '')
-  issuedKeys(state).set(key, { uid, cartIds: [...cartIds].sort((a, b) => a - b), expiresAt: now + KEY_LIFETIME })
+  keys.set(key, { uid, cartIds: [...cartIds].sort((a, b) => a - b), expiresAt: now + KEY_LIFETIME })
   return key
 }
 
 /** Checks that `key` was issued to `uid` for the same lines and is still alive, or "订单已过期，请刷新后重试". */
-export function checkKeyFits(state: ShopState, uid: number, key: string, cartIds: number[], now = Date.now()): void {
+export function checkKeyFits(state: ShopState, uid: number, key: string, cartIds: number[], now = shopNow()): void {
   const keys = issuedKeys(state)
   const issued = keys.get(key)
   const sameLines = issued && issued.cartIds.join(',') === [...cartIds].sort((a, b) => a - b).join(',')
@@ -489,16 +507,20 @@ export interface Placement {
  * order), the cart lines are gone, the coupons used and the points taken. An order with nothing to pay
  * is paid at once from the balance. Returns the group order.
  */
-export function placeOrder(state: ShopState, me: UserRecord, pricing: Pricing, placement: Placement, now = Date.now()): GroupOrderRecord {
+export function placeOrder(state: ShopState, me: UserRecord, pricing: Pricing, placement: Placement, now = shopNow()): GroupOrderRecord {
   issuedKeys(state).delete(placement.key)
   const { input } = placement
   const group = createGroupOrder(state, me, orderInput(pricing, placement))
   state.carts = cartLines(state).filter(c => !input.cartIds.includes(c.cart_id) || c.uid !== me.uid)
+  countDownPackages(pricing.packages)
+  forgetPackageLines(state, input.cartIds)
   const spent = [...pricing.blocks.flatMap(b => b.used), ...(pricing.platformUsed ? [pricing.platformUsed] : [])]
   for (const c of spent) {
     c.held.status = 1
     c.held.used = now
   }
+  // remembered so that a cancel or a full refund gives them back
+  noteCoupons(state, group, pricing.blocks.map(b => ({ merId: b.merId, coupons: b.used.map(c => c.held) })), pricing.platformUsed?.held)
   if (pricing.integralUsed > 0) {
     me.integral = Math.max(0, (Number(me.integral) || 0) - pricing.integralUsed)
     addLedger(state, 'points', { uid: me.uid, title: '购买商品', number: pricing.integralUsed, pm: 0, mark: `购买商品使用${pricing.integralUsed}积分抵扣${yuan(pricing.integralPrice)}元`, time: now })

@@ -1,9 +1,11 @@
 // Order records: the shapes the shop keeps, the codes, and reading them. Routes reach these through
 // server/orders.ts.
-import { timeText } from '../clock'
+import { shopNow, timeText } from '../clock'
 import { ApiError } from '../envelope'
-import type { MerchantRecord } from '../member'
-import { findProduct, type JsonRecord, type ShopState } from '../state'
+import { addLedger, type MerchantRecord, type UserCoupon } from '../member'
+import { perState } from '../perState'
+import { givePackagesBack } from './packages'
+import { findProduct, findUser, type JsonRecord, type ShopState } from '../state'
 
 /** The goods of a line as they were when bought. */
 export interface LineSnapshot extends JsonRecord {
@@ -214,36 +216,102 @@ export function groupOrderOf(state: ShopState, uid: number, id: number | string)
 }
 
 /** The caller's group order as the buyer sees it now: unpaid ones past their deadline are closed first. */
-export function currentGroupOrderOf(state: ShopState, uid: number, id: number | string, now = Date.now()): GroupOrderRecord | null {
+export function currentGroupOrderOf(state: ShopState, uid: number, id: number | string, now = shopNow()): GroupOrderRecord | null {
   closeExpiredGroups(state, now)
   return groupOrderOf(state, uid, id)
 }
 
 /** Whether an unpaid group order is past its payment deadline; one paid offline waits for the merchant. */
-export function isPastDeadline(group: GroupOrderRecord, now = Date.now()): boolean {
+export function isPastDeadline(group: GroupOrderRecord, now = shopNow()): boolean {
   return !group.paid && group.pay_type !== 7 && now > parseShopTime(group.cancel_time)
 }
 
-/** Closes the unpaid group orders past their deadline: their orders are gone and their goods back in stock. */
-export function closeExpiredGroups(state: ShopState, now = Date.now()): void {
+/**
+ * Closes the unpaid group orders past their deadline as the buyer's cancel would: their orders are gone
+ * and what they took (stock, points, coupons) given back. Later calls about them hear they timed out.
+ */
+export function closeExpiredGroups(state: ShopState, now = shopNow()): void {
   const expired = state.groupOrders.filter(g => isPastDeadline(g, now))
-  for (const group of expired) removeUnpaidGroup(state, group)
+  for (const group of expired) {
+    removeUnpaidGroup(state, group, now)
+    timedOut(state).add(`${group.uid}:${group.group_order_id}`)
+  }
 }
 
-/** Removes an unpaid group order with its orders and gives their goods back to the stock. */
-export function removeUnpaidGroup(state: ShopState, group: GroupOrderRecord): void {
-  for (const order of ordersOfGroup(state, group.group_order_id)) returnStock(state, order)
+/** Removes an unpaid group order with its orders and gives back their goods, points and coupons. */
+export function removeUnpaidGroup(state: ShopState, group: GroupOrderRecord, now = shopNow()): void {
+  for (const order of ordersOfGroup(state, group.group_order_id)) {
+    returnStock(state, order)
+    returnTakings(state, order, '取消订单', now)
+  }
   state.orders = state.orders.filter(o => o.group_order_id !== group.group_order_id)
   state.groupOrders = state.groupOrders.filter(g => g !== group)
 }
 
+// ---- what an order took besides money: points and coupons
+
+interface Takings {
+  /** coupons of each order, by order id */
+  coupons: Map<number, UserCoupon[]>
+  /** the platform coupon of each group order, by group order id */
+  platform: Map<number, UserCoupon>
+  /** orders whose points and coupons were given back */
+  returned: Set<number>
+  /** "uid:group id" of the unpaid group orders closed at their deadline */
+  timedOut: Set<string>
+}
+
+const takings = perState<Takings>(() => ({ coupons: new Map(), platform: new Map(), returned: new Set(), timedOut: new Set() }))
+
+function timedOut(state: ShopState): Set<string> {
+  return takings(state).timedOut
+}
+
+/** Notes the coupons a new group order spent: each merchant's own, and the platform coupon shared over them. */
+export function noteCoupons(state: ShopState, group: GroupOrderRecord, byMerchant: Array<{ merId: number; coupons: UserCoupon[] }>, platform: UserCoupon | null | undefined): void {
+  const book = takings(state)
+  for (const order of ordersOfGroup(state, group.group_order_id)) {
+    const own = byMerchant.find(b => b.merId === order.mer_id)?.coupons ?? []
+    if (own.length) book.coupons.set(order.order_id, own)
+  }
+  if (platform) book.platform.set(group.group_order_id, platform)
+}
+
+/**
+ * Gives back, once, the packages, the points an order used and its coupons; a coupon past its end stays spent. The
+ * platform coupon goes back with the last order of its group to be given back.
+ */
+export function returnTakings(state: ShopState, order: StoredOrder, title: string, now = shopNow()): void {
+  const book = takings(state)
+  if (book.returned.has(order.order_id)) return
+  book.returned.add(order.order_id)
+  givePackagesBack(state, order.orderProduct)
+  const points = Math.max(0, Math.floor(Number(order.integral) || 0))
+  const user = findUser(state, order.uid)
+  if (points > 0 && user) {
+    user.integral = (Number(user.integral) || 0) + points
+    addLedger(state, 'points', { uid: order.uid, title, number: points, pm: 1, mark: `${title}退回${points}积分`, time: now })
+  }
+  const coupons = [...(book.coupons.get(order.order_id) ?? [])]
+  const platform = book.platform.get(order.group_order_id)
+  if (platform && ordersOfGroup(state, order.group_order_id).every(o => book.returned.has(o.order_id))) coupons.push(platform)
+  for (const held of coupons) {
+    if (held.status !== 1 || held.end < now) continue
+    held.status = 0
+    held.used = 0
+  }
+}
+
 /** Puts the units of an order's lines back into their variants' stock. */
 export function returnStock(state: ShopState, order: StoredOrder): void {
-  for (const line of order.orderProduct) {
-    const product = findProduct(state, line.product_id)
-    const variant = product && Object.values(product.sku).find(v => v.unique === line.product_sku)
-    if (variant) variant.stock += line.product_num
-  }
+  for (const line of order.orderProduct) returnUnits(state, line, line.product_num)
+}
+
+/** Puts `units` of a line back into its variant's stock. */
+export function returnUnits(state: ShopState, line: OrderLine, units: number): void {
+  const product = findProduct(state, line.product_id)
+  const variant = product && Object.values(product.sku).find(v => v.unique === line.product_sku)
+  if (variant && units > 0) variant.stock += units
 }
 
 /** The orders bought in a group order, in the merchants' order. */
@@ -265,27 +333,30 @@ export function requireOrder(state: ShopState, uid: number, orderId: unknown): S
   return order
 }
 
-/** The caller's unpaid group order or "订单不存在" / "订单已支付". */
+export const TIMED_OUT = '订单已超时，已自动取消'
+
+/** The caller's unpaid group order or "订单不存在" / "订单已支付" ("订单已超时，已自动取消" once closed at its deadline). */
 export function requireUnpaidGroup(state: ShopState, uid: number, id: unknown): GroupOrderRecord {
   const wanted = Number(id)
   const group = Number.isSafeInteger(wanted) && wanted > 0 ? groupOrderOf(state, uid, wanted) : null
+  if (!group && timedOut(state).has(`${uid}:${wanted}`)) throw new ApiError(400, TIMED_OUT)
   if (!group) throw new ApiError(400, '订单不存在')
   if (group.paid) throw new ApiError(400, '订单已支付')
   return group
 }
 
 /** The caller's unpaid group order that may still be paid; one past its deadline is closed: "订单已超时，已自动取消". */
-export function requirePayableGroup(state: ShopState, uid: number, id: unknown, now = Date.now()): GroupOrderRecord {
+export function requirePayableGroup(state: ShopState, uid: number, id: unknown, now = shopNow()): GroupOrderRecord {
   const group = requireUnpaidGroup(state, uid, id)
   if (isPastDeadline(group, now)) {
     closeExpiredGroups(state, now)
-    throw new ApiError(400, '订单已超时，已自动取消')
+    throw new ApiError(400, TIMED_OUT)
   }
   return group
 }
 
 /** The caller's presell order whose final payment is due and open now, or an ApiError. */
-export function presellFinalOrder(state: ShopState, uid: number, orderId: unknown, now = Date.now()): StoredOrder {
+export function presellFinalOrder(state: ShopState, uid: number, orderId: unknown, now = shopNow()): StoredOrder {
   const order = requireOrder(state, uid, orderId)
   if (order.activity_type !== 2 || order.status !== 10 || !order.presellOrder) throw new ApiError(400, '订单状态有误')
   const stage = presellStage(order.presellOrder, now)
@@ -295,7 +366,7 @@ export function presellFinalOrder(state: ShopState, uid: number, orderId: unknow
 }
 
 /** 0 the final payment has not opened, 1 it is open, 2 it is over. */
-export function presellStage(part: PresellPart, now = Date.now()): number {
+export function presellStage(part: PresellPart, now = shopNow()): number {
   if (now < parseShopTime(part.final_start_time)) return 0
   if (now > parseShopTime(part.final_end_time)) return 2
   return 1

@@ -1,4 +1,5 @@
 // Orders as the order screens read them, the buyer's lists and the tab counts.
+import { shopNow } from '../clock'
 import type { MerchantRecord } from '../member'
 import { sumYuan } from '../money'
 import type { JsonRecord, ShopState } from '../state'
@@ -29,7 +30,7 @@ function takeOrders(state: ShopState, order: StoredOrder): StoredOrder[] {
 }
 
 /** An order as the order screens read it. */
-export function orderView(state: ShopState, order: StoredOrder, now = Date.now(), nested = false): JsonRecord {
+export function orderView(state: ShopState, order: StoredOrder, now = shopNow(), nested = false): JsonRecord {
   const { delivery, express, main_id, is_del, presellOrder, ...fields } = order
   void delivery
   void express
@@ -46,7 +47,7 @@ export function orderView(state: ShopState, order: StoredOrder, now = Date.now()
 }
 
 /** A group order with its orders, as the unpaid screens read it. */
-export function groupOrderView(state: ShopState, group: GroupOrderRecord, now = Date.now()): JsonRecord {
+export function groupOrderView(state: ShopState, group: GroupOrderRecord, now = shopNow()): JsonRecord {
   const { uid, ...fields } = group
   void uid
   return {
@@ -76,7 +77,7 @@ export function paidOrders(state: ShopState, uid: number): StoredOrder[] {
 }
 
 /** The buyer's unpaid group orders, newest first. */
-export function unpaidGroups(state: ShopState, uid: number, now = Date.now()): GroupOrderRecord[] {
+export function unpaidGroups(state: ShopState, uid: number, now = shopNow()): GroupOrderRecord[] {
   closeExpiredGroups(state, now)
   return state.groupOrders
     .filter(g => g.uid === uid && !g.paid)

@@ -1,5 +1,5 @@
-import { ApiError } from '../envelope'
 import type { Router } from '../router'
+import { recordVisit } from './history'
 
 /** App-level calls: configuration, advert, footer, copyright, notices, app version, visits. */
 export function appRoutes(router: Router): void {
@@ -23,8 +23,7 @@ export function appRoutes(router: Router): void {
   }, { login: true })
 
   router.post('common/visit', ({ state, body, user }) => {
-    if (typeof body.page !== 'string' || body.page === '') throw new ApiError(400, '参数错误')
-    state.visits.push({ uid: user!.uid, page: body.page, time: Date.now() })
+    recordVisit(state, user!.uid, body.page)
     return null
   }, { login: true })
 }

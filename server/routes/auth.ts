@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto'
 import {
   accountByLogin,
+  addPendingSignIn,
   bindPendingSignIn,
   bindSpread,
   checkNewPassword,
@@ -8,14 +8,17 @@ import {
   checkPhone,
   createAccount,
   field,
+  FIELD_MAX,
   isSmsType,
   MESSAGES,
+  PASSWORD_MAX,
   peekPendingSignIn,
   primaryAccount,
   secretField,
   sendSmsCode,
   setPassword,
   smsWait,
+  throttledLogin,
   useSmsCode,
 } from '../accounts'
 import { bearerToken, LOGIN_LIFETIME, type TokenStore } from '../auth'
@@ -52,9 +55,7 @@ function accountOf(accounts: Record<string, number>, id: string): number | undef
 }
 
 function pending(state: ShopState, type: string, openid: string, nickname: string) {
-  const key = randomBytes(16).toString('hex')
-  state.pendingSignIns[key] = { type, openid, nickname, created: Date.now() }
-  return { status: 400, result: { key } }
+  return { status: 400, result: { key: addPendingSignIn(state, type, openid, nickname) } }
 }
 
 /** Sends an SMS code after the captcha proof has been spent; the wait between codes comes first. */
@@ -78,16 +79,20 @@ export function authRoutes(router: Router): void {
   })
 
   // password login: an account name or a phone
-  router.post('auth/login', async ({ state, tokens, body }) => {
+  router.post('auth/login', async ({ state, tokens, body, address }) => {
     const account = field(body.account)
     const password = secretField(body.password)
     if (!account) throw new ApiError(400, MESSAGES.accountRequired)
     if (!password) throw new ApiError(400, MESSAGES.passwordRequired)
+    if (account.length > FIELD_MAX) throw new ApiError(400, MESSAGES.wrongLogin)
     const user = accountByLogin(state, account)
-    const right = await checkPassword(user && state.passwords[user.uid], password)
-    if (!user || !right) throw new ApiError(400, MESSAGES.wrongLogin)
-    bindPendingSignIn(state, body.auth_token, user.uid)
-    return ok(signIn(state, tokens, user.uid), '登录成功')
+    const uid = await throttledLogin(state, { account, uid: user?.uid, address }, async () => {
+      if (password.length > PASSWORD_MAX) return null
+      const right = await checkPassword(user && state.passwords[user.uid], password)
+      return user && right ? user.uid : null
+    })
+    bindPendingSignIn(state, body.auth_token, uid)
+    return ok(signIn(state, tokens, uid), '登录成功')
   })
 
   // SMS login; a phone seen for the first time gets an account

@@ -84,6 +84,21 @@ describe('captcha over HTTP', () => {
     expect(consumeCaptchaProof(proof)).toBe(false)
   })
 
+  it('takes one answer per challenge: a passed challenge checked again fails', async () => {
+    const { token } = await challenge('blockPuzzle')
+    const right = rightAnswer(await answerOf(token))
+    expect((await check('blockPuzzle', token, right)).status).toBe(200)
+    expect(await check('blockPuzzle', token, right)).toMatchObject({ status: 400, message: '验证失败', data: null })
+  })
+
+  it('gives one client twenty challenges a minute, then refuses with a message until the minute is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 20; i++) await challenge(i % 2 ? 'clickWord' : 'blockPuzzle')
+    expect(await shop.get('/api/captcha/get?captchaType=blockPuzzle')).toMatchObject({ status: 400, message: '验证过于频繁，请1分钟后再试', data: null })
+    vi.setSystemTime(Date.now() + 60_000)
+    await challenge('blockPuzzle')
+  })
+
   it('gives different tokens and proofs every time', async () => {
     const tokens = new Set<string>()
     for (let i = 0; i < 5; i++) tokens.add((await challenge('clickWord')).token)

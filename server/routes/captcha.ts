@@ -1,13 +1,28 @@
 import { captcha, isCaptchaKind } from '../captcha'
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
+import { perState } from '../perState'
+import { minutesText, Throttle } from '../throttle'
+import { shopNow } from '../clock'
 import { text } from './params'
 
+/** Challenges one client (by network address) may fetch a minute. */
+export const CHALLENGES_PER_MINUTE = 20
+const MINUTE = 60 * 1000
+
+const challengeThrottle = perState<Throttle>(() => new Throttle({ limit: CHALLENGES_PER_MINUTE, windowMs: MINUTE, lockMs: MINUTE }))
+
 export function captchaRoutes(router: Router): void {
-  // a new challenge of the asked kind; `clientUid` is the app's own id and not needed here
-  router.get('captcha/get', ({ query }) => {
+  // a new challenge of the asked kind, a limited number a minute; `clientUid` is the app's own id
+  // and chosen by the app, so the throttle goes by address
+  router.get('captcha/get', ({ state, query, address }) => {
     const kind = text(query.captchaType)
     if (!isCaptchaKind(kind)) throw new ApiError(400, '验证码类型错误')
+    const throttle = challengeThrottle(state)
+    const now = shopNow()
+    const wait = throttle.lockedFor(address, now)
+    if (wait > 0) throw new ApiError(400, `验证过于频繁，请${minutesText(wait)}后再试`)
+    throttle.hit(address, now)
     return captcha.issue(kind)
   })
 

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
-import { packageRunning } from '../catalogue'
 import { timeText } from '../clock'
 import { ApiError, ok } from '../envelope'
 import type { Router } from '../router'
+import { overMaxText, purchaseMax } from '../orders/limits'
+import { checkPackageOnOffer, PACKAGE_MESSAGES, PACKAGE_PRODUCT_TYPE, rememberPackageLines } from '../orders/packages'
 import { findMerchant, productStock, svipShown } from '../spu'
 import { findProduct, type CartLine, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../state'
 import { offers } from './coupon'
@@ -11,8 +12,6 @@ import { idList, text, wholeNumber } from './params'
 
 // product kinds the cart takes so far: ordinary goods
 const CART_PRODUCT_TYPES = [0]
-/** The `product_type` of a line bought in a discount package. */
-const PACKAGE_PRODUCT_TYPE = 10
 const MAX_CART_NUM = 9999
 
 /** The variant `unique` of the product, for `cartNum` more on top of `already` in the cart; else the refusal. */
@@ -29,14 +28,30 @@ function checkedVariant(product: ProductRecord, uniqueValue: unknown, cartNumVal
   return { variant, cartNum }
 }
 
+/** A quantity above the product's purchase limit could never be checked out: refused at once. */
+function checkMaxCount(product: ProductRecord, cartNum: number): void {
+  const max = purchaseMax(product)
+  if (max > 0 && cartNum > max) throw new ApiError(400, overMaxText(max))
+}
+
 /** Goods of another kind than plain goods, or with an order form, are bought at once, never kept in the cart. */
 function buyNowOnly(product: ProductRecord): boolean {
   return Number(product.type ?? 0) !== 0 || Number(product.mer_form_id ?? 0) !== 0
 }
 
+/** Buy-now lines kept per user; each tap on "立即购买" makes one, so the oldest beyond go. */
+const BUY_NOW_KEPT = 50
+
 function newLine(state: ShopState, line: Omit<CartLine, 'cart_id' | 'created'>, created = Date.now()): number {
   const cartId = state.nextCartId++
   cartLines(state).push({ ...line, cart_id: cartId, created })
+  if (line.is_new === 1) {
+    const buyNow = state.carts.filter(c => c.uid === line.uid && c.is_new === 1)
+    if (buyNow.length > BUY_NOW_KEPT) {
+      const dropped = new Set(buyNow.slice(0, buyNow.length - BUY_NOW_KEPT))
+      state.carts = state.carts.filter(c => !dropped.has(c))
+    }
+  }
   return cartId
 }
 
@@ -185,6 +200,7 @@ export function cartRoutes(router: Router): void {
       ? cartLines(state).find(c => c.uid === uid && c.is_new === 0 && c.product_attr_unique === unique && c.product_type === productType)
       : undefined
     const { cartNum } = checkedVariant(product, body.product_attr_unique, body.cart_num, line?.cart_num ?? 0)
+    checkMaxCount(product, cartNum + (line?.cart_num ?? 0))
 
     if (line) {
       line.cart_num += cartNum
@@ -208,10 +224,7 @@ export function cartRoutes(router: Router): void {
   // buys a discount package at once: one buy-now line per product taken, in the order sent
   router.post('user/cart/batchCreate', ({ state, body, user }) => {
     const id = wholeNumber(body.discount_id)
-    const pkg = id === null ? undefined : state.discounts.find(d => d.discount_id === id)
-    if (!pkg || pkg.is_show !== 1) throw new ApiError(400, '套餐不存在或已下架')
-    if (!packageRunning(pkg, Date.now())) throw new ApiError(400, '套餐活动已结束')
-    if (pkg.is_limit === 1 && pkg.limit_num <= 0) throw new ApiError(400, '套餐已售罄')
+    const pkg = checkPackageOnOffer(id === null ? undefined : state.discounts.find(d => d.discount_id === id), 1)
     const isNew = body.is_new === undefined ? 1 : wholeNumber(body.is_new)
     if (isNew !== 1) throw new ApiError(400, '套餐商品仅支持立即购买')
 
@@ -237,6 +250,10 @@ export function cartRoutes(router: Router): void {
         throw e
       }
     })
+    // one purchase buys the package a number of times: each product as often
+    const count = checked[0].cartNum
+    if (checked.some(c => c.cartNum !== count)) throw new ApiError(400, PACKAGE_MESSAGES.sameCount)
+    checkPackageOnOffer(pkg, count)
     const uid = user!.uid
     const cartIds = checked.map(({ product, unique, cartNum }) => newLine(state, {
       uid,
@@ -249,6 +266,7 @@ export function cartRoutes(router: Router): void {
       source: 0,
       spread_id: 0,
     }))
+    rememberPackageLines(state, pkg.discount_id, cartIds, count)
     return { cart_id: cartIds }
   }, { login: true })
 
@@ -303,11 +321,13 @@ export function cartRoutes(router: Router): void {
       const total = twin.cart_num + cartNum
       if (total > MAX_CART_NUM) throw new ApiError(400, '购买数量有误')
       checkStock(product, variant, total, true)
+      checkMaxCount(product, total)
       twin.cart_num = total
       state.carts = state.carts.filter(c => c !== line)
       return ok(null, '修改成功')
     }
     checkStock(product, variant, cartNum, newVariant || cartNum > line.cart_num)
+    if (cartNum > line.cart_num) checkMaxCount(product, cartNum)
     line.cart_num = cartNum
     line.product_attr_unique = unique
     return ok(null, '修改成功')

@@ -1,10 +1,12 @@
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
 import { isPlainRecord } from '../state'
-import { settleTrade } from './pay'
+import { settleTrade, type TradeNotice } from './pay'
 
-/** The order number of a payment request: a record, its JSON text, or Alipay's "a=b&c=d" text. */
-export function outTradeNo(orderInfo: unknown): string {
+const NOTICE_FIELDS = ['out_trade_no', 'total_fee', 'total_amount', 'notify_sign', 'sign'] as const
+
+/** The fields of a payment request as given: a record, its JSON text, or Alipay's "a=b&c=d" text. */
+export function tradeNotice(orderInfo: unknown): TradeNotice {
   let info: unknown = orderInfo
   if (typeof info === 'string') {
     const raw = info.trim()
@@ -14,19 +16,23 @@ export function outTradeNo(orderInfo: unknown): string {
       info = Object.fromEntries(new URLSearchParams(raw))
     }
   }
-  if (!isPlainRecord(info)) return ''
-  const value = info.out_trade_no
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  const notice: TradeNotice = { out_trade_no: '' }
+  if (!isPlainRecord(info)) return notice
+  for (const key of NOTICE_FIELDS) {
+    const value = info[key]
+    if (typeof value === 'string' || typeof value === 'number') notice[key] = String(value)
+  }
+  return notice
 }
 
 export function devRoutes(router: Router): void {
-  // Stands in for the payment provider's notification in the web build: pays the group order
-  // (or presell final payment) the payment was started for.
+  // Stands in for the payment provider's notification in the web build: pays the group order (or
+  // presell final payment) of the trade it names, when it carries the server's signature of it.
   router.post('dev/payment/notify', ({ state, body }) => {
     const provider = typeof body.provider === 'string' ? body.provider : ''
     if (provider !== 'wxpay' && provider !== 'alipay') throw new ApiError(400, '不支持的支付方式')
-    const tradeNo = outTradeNo(body.orderInfo)
-    if (!tradeNo) return { paid: false }
-    return settleTrade(state, tradeNo, provider)
+    const notice = tradeNotice(body.orderInfo)
+    if (!notice.out_trade_no) throw new ApiError(400, '支付单不存在')
+    return settleTrade(state, provider, notice)
   })
 }

@@ -1,4 +1,4 @@
-import { dayText, timeText } from '../clock'
+import { dayText, shopNow, timeText } from '../clock'
 import { ApiError, ok } from '../envelope'
 import type { HistoryRecord } from '../member'
 import type { Router } from '../router'
@@ -23,6 +23,21 @@ function removeHistory(state: ShopState, uid: number, ids: number[]): void {
   if (ids.some(id => !mine.has(id))) throw new ApiError(400, '浏览记录不存在')
   const gone = new Set(ids)
   state.history = state.history.filter(h => !gone.has(h.user_history_id))
+}
+
+/** The longest page address a visit keeps, and the visits kept per user (the newest). */
+export const VISIT_PAGE_MAX = 512
+export const VISITS_PER_USER = 100
+
+/** Records that `uid` opened `page`; an over-long address is refused, old visits beyond the cap dropped. */
+export function recordVisit(state: ShopState, uid: number, page: unknown, now = shopNow()): void {
+  if (typeof page !== 'string' || page === '' || page.length > VISIT_PAGE_MAX) throw new ApiError(400, '参数错误')
+  state.visits.push({ uid, page, time: now })
+  const mine = state.visits.filter(v => v.uid === uid)
+  if (mine.length > VISITS_PER_USER) {
+    const dropped = new Set(mine.slice(0, mine.length - VISITS_PER_USER))
+    state.visits = state.visits.filter(v => !dropped.has(v))
+  }
 }
 
 export function historyRoutes(router: Router): void {

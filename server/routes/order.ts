@@ -1,3 +1,4 @@
+import { shopNow } from '../clock'
 import { ApiError, ok } from '../envelope'
 import {
   cancelBooking,
@@ -117,7 +118,7 @@ export function orderRoutes(router: Router): void {
       return { product, unique, cartNum }
     })
     const lines = cartLines(state)
-    const now = Date.now()
+    const now = shopNow()
     const cartIds = checked.map(({ product, unique, cartNum }) => {
       const cartId = state.nextCartId++
       lines.push({

@@ -124,24 +124,10 @@ describe('paying a group order', () => {
     expect(await payBy(OTHERS, 'balance', token)).toMatchObject({ status: 400, message: '订单不存在' })
   })
 
-  it.each([
-    ['a record', (no: string) => ({ out_trade_no: no })],
-    ['JSON text', (no: string) => JSON.stringify({ out_trade_no: no })],
-    ['Alipay text', (no: string) => `app_id=1&out_trade_no=${no}&total_amount=9.90`],
-  ])('a notification naming the group order number as %s pays the whole group', async (_case, orderInfo) => {
-    const token = await shop.login()
-    const sn = shop.server.state.groupOrders.find(g => g.group_order_id === TWO)!.group_order_sn
-    const reply = await shop.post('/api/dev/payment/notify', { provider: 'alipay', orderInfo: orderInfo(sn) })
-    expect(reply.data).toEqual({ paid: true, order_id: TWO })
-    const result = await status(TWO, token)
-    expect(result).toMatchObject({ paid: 1, pay_type: 5 })
-    expect(result.orderList.map((o: { paid: number }) => o.paid)).toEqual([1, 1])
-  })
-
   it('an unknown key or notification pays nothing', async () => {
     expect(await shop.get('/api/common/pay_key/nope')).toMatchObject({ status: 400, message: '支付链接已失效' })
     expect(await shop.get('/api/dev/alipay/nope')).toMatchObject({ status: 400 })
-    expect((await shop.post('/api/dev/payment/notify', { provider: 'wxpay', orderInfo: { out_trade_no: 'x1' } })).data).toEqual({ paid: false })
+    expect(await shop.post('/api/dev/payment/notify', { provider: 'wxpay', orderInfo: { out_trade_no: 'x1' } })).toMatchObject({ status: 400, data: null })
     expect((await shop.post('/api/dev/payment/notify', { provider: 'cash', orderInfo: {} })).status).toBe(400)
   })
 })

@@ -1,10 +1,13 @@
 // Paying orders: what an order may be paid with, the cashier, the pay calls of every pay type, the
 // pay-result record, and the browser payment's link and key. The server, never the app, marks an
 // order paid: balance at once, WeChat and Alipay-app through the provider's (simulated)
-// notification, the browser payment through the sample page behind its link.
-import { randomBytes } from 'node:crypto'
+// notification, the browser payment through the sample page behind its link. A provider payment is a
+// trade the server starts and signs; only a notification carrying that signature, for exactly the
+// trade's amount, settles it, and only once.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { IncomingHttpHeaders } from 'node:http'
+import { shopNow } from '../clock'
 import { ApiError, ok } from '../envelope'
 import { toCents, yuan } from '../money'
 import {
@@ -45,9 +48,22 @@ const WECHAT = ['weixin', 'routine', 'weixinApp']
 /** What is being paid: an unpaid group order, or the final payment of a presell order. */
 export type PayTarget = { kind: 'group'; uid: number; id: number } | { kind: 'presell'; uid: number; id: number }
 
-/** A browser payment waiting behind its link. */
-interface BrowserPayment {
+export type Provider = 'wxpay' | 'alipay'
+
+/** A payment started with a provider: what it pays, for whom, how much, and whether it is settled. */
+export interface Trade {
+  out_trade_no: string
+  uid: number
+  /** the amount due, yuan text */
+  amount: string
+  provider: Provider
   target: PayTarget
+  settled: boolean
+}
+
+/** A browser payment waiting behind its link, paid through its trade. */
+interface BrowserPayment {
+  trade: Trade
   link: string
 }
 
@@ -62,7 +78,7 @@ interface PayFixtures extends OrderFixtures {
 
 interface PayState {
   /** payments started with a provider, by their `out_trade_no` */
-  trades: Map<string, PayTarget>
+  trades: Map<string, Trade>
   /** browser payments by their `pay_key` */
   browser: Map<string, BrowserPayment>
   /** gift coupons and points of group orders, by group order id */
@@ -104,6 +120,34 @@ export function payStateOf(state: ShopState, now = Date.now()): PayState {
 }
 
 const token = (bytes: number) => randomBytes(bytes).toString('hex')
+
+// the key the server signs its trades with; the app never sees it
+const NOTIFY_SECRET = process.env.PAY_NOTIFY_SECRET || token(32)
+
+/** The signature of a trade's notification: provider, number and amount under the server's key. */
+export function tradeSign(provider: Provider, outTradeNo: string, amount: string): string {
+  return createHmac('sha256', NOTIFY_SECRET).update(`${provider}\n${outTradeNo}\n${amount}`).digest('hex')
+}
+
+function sameSign(given: string, wanted: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(wanted)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+/** Records a payment started with a provider under a fresh number. */
+function startTrade(state: ShopState, user: UserRecord, target: PayTarget, orderSn: string, price: string, provider: Provider): Trade {
+  const trade: Trade = { out_trade_no: `${orderSn}${token(3)}`, uid: user.uid, amount: price, provider, target, settled: false }
+  const { trades, browser } = payStateOf(state)
+  trades.set(trade.out_trade_no, trade)
+  // bounded: the oldest trades and payment links go first
+  for (const map of [trades, browser] as Map<string, unknown>[]) {
+    while (map.size > MAX_TRADES) map.delete(map.keys().next().value as string)
+  }
+  return trade
+}
+
+const MAX_TRADES = 10000
 
 function switchesOf(state: ShopState): Record<string, number> {
   return Object.fromEntries(PAY_SWITCHES.map(key => [key, Number(state.config[key] ?? 0) === 1 ? 1 : 0]))
@@ -157,9 +201,8 @@ function pay({ state, user, headers, target, price, orderSn, type: rawType }: Pa
   const order_id = target.id
 
   if (WECHAT.includes(type)) {
-    const out_trade_no = `${orderSn}${token(3)}`
-    pays.trades.set(out_trade_no, target)
-    const timestamp = String(Math.floor(Date.now() / 1000))
+    const { out_trade_no } = startTrade(state, user, target, orderSn, price, 'wxpay')
+    const timestamp = String(Math.floor(shopNow() / 1000))
     const config = {
       appId: 'wxdev0000000000000',
       timestamp,
@@ -169,21 +212,21 @@ function pay({ state, user, headers, target, price, orderSn, type: rawType }: Pa
       paySign: token(16),
       out_trade_no,
       total_fee: price,
+      notify_sign: tradeSign('wxpay', out_trade_no, price),
     }
     return ok({ status: 'weixin', result: { order_id, config } }, '请在微信中完成支付')
   }
 
   if (type === 'alipayApp') {
-    const out_trade_no = `${orderSn}${token(3)}`
-    pays.trades.set(out_trade_no, target)
-    const config = `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${out_trade_no}&total_amount=${price}`
+    const { out_trade_no } = startTrade(state, user, target, orderSn, price, 'alipay')
+    const config = `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${out_trade_no}&total_amount=${price}&sign=${tradeSign('alipay', out_trade_no, price)}`
     return ok({ status: 'alipayApp', result: { order_id, config } }, '请在支付宝中完成支付')
   }
 
   if (type === 'alipay' || type === 'alipayQr') {
     const pay_key = token(16)
     const link = `${originOf(headers)}/api/dev/alipay/${pay_key}`
-    pays.browser.set(pay_key, { target, link })
+    pays.browser.set(pay_key, { trade: startTrade(state, user, target, orderSn, price, 'alipay'), link })
     return ok({ status: 'alipayQr', result: { order_id, config: link, pay_key } }, '请在浏览器中完成支付')
   }
 
@@ -329,32 +372,48 @@ export function payRoutes(router: Router): void {
     return ok({ url: payment.link }, payment.link)
   })
 
-  // the sample browser payment behind the link: opening it pays the order
+  // the sample browser payment behind the link: opening it pays the order through the provider's
+  // signed notification of its trade; opening it again shows the same result
   router.get('dev/alipay/:key', ({ state, params }) => {
     const payment = payStateOf(state).browser.get(text(params.key))
     if (!payment) throw new ApiError(400, '支付链接已失效')
-    if (!isSettled(state, payment.target)) {
-      if (payment.target.kind === 'group') requirePayableGroup(state, payment.target.uid, payment.target.id)
-      settle(state, payment.target, 'alipayQr')
+    const { trade } = payment
+    if (!trade.settled) {
+      settleTrade(state, 'alipay', { out_trade_no: trade.out_trade_no, total_amount: trade.amount, sign: tradeSign('alipay', trade.out_trade_no, trade.amount) }, 'alipayQr')
     }
-    const buyer = findUser(state, payment.target.uid)
-    return ok({ paid: 1, order_id: payment.target.id, nickname: buyer?.nickname ?? '' }, '支付宝支付成功，请返回应用查看订单')
+    const buyer = findUser(state, trade.uid)
+    return ok({ paid: 1, order_id: trade.target.id, nickname: buyer?.nickname ?? '' }, '支付宝支付成功，请返回应用查看订单')
   })
 }
 
+/** What a provider notification carries: the trade's number, its amount and the signature. */
+export interface TradeNotice {
+  out_trade_no: string
+  /** WeChat's amount */
+  total_fee?: string
+  /** Alipay's amount */
+  total_amount?: string
+  /** WeChat's signature */
+  notify_sign?: string
+  /** Alipay's signature */
+  sign?: string
+}
+
 /**
- * Settles the payment a provider notification names by its `out_trade_no`: a started payment,
- * or a group order by its number. True when something was (or already had been) paid.
+ * Settles the trade a provider notification names: only one this server started and signed, not yet
+ * settled, for exactly its amount, with its order still waiting for that money. Anything else is
+ * refused and changes nothing.
  */
-export function settleTrade(state: ShopState, outTradeNo: string, provider: 'wxpay' | 'alipay'): { paid: boolean; order_id?: number } {
-  const payType = provider === 'wxpay' ? 'weixin' : 'alipayApp'
-  const target = payStateOf(state).trades.get(outTradeNo)
-  if (target) {
-    if (!isSettled(state, target)) settle(state, target, payType)
-    return { paid: true, order_id: target.id }
-  }
-  const group = state.groupOrders.find(g => g.group_order_sn === outTradeNo)
-  if (!group) return { paid: false }
-  payGroupOrder(state, group.group_order_id, payType)
-  return { paid: true, order_id: group.group_order_id }
+export function settleTrade(state: ShopState, provider: Provider, notice: TradeNotice, payType: string = provider === 'wxpay' ? 'weixin' : 'alipayApp'): { paid: true; order_id: number } {
+  const trade = payStateOf(state).trades.get(notice.out_trade_no)
+  const amount = String((provider === 'wxpay' ? notice.total_fee : notice.total_amount) ?? '')
+  const sign = String((provider === 'wxpay' ? notice.notify_sign : notice.sign) ?? '')
+  if (!trade || trade.provider !== provider || !sameSign(sign, tradeSign(provider, trade.out_trade_no, amount))) throw new ApiError(400, '支付通知验签失败')
+  if (amount !== trade.amount) throw new ApiError(400, '支付金额不符')
+  if (trade.settled || isSettled(state, trade.target)) throw new ApiError(400, '该支付已处理')
+  if (trade.target.kind === 'group') requirePayableGroup(state, trade.uid, trade.target.id)
+  else requirePresell(state, trade.uid, trade.target.id)
+  settle(state, trade.target, payType)
+  trade.settled = true
+  return { paid: true, order_id: trade.target.id }
 }

@@ -6,6 +6,7 @@ import {
   checkPhone,
   field,
   MESSAGES,
+  nicknameRefusal,
   removeAccount,
   secretField,
   setPassword,
@@ -19,7 +20,6 @@ import { findUser, isPlainRecord, type ProfileField, type ShopState, type UserRe
 import { requestSmsCode, signIn } from './auth'
 import { userView } from './userCentre'
 
-const NICKNAME_MAX = 16
 const PROFILE_VALUE_MAX = 200
 const CANCEL_KEY_LIFETIME = 10 * 60 * 1000
 
@@ -29,8 +29,8 @@ const ID_CARD_PATTERN =
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/
 
 function checkNickname(nickname: string): void {
-  if (!nickname) throw new ApiError(400, '昵称不能为空')
-  if ([...nickname].length > NICKNAME_MAX) throw new ApiError(400, `昵称不能超过${NICKNAME_MAX}个字符`)
+  const refusal = nicknameRefusal(nickname)
+  if (refusal) throw new ApiError(400, refusal)
 }
 
 /** A picture address the app can show: a path of this server or a web address. */

@@ -163,7 +163,25 @@ describe('JumpPath', () => {
     'httpfoo',
     '//http.example.com/page',
     'ftp://http.example.com/file',
-  ])('quietly refuses %s, which holds "http" but is no web address', link => {
+  ])('refuses %s, which holds "http" but is no web address, with a tip', link => {
+    JumpPath(link)
+    expect(fake.navigations).toEqual([])
+    expect(fake.toasts).toEqual([{ title: '链接无效', icon: 'none', duration: 2000 }])
+  })
+
+  it.each([
+    ['a route the app has no screen for', '/pages/no_such_page/index'],
+    ['a scheme of another app', 'weixin://dl/business'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('refuses %s with a tip', async (_name, link) => {
+    fake.unknownRoutes.add('pages/no_such_page/index').add('weixin://dl/business').add('javascript:alert(1)')
+    JumpPath(link)
+    await Promise.resolve()
+    expect(fake.stack.map(e => e.route)).toEqual(['pages/index/index'])
+    expect(fake.toasts).toEqual([{ title: '链接无效', icon: 'none', duration: 2000 }])
+  })
+
+  it.each([[''], ['  ']])('opens nothing for an empty link %j, without a tip', link => {
     JumpPath(link)
     expect(fake.navigations).toEqual([])
     expect(fake.toasts).toEqual([])

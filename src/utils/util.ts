@@ -2,6 +2,7 @@ import { afterOnPage, router, systemInfo, toast } from '@/platform'
 import { pageUrl, type RoutePath } from '@/config/routes'
 import { isRecord } from '@/utils/isRecord'
 import { $h } from '@/utils/money'
+import { isWebLink } from '@/utils/webLink'
 
 type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -140,15 +141,6 @@ export function trim(str: string): string {
 // Decimal arithmetic for money and points lives with the other money helpers.
 export { $h }
 
-function isWebUrl(link: string): boolean {
-  try {
-    const { protocol } = new URL(link)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 const WEB_VIEW_ROUTE: RoutePath = '/pages/annex/web_view/index'
 
 /** An in-app route: one leading "/" followed by a path, never a scheme or a protocol-relative address. */
@@ -156,27 +148,43 @@ function isAppRoute(link: string): boolean {
   return /^\/(?![\/\\])/.test(link) && !/^[a-z][a-z0-9+.-]*:/i.test(link)
 }
 
-/** Opens a link set up on the server. */
+const INVALID_LINK = '链接无效'
+
+/** A server-set link the app cannot open is refused with a tip, never in silence. */
+function opened(navigation: Promise<unknown>): void {
+  navigation.catch(() => Tips({ title: INVALID_LINK }))
+}
+
+/** Pushes a route set up on the server; one the app has no screen for is refused with a tip. */
+export function pushLink(link: string): void {
+  opened(router.push(link))
+}
+
+/** Opens a link set up on the server. An empty link opens nothing. */
 export function JumpPath(url: string): void {
   const link = String(url ?? '')
+  if (!link.trim()) return
   if (link.includes('@APPID=')) {
     Tips({ title: 'h5与app端不支持跳转外部小程序' })
     return
   }
   if (link.includes('http')) {
     // Only real web addresses reach the web view; an in-app route that merely carries
-    // "http" in its query goes on as a route, anything else holding "http" is dropped.
-    if (isWebUrl(link)) {
+    // "http" in its query goes on as a route, anything else holding "http" is refused.
+    if (isWebLink(link)) {
       go(router.push(pageUrl(WEB_VIEW_ROUTE, { url: link })))
       return
     }
-    if (!isAppRoute(link)) return
+    if (!isAppRoute(link)) {
+      Tips({ title: INVALID_LINK })
+      return
+    }
   }
   // A tab cannot be pushed; a tab link carrying a query still opens its tab (the query goes).
   const path = link.split(/[?#]/)[0]
   if (link.startsWith('/') && router.isTabRoute(path)) {
-    go(router.switchTab(path))
+    opened(router.switchTab(path))
     return
   }
-  go(router.push(link))
+  pushLink(link)
 }

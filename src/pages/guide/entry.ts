@@ -3,6 +3,7 @@ import { router } from '@/platform'
 import { TAB_ROUTES } from '@/config/pages'
 import { pageUrl, type RoutePath } from '@/config/routes'
 import { RoleManager } from '@/utils/roleManager'
+import { isWebLink } from '@/utils/webLink'
 
 export interface AdvertItem {
   image?: string
@@ -84,17 +85,6 @@ const COMMUNITY_HOME: RoutePath = '/pages/plant_grass/index'
 // the tabs and the community home are opened by relaunch
 const RELAUNCH_LINKS: readonly string[] = [...TAB_ROUTES, COMMUNITY_HOME]
 
-/** An absolute http or https address. */
-export function isWebAddress(link: string): boolean {
-  if (!/^https?:\/\//i.test(link)) return false
-  try {
-    const url = new URL(link)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 export type AdvertLinkAction =
   | { kind: 'push'; url: string }
   | { kind: 'relaunch'; url: string }
@@ -104,7 +94,7 @@ export type AdvertLinkAction =
 export function advertLinkAction(link: string): AdvertLinkAction {
   if (link.includes('http')) {
     // only real web addresses go to the web view; anything else merely mentioning http is dropped
-    if (!isWebAddress(link)) return { kind: 'refuse' }
+    if (!isWebLink(link)) return { kind: 'refuse' }
     return { kind: 'push', url: pageUrl(WEB_VIEW_ROUTE, { url: link }) }
   }
   if (RELAUNCH_LINKS.includes(link)) return { kind: 'relaunch', url: link }

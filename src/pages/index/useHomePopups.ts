@@ -20,6 +20,7 @@ import type { RoutePath } from '@/config/routes'
 import { getAppVersion } from '@/api/public'
 import { getNewPeopleCouponLst } from '@/api/activity'
 import { configMap } from '@/utils/helpers'
+import { isWebLink } from '@/utils/webLink'
 import { staticImage } from '@/components/staticImage'
 
 /** One row of the gift pop-up: a coupon of the reply, or the balance given at registration. */
@@ -61,7 +62,6 @@ export function isNewerVersion(offered: unknown, installed: unknown): boolean {
 }
 
 const isForced = (openUpgrade: unknown) => String(openUpgrade ?? '') === '1'
-const isWebLink = (url: string) => /^https?:\/\//i.test(url.trim())
 
 export function useHomePopups() {
   const config = configMap({ order_lottery_show_pop: '0' })

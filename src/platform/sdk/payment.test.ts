@@ -8,7 +8,8 @@ vi.mock('../device/vantStyles', () => ({}))
 type FetchArgs = [input: string, init: RequestInit]
 let fetchMock: ReturnType<typeof vi.fn<(...args: FetchArgs) => Promise<Response>>>
 
-const orderInfo = { out_trade_no: 'wx2024120112345', total_fee: 990 }
+// as the shop server signed it: passed on unchanged
+const orderInfo = { out_trade_no: 'wx2024120112345', total_fee: '9.90', notify_sign: 'c0ffee'.repeat(10) + 'beef' }
 
 beforeEach(() => {
   fetchMock = vi.fn<(...args: FetchArgs) => Promise<Response>>(

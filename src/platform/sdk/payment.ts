@@ -1,5 +1,6 @@
 // WeChat Pay and Alipay. The development build plays the provider: a confirm sheet, then the
-// sample server's simulated provider notification marks the order paid.
+// sample server's simulated provider notification marks the order paid. The notification carries
+// the payment parameters exactly as the shop server signed them; the server checks its signature.
 import { http } from '../http'
 import { autoConfirm, sdkBase } from './config'
 
@@ -7,7 +8,7 @@ export type PaymentProvider = 'wxpay' | 'alipay'
 
 export interface PayOptions {
   provider: PaymentProvider
-  /** the parameters the shop server returned for this payment */
+  /** the parameters the shop server returned for this payment, signed by it; passed on unchanged */
   orderInfo: unknown
 }
 

@@ -44,6 +44,21 @@ describe('web view screen', () => {
     expect(fake.titles).toEqual([])
   })
 
+  it.each([
+    // fake.origin is the app's own: https://shop.example.test
+    ['https://pay.example.com/return?order=1', true],
+    ['http://shop.example.test/agreement', true],
+    ['https://shop.example.test/static/contract.html', false],
+  ])('frames %s sandboxed, keeping its own origin: %s', async (url, ownOrigin) => {
+    const w = mount(WebView)
+    fake.fireHook('load', { url: encodeURIComponent(url) })
+    await flushPromises()
+    const flags = w.get('iframe').attributes('sandbox')!.split(' ')
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(flags).not.toContain('allow-top-navigation')
+    expect(flags.includes('allow-same-origin')).toBe(ownOrigin)
+  })
+
   it.each([['%E0%A4%A'], ['javascript:alert(1)'], ['']])('shows a message instead of loading %j', async url => {
     const w = mount(WebView)
     fake.fireHook('load', { url })

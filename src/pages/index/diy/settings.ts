@@ -55,9 +55,10 @@ export function blockQuery(block: DiyBlock, merId?: string | number): { diy_id: 
   return { diy_id: block.did ?? '', unique: block.timestamp ?? '', mer_id: merId ?? '' }
 }
 
-/** Opens a link set up in a block, on a store front with its store. */
+/** Opens a link set up in a block, on a store front with its store; an empty link opens nothing. */
 export function openBlockLink(link: string, merId?: string | number): void {
-  JumpPath(merPath(String(link ?? ''), merId))
+  const set = String(link ?? '')
+  if (set.trim()) JumpPath(merPath(set, merId))
 }
 
 /** Two colours give a gradient (left to right unless told otherwise), one gives the colour. */

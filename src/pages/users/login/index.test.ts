@@ -347,14 +347,17 @@ describe('logging in', () => {
     expect(register).not.toHaveBeenCalled()
   })
 
-  it('a wrong password is tipped and the form keeps its input', async () => {
-    vi.mocked(loginH5).mockRejectedValueOnce('账号或密码错误')
+  it.each([
+    ['a wrong password', '账号或密码错误'],
+    ['the lock after too many wrong passwords', '登录失败次数过多，请10分钟后再试'],
+  ])('%s is tipped with the server message and the form keeps its input', async (_, message) => {
+    vi.mocked(loginH5).mockRejectedValueOnce(message)
     const w = await openScreen()
     await tapText(w, '账号登录')
     await type(w, { 请输入手机号或账号: '13800000001', 填写登录密码: 'wrong1' })
     await agree(w)
     await tap(w, '.main-btn')
-    expect(lastTip()).toBe('账号或密码错误')
+    expect(lastTip()).toBe(message)
     expect((field(w, '填写登录密码').element as HTMLInputElement).value).toBe('wrong1')
     expect(fake.navigations).toEqual([])
     expect(store.state.app.token).toBeNull()

@@ -131,4 +131,26 @@ describe('menus', () => {
       w.unmount()
     }
   })
+
+  it.each([
+    ['a route the app has no screen for', '/pages/retired_page/index', '链接无效'],
+    ['a link of another app', 'alipays://platformapi/startapp?appId=1', '链接无效'],
+    ['a link that holds "http" but is no web address', 'httpbin/page', '链接无效'],
+    ['an external mini-program link', '/pages/index/index@APPID=wx0123', 'h5与app端不支持跳转外部小程序'],
+  ])('a tap on %s is refused with a tip', async (_name, link, tip) => {
+    fake.unknownRoutes.add('pages/retired_page/index').add('alipays://platformapi/startapp')
+    const w = await draw(block([entry('入口', link)]))
+    await w.get('.entry').trigger('click')
+    await Promise.resolve()
+    expect(fake.stack.map(e => e.route)).toEqual(['pages/index/index'])
+    expect(fake.toasts).toEqual([{ title: tip, icon: 'none', duration: 2000 }])
+  })
+
+  it.each([[undefined], [5]])('a tap on an entry without a link (store %j) opens nothing, without a tip', async merId => {
+    const w = await draw(block([entry('入口', '')]), merId)
+    await w.get('.entry').trigger('click')
+    await Promise.resolve()
+    expect(fake.navigations).toEqual([])
+    expect(fake.toasts).toEqual([])
+  })
 })

@@ -75,15 +75,27 @@ describe('titles', () => {
     ['/pages/goods_recommend/index', undefined, { kind: 'push', url: '/pages/goods_recommend/index' }],
     ['/pages/goods_recommend/index', 5, { kind: 'push', url: '/pages/goods_recommend/index?mer_id=5' }],
     ['/pages/columnGoods/goods_list/index?id=3', 5, { kind: 'push', url: '/pages/columnGoods/goods_list/index?id=3&mer_id=5' }],
-    // a plain push: no web view, no tab switch
-    ['https://news.example.test/a', undefined, { kind: 'push', url: 'https://news.example.test/a' }],
-    ['/pages/goods_cate/goods_cate', undefined, { kind: 'push', url: '/pages/goods_cate/goods_cate' }],
   ])('a tap on a title linked to %s (store %j) pushes it as a route', async (value, merId, navigation) => {
     const w = draw({ linkConfig: { value } }, merId)
     await w.get('.titles').trigger('click')
     await flushPromises()
     expect(fake.navigations).toEqual([navigation])
     expect(fake.toasts).toEqual([])
+  })
+
+  it.each([
+    // a plain push: no web view, no tab switch
+    ['https://news.example.test/a', 'https://news.example.test/a'],
+    ['/pages/goods_cate/goods_cate', '/pages/goods_cate/goods_cate'],
+    ['/pages/no_such_page/index', '/pages/no_such_page/index'],
+  ])('a title linked to %s, which is no page to push, is refused with a tip', async (value, url) => {
+    fake.unknownRoutes.add('https://news.example.test/a').add('pages/no_such_page/index')
+    const w = draw({ linkConfig: { value } })
+    await w.get('.titles').trigger('click')
+    await flushPromises()
+    expect(fake.navigations).toEqual([{ kind: 'push', url }])
+    expect(fake.stack.map(e => e.route)).not.toContain(url.replace(/^\//, ''))
+    expect(fake.toasts).toEqual([{ title: '链接无效', icon: 'none', duration: 2000 }])
   })
 
   it('a title without a link opens nothing', async () => {
