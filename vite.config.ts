@@ -7,15 +7,30 @@ import rpx from './build/rpx.ts'
 import localFonts from './build/localFonts.ts'
 import preloadScreens from './build/preloadScreens.ts'
 import buildId from './build/buildId.ts'
+import iconFont from './build/iconFont.ts'
+import screenLinks from './build/screenLinks.ts'
 
 export default defineConfig({
   base: './',
   // every component is written with <script setup>: the options API can stay out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadScreens(['/src/pages/guide/index.vue']), buildId()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFont(),
+    // the entry screen and the home tab it opens load beside the main chunk
+    preloadScreens(['/src/pages/guide/index.vue', '/src/pages/index/index.vue']),
+    buildId(),
+    screenLinks(fileURLToPath(new URL('./src/pages', import.meta.url))),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // fonts stay files of their own, whatever their size
+    assetsInlineLimit: file => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   server: {
     host: '127.0.0.1',
     proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/__test': 'http://127.0.0.1:8080' },

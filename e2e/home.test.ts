@@ -246,10 +246,11 @@ phoneTest(browser, 'the recommended feed under the blocks loads a page, the next
   assert.equal(asked.get('limit'), '30')
 
   const feed = topPage(page).locator('.feed')
-  const cells = feed.locator('.recommend .cell')
+  // the feed draws only the cards near the viewport; the waterfall holds the number it has loaded
+  const loaded = () => feed.locator('.recommend .waterfalls').getAttribute('data-count').then(Number)
   await feed.getByText('为你推荐').waitFor()
   await page.waitForFunction(
-    ([n]) => document.querySelectorAll('.vx-page:not([aria-hidden="true"]) .feed .recommend .cell').length === n,
+    ([n]) => Number(document.querySelector('.vx-page:not([aria-hidden="true"]) .feed .recommend .waterfalls')?.getAttribute('data-count')) === n,
     [Math.min(30, count)],
     { timeout: 10000 },
   )
@@ -265,12 +266,12 @@ phoneTest(browser, 'the recommended feed under the blocks loads a page, the next
     await scrollTopPageToEnd(page)
     assert.equal(new URL((await asked).url()).searchParams.get('page'), String(next))
     await page.waitForFunction(
-      ([n]) => document.querySelectorAll('.vx-page:not([aria-hidden="true"]) .feed .recommend .cell').length === n,
+      ([n]) => Number(document.querySelector('.vx-page:not([aria-hidden="true"]) .feed .recommend .waterfalls')?.getAttribute('data-count')) === n,
       [Math.min(30 * next, count)],
       { timeout: 10000 },
     )
   }
   await feed.locator('.loading-line').getByText('已全部加载').waitFor()
-  assert.equal(await cells.count(), count)
+  assert.equal(await loaded(), count)
   await shot(page, 'home-end', await topPageBody(page).evaluate(el => el.scrollHeight - el.clientHeight))
 }, { storage: LAUNCHED_BEFORE })

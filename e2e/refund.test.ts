@@ -275,8 +275,11 @@ strictPhoneTest(browser, 'a refused record asks the platform to step in', async 
 strictPhoneTest(browser, 'a finished record is deleted from the refund list', async ({ context, page }) => {
   const token = await signedIn(context)
   const id = REFUND_RECORD.refunded
+  // the first tab's list is asked for before the tap, so the tap's own call is the one checked
+  const first = waitForApi(page, 'refund/list')
   await openApp(page, REFUNDS)
   await waitForRoute(page, REFUNDS)
+  await first
   const done = waitForApi(page, 'refund/list')
   await topPage(page).getByRole('tab', { name: '已处理' }).click()
   assert.equal(queryOf(await done).type, '2')

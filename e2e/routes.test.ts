@@ -62,7 +62,7 @@ test('the route table has every route once and reports what is built', () => {
   const detail = ['', 'by screen folder:', ...rows(table(area)), '', 'built routes:', ...routes.filter(r => built(r.path)).map(r => `  ${r.path}`)]
   mkdirSync(OUT_DIR, { recursive: true })
   writeFileSync(join(OUT_DIR, 'routes.txt'), `${[...summary, ...detail].join('\n')}\n`)
-  console.log(`${summary.join('\n')}\n(full list: .e2e-out/routes.txt)`)
+  console.log(`${summary.join('\n')}\n(full list: ${join(OUT_DIR, 'routes.txt')})`)
 })
 
 test('the routes the roads open are all in the route table', () => {
@@ -77,34 +77,38 @@ test('the routes the roads open are all in the route table', () => {
 const browser = useBrowser()
 
 /**
- * Opens `route` as a share link in a new tab and watches it for a while: fails when its own
- * screen shows the fallback while it is the top route.
+ * Opens `route` as a share link in a new tab and waits for its screen's show (the page
+ * framework marks every show as "vx:show" with the route): what showed, "left" when the route
+ * sent the user elsewhere before it showed (a login guard).
  */
-async function showsFallback(context: BrowserContext, route: string, watchMs = 1500): Promise<boolean> {
+type Shown = 'fallback' | 'screen' | 'left'
+async function screenShown(context: BrowserContext, route: string, timeout = 10000): Promise<Shown> {
   const page = await context.newPage()
   try {
     await page.goto(`./#/${route}`)
-    await waitForRoute(page, route, 10000).catch(() => {})
-    return await page.evaluate(
-      ({ route, text, watchMs }) =>
-        new Promise<boolean>(resolve => {
-          const start = performance.now()
-          const check = () => {
-            const top = location.hash.replace(/^#\/?/, '').split('?')[0]
-            if (top === route) {
-              const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-              for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-                const el = n.parentElement
-                if (n.textContent?.includes(text) && el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return resolve(true)
-              }
-            }
-            if (performance.now() - start > watchMs) return resolve(false)
-            setTimeout(check, 100)
+    const handle = await page
+      .waitForFunction(
+        ({ route, text }) => {
+          const shown = performance.getEntriesByName('vx:show', 'mark').at(-1) as PerformanceMark | undefined
+          if (!shown) return false
+          const top = location.hash.replace(/^#\/?/, '').split('?')[0]
+          if (shown.detail?.route !== route || top !== route) return 'left'
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const el = n.parentElement
+            if (n.textContent?.includes(text) && el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return 'fallback'
           }
-          check()
-        }),
-      { route, text: FALLBACK, watchMs },
-    )
+          return 'screen'
+        },
+        { route, text: FALLBACK },
+        { timeout, polling: 'raf' },
+      )
+      .catch((e: Error) => {
+        throw new Error(`${route} did not show its screen within ${timeout} ms: ${e.message.split('\n')[0]}`)
+      })
+    const seen = (await handle.jsonValue()) as Shown
+    await handle.dispose()
+    return seen
   } finally {
     await page.close()
   }
@@ -117,21 +121,28 @@ test('built screens open without the fallback, unbuilt ones show it', { timeout:
   try {
     const builtRoutes = routes.filter(r => built(r.path)).map(r => r.path)
     const failures: string[] = []
+    const took: [string, number][] = []
+    let left = 0
     // a few tabs at a time keeps the run short as more screens are built
     const queue = [...builtRoutes]
     await Promise.all(
       Array.from({ length: 4 }, async () => {
         for (let route = queue.shift(); route; route = queue.shift()) {
-          if (await showsFallback(context, route)) failures.push(route)
+          const start = Date.now()
+          const seen = await screenShown(context, route).catch((e: Error) => e.message)
+          if (seen === 'left') left++
+          else if (seen !== 'screen') failures.push(seen === 'fallback' ? route : seen)
+          took.push([route, Date.now() - start])
         }
       }),
     )
-    t.diagnostic(`opened ${builtRoutes.length} built routes`)
-    assert.deepEqual(failures, [], 'built routes that showed the fallback')
+    const slowest = took.sort((a, b) => b[1] - a[1]).slice(0, 3).map(([r, ms]) => `${r} ${ms} ms`)
+    t.diagnostic(`opened ${builtRoutes.length} built routes (${left} sent elsewhere before showing); slowest: ${slowest.join(', ')}`)
+    assert.deepEqual(failures, [], 'built routes that showed the fallback or no screen')
 
     const unbuilt = routes.find(r => !r.tab && !built(r.path))
     if (unbuilt) {
-      assert.ok(await showsFallback(context, unbuilt.path, 5000), `${unbuilt.path} shows "${FALLBACK}"`)
+      assert.equal(await screenShown(context, unbuilt.path), 'fallback', `${unbuilt.path} shows "${FALLBACK}"`)
     }
     const unbuiltTab = routes.find(r => r.tab && !built(r.path))
     if (unbuiltTab) {

@@ -131,10 +131,18 @@ phoneTest(browser, 'a stored token refused at team/myTeam when the app comes to 
 phoneTest(browser, 'an unknown stored token at launch leads to the login screen with the back route stored', async ({ context, page }) => {
   await advertOff()
   await presetToken(context, 'not-a-token-the-server-knows')
-  // the refusal arrives after the entry screen has moved on to the home tab
-  await shop.next({ path: 'team/myTeam', status: 410000, message: '登录已过期，请重新登录', delay: 1500 })
+  // the refusal arrives after the entry screen has moved on to the home tab: the call is held
+  // until the home tab is on top, however slow the phone is
+  let homeReached!: () => void
+  const onHome = new Promise<void>(resolve => (homeReached = resolve))
+  await page.route(url => url.pathname === '/api/team/myTeam', async route => {
+    await onHome
+    await route.continue()
+  })
+  await shop.next({ path: 'team/myTeam', status: 410000, message: '登录已过期，请重新登录', delay: 300 })
   await openApp(page)
   await waitForRoute(page, TABS.home)
+  homeReached()
   await waitForRoute(page, LOGIN, 8000)
   const back = await waitForStored(page, 'login_back_url', v => typeof v === 'string' && v !== '')
   assert.equal(back, `/${TABS.home}`)

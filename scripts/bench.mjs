@@ -2,9 +2,10 @@
 // conditions (4x CPU, 150 ms round trip, 1638.4 kbps down / 675 kbps up, cold cache);
 // prints what the first screen costs, how fast the home tab and a push show, and how
 // fast an encoded reply of about 1 MB decodes. A measurement, not a test: it always exits 0
-// unless it could not run. Options: --runs=N (page loads, default 3), --verbose.
+// unless it could not run. Options: --runs=N (page loads, default 3), --verbose,
+// --dist=FOLDER (or DIST_DIR=FOLDER: measure that build as it is instead of dist/).
 import { spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, lstatSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { deflateRawSync, gzipSync, inflateRawSync } from 'node:zlib'
 import { findChromium, freePort, needsBuild, needsInstall, npm, root, run, startServer, stopChild, waitForHttp } from './lib.mjs'
@@ -13,6 +14,7 @@ const LIMIT_MS = 3 * 60 * 1000
 const argv = process.argv.slice(2)
 const RUNS = Math.max(1, Math.min(10, Number(argv.find(a => a.startsWith('--runs='))?.slice(7)) || 3))
 const VERBOSE = argv.includes('--verbose')
+const DIST = argv.find(a => a.startsWith('--dist='))?.slice(7) || process.env.DIST_DIR || ''
 
 const HOME = 'pages/index/index'
 const CONDITIONS = {
@@ -34,8 +36,13 @@ let limit
 
 async function main() {
   const executablePath = findChromium()
-  if (needsInstall() && (await run(npm, ['ci'])) !== 0) throw new Error('npm ci failed')
-  if (needsBuild()) {
+  // a linked node_modules (a worktree sharing another checkout's) is never reinstalled from here:
+  // npm ci would empty the folder it links to
+  const linked = lstatSync(join(root, 'node_modules'), { throwIfNoEntry: false })?.isSymbolicLink()
+  if (!linked && needsInstall() && (await run(npm, ['ci'])) !== 0) throw new Error('npm ci failed')
+  if (DIST) {
+    if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build in ${DIST}`)
+  } else if (needsBuild()) {
     console.log('> building the app')
     if ((await run(npm, ['run', 'build'])) !== 0) throw new Error('the build failed')
   }
@@ -49,7 +56,7 @@ async function main() {
 
   const port = await freePort()
   const base = `http://127.0.0.1:${port}/`
-  server = startServer({ port, env: { TEST_CONTROL: '1' }, stdio: 'ignore' })
+  server = startServer({ port, env: { TEST_CONTROL: '1', ...(DIST ? { DIST_DIR: DIST } : {}) }, stdio: 'ignore' })
   await waitForHttp(base, { child: server, timeoutMs: 60000 })
   const control = (path, body) =>
     fetch(new URL(`__test/${path}`, base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
@@ -63,14 +70,41 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args })
 
   const loads = []
+  const extra = []
   try {
     for (let i = 0; i < RUNS; i++) loads.push(await measureLoad(browser, base, i === 0))
+    extra.push(...(await measureMore(browser, base)))
   } finally {
     await browser.close()
     await stopChild(server)
   }
   const decoding = await measureDecoding()
-  report(loads, decoding)
+  report(loads, decoding, extra)
+}
+
+// the deep-stack and long-list figures, each in a fresh phone-sized context of its own
+const MORE = [
+  ['benchDepth.mjs', 'measureDepth', 'stack depth'],
+  ['benchList.mjs', 'measureList', 'long list'],
+]
+
+/** Rows of { name, value, unit, target } from the measuring scripts beside this one; a failure becomes a row. */
+async function measureMore(browser, base) {
+  const rows = []
+  for (const [file, fn, what] of MORE) {
+    if (!existsSync(join(root, 'scripts', file))) continue
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    try {
+      const measure = (await import(`./${file}`))[fn]
+      await fetch(new URL('__test/reset', base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      rows.push(...(await measure(await context.newPage(), base)))
+    } catch (e) {
+      rows.push({ name: what, error: String(e?.message ?? e).split('\n')[0] })
+    } finally {
+      await context.close()
+    }
+  }
+  return rows
 }
 
 /** One cold load of the bare address up to the home tab, then pushes from there. */
@@ -98,22 +132,33 @@ async function measureLoad(browser, base, withPush) {
   await page.addInitScript(() => {
     if (!localStorage.getItem('appLaunched')) localStorage.setItem('appLaunched', JSON.stringify({ t: 'b', v: true }))
   })
-  // the moment the home tab is in the address and its screen holds content, one frame later
+  // the moment the first goods price of the home tab is drawn, one frame later (the home layout's
+  // first goods sit below the fold of a 375x667 screen: drawn counts, scrolled into view does not)
   await page.addInitScript(home => {
     const w = window
     w.__bench = { home: 0 }
+    const onHome = () => location.hash.replace(/^#\/?/, '').split('?')[0] === home
     // the page framework marks each page with its route; its body holds the screen
-    const shown = () => {
-      const h = location.hash.replace(/^#\/?/, '').split('?')[0]
-      if (h !== home) return false
-      const pages = document.querySelectorAll('.vx-page[data-route]')
-      if (!pages.length) return (document.body?.innerText ?? '').trim().length > 0
-      const el = [...pages].find(p => p.getAttribute('data-route').replace(/^\//, '') === home)
-      const body = el?.querySelector('.vx-page__body')
-      return !!el && !el.classList.contains('vx-page--hidden') && (body?.innerText ?? '').trim().length > 0
+    const homeBody = () => {
+      const el = [...document.querySelectorAll('.vx-page[data-route]')].find(p => p.getAttribute('data-route').replace(/^\//, '') === home)
+      return el && !el.classList.contains('vx-page--hidden') ? el.querySelector('.vx-page__body') : null
+    }
+    // a "¥" followed by digits, laid out and not hidden (the placeholder hides the content)
+    const priceShown = body => {
+      const walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        if (!/[¥￥]/.test(n.nodeValue)) continue
+        const host = n.parentElement?.closest('.price-format') ?? n.parentElement
+        if (!host || !/[¥￥]\s*\d/.test(host.textContent)) continue
+        if (!host.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+        const r = host.getBoundingClientRect()
+        if (r.width > 0 && r.height > 0) return true
+      }
+      return false
     }
     const tick = () => {
-      if (shown()) requestAnimationFrame(() => { w.__bench.home = performance.now() })
+      const body = onHome() ? homeBody() : null
+      if (body && priceShown(body)) requestAnimationFrame(() => { w.__bench.home = performance.now() })
       else requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
@@ -141,6 +186,8 @@ async function measureLoad(browser, base, withPush) {
   await page.waitForTimeout(200)
   const timings = await page.evaluate(() => ({
     home: window.__bench.home,
+    // the document and every file, call and picture it had asked for when the home's goods showed
+    requests: 1 + performance.getEntriesByType('resource').filter(e => e.startTime <= window.__bench.home).length,
     fcp: performance.getEntriesByType('paint').find(e => e.name === 'first-contentful-paint')?.startTime ?? NaN,
     timeline: [
       ...performance.getEntriesByType('navigation').map(e => ({ name: 'document', start: e.startTime, end: e.responseEnd })),
@@ -267,7 +314,18 @@ function zlibBaseline() {
   return { source: "Node zlib as a baseline (the app's decoder could not be run; --verbose tells why)", ok, jsonBytes, encodedBytes: encoded.length, ms: t, rate: jsonBytes / 1024 / 1024 / (t / 1000) }
 }
 
-function report(loads, decoding) {
+const figure = (value, unit) => (unit === 'ms' ? ms(value) : unit === 'KB' ? kb(value * 1024) : unit === '%' ? `${Number(value).toFixed(1)} %` : `${Math.round(value * 10) / 10}${unit ? ` ${unit}` : ''}`)
+
+/** A target written as "< 50", "> 5" or "0": ok or OVER; any other target is only shown. */
+function meets(value, target) {
+  const exact = /^\s*([\d.]+)\s*$/.exec(String(target ?? ''))
+  if (exact) return value === Number(exact[1]) ? 'ok' : 'OVER'
+  const m = /^\s*([<>])\s*([\d.]+)/.exec(String(target ?? ''))
+  if (!m) return ''
+  return (m[1] === '<' ? value < Number(m[2]) : value > Number(m[2])) ? 'ok' : 'OVER'
+}
+
+function report(loads, decoding, extra = []) {
   const first = loads[0]
   const sum = (list, type, field) => list.filter(a => a.type === type).reduce((n, a) => n + a[field], 0)
   const js = sum(first.assets, 'js', 'gzip')
@@ -283,7 +341,8 @@ function report(loads, decoding) {
   console.log('')
   const rows = [
     ['first-screen JavaScript (gzip)', `${kb(js)} in ${first.assets.filter(a => a.type === 'js').length} files`, '< 100 KB', mark(js < 100 * 1024)],
-    ['first-screen CSS (gzip)', `${kb(css)} in ${first.assets.filter(a => a.type === 'css').length} files`, '', ''],
+    ['first-screen CSS (gzip)', `${kb(css)} in ${first.assets.filter(a => a.type === 'css').length} files`, '< 35 KB', mark(css < 35 * 1024)],
+    ['first-screen requests', `${first.requests}`, '< 40', mark(first.requests < 40)],
     ['first contentful paint', ms(fcp), '', ''],
     ['home tab first content', ms(home), '< 1.5 s', mark(home < 1500)],
   ]
@@ -291,6 +350,10 @@ function report(loads, decoding) {
   else if (first.push) {
     rows.push([`push → show hook (median of ${first.push.samples.length})`, ms(first.push.median), '< 50 ms', mark(first.push.median < 50)])
     rows.push(['push → first frame drawn', ms(first.push.frameMedian), '', ''])
+  }
+  for (const r of extra) {
+    if (r.error) rows.push([r.name, `not measured: ${r.error}`, '', ''])
+    else rows.push([r.name, figure(r.value, r.unit), r.target ? String(r.target) : '', meets(r.value, r.target)])
   }
   rows.push([
     'decoding a 1 MB encoded reply',

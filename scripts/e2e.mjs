@@ -1,12 +1,23 @@
-// `npm run test:e2e`: serve the existing build with the sample server (test controls on)
-// on a free port and run e2e/*.test.ts with Node's test runner against it in Chromium.
-import { createWriteStream, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
+// `npm run test:e2e`: serve the existing build with the sample server (test controls on) and
+// run e2e/*.test.ts with Node's test runner against it in Chromium. Files run side by side in
+// workers; every file gets a sample server of its own, so no file sees another's state.
+// E2E_WORKERS sets how many files run at once.
+import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
-import { findChromium, forwardSignals, freePort, root, startServer, stopChild, waitForHttp } from './lib.mjs'
-import { spawn } from 'node:child_process'
+import { findChromium, formatDuration, root, runCollected, startServerOnFreePort, stopChild } from './lib.mjs'
 
 // the whole run stops by itself after this long
 const RUN_LIMIT_MS = 20 * 60 * 1000
+const MAX_WORKERS = 6
+
+/** Test counts from the spec reporter's closing lines ("ℹ pass 12"), else from its ✔ and ✖ lines (a stopped file). */
+function counts(output) {
+  const read = name => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(output)?.[1] ?? 0)
+  if (/^ℹ tests \d+$/m.test(output)) return { pass: read('pass'), fail: read('fail') + read('cancelled') }
+  const lines = mark => output.split('\n').filter(l => l.startsWith(`${mark} `)).length
+  return { pass: lines('✔'), fail: lines('✖') }
+}
 
 async function main() {
   let chromium
@@ -38,39 +49,98 @@ async function main() {
   // screenshots of this run only
   rmSync(join(out, 'screens'), { recursive: true, force: true })
   mkdirSync(join(out, 'screens'), { recursive: true })
-  const log = createWriteStream(join(out, 'server.log'))
+  for (const f of readdirSync(out)) if (/^server(-\d+)?\.log$/.test(f)) rmSync(join(out, f))
 
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}/`
-  const server = startServer({ port, env: { TEST_CONTROL: '1' }, stdio: ['ignore', 'pipe', 'pipe'] })
-  server.stdout.pipe(log)
-  server.stderr.pipe(log)
-  const unforward = forwardSignals([server])
+  // the slowest files of the last run start first, so the run ends close to its longest file
+  const timingsFile = join(out, 'timings.json')
+  let timings = {}
   try {
-    await waitForHttp(base, { child: server, timeoutMs: 60000 })
-  } catch (e) {
-    console.error(`! ${e.message} (see .e2e-out/server.log)`)
-    await stopChild(server)
-    return 1
+    timings = JSON.parse(readFileSync(timingsFile, 'utf8'))
+  } catch {
+    // first run here
   }
-  console.log(`> sample server at ${base} (log: .e2e-out/server.log), Chromium: ${chromium}`)
+  const queue = [...files].sort((a, b) => (timings[b] ?? Infinity) - (timings[a] ?? Infinity) || a.localeCompare(b))
+  const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.min(Math.floor(availableParallelism() / 2), MAX_WORKERS)))
+  console.log(`> ${files.length} file(s), ${workers} at a time, each with its own sample server (logs: ${out}/server-<worker>.log), Chromium: ${chromium}`)
 
-  const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...options, ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium, E2E_OUT: out },
-  })
-  unforward()
-  forwardSignals([runner, server])
+  const started = Date.now()
+  const running = new Set()
+  const results = []
+  let stopped = false
+  const stopAll = signal => {
+    stopped = true
+    for (const r of running) r.kill(signal)
+  }
+  const onSignal = signal => stopAll(signal)
+  process.on('SIGINT', onSignal)
+  process.on('SIGTERM', onSignal)
   const limit = setTimeout(() => {
     console.error(`! the end-to-end run passed ${RUN_LIMIT_MS / 60000} minutes; stopping it`)
-    runner.kill('SIGTERM')
+    stopAll('SIGTERM')
   }, RUN_LIMIT_MS)
-  const code = await new Promise(resolve => runner.once('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+
+  async function runFile(file, log) {
+    log.write(`\n===== ${file} =====\n`)
+    let server
+    try {
+      server = await startServerOnFreePort({ env: { TEST_CONTROL: '1' }, log })
+    } catch (e) {
+      return { file, code: 1, ms: 0, output: `! ${e.message} (see ${log.path})\n` }
+    }
+    try {
+      // the run was stopped while this file's server started
+      if (stopped) return { file, code: 1, ms: 0, output: '! stopped before it began\n' }
+      const run = runCollected(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...options, file], {
+        group: true,
+        env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium, E2E_OUT: out },
+      })
+      running.add(run)
+      const result = await run
+      running.delete(run)
+      return { file, ...result }
+    } finally {
+      await stopChild(server.child)
+    }
+  }
+
+  await Promise.all(
+    Array.from({ length: workers }, async (_, i) => {
+      const log = createWriteStream(join(out, `server-${i + 1}.log`))
+      for (let file = queue.shift(); file && !stopped; file = queue.shift()) {
+        console.log(`> ${file} (worker ${i + 1})`)
+        const result = await runFile(file, log)
+        results.push(result)
+        const c = counts(result.output)
+        const verdict = result.code === 0 ? 'passed' : 'FAILED'
+        console.log(`\n───── ${file}: ${verdict} in ${formatDuration(result.ms)} (${c.pass} passed, ${c.fail} failed) ─────`)
+        process.stdout.write(result.output.endsWith('\n') ? result.output : `${result.output}\n`)
+      }
+      await new Promise(resolve => log.end(resolve))
+    }),
+  )
   clearTimeout(limit)
-  await stopChild(server)
-  log.end()
-  return code
+  process.off('SIGINT', onSignal)
+  process.off('SIGTERM', onSignal)
+
+  for (const r of results) if (r.code === 0) timings[r.file] = r.ms
+  writeFileSync(timingsFile, `${JSON.stringify(timings, null, 2)}\n`)
+
+  const failedFiles = results.filter(r => r.code !== 0).map(r => r.file)
+  const notRun = files.filter(f => !results.some(r => r.file === f))
+  let pass = 0
+  let fail = 0
+  for (const r of results) {
+    const c = counts(r.output)
+    pass += c.pass
+    // a file that failed without a test failing (it did not load, or was stopped) counts as one failure
+    fail += c.fail || (r.code !== 0 ? 1 : 0)
+  }
+  fail += notRun.length
+  console.log('')
+  if (failedFiles.length) console.log(`failed: ${failedFiles.join(', ')}`)
+  if (notRun.length) console.log(`not run: ${notRun.join(', ')}`)
+  console.log(`e2e: ${pass} passed, ${fail} failed (${files.length} files, ${workers} workers, ${formatDuration(Date.now() - started)})`)
+  return failedFiles.length || notRun.length ? 1 : 0
 }
 
 main().then(

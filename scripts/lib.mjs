@@ -1,4 +1,4 @@
-// Shared pieces of the project scripts: ports, the sample server, freshness checks, Chromium.
+// Shared pieces of the project scripts: ports, the sample server, freshness checks, Chromium, collected runs.
 import { spawn } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -157,4 +157,89 @@ export function forwardSignals(children) {
     process.off('SIGINT', handler)
     process.off('SIGTERM', handler)
   }
+}
+
+/**
+ * Starts the sample server on a port of its own choosing (PORT=0), its output going to `log`
+ * (a writable stream). Resolves with the child and the address it printed.
+ */
+export function startServerOnFreePort({ env = {}, log, timeoutMs = 60000 }) {
+  const child = startServer({ port: 0, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  if (log) {
+    child.stdout.pipe(log, { end: false })
+    child.stderr.pipe(log, { end: false })
+  }
+  return new Promise((resolve, reject) => {
+    let seen = ''
+    const timer = setTimeout(() => fail(new Error(`the sample server printed no address within ${timeoutMs} ms`)), timeoutMs)
+    const onData = chunk => {
+      seen = (seen + chunk).slice(-4096)
+      const m = /Vellix sample server: (http:\/\/\S+\/)/.exec(seen)
+      if (!m) return
+      done()
+      resolve({ child, url: m[1] })
+    }
+    const onExit = code => fail(new Error(`the sample server stopped (exit code ${code ?? 1}) before it answered`))
+    const done = () => {
+      clearTimeout(timer)
+      child.stdout.off('data', onData)
+      child.off('exit', onExit)
+    }
+    const fail = e => {
+      done()
+      child.kill('SIGKILL')
+      reject(e)
+    }
+    child.stdout.setEncoding('utf8')
+    child.stdout.on('data', onData)
+    child.once('exit', onExit)
+  })
+}
+
+/**
+ * Runs a command with its output (stdout and stderr, interleaved) collected; `onLine` sees each
+ * line as it comes. Resolves with the exit code, the output and the time taken. With `group`
+ * the command leads its own process group, and `kill()` on the returned promise stops all of it.
+ */
+export function runCollected(cmd, args, { onLine, group = false, ...opts } = {}) {
+  const started = Date.now()
+  const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: group, ...opts })
+  let output = ''
+  let partial = ''
+  const take = chunk => {
+    output += chunk
+    if (!onLine) return
+    const lines = (partial + chunk).split('\n')
+    partial = lines.pop()
+    for (const line of lines) onLine(line)
+  }
+  child.stdout.setEncoding('utf8').on('data', take)
+  child.stderr.setEncoding('utf8').on('data', take)
+  const finished = new Promise(resolve => {
+    child.once('error', e => {
+      output += `${e.message}\n`
+      resolve({ code: 1, output, ms: Date.now() - started })
+    })
+    child.once('close', (code, signal) => {
+      if (onLine && partial) onLine(partial)
+      resolve({ code: code ?? (signal ? 1 : 0), signal, output, ms: Date.now() - started })
+    })
+  })
+  finished.kill = (signal = 'SIGTERM') => {
+    if (child.exitCode !== null || child.signalCode !== null) return
+    try {
+      if (group) process.kill(-child.pid, signal)
+      else child.kill(signal)
+    } catch {
+      // already gone
+    }
+  }
+  return finished
+}
+
+/** "4m05s", "12.3s" */
+export function formatDuration(ms) {
+  if (ms < 60000) return `${(ms / 1000).toFixed(1)}s`
+  const s = Math.round(ms / 1000)
+  return `${Math.floor(s / 60)}m${String(s % 60).padStart(2, '0')}s`
 }

@@ -130,6 +130,8 @@ export interface CatalogueState {
   discounts: DiscountPackage[]
   reviews: ReviewRecord[]
   arrivalNotices: ArrivalNotice[]
+  /** goods lists serve their goods this many times over (set by a test control, for long-list checks) */
+  goodsRepeat?: number
 }
 
 /** The end of the shop day `days` days after `now`'s day, in Unix seconds. */

@@ -147,6 +147,14 @@ export function testRouter(hooks: TestControlHooks): Router {
     return deepMerge(target, body.value)
   })
 
+  // goods lists serve their goods `times` over, so a list can grow to hundreds of cards
+  router.post('goodsRepeat', ({ state, body }) => {
+    const times = optionalInt(body, 'times') ?? 1
+    if (times < 1 || times > 100) throw new ApiError(400, 'times must be 1 to 100')
+    state.goodsRepeat = times
+    return { times }
+  })
+
   // the last SMS code sent to a phone, as the phone would show it
   router.get('sms', ({ state, query }) => {
     const phone = query.phone ?? ''

@@ -45,6 +45,17 @@ describe('sub-categories of a category tab', () => {
 })
 
 describe('the goods list', () => {
+  it('serves the catalogue over again once a test asks for a long list', async () => {
+    const plain = await list('page=1&limit=50')
+    expect((await shop.post('/__test/goodsRepeat', { times: 12 })).status).toBe(200)
+    const long = await list('page=9&limit=50')
+    expect(long.count).toBe(plain.count * 12)
+    expect(long.list).toHaveLength(50)
+    expect((await shop.post('/__test/goodsRepeat', { times: 0 })).status).toBe(400)
+    await shop.post('/__test/reset')
+    expect((await list('page=1&limit=50')).count).toBe(plain.count)
+  })
+
   it('pages the goods of a category grid, six at a time, until a short page', async () => {
     const first = await list('pid=3&page=1&limit=6')
     const second = await list('pid=3&page=2&limit=6')

@@ -136,7 +136,8 @@ export function goodsListRoutes(router: Router): void {
   // one page of the goods a list filter selects; `count` is the number of all of them
   router.get('product/spu/lst', ({ state, query }) => {
     const position = positionOf(query.latitude, query.longitude)
-    const all = sortGoods(state, filteredGoods(state, query), text(query.order), position)
+    const sorted = sortGoods(state, filteredGoods(state, query), text(query.order), position)
+    const all = Array.from({ length: state.goodsRepeat ?? 1 }, () => sorted).flat()
     const { offset, limit } = paging(query, 10, 50)
     return { count: all.length, list: all.slice(offset, offset + limit).map(spu => listItem(state, spu, position)) }
   })

@@ -21,6 +21,7 @@ export {
   usePage,
   pageScrollTo,
 } from './hooks'
+export { usePageScroller } from './pageState'
 export { afterOnPage } from './afterOnPage'
 export type { AfterOnPageOptions } from './afterOnPage'
 export { systemInfo, systemInfoAsync, setTitle, setTitleBarColor, rpx2px, routeSettings } from './window'

@@ -72,8 +72,8 @@ export interface PageRecord {
 export const stack = shallowReactive<PageRecord[]>([])
 /** Every mounted page (stack pages and kept tab pages), oldest first, so DOM order never changes. */
 export const livePages = shallowReactive<PageRecord[]>([])
-/** How the next change of the stack is drawn. */
-export const motion = reactive({ name: 'vx-none', css: false })
+/** How the next change of the stack is drawn; `entering` counts the pages sliding in right now. */
+export const motion = reactive({ name: 'vx-none', css: false, entering: 0 })
 /** Whether the app is in front (document visible). */
 export const appState = reactive({ visible: true, started: false })
 
@@ -113,6 +113,12 @@ export function emitPage<K extends HookName>(page: PageRecord, name: K, ...args:
     dispatching = prev
   }
   return results
+}
+
+/** The scroll container of the caller's page; read it when needed, it is set once the page has mounted. */
+export function usePageScroller(): () => HTMLElement | null {
+  const page = callerPage()
+  return () => page?.scroller ?? null
 }
 
 export function hasHook(page: PageRecord, name: HookName): boolean {

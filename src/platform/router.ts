@@ -119,6 +119,14 @@ function mark(label: string, route: string): void {
   }
 }
 
+const topShownListeners = new Set<(route: string) => void>()
+
+/** Calls `fn` with the route of each screen shown on top; returns a function that stops it. */
+export function onTopShown(fn: (route: string) => void): () => void {
+  topShownListeners.add(fn)
+  return () => topShownListeners.delete(fn)
+}
+
 /** Gives every page the show or hide it is due: only the top page is shown while the app is in front. */
 export function syncVisibility(): void {
   const top = topPage()
@@ -134,10 +142,13 @@ export function syncVisibility(): void {
     if (!top.ui.started) top.ui.started = true
     if (top.loaded && !top.shown) {
       top.shown = true
+      // a page never scrolled has nothing to restore; reading scrollTop of a page just set up
+      // would lay the document out in the middle of a push
       const el = top.scroller
-      if (el && el.scrollTop !== top.scrollTop) el.scrollTop = top.scrollTop
+      if (el && top.scrollTop && el.scrollTop !== top.scrollTop) el.scrollTop = top.scrollTop
       mark('vx:show', top.route)
       emitPage(top, 'show')
+      for (const fn of [...topShownListeners]) fn(top.route)
     }
   }
 }

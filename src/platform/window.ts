@@ -82,10 +82,19 @@ export function setTitleBarColor(opts: { frontColor: '#ffffff' | '#000000'; back
 
 // ---- app column ----
 
+// reading clientWidth lays the document out: a screen being set up during a push would pay for
+// that layout, so the width is read once and again only after a resize
+let knownWidth = 0
+let watchingWidth = false
+
 function viewportWidth(): number {
   if (typeof window === 'undefined') return 375
-  const w = document.documentElement?.clientWidth || window.innerWidth
-  return w > 0 ? w : 375
+  if (!watchingWidth) {
+    watchingWidth = true
+    window.addEventListener('resize', () => (knownWidth = 0), { passive: true })
+  }
+  if (!knownWidth) knownWidth = document.documentElement?.clientWidth || window.innerWidth
+  return knownWidth > 0 ? knownWidth : 375
 }
 
 function viewportHeight(): number {

@@ -296,6 +296,10 @@ export function usePage(): { id: number; route: string; options: PageQuery } {
   return { id: fake.stack.length, route: top.route, options: top.options }
 }
 export function pageScrollTo(_opts: { scrollTop: number; duration?: number }): void {}
+/** No page is laid out in tests: long lists draw every item. */
+export function usePageScroller(): () => HTMLElement | null {
+  return () => null
+}
 /** Bound to the entry on top now: runs only while that entry is still on top (or, untilUnload, on the stack). */
 export function afterOnPage(ms: number, fn: () => void, opts: { untilUnload?: boolean } = {}): () => void {
   const page = fake.stack[fake.stack.length - 1]

@@ -118,6 +118,31 @@ describe('easyLoadimage', () => {
     expect(fake.events.get('scroll') ?? []).toHaveLength(0)
   })
 
+  it.each([
+    ['out of view', 2000, true],
+    ['in view, loading', 100, false],
+  ])('%s: the placeholder stands still: %s', async (_case, top, still) => {
+    placeAt(top)
+    const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
+    await flushPromises()
+    expect(spinner(w).classes()).toContain('looming-gray')
+    expect(spinner(w).classes().includes('waiting')).toBe(still)
+  })
+
+  it('on a covered page another page\'s scroll leaves the box alone; it loads once its page is shown', async () => {
+    placeAt(2000)
+    const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
+    await flushPromises()
+    fake.fireHook('hide')
+    placeAt(300)
+    eventBus.emit('scroll')
+    await flushPromises()
+    expect(picture(w).exists()).toBe(false)
+    fake.fireHook('show')
+    await flushPromises()
+    expect(picture(w).attributes('src')).toBe(SRC)
+  })
+
   it('a new address loads afresh', async () => {
     placeAt(0)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })

@@ -1,0 +1,49 @@
+// While the app idles, the screens the top screen can open are fetched, so that a first push draws
+// at once instead of waiting for the network. Each screen is asked for once.
+import { hasScreen, loadScreen } from './boot'
+import { onTopShown } from './router'
+
+type Idle = (fn: () => void) => void
+
+const browserIdle: Idle = fn => {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 200)
+}
+
+/**
+ * Starts the idle prefetch with `links` (route → routes its screen can open), from the screen on
+ * top (`current`) and then each screen shown. One idle slot loads one screen, so a long list
+ * never holds up the main thread. Returns a stop function.
+ */
+export function startPrefetch(links: Record<string, readonly string[]>, current?: string, idle: Idle = browserIdle): () => void {
+  const asked = new Set<string>()
+  let queue: string[] = []
+  let running = false
+  let stopped = false
+
+  const next = () => {
+    const route = queue.shift()
+    if (!route || stopped) {
+      running = false
+      return
+    }
+    void loadScreen(route).finally(() => idle(next))
+  }
+
+  const shown = (route: string) => {
+    const fresh = (links[`/${route.replace(/^\/+/, '')}`] ?? []).filter(r => !asked.has(r) && hasScreen(r))
+    fresh.forEach(r => asked.add(r))
+    // the screen just shown leads: its links come before those of screens shown earlier
+    queue = [...fresh, ...queue]
+    if (!queue.length || running) return
+    running = true
+    idle(next)
+  }
+  const stop = onTopShown(shown)
+  if (current) shown(current)
+  return () => {
+    stopped = true
+    stop()
+  }
+}
