@@ -11,7 +11,7 @@ import { findChromium, formatDuration, root, runCollected, startServerOnFreePort
 const RUN_LIMIT_MS = 20 * 60 * 1000
 const MAX_WORKERS = 6
 
-/** Test counts from the spec reporter's closing lines ("ℹ pass 12"), else from its ✔ and ✖ lines (a stopped file). */
+/** Test counts from node --test's default reporter: its closing lines ("ℹ pass 12"), else from its ✔ and ✖ lines (a stopped file). */
 function counts(output) {
   const read = name => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(output)?.[1] ?? 0)
   if (/^ℹ tests \d+$/m.test(output)) return { pass: read('pass'), fail: read('fail') + read('cancelled') }
