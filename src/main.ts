@@ -11,8 +11,6 @@ import priceFormat from '@/components/priceFormat/index.vue'
 import NotAvailable from '@/components/NotAvailable/index.vue'
 import { buildApp } from './App'
 import { prefetchOpenAdv } from './pages/guide/openAdv'
-import { startPrefetch } from '@/platform/prefetch'
-import screenLinks from 'virtual:screen-links'
 
 type Capability = Parameters<typeof permission.register>[0]
 
@@ -63,5 +61,9 @@ afterLaunch(() => {
     app.config.globalProperties.$util = m.default
   })
 })
-// then the screens the top screen can open, while the app idles
-afterLaunch(() => startPrefetch(screenLinks, router.current()?.route))
+// then the screens the top screen can open, while the app idles; the link table waits too
+afterLaunch(() => {
+  void Promise.all([import('@/platform/prefetch'), import('virtual:screen-links')]).then(([{ startPrefetch }, links]) =>
+    startPrefetch(links.default, router.current()?.route),
+  )
+})

@@ -1,11 +1,8 @@
 // Quick add to the cart from a goods list: ordinary goods go into the cart through the options
 // sheet without leaving the screen; anything else is handed back to the host to open.
 import { computed, ref, shallowRef } from 'vue'
-import { router } from '@/platform'
-import { LOGIN_PAGE, stackRoute } from '@/config/routes'
-import { isLoggedIn } from '@/mixins/useSession'
 import type { ProductVariant } from '@/api/store'
-import { toLogin } from '@/libs/login'
+import { requireLogin } from '@/libs/login'
 import { addCart, getProductSpecs } from '@/utils/cart'
 import { quickChangeAttr, readQuantity, submitRefusal, type ProductValueMap, type SpecState } from '@/utils/productSpec'
 import { useVariantSheet } from '@/mixins/useVariantSheet'
@@ -20,8 +17,6 @@ export interface QuickAddOptions {
   /** Runs after the server took an addition, once the sheet is reset. */
   onAdded?: () => void
 }
-
-const LOGIN_ROUTE = stackRoute(LOGIN_PAGE)
 
 const emptyAttr = (): SpecState => ({ cartAttr: false, productAttr: [], productSelect: {} as ProductVariant })
 
@@ -95,11 +90,8 @@ export function useQuickAdd(options: QuickAddOptions) {
   }
 
   async function goCat(): Promise<void> {
-    if (!isLoggedIn()) {
-      // the sheet's button may have opened the login screen already
-      if (router.current()?.route !== LOGIN_ROUTE) toLogin()
-      return
-    }
+    // the login screen opens once, even when the sheet's button has opened it already
+    if (!requireLogin()) return
     if (adding.value) return
     sheet.doneCartNum()
     const select = attr.value.productSelect
