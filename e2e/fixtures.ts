@@ -30,6 +30,14 @@ export const COUPONS = 'pages/users/user_coupon/index'
 export const FAVOURITES = 'pages/users/user_goods_collection/index'
 export const FEEDBACK = 'pages/users/feedback/index'
 
+// distribution
+export const SPREAD_POSTERS = 'pages/users/user_spread_code/index'
+export const DISTRIBUTION_LEVELS = 'pages/users/user_brokerage/index'
+export const DISTRIBUTOR = 'pages/users/distributor/index'
+export const PROMOTER_LIST = 'pages/users/promoter-list/index'
+export const PROMOTER_RANK = 'pages/users/promoter_rank/index'
+export const COMMISSION_RANK = 'pages/users/commission_rank/index'
+
 // the catalog
 export const GOODS_LIST = 'pages/columnGoods/goods_list/index'
 export const SEARCH = 'pages/columnGoods/goods_search/index'
@@ -44,6 +52,9 @@ export const ADDRESS_FORM = 'pages/users/user_address/index'
 export const CASHIER = 'pages/users/order_payment/index'
 export const PAY_STATUS = 'pages/order_pay_status/index'
 export const PAY_BACK = 'pages/order_pay_back/index'
+export const BALANCE = 'pages/users/user_money/index'
+export const RECHARGE = 'pages/users/user_payment/index'
+export const BILLS = 'pages/users/user_bill/index'
 
 // my orders
 export const ORDER_LIST = 'pages/users/order_list/index'
@@ -67,6 +78,38 @@ export const REVIEWS = 'pages/users/goods_comment_list/index'
 export const LEGACY_RETURN = 'pages/users/goods_return/index'
 export const RETURN_LIST = 'pages/users/user_return_list/index'
 
+// payout signing and methods, the tax trial
+export const PAY_METHOD = 'pages/users/user_cash/pay_method'
+export const TAX_TRIAL = 'pages/users/user_cash/payment_calc_tax'
+// the cash-out, the spread hub it lands on and the commission records (`type` 1 withdrawals, 2 entries)
+export const CASH_OUT = 'pages/users/user_cash/index'
+export const SPREAD_HUB = 'pages/users/user_spread_user/index'
+export const SPREAD_RECORDS = 'pages/users/user_spread_money/index'
+export const TRANSFER_RECEIPT = 'pages/users/user_spread_money/receiving'
+// seller certification: the application and its status
+export const AGENT_APPLY = 'pages/users/user_agent/apply'
+export const AGENT_STATUS = 'pages/users/user_agent/status'
+// the seller's information, the certification payment and its orders
+export const AGENT_INFO = 'pages/users/user_agent/info'
+export const AGENT_PAYMENT = 'pages/users/user_agent/payment'
+export const AGENT_ORDERS = 'pages/users/user_agent/order_list'
+// what the spread hub opens beside the certification: the team, the agents' chats, the staff programme
+export const PROMOTER_ORDERS = 'pages/users/promoter-order/index'
+export const TEAM_CENTRE = 'pages/Mirelka/pages/user-card/my/index'
+export const TEAM_APPLY = 'pages/team/apply/index'
+export const AGENT_CHATS = 'pages/Mirelka/pages/index/list'
+export const STAFF_CENTRE = 'pages/staff/index'
+export const STAFF_EQUITY = 'pages/staff/equity'
+
+// paid membership
+export const VIP_PAID = 'pages/annex/vip_paid/index'
+export const VIP_CENTER = 'pages/annex/vip_center/index'
+export const VIP_CLAUSE = 'pages/annex/vip_clause/index'
+
+// paid agency
+export const AGENT_PAID = 'pages/annex/agent_paid/index'
+export const AGENT_CENTER = 'pages/annex/agent_center/index'
+
 // ---------------------------------------------------------------- users
 
 /** The seeded shopper (uid 1), the demo user with the seeded orders and refunds. */
@@ -74,6 +117,22 @@ export const SHOPPER = { uid: 1, phone: '13800000001', password: 'Vellix123', ni
 
 /** A user without addresses, coupons or points. */
 export const NEWCOMER = 4
+
+/** A lifetime member (`is_svip` 3); uid 1 is a member until 2027-06-30, the newcomer (uid 4) none. */
+export const LIFETIME_MEMBER = 90
+
+/** Not a promoter yet (`promoter` {isPromoter 0, isShow 1, extension_status 1}): the spread entry leads to becoming a distributor. */
+export const NON_PROMOTER = { uid: 5, phone: '13800000005', password: 'Vellix123', nickname: '想当分销员' }
+
+/** A promoter with no team who may use the agents' live section and is staff (`is_agent_live` 1, `staff` 1); uid 1 has a team and is no staff. */
+export const LIVE_PROMOTER = 70
+
+/** Signs with the payout service (a valid identity-card number); uid 1 starts unsigned. */
+export const PAYOUT_SIGNER = { real_name: '张三', id_card: '110105199003071239' }
+/** A card number that passes the check digit. */
+export const BANK_CARD = '6228480012345678903'
+/** Signed (王建国) with a bank card (default) and an Alipay account. */
+export const SIGNED_PAYEE = 3
 
 // ---------------------------------------------------------------- goods and coupons
 

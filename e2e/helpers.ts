@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
+import { BALANCE, SPREAD_HUB, TABS } from './fixtures'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/'
 export const OUT_DIR = process.env.E2E_OUT ?? join(process.cwd(), '.e2e-out')
@@ -249,6 +250,8 @@ export const shop = {
   login: async (opts: { uid?: number; expiresIn?: number } = {}) => unwrap<TestLogin>(await control('login', opts)),
   /** moves the shop clock on by `ms` milliseconds (a reset puts it back) */
   clock: (ms: number) => control('clock', { ms }),
+  /** the next pay call (order, recharge, membership, ...) answers `status` ("balance", "PAY_ERROR", ...) */
+  nextPay: (status: string, message?: string) => control('nextPay', { status, ...(message === undefined ? {} : { message }) }),
   /** calls /api/<path> directly, as the app would */
   api: async (path: string, init: { method?: string; token?: string; body?: unknown } = {}) => {
     const res = await fetch(new URL(`api/${path}`, BASE_URL), {
@@ -424,6 +427,21 @@ export async function expectToast(page: Page, text: string, timeout = 5000): Pro
   })
 }
 
+/** Waits until no toast is left on screen, so a screenshot is not covered by the last step's tip. */
+export async function toastsGone(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll<HTMLElement>('.van-toast')].every(t => t.offsetParent === null || getComputedStyle(t).display === 'none'),
+    undefined,
+    { timeout, polling: 100 },
+  )
+}
+
+/** The top page's input with this placeholder. */
+export const fieldOf = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
+
+/** The top page's button of this name. */
+export const buttonOf = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+
 /** Waits until finite animations have run out (endless ones are left turning), for a clean screenshot. */
 export async function settle(page: Page, timeout = 3000): Promise<void> {
   await page
@@ -559,6 +577,25 @@ export async function merchantHandlesRefund(step: MerchantRefundAction): Promise
   return unwrap<Record<string, unknown>>(await control('refund', step))
 }
 
+/** What the platform's back office does with a user's seller certification ("days": expiry ahead when certifying). */
+export interface AgentReviewStep {
+  uid: number
+  action: 'approve' | 'reject' | 'certify' | 'expire' | 'disable'
+  audit_reason?: string
+  reject_reason?: string
+  days?: number
+}
+
+/** Reviews the user's latest certification application as the back office would; answers `{ status, info }`. */
+export async function platformReviewsAgent(step: AgentReviewStep): Promise<{ status: Record<string, unknown>; info: Record<string, unknown> }> {
+  return unwrap(await control('agentReview', step))
+}
+
+/** Makes the certification pay list hold `count` packages (0 to 100). */
+export async function certificationPackageCount(count: number): Promise<void> {
+  await control('agentPackages', { count })
+}
+
 // ---------------------------------------------------------------- steps the roads share
 
 /** Waits for `text` on the top page, exactly. */
@@ -574,6 +611,128 @@ export async function answerModal(page: Page, text: string, button = '确定'): 
 
 /** The dev payment sheet of the platform ("模拟支付"). */
 export const paySheet = (page: Page) => page.locator('.van-action-sheet').filter({ visible: true }).filter({ hasText: '模拟支付' })
+
+/** The visible row of the payment pop-up naming the pay type `name` ("微信支付", "支付宝支付", "余额支付"). */
+export const payRow = (page: Page, name: string) => page.locator('.pay-row').filter({ visible: true }).filter({ hasText: name })
+
+/**
+ * On the open payment pop-up: picks "微信支付", checks that the payment created at `path` (e.g.
+ * "/api/svip/pay/201") was sent `body`, confirms the simulated WeChat sheet and waits for "支付成功".
+ */
+export async function payByWechat(page: Page, path: string, body: Record<string, unknown>): Promise<void> {
+  const created = page.waitForRequest(r => r.method() === 'POST' && new URL(r.url()).pathname === path)
+  await payRow(page, '微信支付').click()
+  assert.deepEqual(bodyOf(await created), body)
+  const sheet = paySheet(page)
+  await sheet.waitFor()
+  await sheet.getByText('确认支付', { exact: true }).click()
+  await expectToast(page, '支付成功')
+}
+
+// ---------------------------------------------------------------- the balance, the spread hub and the payee
+
+/** From the user tab's "我的余额" to the balance. */
+export async function openBalance(page: Page): Promise<void> {
+  await openApp(page, TABS.user)
+  await topPage(page).getByText('我的余额', { exact: true }).first().click()
+  await waitForRoute(page, BALANCE)
+}
+
+/** From the user tab's "我的推广" to the spread hub, its figures drawn. */
+export async function openSpreadHub(page: Page): Promise<void> {
+  await openApp(page, TABS.user)
+  await waitForRoute(page, TABS.user)
+  await topPage(page).getByText('我的推广', { exact: true }).click()
+  await waitForRoute(page, SPREAD_HUB)
+  await topPage(page).locator('.hub .held').waitFor()
+}
+
+/**
+ * Taps `control` on the spread hub, waits for one of `routes` (the screen it opens, or one that
+ * screen hands over to), checks the `query` it opens with and goes back to the hub.
+ */
+export async function opensFromHub(page: Page, control: Locator, routes: string | string[], query: Record<string, string> = {}): Promise<void> {
+  const want = [routes].flat()
+  await control.click()
+  await waitUntil(async () => want.includes((await currentRoute(page)).route), async () => `${control} opened ${(await currentRoute(page)).route}, not ${want}`, 15000)
+  const at = await currentRoute(page)
+  assert.deepEqual(Object.fromEntries(Object.keys(query).map(key => [key, at.query[key]])), query, `${control} opens ${at.route} with ${JSON.stringify(query)}`)
+  // back to the hub, past what that screen opened on top of itself
+  for (let step = 0; step < 3 && (await currentRoute(page)).route !== SPREAD_HUB; step++) {
+    const from = (await currentRoute(page)).route
+    await page.goBack()
+    await waitUntil(async () => (await currentRoute(page)).route !== from, async () => `still on ${from}`)
+  }
+  await waitForRoute(page, SPREAD_HUB)
+}
+
+/** On the filled payout signing form: ticks the consent and signs; the request carries `signer` ("实名认证并签约成功"). */
+export async function signPayee(page: Page, signer: { real_name: string; id_card: string }): Promise<void> {
+  await topPage(page).getByText('我已阅读并同意').click()
+  const signing = waitForApi(page, 'yzh/user/sign', 'POST')
+  await buttonOf(page, '实名认证签约云账户').click()
+  assert.deepEqual(bodyOf(await signing), signer)
+  await expectToast(page, '实名认证并签约成功')
+}
+
+// ---------------------------------------------------------------- seller certification
+
+/** The add button of a picture slot of the certification application ("licence", "id-front", ...). */
+export const applySlot = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"] [data-test="add-pic"]`)
+
+/** Taps "提交申请" on the certification application and waits for the check's tip. */
+export async function refusedWith(page: Page, tip: string): Promise<void> {
+  await toastsGone(page)
+  await buttonOf(page, '提交申请').click()
+  await expectToast(page, tip)
+}
+
+/**
+ * On the certification payment with its pay sheet open, for a balance below the package: the balance
+ * is refused ("余额不足！"), then package `id` is paid on the simulated WeChat sheet ("支付成功").
+ */
+export async function payCertificationByWechat(page: Page, id: number): Promise<void> {
+  await payRow(page, '余额支付').click()
+  await expectToast(page, '余额不足！')
+  await toastsGone(page)
+  await payByWechat(page, `/api/agent/order/pay_lst/${id}`, { type: 'weixin' })
+}
+
+/** What a merchant (type 3) application is filled with by `applyAsMerchant`. */
+export const MERCHANT_APPLICATION = {
+  contact_name: '刘掌柜',
+  contact_phone: '13912345678',
+  contact_address: '城南路8号',
+  business_scope: '日用百货、农资销售',
+} as const
+
+/**
+ * On the open application form: a merchant (type 3) application refused check by check and filled
+ * as it goes, up to the last picture; not sent. Answers the uploaded pictures' paths.
+ */
+export async function applyAsMerchant(page: Page): Promise<{ licence: string; front: string; back: string }> {
+  const merchant = topPage(page).locator('[data-test="type"]').filter({ hasText: '商家认证，需要营业执照' })
+  await merchant.waitFor()
+  await refusedWith(page, '请选择认证类型')
+  await merchant.click()
+  await refusedWith(page, '请输入联系人姓名')
+  await fieldOf(page, '请输入联系人姓名').fill(MERCHANT_APPLICATION.contact_name)
+  await refusedWith(page, '请输入联系电话')
+  await fieldOf(page, '请输入联系电话').fill('1234567')
+  await refusedWith(page, '请输入正确的手机号码')
+  await fieldOf(page, '请输入联系电话').fill(MERCHANT_APPLICATION.contact_phone)
+  await fieldOf(page, '请输入联系地址').fill(MERCHANT_APPLICATION.contact_address)
+  await refusedWith(page, '请输入经营范围')
+  await fieldOf(page, '请详细描述您的经营范围').fill(MERCHANT_APPLICATION.business_scope)
+  await refusedWith(page, '请上传营业执照')
+  const licence = await pickPicture(page, applySlot(page, 'licence'))
+  await refusedWith(page, '请上传身份证正面')
+  const front = await pickPicture(page, applySlot(page, 'id-front'))
+  await refusedWith(page, '请上传身份证背面')
+  const back = await pickPicture(page, applySlot(page, 'id-back'))
+  await toastsGone(page)
+  return { licence, front, back }
+}
 
 /** A small picture drawn in the page, as a phone's photo would be. */
 export async function photo(page: Page): Promise<Buffer> {

@@ -2,8 +2,11 @@ import { LOGIN_LIFETIME } from './auth'
 import { advanceClock, resetClock, timeText } from './clock'
 import { ApiError } from './envelope'
 import { signIn } from './routes/auth'
+import { agentTestRoutes } from './routes/agent'
 import { captchaTestRoutes } from './routes/captcha'
+import { planPayStatus } from './routes/pay'
 import { refundTestRoutes } from './routes/refund'
+import { spreadTestRoutes } from './routes/spread'
 import { Router } from './router'
 import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
 
@@ -132,6 +135,15 @@ export function testRouter(hooks: TestControlHooks): Router {
     return { path, ...override }
   })
 
+  // the next pay call (order, presell, recharge, ...) answers this status, e.g. "balance" or "PAY_ERROR"
+  router.post('nextPay', ({ state, body }) => {
+    const status = typeof body.status === 'string' ? body.status.trim() : ''
+    if (!status) throw new ApiError(400, 'status is required')
+    if (body.message !== undefined && typeof body.message !== 'string') throw new ApiError(400, 'message must be a text')
+    planPayStatus(state, { status, message: body.message as string | undefined })
+    return { status }
+  })
+
   router.post('login', ({ state, tokens, body }) => {
     const uid = optionalInt(body, 'uid') ?? 1
     const expiresIn = body.expiresIn === undefined ? LOGIN_LIFETIME : Number(body.expiresIn)
@@ -166,6 +178,10 @@ export function testRouter(hooks: TestControlHooks): Router {
   captchaTestRoutes(router)
   // what the merchant does with a refund application
   refundTestRoutes(router)
+  // the distribution activity closed or open
+  spreadTestRoutes(router)
+  // how the platform reviews seller certification, and the size of its pay list
+  agentTestRoutes(router)
 
   return router
 }

@@ -54,7 +54,8 @@ export interface AppGlobals {
   copy_command_status: number | string
   arrival_notice: number | string
   is_phone_login: number | string
-  extract_switch: number | string
+  /** the payout types allowed (`withdraw_type`, codes as text) and `sys_extension_type`; a bare flag from older servers */
+  extract_switch: number | string | { withdraw_type?: Array<number | string>; sys_extension_type?: number | string }
   statusBarHeight: number | string
   mer_location: number | string
   store_street_theme: number | string

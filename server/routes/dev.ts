@@ -1,6 +1,7 @@
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
 import { isPlainRecord } from '../state'
+import { confirmTransfer } from '../wallet'
 import { settleTrade, type TradeNotice } from './pay'
 
 const NOTICE_FIELDS = ['out_trade_no', 'total_fee', 'total_amount', 'notify_sign', 'sign'] as const
@@ -34,5 +35,12 @@ export function devRoutes(router: Router): void {
     const notice = tradeNotice(body.orderInfo)
     if (!notice.out_trade_no) throw new ApiError(400, '支付单不存在')
     return settleTrade(state, provider, notice)
+  })
+
+  // Stands in for WeChat's acceptance of a merchant transfer in the web build: the transfer its
+  // package, merchant and app name is paid.
+  router.post('dev/transfer/confirm', ({ state, body }) => {
+    const { package_info, mchid, wechat_appid } = body
+    return confirmTransfer(state, { package_info, mchid, wechat_appid })
   })
 }

@@ -1,9 +1,12 @@
 import { Router } from '../router'
 import { addressRoutes } from './address'
+import { agencyRoutes } from './agency'
+import { agentRoutes } from './agent'
 import { agreementRoutes } from './agreement'
 import { appRoutes } from './app'
 import { authRoutes } from './auth'
 import { captchaRoutes } from './captcha'
+import { cashRoutes } from './cash'
 import { checkoutRoutes } from './checkout'
 import { cartRoutes } from './cart'
 import { couponRoutes } from './coupon'
@@ -18,18 +21,24 @@ import { historyRoutes } from './history'
 import { invoiceRoutes } from './invoice'
 import { lbsRoutes } from './lbs'
 import { memberRoutes } from './member'
+import { membershipRoutes } from './membership'
 import { orderRoutes } from './order'
 import { payRoutes } from './pay'
+import { payoutRoutes } from './payout'
 import { productRoutes } from './product'
+import { rechargeRoutes } from './recharge'
+import { promoterRoutes } from './promoters'
 import { refundRoutes } from './refund'
 import { regionRoutes } from './region'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
+import { spreadRoutes } from './spread'
 import { storeRoutes } from './stores'
 import { teamRoutes } from './team'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { userCentreRoutes } from './userCentre'
+import { walletRoutes } from './wallet'
 
 /** Every "/api/..." endpoint of the sample shop. */
 export function apiRouter(): Router {
@@ -41,6 +50,7 @@ export function apiRouter(): Router {
     captchaRoutes,
     userRoutes,
     userCentreRoutes,
+    promoterRoutes,
     teamRoutes,
     productRoutes,
     goodsRoutes,
@@ -54,6 +64,8 @@ export function apiRouter(): Router {
     addressRoutes,
     checkoutRoutes,
     payRoutes,
+    rechargeRoutes,
+    payoutRoutes,
     invoiceRoutes,
     refundRoutes,
     reviewRoutes,
@@ -63,8 +75,14 @@ export function apiRouter(): Router {
     historyRoutes,
     favouriteRoutes,
     memberRoutes,
+    spreadRoutes,
+    membershipRoutes,
+    agentRoutes,
+    agencyRoutes,
     couponRoutes,
     equityRoutes,
+    walletRoutes,
+    cashRoutes,
     devRoutes,
   ]
   for (const register of modules) register(router)

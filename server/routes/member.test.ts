@@ -152,7 +152,8 @@ describe('member grade', () => {
   })
 
   it('announces nothing for another kind of notice', async () => {
-    expect((await shop.get('/api/user/brokerage/notice?type=0', await shop.login(1))).status).toBe(400)
+    // type 0 is the distribution level's notice (spread.test.ts)
+    expect((await shop.get('/api/user/brokerage/notice?type=2', await shop.login(1))).status).toBe(400)
   })
 
   it('reaches the next level when growth passes its threshold, and announces it', async () => {

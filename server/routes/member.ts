@@ -16,6 +16,7 @@ import {
 import type { Router } from '../router'
 import type { ShopState, UserRecord } from '../state'
 import { paging, wholeNumber } from './params'
+import { distributionNotice } from './spread'
 
 /** Records grouped by month, newest first; a page holds `limit` months. */
 function monthPage<T extends { time: number }>(records: T[], query: Record<string, string>, row: (r: T) => unknown) {
@@ -136,9 +137,10 @@ export function memberRoutes(router: Router): void {
     monthPage(state.growth.filter(r => r.uid === user!.uid), query, ledgerRow),
   { login: true })
 
-  // a level reached since the last notice (`type` 1: the member grade); answered once
+  // a level reached since the last notice (`type` 1: the member grade, 0: the distribution level); answered once
   router.get('user/brokerage/notice', ({ state, query, user }) => {
     const uid = user!.uid
+    if (wholeNumber(query.type) === 0) return distributionNotice(state, uid)
     const pending = Object.hasOwn(state.gradeNotices, uid) ? state.gradeNotices[uid] : undefined
     const level = state.levels.find(l => l.brokerage_level === pending)
     if (wholeNumber(query.type) !== 1 || !level) throw new ApiError(400, '暂无升级提醒')

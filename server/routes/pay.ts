@@ -25,6 +25,11 @@ import {
   type OrderFixtures,
   type StoredOrder,
 } from '../orders'
+import { perState } from '../perState'
+import { isCertificationPaid, requireOpenCertification, settleCertificationOrder } from '../agents'
+import { isAgencyPaid, payAgencyOrder, unpaidAgencyOrder } from '../agency'
+import { isMembershipPaid, payMembershipOrder, unpaidMembershipOrder } from '../membership'
+import { isRechargePaid, settleRecharge, unpaidRecharge } from '../recharge'
 import type { Router } from '../router'
 import { findProduct, findUser, type JsonRecord, type ShopState, type UserRecord } from '../state'
 import { text, wholeNumber } from './params'
@@ -45,8 +50,17 @@ const PAY_TYPE_SWITCH: Record<string, (typeof PAY_SWITCHES)[number]> = {
 
 const WECHAT = ['weixin', 'routine', 'weixinApp']
 
-/** What is being paid: an unpaid group order, or the final payment of a presell order. */
-export type PayTarget = { kind: 'group'; uid: number; id: number } | { kind: 'presell'; uid: number; id: number }
+/**
+ * What is being paid: an unpaid group order, the final payment of a presell order, or a recharge.
+ * A new kind adds its member here and its row to `TARGET_KINDS`.
+ */
+export type PayTarget =
+  | { kind: 'group'; uid: number; id: number }
+  | { kind: 'presell'; uid: number; id: number }
+  | { kind: 'recharge'; uid: number; id: number }
+  | { kind: 'membership'; uid: number; id: number }
+  | { kind: 'certification'; uid: number; id: number }
+  | { kind: 'agency'; uid: number; id: number }
 
 export type Provider = 'wxpay' | 'alipay'
 
@@ -164,19 +178,87 @@ function requirePresell(state: ShopState, uid: number, id: unknown): StoredOrder
   return presellFinalOrder(state, uid, id)
 }
 
+/** How each kind of target is paid: settling it, whether it is, and refusing one no longer waiting. */
+interface TargetKind<T extends PayTarget> {
+  /** marks the target paid by `payType` */
+  settle(state: ShopState, target: T, payType: string): void
+  isSettled(state: ShopState, target: T): boolean
+  /** throws when the target no longer waits for this money */
+  requireOpen(state: ShopState, target: T): void
+}
+
+const TARGET_KINDS: { [K in PayTarget['kind']]: TargetKind<Extract<PayTarget, { kind: K }>> } = {
+  group: {
+    settle: (state, target, payType) => payGroupOrder(state, target.id, payType),
+    isSettled: (state, target) => !!state.groupOrders.find(g => g.group_order_id === target.id)?.paid,
+    requireOpen: (state, target) => void requirePayableGroup(state, target.uid, target.id),
+  },
+  presell: {
+    settle(state, target, payType) {
+      const order = state.orders.find(o => o.order_id === target.id && o.uid === target.uid)
+      if (order && order.status === 10) payPresellFinal(state, order, payType)
+    },
+    isSettled(state, target) {
+      const order = state.orders.find(o => o.order_id === target.id)
+      return !order || !!order.presellOrder?.paid
+    },
+    requireOpen: (state, target) => void requirePresell(state, target.uid, target.id),
+  },
+  recharge: {
+    settle: (state, target) => settleRecharge(state, target.uid, target.id),
+    isSettled: (state, target) => isRechargePaid(state, target.id),
+    requireOpen: (state, target) => void unpaidRecharge(state, target.uid, target.id),
+  },
+  membership: {
+    settle: (state, target, payType) => payMembershipOrder(state, target.id, payType),
+    isSettled: (state, target) => isMembershipPaid(state, target.id),
+    requireOpen: (state, target) => void unpaidMembershipOrder(state, target.uid, target.id),
+  },
+  certification: {
+    settle: (state, target, payType) => settleCertificationOrder(state, target.id, payType),
+    isSettled: (state, target) => isCertificationPaid(state, target.id),
+    requireOpen: (state, target) => requireOpenCertification(state, target.uid, target.id),
+  },
+  agency: {
+    settle: (state, target, payType) => payAgencyOrder(state, target.id, payType),
+    isSettled: (state, target) => isAgencyPaid(state, target.id),
+    requireOpen: (state, target) => void unpaidAgencyOrder(state, target.uid, target.id),
+  },
+}
+
+function kindOf<T extends PayTarget>(target: T): TargetKind<T> {
+  return TARGET_KINDS[target.kind] as unknown as TargetKind<T>
+}
+
 /** Settles a target as paid by `payType`. */
 function settle(state: ShopState, target: PayTarget, payType: string): void {
-  if (target.kind === 'group') payGroupOrder(state, target.id, payType)
-  else {
-    const order = state.orders.find(o => o.order_id === target.id && o.uid === target.uid)
-    if (order && order.status === 10) payPresellFinal(state, order, payType)
-  }
+  kindOf(target).settle(state, target, payType)
 }
 
 function isSettled(state: ShopState, target: PayTarget): boolean {
-  if (target.kind === 'group') return !!state.groupOrders.find(g => g.group_order_id === target.id)?.paid
-  const order = state.orders.find(o => o.order_id === target.id)
-  return !order || !!order.presellOrder?.paid
+  return kindOf(target).isSettled(state, target)
+}
+
+/** Statuses a test may make the next pay call answer (`POST /__test/nextPay`), with their default messages. */
+const PLANNED_MESSAGES: Record<string, string> = {
+  success: '支付成功',
+  balance: '余额不足',
+  ORDER_EXIST: '订单已存在',
+  EXTEND_ORDER: '订单已失效',
+  PAY_ERROR: '支付失败',
+  error: '支付出错',
+}
+
+interface PlannedStatus {
+  status: string
+  message?: string
+}
+
+const plannedStatuses = perState(() => [] as PlannedStatus[])
+
+/** Makes the next pay call (of any target) answer `status` instead of what its pay type gives. */
+export function planPayStatus(state: ShopState, planned: PlannedStatus): void {
+  plannedStatuses(state).push(planned)
 }
 
 interface PayCall {
@@ -192,7 +274,7 @@ interface PayCall {
 }
 
 /** Starts or makes the payment of a target by the chosen type and answers the pay reply. */
-function pay({ state, user, headers, target, price, orderSn, type: rawType }: PayCall) {
+export function pay({ state, user, headers, target, price, orderSn, type: rawType }: PayCall) {
   const type = text(rawType)
   const switchKey = PAY_TYPE_SWITCH[type]
   if (!switchKey) throw new ApiError(400, '请选择支付方式')
@@ -200,7 +282,7 @@ function pay({ state, user, headers, target, price, orderSn, type: rawType }: Pa
   const pays = payStateOf(state)
   const order_id = target.id
 
-  if (WECHAT.includes(type)) {
+  const wechat = (status: string) => {
     const { out_trade_no } = startTrade(state, user, target, orderSn, price, 'wxpay')
     const timestamp = String(Math.floor(shopNow() / 1000))
     const config = {
@@ -214,23 +296,37 @@ function pay({ state, user, headers, target, price, orderSn, type: rawType }: Pa
       total_fee: price,
       notify_sign: tradeSign('wxpay', out_trade_no, price),
     }
-    return ok({ status: 'weixin', result: { order_id, config } }, '请在微信中完成支付')
+    return ok({ status, result: { order_id, config } }, '请在微信中完成支付')
   }
-
-  if (type === 'alipayApp') {
+  const alipayApp = () => {
     const { out_trade_no } = startTrade(state, user, target, orderSn, price, 'alipay')
     const config = `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${out_trade_no}&total_amount=${price}&sign=${tradeSign('alipay', out_trade_no, price)}`
     return ok({ status: 'alipayApp', result: { order_id, config } }, '请在支付宝中完成支付')
   }
-
-  if (type === 'alipay' || type === 'alipayQr') {
+  const browser = (status: string) => {
     const pay_key = token(16)
     const link = `${originOf(headers)}/api/dev/alipay/${pay_key}`
     pays.browser.set(pay_key, { trade: startTrade(state, user, target, orderSn, price, 'alipay'), link })
-    return ok({ status: 'alipayQr', result: { order_id, config: link, pay_key } }, '请在浏览器中完成支付')
+    return ok({ status, result: { order_id, config: link, pay_key } }, '请在浏览器中完成支付')
   }
 
+  // a test asked for another answer: it is given for this call as the shop would give it
+  const planned = plannedStatuses(state).shift()
+  if (planned) {
+    const { status } = planned
+    if (WECHAT_REPLIES.includes(status)) return wechat(status)
+    if (status === 'alipayApp') return alipayApp()
+    if (BROWSER_REPLIES.includes(status)) return browser(status)
+    if (status === 'success') settle(state, target, type)
+    return ok({ status, result: { order_id } }, planned.message ?? PLANNED_MESSAGES[status] ?? '支付状态未知')
+  }
+
+  if (WECHAT.includes(type)) return wechat('weixin')
+  if (type === 'alipayApp') return alipayApp()
+  if (type === 'alipay' || type === 'alipayQr') return browser('alipayQr')
+
   if (type === 'balance') {
+    if (target.kind === 'recharge') throw new ApiError(400, '余额不能用于充值')
     if (toCents(user.now_money) < toCents(price)) return ok({ status: 'balance', result: { order_id } }, '余额不足')
     user.now_money = yuan(toCents(user.now_money) - toCents(price))
     settle(state, target, 'balance')
@@ -238,10 +334,14 @@ function pay({ state, user, headers, target, price, orderSn, type: rawType }: Pa
   }
 
   // offline: the merchant confirms the money later
-  if (target.kind !== 'group') throw new ApiError(400, '尾款不支持线下支付')
+  if (target.kind === 'presell') throw new ApiError(400, '尾款不支持线下支付')
+  if (target.kind !== 'group') throw new ApiError(400, '不支持线下支付')
   markGroupOffline(state, target.id)
   return ok({ status: 'success', result: { order_id } }, '线下支付订单已提交')
 }
+
+const WECHAT_REPLIES = ['wechat', 'weixin', 'weixinApp']
+const BROWSER_REPLIES = ['alipay', 'alipayQr']
 
 /** The pay-result record of a group order. */
 function payResult(state: ShopState, group: GroupOrderRecord): JsonRecord {
@@ -411,8 +511,7 @@ export function settleTrade(state: ShopState, provider: Provider, notice: TradeN
   if (!trade || trade.provider !== provider || !sameSign(sign, tradeSign(provider, trade.out_trade_no, amount))) throw new ApiError(400, '支付通知验签失败')
   if (amount !== trade.amount) throw new ApiError(400, '支付金额不符')
   if (trade.settled || isSettled(state, trade.target)) throw new ApiError(400, '该支付已处理')
-  if (trade.target.kind === 'group') requirePayableGroup(state, trade.uid, trade.target.id)
-  else requirePresell(state, trade.uid, trade.target.id)
+  kindOf(trade.target).requireOpen(state, trade.target)
   settle(state, trade.target, payType)
   trade.settled = true
   return { paid: true, order_id: trade.target.id }

@@ -4,6 +4,7 @@ import { orderCounts } from '../orders'
 import type { Router } from '../router'
 import { findSpu } from '../spu'
 import type { ShopState, UserRecord } from '../state'
+import { balanceTotals } from '../wallet'
 import { wholeNumber } from './params'
 
 /** The user record as the app reads it: the stored fields with the counts and grade of today. */
@@ -21,6 +22,7 @@ export function userView(state: ShopState, user: UserRecord, now = Date.now()) {
     total_visit_product: state.history.filter(h => h.uid === uid && findSpu(state, h.spu_id, now)).length,
     total_coupon: state.userCoupons.filter(c => c.uid === uid && couponStatus(c, now) === 0).length,
     sign_status: signedToday(state, uid, now) ? 1 : 0,
+    ...balanceTotals(state, uid),
   }
 }
 

@@ -4,6 +4,9 @@ import userApi from './user'
 import storeApi from './store'
 import activityApi from './activity'
 import tradeApi from './order'
+import payoutApi from './payout'
+import lotteryApi from './lottery'
+import agentApi from './agent'
 
 vi.mock('@/utils/request', () => {
   const reply = () => Promise.resolve({ status: 200, message: 'success', data: null })
@@ -51,6 +54,7 @@ const fixed: Row[] = [
   // user: distribution and promoter rank
   ['getBrokerageGrade', () => userApi.getBrokerageGrade(), 'GET', 'user/brokerage/all', {}, 'needed'],
   ['getBrokerageInfo', () => userApi.getBrokerageInfo(), 'GET', 'user/brokerage/info', {}, 'needed'],
+  ['spreadMsg', () => userApi.spreadMsg({ type: 'h5' }), 'GET', 'user/spread/poster_info', { type: 'h5' }, 'needed'],
   ['getRankPrompt', () => userApi.getRankPrompt({ type: 2 }), 'GET', 'user/spread_tips', { type: 2 }, 'needed'],
   ['getRewardlist', () => userApi.getRewardlist({ type: 1 }), 'GET', 'user/spread_reward', { type: 1 }, 'needed'],
   ['getClaimmoneys', () => userApi.getClaimmoneys({ type: 1 }), 'POST', 'user/spread_top_reward', { type: 1 }, 'needed'],
@@ -60,6 +64,10 @@ const fixed: Row[] = [
   // user: cash-out
   ['getBankInfo', () => userApi.getBankInfo(), 'GET', 'user/extract/history_bank', {}, 'needed'],
   ['extractDetailApi', () => userApi.extractDetailApi(7), 'GET', 'user/extract/detail/7', {}, 'needed'],
+  ['extractLst with the record type', () => userApi.extractLst({ page: 1, limit: 20, start: '', stop: '' }, 1), 'GET', 'user/extract/lst', { page: 1, limit: 20, start: '', stop: '', type: 1 }, 'needed'],
+  ['extractCash', () => userApi.extractCash({ extract_price: '200.00', extract_type: 0, type: 'agent' }), 'POST', 'user/extract/create', { extract_price: '200.00', extract_type: 0, type: 'agent' }, 'needed'],
+  // lottery
+  ['getLotteryExtractInfo', () => lotteryApi.getLotteryExtractInfo(), 'GET', 'lottery/extract/info', {}, 'needed'],
   // user: paid membership
   ['memberCard', () => userApi.memberCard(), 'GET', 'svip/pay_lst', {}, 'needed'],
   ['memberCardCreate', () => userApi.memberCardCreate(3, { pay_type: 'weixin' }), 'POST', 'svip/pay/3', { pay_type: 'weixin' }, 'needed'],
@@ -158,6 +166,39 @@ const fixed: Row[] = [
   ['platformIntervention', () => tradeApi.platformIntervention(15), 'POST', 'refund/platform/15', {}, 'needed'],
   ['refundCancelApi', () => tradeApi.refundCancelApi(15), 'POST', 'refund/cancel/15', {}, 'needed'],
   ['refundOrderExpress', () => tradeApi.refundOrderExpress(1, 15), 'GET', 'server/1/refund/express/15', {}, 'needed'],
+  // payout service
+  ['getSignStatus', () => payoutApi.getSignStatus(), 'GET', 'yzh/user/sign/status', {}, 'needed'],
+  ['userIdentityAndSign', () => payoutApi.userIdentityAndSign({ real_name: '张三', id_card: '11010519900307123x' }), 'POST', 'yzh/user/sign', { real_name: '张三', id_card: '11010519900307123x' }, 'needed'],
+  ['preSignContract', () => payoutApi.preSignContract(), 'POST', 'yzh/user/contract', {}, 'needed'],
+  ['releaseContract', () => payoutApi.releaseContract({ reason: 'r' }), 'POST', 'yzh/user/release', { reason: 'r' }, 'needed'],
+  ['getYzhUserInfo', () => payoutApi.getYzhUserInfo(), 'GET', 'yzh/user/info', {}, 'needed'],
+  ['verifyBankcardThreeFactor', () => payoutApi.verifyBankcardThreeFactor({ real_name: '张三', id_card: '110105199003071234', card_no: '6222' }), 'POST', 'yzh/bankcard/verify', { real_name: '张三', id_card: '110105199003071234', card_no: '6222' }, 'needed'],
+  ['calcTax', () => payoutApi.calcTax({ real_name: '张三', id_card: '110105199003071234', pay: '100', tax_type: 'after_tax' }), 'POST', 'yzh/tax/calc', { real_name: '张三', id_card: '110105199003071234', pay: '100', tax_type: 'after_tax' }, 'needed'],
+  ['getExtractMethodList', () => payoutApi.getExtractMethodList({ page: 1, limit: 20 }), 'GET', 'yzh/user/extract/method/list', { page: 1, limit: 20 }, 'needed'],
+  ['submitExtractMethod', () => payoutApi.submitExtractMethod({ extract_type: '2', alipay_code: 'a@b.cn', phone: '13800000001', id: 4 }), 'POST', 'yzh/user/extract/method/save', { extract_type: '2', alipay_code: 'a@b.cn', phone: '13800000001', id: 4 }, 'needed'],
+  ['setDefaultExtractMethod wraps the bare id', () => payoutApi.setDefaultExtractMethod(7), 'POST', 'yzh/user/extract/method/default', { id: 7 }, 'needed'],
+  ['deleteExtractMethod wraps the bare id', () => payoutApi.deleteExtractMethod('8'), 'POST', 'yzh/user/extract/method/delete', { id: '8' }, 'needed'],
+  // agents
+  ['getCertificationTypes', () => agentApi.getCertificationTypes(), 'GET', 'agent/certification/types', {}, 'needed'],
+  ['getCertificationStatus', () => agentApi.getCertificationStatus(), 'GET', 'agent/certification/status', {}, 'needed'],
+  ['submitApplication', () => agentApi.submitApplication({ agent_type: 3 } as any), 'POST', 'agent/certification/apply', { agent_type: 3 }, 'needed'],
+  ['resubmitApplication', () => agentApi.resubmitApplication({ agent_type: 3, application_id: 4 } as any), 'POST', 'agent/certification/resubmit', { agent_type: 3, application_id: 4 }, 'needed'],
+  ['payCertificationFee', () => agentApi.payCertificationFee({ a: 1 }), 'POST', 'agent/certification/pay', { a: 1 }, 'needed'],
+  ['getAgentInfo', () => agentApi.getAgentInfo(), 'GET', 'agent/info', {}, 'needed'],
+  ['getAgentPrivileges', () => agentApi.getAgentPrivileges(), 'GET', 'agent/privileges', {}, 'needed'],
+  ['renewAgent', () => agentApi.renewAgent({ a: 1 }), 'POST', 'agent/renewal', { a: 1 }, 'needed'],
+  ['agentCertificationPayList sends no query', () => agentApi.agentCertificationPayList({ page: 2, limit: 10 }), 'GET', 'agent/order/pay_lst', {}, 'needed'],
+  ['agentCertificationOrderCreate', () => agentApi.agentCertificationOrderCreate(12, { type: 'weixin' }), 'POST', 'agent/order/pay_lst/12', { type: 'weixin' }, 'needed'],
+  ['getAgentOrderList', () => agentApi.getAgentOrderList({ page: 2, limit: 10 }), 'GET', 'agent/order/list', { page: 2, limit: 10 }, 'needed'],
+  ['payConfig', () => agentApi.payConfig(), 'GET', 'agent/pay/config', {}, 'needed'],
+  ['agentPayList', () => agentApi.agentPayList(), 'GET', 'agent/pay_lst', {}, 'needed'],
+  ['agentOrderCreate', () => agentApi.agentOrderCreate(12, { pay_type: 'weixin' }), 'POST', 'agent/pay_lst/12', { pay_type: 'weixin' }, 'needed'],
+  ['agentUserInfo', () => agentApi.agentUserInfo(), 'GET', 'agent/user_info', {}, 'open'],
+  ['createUpgradeOrder', () => agentApi.createUpgradeOrder({ a: 1 }), 'POST', 'agent/upgrade/order', { a: 1 }, 'needed'],
+  ['payUpgradeOrder', () => agentApi.payUpgradeOrder({ a: 1 }), 'POST', 'agent/upgrade/pay', { a: 1 }, 'needed'],
+  ['getAgentOrders', () => agentApi.getAgentOrders({ page: 1 }), 'GET', 'agent/orders', { page: 1 }, 'needed'],
+  ['getOrderDetail of the agents', () => agentApi.getOrderDetail(12), 'GET', 'agent/orders/12', {}, 'needed'],
+  ['getTeamChatListApi sends no query', () => agentApi.getTeamChatListApi(), 'GET', 'agent/chat/list', {}, 'needed'],
 ]
 
 describe('requests of the API modules', () => {

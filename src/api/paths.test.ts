@@ -7,6 +7,7 @@ import publicApi from './public'
 import { getUserInfo, spread } from './user'
 import { diyProductApi } from './product'
 import teamSystemApi, { getMyTeam } from './team'
+import agentApi from './agent'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
@@ -27,6 +28,7 @@ describe('the shell endpoints', () => {
     ['login', () => appApi.login({ code: 'c' }), 'POST', 'auth/routine', { code: 'c' }],
     ['commonAuth', () => appApi.commonAuth({ auth: { type: 'apple', auth: { openId: 'o' } } }), 'POST', 'auth', { auth: { type: 'apple', auth: { openId: 'o' } } }],
     ['diyProductApi', () => diyProductApi(), 'GET', 'diy/product_detail', {}],
+    ['agentUserInfo', () => agentApi.agentUserInfo(), 'GET', 'agent/user_info', {}],
     ['getDiy', () => publicApi.getDiy({ id: 0, version: '221' }), 'GET', 'diy', { id: 0, version: '221' }],
   ])('%s works without a login', async (_name, call, method, path, data) => {
     await expect(call()).resolves.toMatchObject({ status: 200 })
@@ -41,6 +43,7 @@ describe('the shell endpoints', () => {
     ['spread', () => spread(25), 'POST', 'user/spread', { spid: 25 }],
     ['getMyTeam', () => getMyTeam(), 'GET', 'team/myTeam', {}],
     ['teamSystemApi.status.getMyTeam', () => teamSystemApi.status.getMyTeam(), 'GET', 'team/myTeam', {}],
+    ['getAgentInfo', () => agentApi.getAgentInfo(), 'GET', 'agent/info', {}],
   ])('%s needs a login', async (_name, call, method, path, data) => {
     await expect(call()).rejects.toEqual({ msg: '未登录' })
     expect(fake.http.calls).toHaveLength(0)
@@ -48,6 +51,13 @@ describe('the shell endpoints', () => {
     await call()
     expect(fake.http.calls).toEqual([expect.objectContaining({ method, url: api(path), data })])
     expect(fake.http.calls[0].header?.['X-Token']).toBe('Bearer tok')
+  })
+
+  it('without a login the agency user info goes out while the seller record opens the login screen', async () => {
+    await agentApi.agentUserInfo()
+    await expect(agentApi.getAgentInfo()).rejects.toEqual({ msg: '未登录' })
+    expect(fake.http.calls.map(call => call.url)).toEqual([api('agent/user_info')])
+    expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
   })
 
   it('commonAuth with a pending sign-in resolves and carries the key', async () => {
@@ -63,6 +73,16 @@ describe('ids in paths', () => {
     ['getCityV2', () => publicApi.getCityV2(0), 'city/0'],
     ['getArticleDetails', () => publicApi.getArticleDetails('a?b'), 'article/detail/a%3Fb'],
   ])('%s puts its id in as one encoded segment', async (_name, call, path) => {
+    await call()
+    expect(fake.http.calls[0].url).toBe(api(path))
+  })
+
+  it.each([
+    ['agentCertificationOrderCreate', () => agentApi.agentCertificationOrderCreate('12/x', {}), 'agent/order/pay_lst/12%2Fx'],
+    ['agentOrderCreate', () => agentApi.agentOrderCreate('12?a', { pay_type: 'weixin' }), 'agent/pay_lst/12%3Fa'],
+    ['getOrderDetail of the agents', () => agentApi.getOrderDetail('3/../4'), 'agent/orders/3%2F..%2F4'],
+  ])('%s (logged in) puts its id in as one encoded segment', async (_name, call, path) => {
+    store.commit('UPDATE_LOGIN', 'tok')
     await call()
     expect(fake.http.calls[0].url).toBe(api(path))
   })

@@ -244,9 +244,22 @@ export function spreadInfo() {
   return request.get('user/spread/info', {})
 }
 
-/** Counts of the promoted users by level. */
-export function spreadMsg() {
-  return request.get('user/spread/summary', {})
+/** A spread poster's background. */
+export interface SpreadPoster {
+  pic: string
+  [field: string]: any
+}
+
+/** The promoter's poster record: the backgrounds, the name and line printed on them, the QR code. */
+export interface SpreadPosterInfo {
+  poster: SpreadPoster[]
+  nickname: string
+  qrcode: string
+  mark: string
+}
+
+export function spreadMsg(query: { type: string }) {
+  return request.get<SpreadPosterInfo>('user/spread/poster_info', query)
 }
 
 export function spreadPeople(query: Query) {
@@ -291,8 +304,9 @@ export function extractCash(body: Body) {
   return request.post<null>('user/extract/create', body)
 }
 
-export function extractLst(query: Query) {
-  return request.get<ListPage>('user/extract/lst', query)
+/** The withdrawal records of one record type (1: commission cash-outs), sent as `type`. */
+export function extractLst(query: Query, type: number | string) {
+  return request.get<ListPage>('user/extract/lst', { ...query, type })
 }
 
 export function getRechargeApi() {

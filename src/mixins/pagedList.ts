@@ -11,6 +11,8 @@ export interface PagedListOptions<T, R> {
   pick?: (reply: R) => T[]
   /** true when the page just loaded is the last; a short page unless given */
   isEnd?: (ctx: { reply: R; items: T[]; all: T[]; page: number; limit: number }) => boolean
+  /** the list after a page arrives; the page's entries appended unless given */
+  merge?: (ctx: { kept: T[]; items: T[]; page: number }) => T[]
 }
 
 export interface LoadOptions {
@@ -48,6 +50,7 @@ export function usePagedList<T, R = any>(
   const limit = options.limit ?? 10
   const pick = options.pick ?? listOf<T>
   const isEnd = options.isEnd ?? (({ items, limit }) => items.length < limit)
+  const merge = options.merge ?? (({ kept, items }) => [...kept, ...items])
 
   const items = shallowRef<T[]>([])
   const page = ref(1)
@@ -73,7 +76,7 @@ export function usePagedList<T, R = any>(
       if (mine !== generation) return
       const got = pick(reply)
       const fresh = Array.isArray(got) ? got : []
-      const all = [...items.value, ...fresh]
+      const all = merge({ kept: items.value, items: fresh, page: at })
       const end = isEnd({ reply, items: fresh, all, page: at, limit: size })
       items.value = all
       page.value = at + 1

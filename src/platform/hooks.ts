@@ -41,20 +41,33 @@ export function usePage(): { id: number; route: string; options: PageQuery } {
   return { id: page.id, route: page.route, options: { ...page.options } }
 }
 
+// one tween per scroller: a new scroll takes over from the one still running
+const tweens = new WeakMap<HTMLElement, number>()
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2)
+
+/** Scrolls the top page to `scrollTop` over `duration` ms (300 by default; 0 jumps at once). */
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   const el = topPage()?.scroller
   if (!el) return
   const top = Math.max(0, Number(opts.scrollTop) || 0)
-  const duration = opts.duration ?? 300
-  if (duration > 0 && typeof el.scrollTo === 'function') {
-    try {
-      el.scrollTo({ top, behavior: 'smooth' })
-      return
-    } catch {
-      // old engines without options support fall through
-    }
+  const duration = Math.max(0, Number(opts.duration ?? 300) || 0)
+  const running = tweens.get(el)
+  if (running !== undefined) cancelAnimationFrame(running)
+  tweens.delete(el)
+  const from = el.scrollTop
+  if (duration === 0 || from === top || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = top
+    return
   }
-  el.scrollTop = top
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    el.scrollTop = from + (top - from) * easeInOut(t)
+    if (t < 1) tweens.set(el, requestAnimationFrame(step))
+    else tweens.delete(el)
+  }
+  tweens.set(el, requestAnimationFrame(step))
 }
 
 function refreshTarget(): PageRecord | undefined {

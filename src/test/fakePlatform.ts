@@ -98,7 +98,13 @@ function initialState() {
     /** what the next modals answer */
     modalReply: { confirm: true, cancel: false } as ModalResult,
     loadingShown: false,
+    /** the title of the last loading indicator shown */
+    loadingTitle: '',
     actionSheetIndex: 0 as number | null,
+    /** item lists of the action sheets shown */
+    actionSheets: [] as string[][],
+    /** pageScrollTo calls */
+    scrolls: [] as Array<{ scrollTop: number; duration?: number }>,
     http: {
       calls: [] as HttpCall[],
       /** replies used in order before `handler` */
@@ -124,6 +130,11 @@ function initialState() {
     permissions: new Map<string, string>(),
     /** what permission.request answers */
     permissionGranted: true,
+    /** transfers handed to payment.acceptTransfer, and how the next ones end */
+    transfers: {
+      calls: [] as Array<{ package_info: string; mchid: string; wechat_appid: string }>,
+      outcome: 'accept' as 'accept' | 'cancel' | 'fail',
+    },
     signIn: {
       providers: ['weixin', 'apple', 'univerify'] as string[] | Error,
       code: 'code-1' as string | undefined,
@@ -295,7 +306,9 @@ export function usePage(): { id: number; route: string; options: PageQuery } {
   const top = router.current() ?? { route: '', options: {} }
   return { id: fake.stack.length, route: top.route, options: top.options }
 }
-export function pageScrollTo(_opts: { scrollTop: number; duration?: number }): void {}
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  fake.scrolls.push({ ...opts })
+}
 /** No page is laid out in tests: long lists draw every item. */
 export function usePageScroller(): () => HTMLElement | null {
   return () => null
@@ -400,13 +413,15 @@ export function modal(opts: ModalCall): Promise<ModalResult> {
   fake.modals.push(opts)
   return Promise.resolve({ ...fake.modalReply })
 }
-export function loading(_opts?: { title?: string; mask?: boolean }): void {
+export function loading(opts?: { title?: string; mask?: boolean }): void {
   fake.loadingShown = true
+  fake.loadingTitle = opts?.title ?? ''
 }
 export function hideLoading(): void {
   fake.loadingShown = false
 }
-export function actionSheet(_opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
+export function actionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
+  fake.actionSheets.push([...opts.itemList])
   return fake.actionSheetIndex === null ? Promise.reject(new Error('cancel')) : Promise.resolve({ tapIndex: fake.actionSheetIndex })
 }
 
@@ -571,7 +586,14 @@ export const signIn = {
     return { needAuthorization: false }
   },
 }
-export const payment = { pay: async (_opts: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<void> => {} }
+export const payment = {
+  pay: async (_opts: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<void> => {},
+  async acceptTransfer(opts: { package_info: string; mchid: string; wechat_appid: string }): Promise<void> {
+    fake.transfers.calls.push({ ...opts })
+    if (fake.transfers.outcome === 'cancel') throw new Error('cancel')
+    if (fake.transfers.outcome === 'fail') throw new Error('requestMerchantTransfer:fail 收款信息有误')
+  },
+}
 export const share = { toChat: async (_opts: Record<string, unknown>): Promise<void> => {} }
 export const subscription = {
   request: async (opts: { tmplIds: string[] }): Promise<Record<string, 'accept' | 'reject'>> =>

@@ -28,7 +28,7 @@ export interface PayTypeEntry {
   icon: string
   value: 'weixin' | 'alipay' | 'balance' | 'offline'
   title: string
-  payStatus: number | string | undefined
+  payStatus: number | string | boolean | undefined
   /** the available balance, on the balance entry only */
   number?: number | string
 }
@@ -159,18 +159,32 @@ export function getCartNum(refresh: boolean, callback?: (count: number | string)
   )
 }
 
+/** The switches and balance a pay-settings reply carries. */
+export interface PaySwitches {
+  pay_weixin_open?: number | string | boolean
+  alipay_open?: number | string | boolean
+  yue_pay_status?: number | string | boolean
+  offline_switch?: number | string | boolean
+  now_money?: number | string
+}
+
+/** The pay-type entries of a pay-settings reply, in order; the offline entry only when asked for. */
+export function payTypeEntries(config: PaySwitches | null | undefined, { offline = true } = {}): PayTypeEntry[] {
+  const c = config ?? {}
+  const list: PayTypeEntry[] = [
+    { name: '微信支付', icon: 'icon-a-ic_wechatpay', value: 'weixin', title: '使用微信快捷支付', payStatus: c.pay_weixin_open },
+    { name: '支付宝支付', icon: 'icon-a-ic_alipay', value: 'alipay', title: '使用支付宝支付', payStatus: c.alipay_open },
+    { name: '余额支付', icon: 'icon-ic_Money2', value: 'balance', title: '可用余额:', number: c.now_money, payStatus: c.yue_pay_status },
+  ]
+  if (offline) list.push({ name: '线下支付', icon: 'icon-a-ic_offlinepay', value: 'offline', title: '选择线下支付方式', payStatus: c.offline_switch })
+  return list
+}
+
 /** Loads the pay types the order allows into the store; on failure tips and goes back. */
 export function getPayTypeList(orderId: number | string, kind: PayOrderKind | number): void {
   getOrderPayTypeList({ id: orderId, type: kind }).then(
     res => {
-      const config = res.data ?? {}
-      const list: PayTypeEntry[] = [
-        { name: '微信支付', icon: 'icon-a-ic_wechatpay', value: 'weixin', title: '使用微信快捷支付', payStatus: config.pay_weixin_open },
-        { name: '支付宝支付', icon: 'icon-a-ic_alipay', value: 'alipay', title: '使用支付宝支付', payStatus: config.alipay_open },
-        { name: '余额支付', icon: 'icon-ic_Money2', value: 'balance', title: '可用余额:', number: config.now_money, payStatus: config.yue_pay_status },
-        { name: '线下支付', icon: 'icon-a-ic_offlinepay', value: 'offline', title: '选择线下支付方式', payStatus: config.offline_switch },
-      ]
-      store.commit('UPDATE_ORDERPAYLIST', list)
+      store.commit('UPDATE_ORDERPAYLIST', payTypeEntries(res.data))
     },
     err => {
       hideLoading()

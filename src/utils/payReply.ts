@@ -1,16 +1,24 @@
 // What happens after a pay call answers: one switch for the payment pop-up and the cashier.
 // The hosts differ only in where they go afterwards and in what an offline order means.
-import { hideLoading, payment, router } from '@/platform'
+import { hideLoading, modal, payment, router } from '@/platform'
 import { pageUrl, type RoutePath } from '@/config/routes'
 import type { PaymentReply } from '@/api/order'
 import { Tips } from '@/utils/util'
 
 export type PayTypeValue = 'weixin' | 'alipay' | 'balance' | 'offline'
 
+/** The recharge's pay reply: the status in `type`, its facts right under `data`. */
+export interface RechargePayReply {
+  type: string
+  config?: any
+  pay_key?: string
+  recharge_id?: number | string
+}
+
 /** The envelope of every pay call. */
 export interface PayReply {
   message?: string
-  data?: PaymentReply | null
+  data?: PaymentReply | RechargePayReply | null
   [field: string]: any
 }
 
@@ -18,12 +26,46 @@ export const ORDER_LIST_ROUTE: RoutePath = '/pages/users/order_list/index'
 export const PAY_STATUS_ROUTE: RoutePath = '/pages/order_pay_status/index'
 export const PAY_BACK_ROUTE: RoutePath = '/pages/order_pay_back/index'
 
+/** A way to leave a purchase screen after paying. */
+export interface PurchaseGo {
+  kind: 'redirect' | 'relaunch' | 'push' | 'tab'
+  url: RoutePath
+}
+
+/**
+ * What a purchase screen (recharge, membership, agency, team fees) does with a pay reply; an entry
+ * left out keeps the screen as it is, with the sheet closed.
+ */
+export interface PurchaseRow {
+  /** after "success" (its message tipped) */
+  success?: PurchaseGo
+  /** added to the browser-payment return route, e.g. "&type=10" */
+  suffix?: string
+  /** after a WeChat payment went through */
+  wechat?: PurchaseGo
+  /** after "balance" (its message tipped) */
+  balance?: PurchaseGo
+  /** after an Alipay-app payment went through */
+  alipay?: PurchaseGo
+  /** after the tip of an error status */
+  afterError?: PurchaseGo
+  /** after the "支付失败" modal of a failed WeChat or Alipay-app payment */
+  afterFailure?: PurchaseGo
+  /** the recharge reply: status in `data.type`, `config` and `pay_key` right under `data` */
+  rechargeShape?: boolean
+  /** the sheet stays open until the screen is replaced; only the browser payment closes it */
+  keepOpen?: boolean
+}
+
 export interface PayReplyOptions {
   /**
    * 'popup': the payment sheet (the reply closes it, routes go to `returnUrl`);
-   * 'cashier': the cashier screen (routes go to the pay result of the paid order).
+   * 'cashier': the cashier screen (routes go to the pay result of the paid order);
+   * 'purchase': a purchase screen, going where its `row` says.
    */
-  host: 'popup' | 'cashier'
+  host: 'popup' | 'cashier' | 'purchase'
+  /** the purchase screen's row */
+  row?: PurchaseRow
   /** the sheet's return route; with none the sheet opens nothing after paying */
   returnUrl?: string
   /** the cashier's order, used when the reply names none */
@@ -37,6 +79,37 @@ const WECHAT_STATUSES = ['wechat', 'weixin', 'weixinApp']
 const BROWSER_STATUSES = ['alipay', 'alipayQr']
 
 const REDIRECT = 5
+const TIPS_TAB: Record<PurchaseGo['kind'], number> = { tab: 1, push: 2, relaunch: 4, redirect: REDIRECT }
+
+const tipsFollowUp = (go: PurchaseGo | undefined) => (go ? { tab: TIPS_TAB[go.kind], url: go.url } : undefined)
+
+/** Tips `title` and, 2000 ms later, leaves by `go` (stays without one). */
+export function tipThenGo(title: string, go?: PurchaseGo, icon?: 'success'): void {
+  Tips({ title, ...(icon ? { icon } : {}) }, tipsFollowUp(go))
+}
+
+function goNow(go: PurchaseGo | undefined): void {
+  if (!go) return
+  const opened = go.kind === 'tab' ? router.switchTab(go.url)
+    : go.kind === 'push' ? router.push(go.url)
+    : go.kind === 'relaunch' ? router.relaunch(go.url)
+    : router.redirect(go.url)
+  opened.catch(() => {})
+}
+
+/** The statuses of a pay reply that refuse it. */
+export const isRefusedStatus = (status: string): boolean => ERROR_STATUSES.includes(status)
+
+/** Every status a pay reply may carry. */
+export const KNOWN_STATUSES = [...ERROR_STATUSES, 'success', ...BROWSER_STATUSES, ...WECHAT_STATUSES, 'balance', 'alipayApp']
+
+/** The status, config and pay key of a reply, in either shape. */
+export function replyFacts(reply: PayReply, rechargeShape = false): { status: string; config: any; pay_key: unknown; order_id: unknown } {
+  const data: Record<string, any> = reply?.data ?? {}
+  if (rechargeShape) return { status: String(data.type ?? ''), config: data.config, pay_key: data.pay_key, order_id: data.recharge_id }
+  const result = data.result ?? {}
+  return { status: String(data.status ?? ''), config: result.config, pay_key: result.pay_key, order_id: result.order_id }
+}
 
 /** `url` with the `status` digit added to its query ("&" when it already has one). */
 export function withStatus(url: string, status: 0 | 1): string {
@@ -76,8 +149,10 @@ async function platformPay(provider: 'wxpay' | 'alipay', config: unknown): Promi
  * handled (for platform payments, once the platform has answered).
  */
 export async function handlePayReply(reply: PayReply, payType: string, options: PayReplyOptions): Promise<void> {
-  const status = String(reply?.data?.status ?? '')
-  const result = reply?.data?.result ?? {}
+  if (options.host === 'purchase') return purchaseReply(reply, options.row ?? {}, options.close ?? (() => {}))
+  const data = (reply?.data ?? {}) as Partial<PaymentReply>
+  const status = String(data.status ?? '')
+  const result = data.result ?? {}
   const message = textOf(reply?.message)
   const close = options.close ?? (() => {})
   const isPopup = options.host === 'popup'
@@ -143,6 +218,68 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
     return
   }
 
+  // a status this app does not know: nothing is left spinning, the user reads why
+  hideLoading()
+  close()
+  Tips({ title: message || '支付失败' })
+}
+
+/** The "支付失败" modal of a failed platform payment, then the row's way out. */
+async function payFailed(row: PurchaseRow): Promise<void> {
+  await modal({ title: '支付失败', showCancel: false }).catch(() => undefined)
+  goNow(row.afterFailure)
+}
+
+/** A purchase screen's pay reply, by status, going where the screen's row says. */
+async function purchaseReply(reply: PayReply, row: PurchaseRow, close: () => void): Promise<void> {
+  const { status, config, pay_key } = replyFacts(reply, row.rechargeShape)
+  const message = textOf(reply?.message)
+  // a screen that is replaced afterwards keeps its sheet until then
+  const settle = () => {
+    hideLoading()
+    if (!row.keepOpen) close()
+  }
+
+  if (ERROR_STATUSES.includes(status)) {
+    settle()
+    tipThenGo(message, row.afterError)
+    return
+  }
+  if (status === 'success') {
+    settle()
+    tipThenGo(message, row.success, 'success')
+    return
+  }
+  if (BROWSER_STATUSES.includes(status)) {
+    hideLoading()
+    close()
+    router.push(payBackRoute(pay_key, config) + (row.suffix ?? '')).catch(() => {})
+    return
+  }
+  if (WECHAT_STATUSES.includes(status)) {
+    const wechat = config && typeof config === 'object' ? config : {}
+    wechat.timeStamp = wechat.timestamp
+    const paid = await platformPay('wxpay', wechat)
+    settle()
+    if (paid) tipThenGo('支付成功', row.wechat, 'success')
+    else await payFailed(row)
+    return
+  }
+  if (status === 'balance') {
+    settle()
+    tipThenGo(message, row.balance)
+    return
+  }
+  if (status === 'alipayApp') {
+    if (await platformPay('alipay', config)) {
+      settle()
+      tipThenGo('支付成功', row.alipay, 'success')
+    } else {
+      hideLoading()
+      await payFailed(row)
+    }
+    return
+  }
   // a status this app does not know: nothing is left spinning, the user reads why
   hideLoading()
   close()

@@ -42,6 +42,9 @@ function confineStyle(node: Element): void {
 }
 
 // an instance of its own, so these hooks touch no other caller of DOMPurify
+// It parses with DOMParser: an inert document that runs and fetches nothing. Chromium still logs a
+// blocked "inline event handler" (script-src-attr) for each on* attribute it parses there, under
+// the page's policy, even though the handler is dropped before the output is drawn.
 const purifier = DOMPurify()
 let tagStyles: TagStyle = {}
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { effectScope } from 'vue'
 
@@ -8,6 +8,8 @@ import { fake } from '@/test/fakePlatform'
 import { setUpComponentTests } from '@/test/components'
 import store from '@/store'
 import { usePaymentHost } from './usePaymentHost'
+import { PURCHASE_HOSTS, type PurchaseHost } from './purchaseHosts'
+import { isEnabled } from './payTypes'
 
 setUpComponentTests()
 
@@ -38,5 +40,125 @@ describe('usePaymentHost', () => {
     expect(payCheck).toHaveBeenCalledWith('weixin')
     host.onChangeFun({ action: 'payClose' })
     expect(host.pay_close.value).toBe(false)
+  })
+})
+
+describe('usePaymentHost on a purchase screen', () => {
+  const envelope = (status: string, message = '好') => ({ status: 200, message, data: { status, result: { order_id: 1, config: {}, pay_key: '' } } })
+
+  function purchaseHost(row: PurchaseHost, create: (type: string) => Promise<unknown>, zeroPrice?: () => void) {
+    return effectScope().run(() => usePaymentHost({ purchase: { row, create: create as never, ...(zeroPrice ? { zeroPrice } : {}) } }))!
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    fake.app = { globalData: { pay_weixin_open: 1, alipay_open: 0 } }
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('lists the two types by the pay switches, in choice mode', () => {
+    const host = purchaseHost(PURCHASE_HOSTS.vipPaid, async () => envelope('success'))
+    expect(host.paymentProps.value.isCall).toBe(true)
+    expect(host.payMode.value.map(e => [e.value, e.title, isEnabled(e)])).toEqual([['weixin', '微信快捷支付', true], ['alipay', '支付宝支付', false]])
+    expect(purchaseHost(PURCHASE_HOSTS.recharge, async () => envelope('success')).payMode.value.every(isEnabled)).toBe(true)
+  })
+
+  it('a priced purchase opens the sheet; the choice creates it behind "正在加载…"', async () => {
+    const create = vi.fn(async () => envelope('balance', '余额不足'))
+    const host = purchaseHost(PURCHASE_HOSTS.vipPaid, create)
+    host.totalPrice.value = '9.90'
+    host.pay()
+    expect(host.pay_close.value).toBe(true)
+    host.onChangeFun({ action: 'payCheck', value: 'weixin' })
+    expect(fake.loadingTitle).toBe('正在加载…')
+    await flushPromises()
+    expect(create.mock.calls).toEqual([['weixin']])
+    expect(host.pay_close.value).toBe(false)
+    expect(fake.toasts.map(t => t.title)).toEqual(['余额不足'])
+    expect(fake.loadingShown).toBe(false)
+  })
+
+  it.each(['0', '0.00'])('a price of "%s" creates at once with "weixin" and ends with the free outcome', async price => {
+    const create = vi.fn(async () => envelope('success', '服务器的话'))
+    const host = purchaseHost(PURCHASE_HOSTS.vipPaid, create)
+    host.totalPrice.value = price
+    host.pay()
+    await flushPromises()
+    expect(host.pay_close.value).toBe(false)
+    expect(create.mock.calls).toEqual([['weixin']])
+    expect(fake.toasts.map(t => t.title)).toEqual(['开通成功'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/annex/vip_center/index' }])
+  })
+
+  it.each(['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'error', 'surprise'])(
+    'a free purchase answered "%s" tips its message with the sheet closed, not the free outcome',
+    async status => {
+      const zeroPrice = vi.fn()
+      const host = purchaseHost(PURCHASE_HOSTS.vipCenter, async () => envelope(status, '已经开通过了'), zeroPrice)
+      host.totalPrice.value = '0'
+      host.pay()
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(zeroPrice).not.toHaveBeenCalled()
+      expect(fake.toasts.map(t => t.title)).toEqual(['已经开通过了'])
+      expect(host.pay_close.value).toBe(false)
+      expect(fake.navigations).toEqual([])
+      expect(fake.loadingShown).toBe(false)
+    },
+  )
+
+  it("the screen's own free outcome replaces the row's", async () => {
+    const zeroPrice = vi.fn()
+    const host = purchaseHost(PURCHASE_HOSTS.vipCenter, async () => envelope('success'), zeroPrice)
+    host.pay()
+    await flushPromises()
+    expect(zeroPrice).toHaveBeenCalledTimes(1)
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('one create call at a time: choices and the buy button wait until it settles', async () => {
+    let answer!: (value: unknown) => void
+    const create = vi.fn(() => new Promise(resolve => (answer = resolve)))
+    const host = purchaseHost(PURCHASE_HOSTS.vipPaid, create)
+    host.totalPrice.value = '9.90'
+    host.pay()
+    host.payCheck('weixin')
+    host.payCheck('alipay')
+    host.pay()
+    expect(create).toHaveBeenCalledTimes(1)
+    expect(host.creating.value).toBe(true)
+    answer(envelope('error', '稍后再试'))
+    await flushPromises()
+    expect(host.creating.value).toBe(false)
+    host.payCheck('weixin')
+    expect(create).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused create call toasts its text, hides the indicator and leaves the sheet as it was', async () => {
+    const host = purchaseHost(PURCHASE_HOSTS.vipPaid, async () => Promise.reject('套餐已下架'))
+    host.totalPrice.value = '9.90'
+    host.pay()
+    host.payCheck('weixin')
+    await flushPromises()
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['套餐已下架', 'none']])
+    expect(host.pay_close.value).toBe(true)
+    expect(fake.loadingShown).toBe(false)
+  })
+
+  it('the team screens close the sheet on the choice; the chat fee refuses a free price', async () => {
+    const create = vi.fn(async () => envelope('balance'))
+    const team = purchaseHost(PURCHASE_HOSTS.teamApply, create)
+    team.totalPrice.value = '99'
+    team.pay()
+    team.payCheck('weixin')
+    expect(team.pay_close.value).toBe(false)
+    const fee = purchaseHost(PURCHASE_HOSTS.teamChatFee, create)
+    fee.totalPrice.value = '0.00'
+    fee.pay()
+    await flushPromises()
+    expect(fee.pay_close.value).toBe(false)
+    expect(create).toHaveBeenCalledTimes(1)
+    expect(fake.toasts.map(t => t.title)).toContain('支付金额不能为0')
   })
 })

@@ -61,7 +61,7 @@ export function secureAddress(url: string): string {
 }
 
 /** Downloads a poster picture to a temp file; "" for an empty address. Rejects on failure. */
-async function fileStoreImage(url: unknown): Promise<string> {
+export async function fileStoreImage(url: unknown): Promise<string> {
   const address = serverImage(String(url ?? ''))
   if (!address) return ''
   const res = await http.download({ url: secureAddress(address) })

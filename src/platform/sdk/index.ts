@@ -7,7 +7,7 @@ import { devSignIn, type SignInSdk } from './signIn'
 import { devSubscription, type SubscriptionSdk } from './subscription'
 
 export type { LoginOptions, LoginResult, PlatformUserInfo, SignInSdk } from './signIn'
-export type { PaymentProvider, PayOptions, PaymentSdk } from './payment'
+export type { PaymentProvider, PayOptions, PaymentSdk, TransferOptions } from './payment'
 export type { ShareOptions, ShareSdk } from './share'
 export type { SubscriptionAnswer, SubscriptionSdk } from './subscription'
 
@@ -42,6 +42,7 @@ export const signIn: SignInSdk = {
 
 export const payment: PaymentSdk = {
   pay: opts => current.payment.pay(opts),
+  acceptTransfer: opts => current.payment.acceptTransfer(opts),
 }
 
 export const share: ShareSdk = {

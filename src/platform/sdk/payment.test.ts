@@ -30,7 +30,7 @@ function sheetButton(selector: string): Promise<HTMLElement> {
     const el = document.querySelector<HTMLElement>(selector)
     if (!el) throw new Error(`no ${selector}`)
     return el
-  })
+  }, { timeout: 5000 })
 }
 
 describe('auto-confirm switch', () => {
@@ -121,5 +121,35 @@ describe('development payment', () => {
     localStorage.setItem(AUTO_CONFIRM_KEY, 'true')
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
     await expect(payment.pay({ provider: 'wxpay', orderInfo })).rejects.toThrow(/fail/)
+  })
+})
+
+describe('development transfer acceptance', () => {
+  const transfer = { package_info: 'ABBQO+oYAAAB==', mchid: '1900000109', wechat_appid: 'wx8888888888888888' }
+
+  it('the sheet shows "模拟收款"; "确认收款" posts the transfer to the simulated confirmation', async () => {
+    const accepted = payment.acceptTransfer(transfer)
+    const confirm = await sheetButton('.van-action-sheet__item')
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('模拟收款')
+    expect(confirm.textContent).toBe('确认收款')
+    confirm.click()
+    await expect(accepted).resolves.toBeUndefined()
+    const [url, init] = fetchMock.mock.calls[0]
+    expect(url).toBe('http://shop.test/api/dev/transfer/confirm')
+    expect(JSON.parse(init.body as string)).toEqual(transfer)
+  })
+
+  it('"取消" rejects with cancel and confirms nothing', async () => {
+    const accepted = payment.acceptTransfer(transfer)
+    const check = expect(accepted).rejects.toThrow('cancel')
+    ;(await sheetButton('.van-action-sheet__cancel')).click()
+    await check
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('a refused confirmation rejects with its message', async () => {
+    localStorage.setItem(AUTO_CONFIRM_KEY, 'true')
+    fetchMock.mockResolvedValueOnce(new Response('{"status":400,"message":"该笔提现已收款"}', { status: 200 }))
+    await expect(payment.acceptTransfer(transfer)).rejects.toThrow('requestMerchantTransfer:fail 该笔提现已收款')
   })
 })

@@ -5,8 +5,8 @@ export interface RecordRow {
   time?: string
   /** the amount with its sign, e.g. "+10" */
   amount: string
-  /** "gain" or "spent" tints the amount */
-  mark?: 'gain' | 'spent'
+  /** "gain", "spent" or "price" (the price colour) tints the amount */
+  mark?: 'gain' | 'spent' | 'price'
 }
 
 /** Records of one month. */

@@ -1,0 +1,162 @@
+// Cash-outs of commission and of lottery prize money: what the shop checks before a withdrawal is
+// recorded, and the prize money figures. Commission itself is kept by the ledger (wallet.ts).
+import { readFileSync } from 'node:fs'
+import { timeText, shopNow } from './clock'
+import { ApiError } from './envelope'
+import { toCents, yuan } from './money'
+import { allowedTypes, payoutMethodOf, payoutSignOf, type PayoutMethod } from './payout'
+import { perState } from './perState'
+import { findUser, type ShopState } from './state'
+import { commissionFigures, recordWithdrawal, type Withdrawal } from './wallet'
+
+interface PrizeMoneyFixture {
+  available_cash: string
+  frozen_cash: string
+  unfreeze_days: number
+  min_extract_amount: string
+}
+
+interface LotteryFixtures {
+  /** by uid, with "default" for everyone else */
+  prizeMoney: Record<string, PrizeMoneyFixture>
+}
+
+const FIXTURES: LotteryFixtures = JSON.parse(readFileSync(new URL('./fixtures/lottery.json', import.meta.url), 'utf8'))
+
+/** A prize money withdrawal; commission ones are the ledger's. */
+export interface PrizeWithdrawal {
+  id: number
+  uid: number
+  extract_type: number
+  extract_price: string
+  extract_method_id: number
+  /** 0 awaiting review */
+  status: number
+  create_time: string
+}
+
+interface PrizeBook {
+  money: Map<number, PrizeMoneyFixture>
+  withdrawals: PrizeWithdrawal[]
+  nextId: number
+}
+
+const prizeBook = perState<PrizeBook>(() => ({ money: new Map(), withdrawals: [], nextId: 1 }))
+
+function prizeMoneyOf(state: ShopState, uid: number): PrizeMoneyFixture {
+  const { money } = prizeBook(state)
+  let held = money.get(uid)
+  if (!held) money.set(uid, (held = structuredClone(FIXTURES.prizeMoney[String(uid)] ?? FIXTURES.prizeMoney.default)))
+  return held
+}
+
+/** The user's prize money figures, as `getLotteryExtractInfo` sends them. */
+export function lotteryExtractInfo(state: ShopState, uid: number): PrizeMoneyFixture {
+  return { ...prizeMoneyOf(state, uid) }
+}
+
+/** The prize money withdrawals of a user, newest first. */
+export function prizeWithdrawals(state: ShopState, uid: number): PrizeWithdrawal[] {
+  return prizeBook(state).withdrawals.filter(w => w.uid === uid).map(w => ({ ...w }))
+}
+
+// ---- the cash-out
+
+export type CashOutKind = 'agent' | 'lottery'
+
+export interface CashOutRequest {
+  kind: CashOutKind
+  /** the amount as the app sent it */
+  price: unknown
+  extract_type: unknown
+  extract_method_id: unknown
+}
+
+export const CASH_OUT_MESSAGES = {
+  kind: '提现类型有误',
+  unsigned: '请先完成实名认证与签约',
+  method: '提现方式不存在',
+  typeOff: '暂不支持该提现方式',
+  amount: '请输入正确的提现金额',
+  tooLittle: (minimum: string) => `提现金额不能低于${minimum}`,
+  tooMuch: '提现金额不能超过可提现金额',
+  done: '提现申请已提交，等待审核',
+} as const
+
+/** "agent" or "lottery" from the body's `type`; anything else is refused. */
+export function cashOutKind(type: unknown): CashOutKind {
+  if (type === 'agent' || type === 'lottery') return type
+  throw new ApiError(400, CASH_OUT_MESSAGES.kind)
+}
+
+/** An amount in yuan with at most two decimals, above 0, in cents. */
+function amountCents(price: unknown): number {
+  const text = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : ''
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) throw new ApiError(400, CASH_OUT_MESSAGES.amount)
+  const cents = toCents(text)
+  if (cents <= 0) throw new ApiError(400, CASH_OUT_MESSAGES.amount)
+  return cents
+}
+
+/** The caller's own method named by the body, of the type the body names and the shop allows. */
+function methodFor(state: ShopState, uid: number, request: CashOutRequest): PayoutMethod {
+  const method = payoutMethodOf(state, uid, request.extract_method_id)
+  if (!method || String(method.extract_type) !== String(request.extract_type ?? '').trim()) throw new ApiError(400, CASH_OUT_MESSAGES.method)
+  if (!allowedTypes(state).includes(String(method.extract_type))) throw new ApiError(400, CASH_OUT_MESSAGES.typeOff)
+  return method
+}
+
+function checkBounds(cents: number, available: unknown, minimum: unknown): void {
+  const least = toCents(minimum)
+  if (cents < least) throw new ApiError(400, CASH_OUT_MESSAGES.tooLittle(yuan(least)))
+  if (cents > toCents(available)) throw new ApiError(400, CASH_OUT_MESSAGES.tooMuch)
+}
+
+/**
+ * Checks a cash-out the way the shop does (signed, the caller's method, the amount, the minimum,
+ * what is available) and records it awaiting review, taking the amount from what is available.
+ * The payee details come from the saved method, never from the body.
+ */
+export function cashOut(state: ShopState, uid: number, request: CashOutRequest, now = shopNow()): Withdrawal | PrizeWithdrawal {
+  if (!findUser(state, uid)) throw new ApiError(400, '用户不存在')
+  const signer = payoutSignOf(state, uid)
+  if (!signer) throw new ApiError(400, CASH_OUT_MESSAGES.unsigned)
+  const method = methodFor(state, uid, request)
+  const cents = amountCents(request.price)
+
+  if (request.kind === 'lottery') {
+    const money = prizeMoneyOf(state, uid)
+    checkBounds(cents, money.available_cash, money.min_extract_amount)
+    money.available_cash = yuan(toCents(money.available_cash) - cents)
+    const book = prizeBook(state)
+    const row: PrizeWithdrawal = {
+      id: book.nextId++,
+      uid,
+      extract_type: method.extract_type,
+      extract_price: yuan(cents),
+      extract_method_id: method.id,
+      status: 0,
+      create_time: timeText(now),
+    }
+    book.withdrawals.unshift(row)
+    return { ...row }
+  }
+
+  const figures = commissionFigures(state, uid, now)
+  checkBounds(cents, figures.brokerage_price, figures.user_extract_min)
+  return recordWithdrawal(
+    state,
+    uid,
+    {
+      extract_type: method.extract_type,
+      extract_price: yuan(cents),
+      real_name: method.real_name || signer.real_name,
+      bank_code: method.bank_code ?? '',
+      wechat: method.wechat ?? '',
+      alipay_code: method.alipay_code ?? '',
+      phone: method.phone,
+      extract_method_id: method.id,
+    },
+    now,
+  )
+}

@@ -1,0 +1,30 @@
+import { ok } from '../envelope'
+import { cashOut, cashOutKind, CASH_OUT_MESSAGES, lotteryExtractInfo } from '../cashOut'
+import { promotedCounts } from '../promoters'
+import type { Router } from '../router'
+import { commissionFigures } from '../wallet'
+import { brokerageInfo } from './spread'
+
+export function cashRoutes(router: Router): void {
+  // the promoter's account: commission figures, the balance and the promoted users
+  router.get('user/spread/info', ({ state, user }) => ({
+    ...commissionFigures(state, user!.uid),
+    ...promotedCounts(state, user!.uid),
+    now_money: user!.now_money ?? '0.00',
+    // the level chip of the spread hub
+    brokerage: brokerageInfo(user!.uid).brokerage,
+    show_brokerage: 1,
+  }), { login: true })
+
+  router.get('lottery/extract/info', ({ state, user }) => lotteryExtractInfo(state, user!.uid), { login: true })
+
+  router.post('user/extract/create', ({ state, body, user }) => {
+    cashOut(state, user!.uid, {
+      kind: cashOutKind(body.type),
+      price: body.extract_price,
+      extract_type: body.extract_type,
+      extract_method_id: body.extract_method_id,
+    })
+    return ok(null, CASH_OUT_MESSAGES.done)
+  }, { login: true })
+}
