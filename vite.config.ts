@@ -1,7 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import localFonts from './build/localFonts.ts'
@@ -9,6 +8,8 @@ import preloadScreens from './build/preloadScreens.ts'
 import buildId from './build/buildId.ts'
 import iconFont from './build/iconFont.ts'
 import screenLinks from './build/screenLinks.ts'
+import launchChunks from './build/launchChunks.ts'
+import vantParts from './build/vantParts.ts'
 
 export default defineConfig({
   base: './',
@@ -16,12 +17,17 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantParts()], dts: false }),
     iconFont(),
     // the entry screen and the home tab it opens load beside the main chunk
     preloadScreens(['/src/pages/guide/index.vue', '/src/pages/index/index.vue']),
     buildId(),
     screenLinks(fileURLToPath(new URL('./src/pages', import.meta.url))),
+    // what the launch screens import beside the main chunk, then what the decorated-page blocks import: one chunk each
+    launchChunks([
+      { name: 'launch', roots: id => /\/src\/pages\/(guide|index)\/index\.vue$/.test(id) },
+      { name: 'blocks', roots: id => /\/src\/pages\/index\/diy\/\w+\/index\.vue$/.test(id) },
+    ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },

@@ -24,9 +24,10 @@ export default function preloadScreens(files: string[]): Plugin {
           for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f)
           chunk.imports.forEach(visit)
         }
+        // a screen may share its chunk with others (see launchChunks.ts): the chunk that holds it
         for (const c of chunks) {
-          const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
-          if (files.some(f => id.endsWith(f))) visit(c.fileName)
+          const ids = c.moduleIds.map(id => id.replace(/\\/g, '/'))
+          if (files.some(f => ids.some(id => id.endsWith(f)))) visit(c.fileName)
         }
         const tags: HtmlTagDescriptor[] = []
         for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })

@@ -10,9 +10,10 @@ import { join } from 'node:path'
 import { deflateRawSync, gzipSync, inflateRawSync } from 'node:zlib'
 import { findChromium, freePort, needsBuild, needsInstall, npm, root, run, startServer, stopChild, waitForHttp } from './lib.mjs'
 
-const LIMIT_MS = 3 * 60 * 1000
 const argv = process.argv.slice(2)
 const RUNS = Math.max(1, Math.min(10, Number(argv.find(a => a.startsWith('--runs='))?.slice(7)) || 3))
+// a minute a page load beside the deep-stack and list figures: a busy machine still finishes
+const LIMIT_MS = (3 + RUNS) * 60 * 1000
 const VERBOSE = argv.includes('--verbose')
 const DIST = argv.find(a => a.startsWith('--dist='))?.slice(7) || process.env.DIST_DIR || ''
 

@@ -85,6 +85,11 @@ export const diyBlocks: Readonly<Record<string, BlockEntry>> = {
   follow: { component: lazy('follow'), hosts: [] },
 }
 
+/** Starts fetching the block scripts (they share one chunk) before a layout names them. */
+export function preloadBlocks(): void {
+  void loaders['./homeComb/index.vue']?.().catch(() => {})
+}
+
 /** The configuration as the gates read it: missing, null or empty values count as 0. */
 export function blockConfig(): BlockConfig {
   return configMap({ hot_ranking_switch: 0, hide_mer_status: 0 })
