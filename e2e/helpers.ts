@@ -531,6 +531,17 @@ export async function waitUntil(check: () => Promise<boolean>, what: () => Promi
   assert.fail(await what())
 }
 
+/** Holds the answers of requests matching `pattern` until the returned release is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>(resolve => (release = resolve))
+  await page.route(pattern, async route => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** A screenshot once the top page has settled and its pictures have come (lazy ones of pages below never do). */
 export async function pictureShot(page: Page, name: string): Promise<void> {
   await settle(page)
@@ -600,6 +611,9 @@ export async function certificationPackageCount(count: number): Promise<void> {
 
 /** Waits for `text` on the top page, exactly. */
 export const seen = (page: Page, text: string) => topPage(page).getByText(text, { exact: true }).first().waitFor()
+
+/** The shown modal that holds `text` (its title or message). */
+export const shownDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ visible: true }).filter({ hasText: text })
 
 /** Answers the open modal that holds `text` with `button`. */
 export async function answerModal(page: Page, text: string, button = '确定'): Promise<void> {

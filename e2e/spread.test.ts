@@ -20,6 +20,7 @@ import {
   waitForApi,
   waitForRoute,
   waitUntil,
+  holdRequests,
 } from './helpers'
 import { DISTRIBUTION_LEVELS, DISTRIBUTOR, GOODS_DETAILS, NON_PROMOTER, SHOPPER, SPREAD_POSTERS, TABS } from './fixtures'
 
@@ -38,12 +39,7 @@ phoneTest(browser, 'the spread posters paint one slide per background and save t
   assert.equal(record.poster.length, 3, 'the server offers three backgrounds')
 
   // the user's code comes a little late, so the first poster is still unpainted when saving
-  let releaseCode!: () => void
-  const codeHeld = new Promise<void>(resolve => (releaseCode = resolve))
-  await page.route('**/static/qrcode/spread-*', async route => {
-    await codeHeld
-    await route.continue()
-  })
+  const releaseCode = await holdRequests(page, '**/static/qrcode/spread-*')
 
   const posterInfo = waitForApi(page, 'user/spread/poster_info')
   await openApp(page, SPREAD_POSTERS)

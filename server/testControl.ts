@@ -8,6 +8,7 @@ import { planPayStatus } from './routes/pay'
 import { refundTestRoutes } from './routes/refund'
 import { spreadTestRoutes } from './routes/spread'
 import { Router } from './router'
+import { teamConfigOf } from './teamConfig'
 import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
 
 /** A planned answer for the next requests to one "/api/<path>". */
@@ -86,6 +87,7 @@ const PATCH_TARGETS: Record<string, PatchTarget> = {
   appVersion: { get: s => s.appVersion },
   productDetail: { get: s => s.productDetail },
   newcomer: { get: s => s.newcomer },
+  teamConfig: { get: teamConfigOf },
 }
 
 function patchTarget(state: ShopState, key: string): JsonRecord | undefined {

@@ -35,6 +35,9 @@ import { searchRoutes } from './search'
 import { spreadRoutes } from './spread'
 import { storeRoutes } from './stores'
 import { teamRoutes } from './team'
+import { teamConfigRoutes } from './teamConfig'
+import { teamFeeRoutes } from './teamFees'
+import { teamMemberRoutes } from './teamMembers'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { userCentreRoutes } from './userCentre'
@@ -52,6 +55,8 @@ export function apiRouter(): Router {
     userCentreRoutes,
     promoterRoutes,
     teamRoutes,
+    teamConfigRoutes,
+    teamFeeRoutes,
     productRoutes,
     goodsRoutes,
     goodsListRoutes,
@@ -84,6 +89,8 @@ export function apiRouter(): Router {
     walletRoutes,
     cashRoutes,
     devRoutes,
+    // last: its "team/member/:teamId" paths would shadow the fixed team/member/... paths
+    teamMemberRoutes,
   ]
   for (const register of modules) register(router)
   return router

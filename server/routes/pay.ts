@@ -30,6 +30,7 @@ import { isCertificationPaid, requireOpenCertification, settleCertificationOrder
 import { isAgencyPaid, payAgencyOrder, unpaidAgencyOrder } from '../agency'
 import { isMembershipPaid, payMembershipOrder, unpaidMembershipOrder } from '../membership'
 import { isRechargePaid, settleRecharge, unpaidRecharge } from '../recharge'
+import { isFeePaid, requireOpenFee, settleFeeOrder } from '../teamFees'
 import type { Router } from '../router'
 import { findProduct, findUser, type JsonRecord, type ShopState, type UserRecord } from '../state'
 import { text, wholeNumber } from './params'
@@ -61,6 +62,7 @@ export type PayTarget =
   | { kind: 'membership'; uid: number; id: number }
   | { kind: 'certification'; uid: number; id: number }
   | { kind: 'agency'; uid: number; id: number }
+  | { kind: 'teamFee'; uid: number; id: number }
 
 export type Provider = 'wxpay' | 'alipay'
 
@@ -223,6 +225,11 @@ const TARGET_KINDS: { [K in PayTarget['kind']]: TargetKind<Extract<PayTarget, { 
     settle: (state, target, payType) => payAgencyOrder(state, target.id, payType),
     isSettled: (state, target) => isAgencyPaid(state, target.id),
     requireOpen: (state, target) => void unpaidAgencyOrder(state, target.uid, target.id),
+  },
+  teamFee: {
+    settle: (state, target, payType) => settleFeeOrder(state, target.id, payType),
+    isSettled: (state, target) => isFeePaid(state, target.id),
+    requireOpen: (state, target) => void requireOpenFee(state, target.uid, target.id),
   },
 }
 

@@ -7,6 +7,7 @@ import tradeApi from './order'
 import payoutApi from './payout'
 import lotteryApi from './lottery'
 import agentApi from './agent'
+import teamSystemApi, * as team from './team'
 
 vi.mock('@/utils/request', () => {
   const reply = () => Promise.resolve({ status: 200, message: 'success', data: null })
@@ -225,5 +226,131 @@ describe('requests of the API modules', () => {
   it('hands a failure back unchanged', async () => {
     sent.get.mockRejectedValueOnce({ msg: '未登录' })
     await expect(userApi.pwdResolution(password)).rejects.toEqual({ msg: '未登录' })
+  })
+})
+
+type TeamRow = [name: string, call: () => unknown, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data: unknown]
+
+const { config, apply, status, manage, member, notice, activity, vip, finance, feedback, statistics } = teamSystemApi
+const { teamApi, teamLevelApi } = team
+
+// the team system: every endpoint with its method, path below "/api/" and what it sends
+const teamCalls: TeamRow[] = [
+  ['teamFeePay', () => team.teamFeePay('team_join', { pay_type: 'weixin', data: { type: 'join', team_id: 3 } }), 'POST', 'team/fee/pay/team_join', { pay_type: 'weixin', data: { type: 'join', team_id: 3 } }],
+  ['teamMemberChatFeeInfo', () => team.teamMemberChatFeeInfo(), 'GET', 'team/member/chat-fee-info', {}],
+  ['config.getConfig', () => config.getConfig(), 'GET', 'team/config', {}],
+  ['config.getPaymentConfig', () => config.getPaymentConfig(), 'GET', 'team/config/payment', {}],
+  ['config.getRulesConfig', () => config.getRulesConfig(), 'GET', 'team/config/rules', {}],
+  ['apply.submit', () => apply.submit({ type: 'create', name: '西湖队' }), 'POST', 'team/apply', { type: 'create', name: '西湖队' }],
+  ['status.getUserStatus', () => status.getUserStatus(), 'GET', 'team/user/status', {}],
+  ['status.getAreaTeams with area 42 and no filters', () => status.getAreaTeams(42), 'GET', 'team/area/42', { params: {} }],
+  ['status.getAreaTeams wraps its filters', () => status.getAreaTeams(42, { a: 1 }), 'GET', 'team/area/42', { params: { a: 1 } }],
+  ['status.getMyTeam', () => status.getMyTeam(), 'GET', 'team/myTeam', {}],
+  ['manage.create', () => manage.create({ name: 'n' }), 'POST', 'team/create', { name: 'n' }],
+  ['manage.update', () => manage.update(3, { name: 'n' }), 'PUT', 'team/3', { name: 'n' }],
+  ['manage.getDetail', () => manage.getDetail(3), 'GET', 'team/3', {}],
+  ['manage.quit with no reason', () => manage.quit(), 'POST', 'team/quit', { reason: '' }],
+  ['manage.quit', () => manage.quit('搬家'), 'POST', 'team/quit', { reason: '搬家' }],
+  ['teamLevelApi.getLevelInfo', () => teamLevelApi.getLevelInfo(), 'GET', 'team/level/info', {}],
+  ['teamLevelApi.getLevelConfig', () => teamLevelApi.getLevelConfig(), 'GET', 'team/level/config', {}],
+  ['teamLevelApi.getMemberLevelInfo', () => teamLevelApi.getMemberLevelInfo(), 'GET', 'team/member/level/info', {}],
+  ['teamLevelApi.getMemberLevelConfig', () => teamLevelApi.getMemberLevelConfig(), 'GET', 'team/member/level/config', {}],
+  ['teamApi.getWealthRanking', () => teamApi.getWealthRanking({ type: 'team', scope: 'global', page: 1, limit: 10 }), 'GET', 'team/ranking/wealth', { type: 'team', scope: 'global', page: 1, limit: 10 }],
+  ['teamApi.getTeamInviteQrcode', () => teamApi.getTeamInviteQrcode({ type: 'h5' }), 'GET', 'team/invite_qrcode', { type: 'h5' }],
+  ['teamApi.parseInviteCode', () => teamApi.parseInviteCode({ invite: '12ab' }), 'GET', 'team/parse_invite_code', { invite: '12ab' }],
+  ['member.getToken', () => member.getToken(), 'POST', 'team/member/token', {}],
+  ['member.getMembers', () => member.getMembers(1, { page: 1, limit: 20, keyword: ' 李 ', status: 'active' }), 'GET', 'team/member/1', { page: 1, limit: 20, keyword: ' 李 ', status: 'active' }],
+  ['member.getStatistics', () => member.getStatistics(1), 'GET', 'team/member/1/statistics', {}],
+  ['member.getMemberDetail', () => member.getMemberDetail(1, 8), 'GET', 'team/member/1/8', {}],
+  ['member.getMemberInfo', () => member.getMemberInfo({ account: 'im8' }), 'GET', 'team/memberInfo', { account: 'im8' }],
+  ['member.inviteMember', () => member.inviteMember(1, { uid: 8 }), 'POST', 'team/member/1/invite', { uid: 8 }],
+  ['member.removeMember', () => member.removeMember(1, 8), 'DELETE', 'team/member/1/8', {}],
+  ['member.setMemberRole', () => member.setMemberRole(1, 8, { role: 2 }), 'PUT', 'team/member/1/8/role', { role: 2 }],
+  ['member.transferTeam', () => member.transferTeam(1, 8), 'POST', 'team/member/1/8/transfer', {}],
+  ['member.updateProfile', () => member.updateProfile(1, { nickname: 'n' }), 'PUT', 'team/member/1/profile', { nickname: 'n' }],
+  ['member.getApplications', () => member.getApplications(1, { page: 1 }), 'GET', 'team/member/1/applications', { page: 1 }],
+  ['member.handleApplication', () => member.handleApplication(1, 6, { status: 1 }), 'POST', 'team/member/1/applications/6', { status: 1 }],
+  ['member.getMyMemberships', () => member.getMyMemberships(), 'GET', 'team/member/my-memberships', {}],
+  ['member.getMyApplications', () => member.getMyApplications(), 'GET', 'team/member/my-applications', {}],
+  ['member.getActivityStats', () => member.getActivityStats(1), 'GET', 'team/member/1/activity-stats', {}],
+  ['member.getSubordinateMembers', () => member.getSubordinateMembers(1, 8, { page: 2, limit: 20 }), 'GET', 'team/member/1/8/subordinates', { page: 2, limit: 20 }],
+  ['notice.getLatest', () => notice.getLatest(), 'GET', 'team/notices/latest', {}],
+  ['notice.getList', () => notice.getList({ page: 1, limit: 10, keyword: '' }), 'GET', 'team/notices', { page: 1, limit: 10, keyword: '' }],
+  ['notice.getDetail', () => notice.getDetail(5), 'GET', 'team/notices/5', {}],
+  ['notice.create', () => notice.create({ title: 't', status: 0 }), 'POST', 'team/notices', { title: 't', status: 0 }],
+  ['notice.update', () => notice.update(5, { status: 2 }), 'PUT', 'team/notices/5', { status: 2 }],
+  ['notice.delete', () => notice.delete(5), 'DELETE', 'team/notices/5', {}],
+  ['notice.markRead', () => notice.markRead(5), 'POST', 'team/notices/5/read', {}],
+  ['notice.batchMarkRead', () => notice.batchMarkRead({ ids: [5] }), 'POST', 'team/notices/batch-read', { ids: [5] }],
+  ['notice.getCategories', () => notice.getCategories(), 'GET', 'team/notices/categories', {}],
+  ['notice.getReadStatistics', () => notice.getReadStatistics(), 'GET', 'team/notices/read-statistics', {}],
+  ['activity.getLatest', () => activity.getLatest(), 'GET', 'team/activities/latest', {}],
+  ['activity.getList', () => activity.getList({ page: 1, limit: 10 }), 'GET', 'team/activities', { page: 1, limit: 10 }],
+  ['activity.getDetail', () => activity.getDetail(9), 'GET', 'team/activities/9', {}],
+  ['activity.getRanking', () => activity.getRanking(9), 'GET', 'team/activities/9/ranking', {}],
+  ['activity.create', () => activity.create({ title: 't' }), 'POST', 'team/activities', { title: 't' }],
+  ['activity.update', () => activity.update(9, { title: 't' }), 'PUT', 'team/activities/9', { title: 't' }],
+  ['activity.delete', () => activity.delete(9), 'DELETE', 'team/activities/9', {}],
+  ['activity.getStats', () => activity.getStats(), 'GET', 'team/activities/stats', {}],
+  ['vip.getMemberInfo', () => vip.getMemberInfo(), 'GET', 'team/vip/member-info', {}],
+  ['vip.getMemberTasks', () => vip.getMemberTasks({ page: 1 }), 'GET', 'team/vip/member-tasks', { params: { page: 1 } }],
+  ['vip.completeTask', () => vip.completeTask(4), 'POST', 'team/vip/complete-task/4', {}],
+  ['vip.getBenefitsStats', () => vip.getBenefitsStats(), 'GET', 'team/vip/benefits-stats', {}],
+  ['vip.applyFreeShop', () => vip.applyFreeShop({ a: 1 }), 'POST', 'team/vip/apply-free-shop', { a: 1 }],
+  ['vip.getMyShopApplications', () => vip.getMyShopApplications(), 'GET', 'team/vip/my-shop-applications', { params: {} }],
+  ['vip.getLevelConfig', () => vip.getLevelConfig(), 'GET', 'team/vip/level-config', {}],
+  ['vip.upgradeLevel', () => vip.upgradeLevel(), 'POST', 'team/vip/upgrade-level', {}],
+  ['vip.getBenefits', () => vip.getBenefits(), 'GET', 'team/vip/benefits', { params: {} }],
+  ['vip.useBenefit', () => vip.useBenefit(2, { a: 1 }), 'POST', 'team/vip/use-benefit/2', { a: 1 }],
+  ['vip.getUsageHistory', () => vip.getUsageHistory(), 'GET', 'team/vip/usage-history', { params: {} }],
+  ['vip.getExperienceLog', () => vip.getExperienceLog(), 'GET', 'team/vip/experience-log', { params: {} }],
+  ['finance.getInfo', () => finance.getInfo(1), 'GET', 'team/finance/info/1', {}],
+  ['finance.getRecords', () => finance.getRecords(1, { page: 1, limit: 10 }), 'GET', 'team/finance/records/1', { page: 1, limit: 10 }],
+  ['finance.getStatistics', () => finance.getStatistics(1), 'GET', 'team/finance/statistics/1', {}],
+  ['finance.submitApplication', () => finance.submitApplication(1, { amount: '20' }), 'POST', 'team/finance/apply/1', { amount: '20' }],
+  ['finance.getApplicatiionList', () => finance.getApplicatiionList(1, { page: 1 }), 'GET', 'team/finance/apply/list/1', { page: 1 }],
+  ['finance.getApplicationDetail', () => finance.getApplicationDetail(1, 6), 'GET', 'team/finance/apply/detail/1/6', {}],
+  ['finance.reviewApplication', () => finance.reviewApplication(1, 6, { status: 2, review_comment: '不符' }), 'POST', 'team/finance/review/1/6', { status: 2, review_comment: '不符' }],
+  ['finance.cancelApplication with no reason', () => finance.cancelApplication(1, 6), 'POST', 'team/finance/cancel/1/6', { reason: '' }],
+  ['finance.getMyApplications', () => finance.getMyApplications(1, { page: 1 }), 'GET', 'team/finance/apply/list/1', { page: 1, my_apply: 1 }],
+  ['feedback.getTypes', () => feedback.getTypes(), 'GET', 'team/feedback/types', {}],
+  ['feedback.getList', () => feedback.getList({ page: 1, limit: 10 }), 'GET', 'team/feedback/list', { page: 1, limit: 10 }],
+  ['feedback.getDetail', () => feedback.getDetail(3), 'GET', 'team/feedback/detail/3', {}],
+  ['feedback.submit', () => feedback.submit({ team_id: 1, content: 'c' }), 'POST', 'team/feedback/submit', { team_id: 1, content: 'c' }],
+  ['feedback.delete', () => feedback.delete(3), 'DELETE', 'team/feedback/delete/3', {}],
+  ['feedback.getStats', () => feedback.getStats(), 'GET', 'team/feedback/stats', {}],
+  ['feedback.getStatusOptions', () => feedback.getStatusOptions(), 'GET', 'team/feedback/status', {}],
+  ['statistics.getOverview', () => statistics.getOverview({ team_id: 1 }), 'GET', 'team/statistics/overview', { team_id: 1 }],
+  ['statistics.getPerformance', () => statistics.getPerformance({ team_id: 1 }), 'GET', 'team/statistics/performance', { team_id: 1 }],
+  ['statistics.getFinance', () => statistics.getFinance(), 'GET', 'team/statistics/finance', {}],
+]
+
+describe('the team system calls', () => {
+  const byMethod = () => ({ GET: sent.get, POST: sent.post, PUT: sent.put, DELETE: sent.delete })
+
+  it.each(teamCalls)('%s', async (_name, call, method, path, data) => {
+    await expect(call()).resolves.toMatchObject({ status: 200 })
+    const fns = byMethod()
+    for (const [name, fn] of Object.entries(fns)) expect(fn).toHaveBeenCalledTimes(name === method ? 1 : 0)
+    const [sentPath, sentData, options] = fns[method].mock.calls[0]
+    expect(sentPath).toBe(path)
+    expect(sentData).toEqual(data)
+    expect(options).toBeUndefined()
+  })
+
+  it('getMyApplications writes my_apply 1 into the query its caller passed', async () => {
+    const query: Record<string, unknown> = { page: 2 }
+    await finance.getMyApplications(1, query)
+    expect(query).toEqual({ page: 2, my_apply: 1 })
+  })
+
+  it('reaches the groups by name and, all but two, under the default export', () => {
+    expect(Object.keys(teamSystemApi).sort()).toEqual(['activity', 'apply', 'config', 'feedback', 'finance', 'manage', 'member', 'notice', 'statistics', 'status', 'upload', 'vip'])
+    expect([config, apply, status, manage, member, notice, activity, vip, finance, statistics, teamSystemApi.upload]).toEqual([
+      team.teamConfigApi, team.teamApplyApi, team.teamStatusApi, team.teamManageApi, team.teamMemberApi, team.teamNoticeApi,
+      team.teamActivityApi, team.teamVipApi, team.teamFinanceApi, team.teamStatisticsApi, team.teamUploadApi,
+    ])
+    expect(status.getMyTeam).toBe(team.getMyTeam)
+    expect(team).not.toHaveProperty('teamFeedbackApi')
   })
 })

@@ -6,7 +6,7 @@ import appApi from './app'
 import publicApi from './public'
 import { getUserInfo, spread } from './user'
 import { diyProductApi } from './product'
-import teamSystemApi, { getMyTeam } from './team'
+import teamSystemApi, { getMyTeam, teamFeePay } from './team'
 import agentApi from './agent'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
@@ -81,6 +81,18 @@ describe('ids in paths', () => {
     ['agentCertificationOrderCreate', () => agentApi.agentCertificationOrderCreate('12/x', {}), 'agent/order/pay_lst/12%2Fx'],
     ['agentOrderCreate', () => agentApi.agentOrderCreate('12?a', { pay_type: 'weixin' }), 'agent/pay_lst/12%3Fa'],
     ['getOrderDetail of the agents', () => agentApi.getOrderDetail('3/../4'), 'agent/orders/3%2F..%2F4'],
+    ['teamFeePay', () => teamFeePay('team_chat_fee/../x', { pay_type: 'weixin', data: {} }), 'team/fee/pay/team_chat_fee%2F..%2Fx'],
+    ['getAreaTeams', () => teamSystemApi.status.getAreaTeams('42/1'), 'team/area/42%2F1'],
+    ['getDetail of a team', () => teamSystemApi.manage.getDetail('1/../2'), 'team/1%2F..%2F2'],
+    ['getMembers', () => teamSystemApi.member.getMembers('1/x'), 'team/member/1%2Fx'],
+    ['getMemberDetail', () => teamSystemApi.member.getMemberDetail('1/2', '8?a'), 'team/member/1%2F2/8%3Fa'],
+    ['getSubordinateMembers', () => teamSystemApi.member.getSubordinateMembers('1', '8/9'), 'team/member/1/8%2F9/subordinates'],
+    ['handleApplication', () => teamSystemApi.member.handleApplication('1', '6/7'), 'team/member/1/applications/6%2F7'],
+    ['getDetail of a notice', () => teamSystemApi.notice.getDetail('5/read'), 'team/notices/5%2Fread'],
+    ['markRead', () => teamSystemApi.notice.markRead('5/x'), 'team/notices/5%2Fx/read'],
+    ['getRanking of an activity', () => teamSystemApi.activity.getRanking('9/x'), 'team/activities/9%2Fx/ranking'],
+    ['getApplicationDetail', () => teamSystemApi.finance.getApplicationDetail('1/2', '6#'), 'team/finance/apply/detail/1%2F2/6%23'],
+    ['cancelApplication', () => teamSystemApi.finance.cancelApplication('1', '6/../7'), 'team/finance/cancel/1/6%2F..%2F7'],
   ])('%s (logged in) puts its id in as one encoded segment', async (_name, call, path) => {
     store.commit('UPDATE_LOGIN', 'tok')
     await call()

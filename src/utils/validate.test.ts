@@ -88,4 +88,17 @@ describe('Debounce', () => {
     vi.advanceTimersByTime(1000)
     expect(handler.mock.calls).toEqual([['a'], ['b']])
   })
+
+  it('drops the pending call on cancel and runs later calls again', () => {
+    vi.useFakeTimers()
+    const handler = vi.fn()
+    const debounced = Debounce(handler)
+    debounced('a')
+    debounced.cancel()
+    vi.advanceTimersByTime(1000)
+    expect(handler).not.toHaveBeenCalled()
+    debounced('b')
+    vi.advanceTimersByTime(300)
+    expect(handler.mock.calls).toEqual([['b']])
+  })
 })

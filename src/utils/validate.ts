@@ -17,19 +17,30 @@ export function isMoney(value: string): boolean {
 
 export const DEBOUNCE_DELAY = 300
 
+export interface Debounced<A extends unknown[]> {
+  (this: any, ...args: A): void
+  /** drops the pending call, if any (a screen calls it as it unloads) */
+  cancel(): void
+}
+
 /**
  * Runs `handler` once a burst of calls has paused for `delay` ms, with the receiver and the
  * arguments of the last call (a quantity field keeps its final value).
  */
-export function Debounce<A extends unknown[], R>(handler: (this: any, ...args: A) => R, delay = DEBOUNCE_DELAY): (this: any, ...args: A) => void {
+export function Debounce<A extends unknown[], R>(handler: (this: any, ...args: A) => R, delay = DEBOUNCE_DELAY): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined
-  return function (this: any, ...args: A) {
+  const debounced = function (this: any, ...args: A) {
     if (timer !== undefined) clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
       handler.apply(this, args)
     }, delay)
+  } as Debounced<A>
+  debounced.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
   }
+  return debounced
 }
 
 export default { checkPhone, isEmailAvailable, isMoney, Debounce }
