@@ -764,11 +764,11 @@ export async function photo(page: Page): Promise<Buffer> {
   return Buffer.from(url.split(',')[1], 'base64')
 }
 
-/** Picks a picture through the system file chooser opened by `control`; the uploaded path. */
-export async function pickPicture(page: Page, control: Locator): Promise<string> {
+/** Picks a picture through the system file chooser opened by `control`, sent to the upload under `uploadPath`; the uploaded path. */
+export async function pickPicture(page: Page, control: Locator, uploadPath = '/api/upload/image'): Promise<string> {
   const picture = await photo(page)
   const chooser = page.waitForEvent('filechooser', { timeout: 5000 })
-  const upload = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/upload/image'), { timeout: 15000 })
+  const upload = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname.startsWith(uploadPath), { timeout: 15000 })
   await control.click()
   await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: picture })
   const reply = (await (await upload).json()) as Envelope<{ path: string }>
@@ -902,4 +902,37 @@ export async function requestCode(page: Page, phone: string, type: string, opts:
   assert.equal(sms.type, type)
   assert.match(sms.code, /^\d{6}$/)
   return sms.code
+}
+
+/** Pulls the top page down by a finger's drag from its top, as a pull-down refresh starts. */
+export async function pullDownTopPage(page: Page, distance = 220): Promise<void> {
+  const body = topPage(page).locator('.vx-page__body').first()
+  await body.evaluate(el => {
+    el.scrollTop = 0
+  })
+  const box = await body.boundingBox()
+  if (!box) throw new Error('no page body to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
+}
+
+/** Picks `text` in the bottom picker on screen and confirms it. */
+export async function pickInPicker(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('.van-popup').filter({ visible: true }).filter({ has: page.locator('.van-picker') })
+  await sheet.waitFor()
+  await sheet.getByText(text, { exact: true }).click()
+  await page.waitForTimeout(400)
+  await sheet.getByRole('button', { name: '确认' }).or(sheet.getByText('确认', { exact: true })).first().click()
+  await sheet.waitFor({ state: 'hidden' })
 }

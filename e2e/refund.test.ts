@@ -13,6 +13,7 @@ import {
   expectToast,
   merchantHandlesRefund,
   openApp,
+  pickInPicker,
   pickPicture,
   pictureShot,
   queryOf,
@@ -75,16 +76,6 @@ async function waitForTitle(page: Page, title: string): Promise<void> {
     async () => (await headTitle(page).count()) > 0 && (await headTitle(page).innerText()).trim() === title,
     async () => `the refund head reads "${await headTitle(page).innerText().catch(() => '?')}", expected "${title}"`,
   )
-}
-
-/** Picks `text` in the bottom picker on screen and confirms it. */
-async function pickInPicker(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('.van-popup').filter({ visible: true }).filter({ has: page.locator('.van-picker') })
-  await sheet.waitFor()
-  await sheet.getByText(text, { exact: true }).click()
-  await page.waitForTimeout(400)
-  await sheet.getByRole('button', { name: '确认' }).or(sheet.getByText('确认', { exact: true })).first().click()
-  await sheet.waitFor({ state: 'hidden' })
 }
 
 interface StoredRefund {

@@ -181,7 +181,7 @@ describe('SMS login', () => {
   it('makes an account for a new phone, bound to the sharer', async () => {
     const code = await smsCode(shop, '13900000001')
     const reply = await smsLogin('13900000001', code, { spread: 2 })
-    expect(reply.data.user).toMatchObject({ uid: 109, phone: '13900000001', nickname: '139****0001', isNew: 1, spread_uid: 2 })
+    expect(reply.data.user).toMatchObject({ uid: 152, phone: '13900000001', nickname: '139****0001', isNew: 1, spread_uid: 2 })
     // it has no password until one is set
     expect((await passwordLogin('13900000001', 'Vellix123')).message).toBe('账号或密码错误')
   })
@@ -192,8 +192,8 @@ describe('registration', () => {
     const code = await smsCode(shop, '13900000001')
     const reply = await register('13900000001', code, 'abc123', { spread: '3' })
     expect(reply).toMatchObject({ status: 200, message: '注册成功', data: { token: expect.any(String), exp: 604800 } })
-    expect(reply.data.user).toMatchObject({ uid: 109, account: '13900000001', phone: '13900000001', isNew: 1, spread_uid: 3 })
-    expect((await passwordLogin('13900000001', 'abc123')).data.user.uid).toBe(109)
+    expect(reply.data.user).toMatchObject({ uid: 152, account: '13900000001', phone: '13900000001', isNew: 1, spread_uid: 3 })
+    expect((await passwordLogin('13900000001', 'abc123')).data.user.uid).toBe(152)
   })
 
   it.each([
@@ -270,7 +270,7 @@ describe('registration', () => {
     await register('13900000001', await smsCode(shop, '13900000001'), 'abc123', { auth_token: key })
     const reply = await register('13900000002', await smsCode(shop, '13900000002'), 'abc123', { auth_token: key })
     expect(reply.status).toBe(200)
-    expect((await outsideSignIn('app_wechat', 'wx-new-openid')).result.user.uid).toBe(109)
+    expect((await outsideSignIn('app_wechat', 'wx-new-openid')).result.user.uid).toBe(152)
   })
 
   it('drops a pending key after half an hour', async () => {

@@ -37,6 +37,9 @@ import { storeRoutes } from './stores'
 import { teamRoutes } from './team'
 import { teamConfigRoutes } from './teamConfig'
 import { teamFeeRoutes } from './teamFees'
+import { teamApplicationRoutes } from './teamApplications'
+import { teamFinanceRoutes } from './teamFinance'
+import { teamLevelRoutes } from './teamLevels'
 import { teamMemberRoutes } from './teamMembers'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
@@ -57,6 +60,9 @@ export function apiRouter(): Router {
     teamRoutes,
     teamConfigRoutes,
     teamFeeRoutes,
+    teamApplicationRoutes,
+    teamFinanceRoutes,
+    teamLevelRoutes,
     productRoutes,
     goodsRoutes,
     goodsListRoutes,

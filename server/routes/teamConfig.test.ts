@@ -34,4 +34,15 @@ describe('the team configuration', () => {
     await shop.post('/__test/reset')
     expect((await shop.get('/api/team/config', await shop.login(1))).data.team.create_team_fee).toBe(200)
   })
+
+  it('holds the expense rules, and tests can require pictures', async () => {
+    const token = await shop.login(1)
+    const rules = (await shop.get('/api/team/config', token)).data.team_finance.apply_config
+    expect(rules).toMatchObject({ min_amount: 10, max_amount: 5000, require_attachments: false })
+    expect(rules.apply_types.map((t: { value: string }) => t.value)).toEqual(['expense', 'advance', 'purchase', 'other'])
+    expect(rules.apply_status.map((s: { value: unknown }) => s.value)).toEqual(['0', '1', '2', '3'])
+    await shop.post('/__test/patch', { key: 'teamConfig', value: { team_finance: { apply_config: { require_attachments: true } } } })
+    const patched = (await shop.get('/api/team/config', token)).data.team_finance.apply_config
+    expect(patched).toMatchObject({ require_attachments: true, min_amount: 10 })
+  })
 })

@@ -31,7 +31,7 @@ describe('uploads', () => {
     ['upload/certificate/field', 'field', png()],
     ['upload/image/pics', 'pics', png()],
     ['upload/video', 'file', mp4()],
-    ['upload/file/attachment', 'file', fileOf('%PDF-1.7', 1000, '合同.pdf', 'application/pdf')],
+    ['upload/file/attachment', 'attachment', fileOf('%PDF-1.7', 1000, '合同.pdf', 'application/pdf')],
   ])('"%s" keeps the file and serves it back', async (path, field, file) => {
     const reply = await shop.upload(`/api/${path}`, form(field, file, path.endsWith('pics') ? { filename: 'pics' } : {}), await shop.login())
     expect(reply).toMatchObject({ status: 200, data: { path: expect.stringMatching(/^\/static\/uploads\/[a-z0-9]+\.[a-z0-9]+$/), name: file.name } })
@@ -47,7 +47,7 @@ describe('uploads', () => {
     const token = await shop.login()
     const picture = await shop.upload('/api/upload/image/field', form('field', png(100, 'x.bin')), token)
     expect((await shop.call(picture.data.path)).headers.get('content-type')).toBe('image/png')
-    const sheet = await shop.upload('/api/upload/file/attachment', form('file', fileOf('a,b\n1,2\n', 8, '表.csv')), token)
+    const sheet = await shop.upload('/api/upload/file/attachment', form('attachment', fileOf('a,b\n1,2\n', 8, '表.csv')), token)
     const res = await shop.call(sheet.data.path)
     expect(res.headers.get('content-disposition')).toBe(`attachment; filename*=UTF-8''${encodeURIComponent('表.csv')}`)
   })
@@ -77,7 +77,7 @@ describe('uploads', () => {
   it.each([
     ['a text file as a picture', 'upload/image/field', 'field', fileOf('hello', 5, 'note.png', 'image/png'), '只能上传图片（jpg、png、gif、webp、bmp）'],
     ['a picture sent as a video', 'upload/video', 'file', png(), '只能上传视频（mp4、mov、webm）'],
-    ['a script as an attachment', 'upload/file/attachment', 'file', fileOf('<script>', 8, 'page.html', 'text/html'), '不支持的文件类型'],
+    ['a script as an attachment', 'upload/file/attachment', 'attachment', fileOf('<script>', 8, 'page.html', 'text/html'), '不支持的文件类型'],
     ['an empty file', 'upload/image/field', 'field', new File([], 'empty.png', { type: 'image/png' }), '上传的文件是空的'],
     ['a file under another field name', 'upload/image/field', 'other', png(), '请选择要上传的文件（field）'],
   ])('refuses %s', async (_case, path, field, file, message) => {
@@ -99,5 +99,27 @@ describe('uploads', () => {
     const reply = await shop.upload('/api/upload/image/field', form('field', png()), await shop.login())
     await shop.post('/__test/reset')
     expect((await shop.call(reply.data.path)).status).toBe(404)
+  })
+})
+
+describe('the attachment upload of the expense form', () => {
+  it.each([
+    ['a picture of exactly 5 MB', png(5 * MiB), 200, 'image'],
+    ['a document', fileOf('%PDF-1.7', 1000, '发票.pdf', 'application/pdf'), 200, 'file'],
+  ])('takes %s under "attachment" and answers its type', async (_case, file, status, type) => {
+    const reply = await shop.upload('/api/upload/file/attachment', form('attachment', file, { type: 'attachment' }), await shop.login())
+    expect(reply).toMatchObject({ status, data: { type, name: file.name, path: expect.stringMatching(/^\/static\/uploads\//) } })
+    expect(reply.data.url).toBe(reply.data.path)
+  })
+
+  it('refuses a picture one byte over 5 MB', async () => {
+    const reply = await shop.upload('/api/upload/file/attachment', form('attachment', png(5 * MiB + 1)), await shop.login())
+    expect(reply).toMatchObject({ status: 400, message: '图片不能超过5MB' })
+    expect(shop.server.state.uploads.size).toBe(0)
+  })
+
+  it('reads only the part named "attachment"', async () => {
+    const reply = await shop.upload('/api/upload/file/attachment', form('file', png()), await shop.login())
+    expect(reply).toMatchObject({ status: 400, message: '请选择要上传的文件（attachment）' })
   })
 })

@@ -1,6 +1,6 @@
 import { ApiError } from '../envelope'
 import type { ApiContext, Router } from '../router'
-import { readUploadedFile, storeUpload, type UploadKind } from '../uploads'
+import { readUploadedFile, sniffImage, sniffVideo, storeUpload, type UploadKind } from '../uploads'
 
 const FIELD = /^[A-Za-z0-9_]{1,32}$/
 
@@ -16,11 +16,25 @@ function upload(kind: UploadKind, fromPath: boolean) {
   }
 }
 
+/** A picture sent as an attachment may be at most 5 MB. */
+export const MAX_ATTACHMENT_PICTURE = 5 * 1024 * 1024
+export const ATTACHMENT_PICTURE_TOO_LARGE = '图片不能超过5MB'
+
+/** The attachment upload: the part named "attachment"; answers what kind of file was kept as `type`. */
+async function attachment({ raw, contentType, state, user }: ApiContext) {
+  const file = await readUploadedFile(raw, contentType, 'attachment')
+  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
+  const type = sniffImage(head) ? 'image' : sniffVideo(head) ? 'video' : 'file'
+  if (type === 'image' && file.size > MAX_ATTACHMENT_PICTURE) throw new ApiError(400, ATTACHMENT_PICTURE_TOO_LARGE)
+  const stored = await storeUpload(state.uploads, file, 'attachment', user!.uid)
+  return { ...stored, url: stored.path, type }
+}
+
 /** Uploads: multipart, with a login, at most 10 MB; kept in memory and served under "/static/uploads/". */
 export function uploadRoutes(router: Router): void {
   // "pics" is a field name like any other: "upload/image/pics" takes the part named "pics"
   router.post('upload/image/:field', upload('image', true), { login: true })
   router.post('upload/certificate/:field', upload('image', true), { login: true })
   router.post('upload/video', upload('video', false), { login: true })
-  router.post('upload/file/attachment', upload('attachment', false), { login: true })
+  router.post('upload/file/attachment', attachment, { login: true })
 }

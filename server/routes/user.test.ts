@@ -359,6 +359,6 @@ describe('account cancellation', () => {
     await cancel(await shop.login(2), { key: (await cancel(await shop.login(2))).data.result.key })
     const code = await smsCode(shop, '13800000002')
     const reply = await shop.post('/api/auth/register', { phone: '13800000002', sms_code: code, pwd: 'abc123' })
-    expect(reply.data.user).toMatchObject({ uid: 109, phone: '13800000002' })
+    expect(reply.data.user).toMatchObject({ uid: 152, phone: '13800000002' })
   })
 })

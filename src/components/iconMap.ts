@@ -182,6 +182,18 @@ const ICONS: Record<string, string> = {
   'icon-RAR1': 'description-o',
   'icon-weizhiwenjian': 'description-o',
   'icon-qita': 'more-o',
+
+  // the platform icon set's names (benefit icons of the level screens)
+  'icon-person': 'user-o',
+  'icon-shop': 'shop-o',
+  'icon-wallet': 'balance-o',
+  'icon-calendar': 'calendar-o',
+  'icon-heart': 'like-o',
+  'icon-gift': 'gift-o',
+  'icon-chat': 'chat-o',
+  'icon-vip': 'vip-card-o',
+  'icon-location': 'location-o',
+  'icon-checkmarkempty': 'success',
 }
 
 /** Drawn for names the map does not know. */

@@ -47,4 +47,16 @@ describe('PictureField', () => {
     expect(w.emitted('preview')).toEqual([[2]])
     expect(w.emitted('add')).toEqual([[]])
   })
+
+  it('says which pictures are still uploading and names them when asked', () => {
+    const w = mount(PictureField, { props: { images: pictures(2), limit: 5, uploading: [false, true], captions: ['image_1_0.jpg', 'image_1_1.jpg'] } })
+    expect(w.findAll('[data-test="pic-state"]').map(s => s.text())).toEqual(['已上传', '上传中...'])
+    expect(w.findAll('[data-test="pic-caption"]').map(s => s.text())).toEqual(['image_1_0.jpg', 'image_1_1.jpg'])
+  })
+
+  it('shows no upload state unless asked', () => {
+    const w = mount(PictureField, { props: { images: pictures(2), limit: 5 } })
+    expect(w.find('[data-test="pic-state"]').exists()).toBe(false)
+    expect(w.find('[data-test="pic-caption"]').exists()).toBe(false)
+  })
 })
