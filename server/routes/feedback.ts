@@ -3,16 +3,11 @@ import { ApiError, ok } from '../envelope'
 import type { FeedbackRecord } from '../member'
 import type { Router } from '../router'
 import type { ShopState } from '../state'
-import { senderPicture } from '../uploads'
+import { feedbackPictures, isContact } from '../feedbackChecks'
 import { paging, text, wholeNumber } from './params'
 
 const CONTENT_MAX = 200
-const IMAGES_MAX = 6
 const NAME_MAX = 20
-const CONTACT_MAX = 60
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
 /** The names of the category and sub-category a feedback was filed under. */
 function categoryNames(state: ShopState, type: number): { category: string; type: string; id: number } {
@@ -30,15 +25,6 @@ function knownType(state: ShopState, type: number): boolean {
   return state.feedbackTypes.some(
     parent => (parent.feedback_category_id === type && !parent.children) || parent.children?.some(c => c.feedback_category_id === type),
   )
-}
-
-/** Picture addresses: pictures of this server (an upload must be the sender's own) or web addresses. */
-function checkImages(state: ShopState, uid: number, value: unknown): string[] {
-  if (value === undefined || value === null || value === '') throw new ApiError(400, '请上传图片')
-  if (!Array.isArray(value)) throw new ApiError(400, '图片格式有误')
-  if (value.length === 0) throw new ApiError(400, '请上传图片')
-  if (value.length > IMAGES_MAX) throw new ApiError(400, `最多上传${IMAGES_MAX}张图片`)
-  return value.map(entry => senderPicture(state, uid, entry))
 }
 
 function listRow(state: ShopState, record: FeedbackRecord) {
@@ -59,13 +45,13 @@ export function feedbackRoutes(router: Router): void {
     const content = text(body.content)
     if (!content) throw new ApiError(400, '请输入反馈内容')
     if ([...content].length > CONTENT_MAX) throw new ApiError(400, `反馈内容不能超过${CONTENT_MAX}字`)
-    const images = checkImages(state, user!.uid, body.images)
+    const images = feedbackPictures(state, user!.uid, body.images, true)
     const realname = text(body.realname)
     if (!realname) throw new ApiError(400, '请输入姓名')
     if ([...realname].length > NAME_MAX) throw new ApiError(400, `姓名不能超过${NAME_MAX}个字`)
     const contact = text(body.contact)
     if (!contact) throw new ApiError(400, '请输入电话或者邮箱')
-    if (contact.length > CONTACT_MAX || !(EMAIL_PATTERN.test(contact) || MOBILE_PATTERN.test(contact))) {
+    if (!isContact(contact)) {
       throw new ApiError(400, '请输入有效的电话或者邮箱')
     }
     const type = body.type === undefined || body.type === null || body.type === '' ? 0 : wholeNumber(body.type)

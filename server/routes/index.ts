@@ -35,8 +35,11 @@ import { searchRoutes } from './search'
 import { spreadRoutes } from './spread'
 import { storeRoutes } from './stores'
 import { teamRoutes } from './team'
+import { teamActivityRoutes } from './teamActivities'
 import { teamConfigRoutes } from './teamConfig'
+import { teamNoticeRoutes } from './teamEngagement'
 import { teamFeeRoutes } from './teamFees'
+import { teamFeedbackRoutes } from './teamFeedback'
 import { teamApplicationRoutes } from './teamApplications'
 import { teamFinanceRoutes } from './teamFinance'
 import { teamLevelRoutes } from './teamLevels'
@@ -59,7 +62,9 @@ export function apiRouter(): Router {
     promoterRoutes,
     teamRoutes,
     teamConfigRoutes,
+    teamActivityRoutes,
     teamFeeRoutes,
+    teamFeedbackRoutes,
     teamApplicationRoutes,
     teamFinanceRoutes,
     teamLevelRoutes,
@@ -95,6 +100,7 @@ export function apiRouter(): Router {
     walletRoutes,
     cashRoutes,
     devRoutes,
+    teamNoticeRoutes,
     // last: its "team/member/:teamId" paths would shadow the fixed team/member/... paths
     teamMemberRoutes,
   ]
