@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureSdk, payment } from './index'
 import { AUTO_CONFIRM_KEY, autoConfirm } from './config'
 import { hideLoading, loading } from '../feedback'
@@ -18,6 +18,9 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
   configureSdk({ baseUrl: 'http://shop.test/' })
 })
+
+// a closed sheet is unmounted after its closing transition: let the last one go before the DOM does
+afterAll(() => new Promise<void>(resolve => setTimeout(resolve, 400)))
 
 afterEach(() => {
   localStorage.clear()
