@@ -139,9 +139,11 @@ async function measureLoad(browser, base, withPush) {
     const w = window
     w.__bench = { home: 0 }
     const onHome = () => location.hash.replace(/^#\/?/, '').split('?')[0] === home
-    // the page framework marks each page with its route; its body holds the screen
+    // the page framework marks each page with its route; its body holds the screen (the pages
+    // are the children of one container)
     const homeBody = () => {
-      const el = [...document.querySelectorAll('.vx-page[data-route]')].find(p => p.getAttribute('data-route').replace(/^\//, '') === home)
+      const pages = document.querySelector('.vx-pages')?.children ?? []
+      const el = [...pages].find(p => p.getAttribute('data-route')?.replace(/^\//, '') === home)
       return el && !el.classList.contains('vx-page--hidden') ? el.querySelector('.vx-page__body') : null
     }
     // a "¥" followed by digits, laid out and not hidden (the placeholder hides the content)
@@ -157,7 +159,16 @@ async function measureLoad(browser, base, withPush) {
       }
       return false
     }
+    // the text is walked again only in a frame after the document changed (and at least every
+    // 250 ms), so that the watching does not slow the page it watches
+    let changed = true
+    let walked = 0
+    new MutationObserver(() => { changed = true }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
     const tick = () => {
+      const now = performance.now()
+      if (!changed && now - walked < 250) return requestAnimationFrame(tick)
+      changed = false
+      walked = now
       const body = onHome() ? homeBody() : null
       if (body && priceShown(body)) requestAnimationFrame(() => { w.__bench.home = performance.now() })
       else requestAnimationFrame(tick)
@@ -231,7 +242,7 @@ async function measurePush(page) {
       return new Promise(resolve => {
         const drawn = () => {
           if (location.hash.replace(/^#\/?/, '').split('?')[0] !== route) return false
-          const pages = document.querySelectorAll('.vx-page[data-route]')
+          const pages = [...(document.querySelector('.vx-pages')?.children ?? [])].filter(p => p.hasAttribute('data-route'))
           if (!pages.length) return true
           const el = [...pages].reverse().find(p => p.getAttribute('data-route').replace(/^\//, '') === route)
           return !!el && !el.classList.contains('vx-page--hidden') && (el.querySelector('.vx-page__body')?.innerText ?? '').trim().length > 0
@@ -273,7 +284,7 @@ async function measureDecoding() {
   rmSync(jsonFile, { force: true })
   const child = spawn(
     process.execPath,
-    [join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'bench', '--run', '--outputJson', jsonFile, 'scripts/decode.bench.ts'],
+    [join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'bench', '--run', '--project', 'app', '--outputJson', jsonFile, 'scripts/decode.bench.ts'],
     { cwd: root, env: { ...process.env, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'pipe'] },
   )
   let output = ''

@@ -51,7 +51,11 @@ for (const [capability, text] of PERMISSIONS) permission.register(capability, te
 installPlatform(app, shell, resolveScreen, NotAvailable)
 registerApp(buildApp())
 startPlatform()
-if (router.current()?.route === shell.entryPagePath) prefetchOpenAdv()
+if (router.current()?.route === shell.entryPagePath) {
+  prefetchOpenAdv()
+  // the entry screen leads to the home tab: its blocks' scripts come while the advert is decided
+  void import('./pages/index/diy/blocks').then(m => m.preloadBlocks())
+}
 app.mount('#app')
 
 // The page helpers (posters, uploads, cart) are not needed to draw the first screen; screens

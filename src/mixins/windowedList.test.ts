@@ -77,6 +77,18 @@ describe('a long list draws what is near the viewport', () => {
     expect([list.style.paddingTop, list.style.paddingBottom]).toEqual([`${above}px`, `${below}px`])
   })
 
+  it('draws no row before the page is measured, then the rows of its first frame', async () => {
+    let frame: FrameRequestCallback | undefined
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => ((frame = cb), 1))
+    const w = openRows(rows(400))
+    await flushPromises()
+    expect(drawn(w)).toEqual([])
+    expect((w.find('.windowed-list').element as HTMLElement).style.paddingTop).toBe(`${400 * 100}px`)
+    frame?.(0)
+    await flushPromises()
+    expect(drawn(w)).toEqual(Array.from({ length: 15 }, (_, i) => i))
+  })
+
   it('a drawn row keeps the height it was drawn with, so the rows below move down', async () => {
     const w = openRows(rows(400))
     await scrollTo(0)

@@ -8,8 +8,9 @@
 //   <div ref="root"><div v-for="w in windows" :style="w.style">
 //     <Card v-for="c in w.cells" :key="c.index" v-measure="c.item" :item="c.item" /></div></div>
 //
-// It follows the scroll of the page it lives in (the page's own scroll container). Without a
-// laid-out page (before the first show, in tests) every cell is drawn.
+// It follows the scroll of the page it lives in (the page's own scroll container). In a page not
+// measured yet no cell is drawn (the first frame measures it, before it paints); without a page
+// scroller (in tests) every cell is drawn.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Directive } from 'vue'
 import { onPageScroll, onPageShow, usePageScroller } from '@/platform'
 
@@ -102,7 +103,9 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   const ranges = computed<[number, number][]>(
     oldRanges => {
       const v = view.value
-      const next = layout.value.map(col => (v ? visibleRange(col, v.top, v.bottom) : ([0, col.cells.length - 1] as [number, number])))
+      // in a page not measured yet nothing is drawn: the first frame measures before it paints
+      const unmeasured = scroller() ? (): [number, number] => [0, -1] : (col: ColumnLayout<T>): [number, number] => [0, col.cells.length - 1]
+      const next = layout.value.map(col => (v ? visibleRange(col, v.top, v.bottom) : unmeasured(col)))
       // the same cells as before: keep the old value so nothing re-renders
       const same = oldRanges && oldRanges.length === next.length && oldRanges.every((r, i) => r[0] === next[i][0] && r[1] === next[i][1])
       return same ? oldRanges : next

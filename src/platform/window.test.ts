@@ -29,6 +29,15 @@ describe('app column', () => {
     expect(win.rpx2px(rpx)).toBeCloseTo(px)
   })
 
+  it('reads the window height once, and again after a resize', () => {
+    viewport(375, 700)
+    expect(win.systemInfo().windowHeight).toBe(700)
+    viewport(375, 600)
+    expect(win.systemInfo().windowHeight).toBe(700)
+    window.dispatchEvent(new Event('resize'))
+    expect(win.systemInfo().windowHeight).toBe(600)
+  })
+
   it('sets --app-width on the root, capped on a wide screen', () => {
     viewport(1280)
     const stop = win.watchAppColumn()

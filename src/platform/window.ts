@@ -82,24 +82,37 @@ export function setTitleBarColor(opts: { frontColor: '#ffffff' | '#000000'; back
 
 // ---- app column ----
 
-// reading clientWidth lays the document out: a screen being set up during a push would pay for
-// that layout, so the width is read once and again only after a resize
+// reading clientWidth or innerHeight lays the document out: a screen being set up during a push
+// would pay for that layout, so both are read once and again only after a resize
 let knownWidth = 0
-let watchingWidth = false
+let knownHeight = 0
+let watchingSize = false
+
+function watchSize(): void {
+  if (watchingSize) return
+  watchingSize = true
+  window.addEventListener(
+    'resize',
+    () => {
+      knownWidth = 0
+      knownHeight = 0
+    },
+    { passive: true },
+  )
+}
 
 function viewportWidth(): number {
   if (typeof window === 'undefined') return 375
-  if (!watchingWidth) {
-    watchingWidth = true
-    window.addEventListener('resize', () => (knownWidth = 0), { passive: true })
-  }
+  watchSize()
   if (!knownWidth) knownWidth = document.documentElement?.clientWidth || window.innerWidth
   return knownWidth > 0 ? knownWidth : 375
 }
 
 function viewportHeight(): number {
   if (typeof window === 'undefined') return 667
-  return window.innerHeight > 0 ? window.innerHeight : 667
+  watchSize()
+  if (!knownHeight) knownHeight = window.innerHeight
+  return knownHeight > 0 ? knownHeight : 667
 }
 
 /** The app's width in CSS px: the window's, capped at a phone's width. */

@@ -28,6 +28,7 @@ export async function stubbedBlocks() {
   return {
     ...real,
     diyBlocks,
+    preloadBlocks: () => Promise.resolve(),
     blockEntry(name: unknown, host: DiyHost, config?: BlockConfig) {
       const entry = real.blockEntry(name, host, config)
       return entry && diyBlocks[name as string]

@@ -4,7 +4,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import store from '@/store'
-import { blockEntry, diyBlocks, type DiyHost } from './blocks'
+import { blockEntry, diyBlocks, preloadBlocks, type DiyHost } from './blocks'
 
 const HOSTS: DiyHost[] = ['home', 'micro', 'store']
 const drawnOn = (name: string) => HOSTS.filter(host => blockEntry(name, host) !== undefined)
@@ -60,5 +60,15 @@ describe('configuration switches', () => {
       expect(blockEntry('hotRanking', host) !== undefined).toBe(hotRanking)
       expect(blockEntry('shopList', host) !== undefined).toBe(shopList)
     }
+  })
+})
+
+describe('block scripts', () => {
+  it('once preloaded, a block is drawn by its own component, not by a loader standing in for it', async () => {
+    const before = diyBlocks.seckill.component
+    await preloadBlocks()
+    const after = diyBlocks.seckill.component
+    expect(after).not.toBe(before)
+    expect((after as { name?: string }).name).toBe('seckill')
   })
 })

@@ -34,13 +34,21 @@ const ALL: readonly DiyHost[] = ['home', 'micro', 'store']
 // every block lives in its own folder, named for the block, and loads when first drawn
 const loaders = import.meta.glob<{ default: Component }>('./*/index.vue')
 const nothing: Component = { name: 'missingBlock', render: () => null }
+// blocks whose script has arrived: drawn at once, all in the same pass, instead of each one a tick later
+const loaded = new Map<string, Component>()
 
 function lazy(name: string): Component {
   const load = loaders[`./${name}/index.vue`]
-  return load ? defineAsyncComponent(load) : nothing
+  if (!load) return nothing
+  return defineAsyncComponent(() => load().then(mod => (loaded.set(name, mod.default), mod)))
 }
 
-export const diyBlocks: Readonly<Record<string, BlockEntry>> = {
+/** The block's own component once its script is here, else the one that loads it. */
+function drawnBy(name: string, component: Component): BlockEntry['component'] {
+  return loaded.get(name) ?? component
+}
+
+const table: Record<string, BlockEntry> = {
   homeComb: {
     component: lazy('homeComb'),
     hosts: ALL,
@@ -85,9 +93,26 @@ export const diyBlocks: Readonly<Record<string, BlockEntry>> = {
   follow: { component: lazy('follow'), hosts: [] },
 }
 
+export const diyBlocks: Readonly<Record<string, BlockEntry>> = Object.fromEntries(
+  Object.entries(table).map(([name, entry]) => [
+    name,
+    Object.defineProperty({ ...entry }, 'component', { enumerable: true, get: () => drawnBy(name, entry.component) }),
+  ]),
+)
+
+let preloading: Promise<void> | undefined
+
 /** Starts fetching the block scripts (they share one chunk) before a layout names them. */
-export function preloadBlocks(): void {
-  void loaders['./homeComb/index.vue']?.().catch(() => {})
+export function preloadBlocks(): Promise<void> {
+  preloading ??= Promise.all(
+    Object.entries(loaders).map(([file, load]) =>
+      load().then(
+        mod => void loaded.set(file.split('/')[1], mod.default),
+        () => {},
+      ),
+    ),
+  ).then(() => {})
+  return preloading
 }
 
 /** The configuration as the gates read it: missing, null or empty values count as 0. */
