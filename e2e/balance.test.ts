@@ -82,19 +82,20 @@ phoneTest(browser, 'the records show withdrawals by type 1 and commission by typ
   await openApp(page, `${RECORDS}?type=1`)
   assert.deepEqual(queryOf(await withdrawals), { page: '1', limit: '20', start: '', stop: '', type: '1' })
   await barTitle(page, '提现记录')
-  const failed = topPage(page).locator('.withdrawal').filter({ hasText: '提现失败(银行卡信息有误)' })
+  // the list holds the prize-money withdrawals too (three of uid 1's)
+  const failed = topPage(page).locator('.withdrawal').filter({ hasText: '提现失败(银行卡信息有误)' }).filter({ hasText: '+60.00' })
   await failed.waitFor()
   assert.equal(await failed.locator('.amount').innerText(), '+60.00')
   assert.equal(await failed.locator('.state').innerText(), '打款失败')
-  const taxed = topPage(page).locator('.withdrawal').filter({ hasText: '税费' })
+  const taxed = topPage(page).locator('.withdrawal').filter({ hasText: '税费¥1.60' })
   assert.deepEqual(squeezed(await taxed.locator('.detail').allInnerTexts()), ['税费¥1.60', '实际到账¥48.40'])
   // a payout order without tax shows only what was received
-  const untaxed = topPage(page).locator('.withdrawal').filter({ hasText: '银行卡提现' })
+  const untaxed = topPage(page).locator('.withdrawal').filter({ hasText: '银行卡提现' }).filter({ hasText: '80.00' })
   assert.deepEqual(squeezed(await untaxed.locator('.detail').allInnerTexts()), ['实际到账¥80.00'])
-  assert.equal(await topPage(page).locator('.withdrawal').count(), 7)
+  assert.equal(await topPage(page).locator('.withdrawal').count(), 10)
   assert.deepEqual(
     (await topPage(page).locator('.withdrawal .state').allInnerTexts()).sort(),
-    ['审核未通过', '待审核', '打款中', '打款中', '提现成功', '提现成功', '打款失败'].sort(),
+    ['审核未通过', '待审核', '打款中', '打款中', '提现成功', '提现成功', '打款失败', '提现成功', '打款失败', '待审核'].sort(),
   )
   await pictureShot(page, 'records-withdrawals')
 

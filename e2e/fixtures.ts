@@ -45,6 +45,32 @@ export const SEARCH_RESULTS = 'pages/columnGoods/goods_search_con/index'
 export const GOODS_DETAILS = 'pages/goods_details/index'
 export const RESERVATION = 'pages/reservation/reservation/index'
 
+// activity goods
+export const SECKILL_LIST = 'pages/activity/goods_seckill/index'
+export const SECKILL_DETAILS = 'pages/activity/goods_seckill_details/index'
+export const PRESELL_LIST = 'pages/activity/presell/index'
+export const PRESELL_DETAILS = 'pages/activity/presell_details/index'
+export const GROUP_LIST = 'pages/activity/combination/index'
+export const GROUP_DETAILS = 'pages/activity/combination_details/index'
+// points mall
+export const POINTS_MALL = 'pages/points_mall/index'
+export const POINTS_SELECTION = 'pages/points_mall/goods_selection'
+export const POINTS_GOODS_LIST = 'pages/points_mall/integral_goods_list'
+export const POINTS_GOODS_DETAILS = 'pages/points_mall/integral_goods_details'
+export const POINTS_ORDER = 'pages/points_mall/integral_order'
+export const EXCHANGE_RECORD = 'pages/points_mall/exchange_record'
+export const POINTS_ORDER_DETAILS = 'pages/points_mall/integral_order_details'
+export const GROUP_STATUS = 'pages/activity/combination_status/index'
+
+/** The T-shirt's seckill, sold in every slot of the day: 59.00, at most 2 a purchase; 白色,M comes first in stock. */
+export const SECKILL_TSHIRT = { id: 101, name: 'Vellix 纯棉圆领短袖T恤', price: '59.00', oncePayCount: 2, firstInStock: '白色,M' } as const
+
+/** The jacket's running deposit presell: deposits 100.00 (墨绿), 80.50 (深蓝), 90.00 (卡其); its store's coupon 25 is still to take for uid 1. */
+export const DEPOSIT_PRESELL = { id: 23, name: 'Vellix 户外防风冲锋衣 冬季新款定金预售', lowestDeposit: '80.5', coupon: { id: 25, title: '行者户外满300减30' } } as const
+
+/** The candles' group buy (groups of 3, 49.00) in "家居生活"; group 403 has a free seat for uid 1, who runs group 402 of the cup's group buy 41 alone. */
+export const GROUP_BUY = { id: 42, name: 'Vellix 香薰蜡烛礼盒 3只装', price: '49.00', category: '家居生活', openGroup: 403, ownGroup: 402 } as const
+
 // buying
 export const CART = TABS.cart
 export const ORDER_CONFIRM = 'pages/users/order_confirm/index'
@@ -149,6 +175,30 @@ export const VIP_CLAUSE = 'pages/annex/vip_clause/index'
 export const AGENT_PAID = 'pages/annex/agent_paid/index'
 export const AGENT_CENTER = 'pages/annex/agent_center/index'
 
+// marketing activities: registration
+export const REGISTRATION = 'pages/activity/registrate_activity/index'
+export const REGISTRATION_LIST = 'pages/activity/registrate_list/index'
+export const MY_REGISTRATIONS = 'pages/activity/my_registrate/index'
+
+// marketing activities: bargains
+export const BARGAIN_LIST = 'pages/activity/assist/index'
+export const BARGAIN_DETAIL = 'pages/activity/assist_detail/index'
+export const BARGAIN_RECORDS = 'pages/activity/assist_record/index'
+/** The candle bargain: two helps finish it; each user helps one bargain of it. */
+export const CANDLE_BARGAIN = { activity: 35, name: 'Vellix 香薰蜡烛礼盒 3只装', price: '9.90' }
+
+// marketing activities: the coupon centre, the hot ranking, the live list
+export const COUPON_CENTRE = 'pages/activity/collect_coupons/index'
+export const COUPON_GOODS = 'pages/columnGoods/goods_coupon_list/index'
+export const HOT_RANKING = 'pages/activity/rank/index'
+export const LIVE_LIST = 'pages/activity/liveBroadcast/index'
+
+// marketing activities: topics and local services
+export const TOPICS = 'pages/activity/topic/index'
+export const TOPIC_DETAILS = 'pages/activity/topic_detail/index'
+export const LOCAL_SERVICES = 'pages/activity/lifeService/index'
+export const STORE_HOME = 'pages/store/home/index'
+
 // ---------------------------------------------------------------- users
 
 /** The seeded shopper (uid 1), the demo user with the seeded orders and refunds. */
@@ -186,6 +236,13 @@ export const SHIRTS = { id: 211, name: 'T恤', product: 2 }
 export const TEA = { word: '茶', goods: [8, 10, 34, 38, 39], stores: ['极客数码', '木语家居', '茶山小院'] }
 /** uid 2 shared the T-shirt with this password. */
 export const SHARE_PASSWORD = '/@3Kq8Vx2Lm*/'
+
+/** A category coupon of 食品生鲜 nobody holds yet ("品类券" tab of the coupon centre, 满80减8). */
+export const CATEGORY_COUPON = { id: 32, title: '食品生鲜品类满80减8' }
+/** The best seller of the mall and of 食品生鲜 (5): 每日坚果, sold 12345 times. */
+export const BEST_SELLER = { id: 21, category: 5, categoryName: '食品生鲜', sales: '1.23万' }
+/** The live rooms: seven, five a page; room 1 is live. */
+export const LIVE_ROOMS = { count: 7, live: { id: 1, name: '自营好物直播间：运动装备专场' } }
 
 /** The watch: two attributes, "曜石黑,金属表带" sold out, at most 2 per order, a video, coupons. */
 export const WATCH = 18

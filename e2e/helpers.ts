@@ -588,6 +588,16 @@ export async function merchantHandlesRefund(step: MerchantRefundAction): Promise
   return unwrap<Record<string, unknown>>(await control('refund', step))
 }
 
+/** Makes the next lottery draw give this prize (null: by weight again); answers the draws left. */
+export async function nextLotteryPrize(prizeId: number | null): Promise<{ next_prize: number | null; mall: number; agent: number }> {
+  return unwrap(await control('lottery', { prize_id: prizeId }))
+}
+
+/** Sets the draws a user has left in one lottery game. */
+export async function lotteryChancesLeft(kind: 'mall' | 'agent', chances: number, uid = 1): Promise<{ next_prize: number | null; mall: number; agent: number }> {
+  return unwrap(await control('lottery', { kind, chances, uid }))
+}
+
 /** What the platform's back office does with a user's seller certification ("days": expiry ahead when certifying). */
 export interface AgentReviewStep {
   uid: number

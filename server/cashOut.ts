@@ -1,64 +1,15 @@
-// Cash-outs of commission and of lottery prize money: what the shop checks before a withdrawal is
-// recorded, and the prize money figures. Commission itself is kept by the ledger (wallet.ts).
-import { readFileSync } from 'node:fs'
-import { timeText, shopNow } from './clock'
+// Cash-outs of commission and of lottery prize money to a saved payout method: what the shop checks
+// before a withdrawal is recorded. Commission is kept by the ledger (wallet.ts), prize money by
+// lotteryCash.ts.
+import { shopNow } from './clock'
 import { ApiError } from './envelope'
+import { lotteryExtractInfo, recordPrizeWithdrawal, withdrawalCents } from './lotteryCash'
 import { toCents, yuan } from './money'
 import { allowedTypes, payoutMethodOf, payoutSignOf, type PayoutMethod } from './payout'
-import { perState } from './perState'
 import { findUser, type ShopState } from './state'
 import { commissionFigures, recordWithdrawal, type Withdrawal } from './wallet'
 
-interface PrizeMoneyFixture {
-  available_cash: string
-  frozen_cash: string
-  unfreeze_days: number
-  min_extract_amount: string
-}
-
-interface LotteryFixtures {
-  /** by uid, with "default" for everyone else */
-  prizeMoney: Record<string, PrizeMoneyFixture>
-}
-
-const FIXTURES: LotteryFixtures = JSON.parse(readFileSync(new URL('./fixtures/lottery.json', import.meta.url), 'utf8'))
-
-/** A prize money withdrawal; commission ones are the ledger's. */
-export interface PrizeWithdrawal {
-  id: number
-  uid: number
-  extract_type: number
-  extract_price: string
-  extract_method_id: number
-  /** 0 awaiting review */
-  status: number
-  create_time: string
-}
-
-interface PrizeBook {
-  money: Map<number, PrizeMoneyFixture>
-  withdrawals: PrizeWithdrawal[]
-  nextId: number
-}
-
-const prizeBook = perState<PrizeBook>(() => ({ money: new Map(), withdrawals: [], nextId: 1 }))
-
-function prizeMoneyOf(state: ShopState, uid: number): PrizeMoneyFixture {
-  const { money } = prizeBook(state)
-  let held = money.get(uid)
-  if (!held) money.set(uid, (held = structuredClone(FIXTURES.prizeMoney[String(uid)] ?? FIXTURES.prizeMoney.default)))
-  return held
-}
-
-/** The user's prize money figures, as `getLotteryExtractInfo` sends them. */
-export function lotteryExtractInfo(state: ShopState, uid: number): PrizeMoneyFixture {
-  return { ...prizeMoneyOf(state, uid) }
-}
-
-/** The prize money withdrawals of a user, newest first. */
-export function prizeWithdrawals(state: ShopState, uid: number): PrizeWithdrawal[] {
-  return prizeBook(state).withdrawals.filter(w => w.uid === uid).map(w => ({ ...w }))
-}
+export { lotteryExtractInfo }
 
 // ---- the cash-out
 
@@ -89,15 +40,6 @@ export function cashOutKind(type: unknown): CashOutKind {
   throw new ApiError(400, CASH_OUT_MESSAGES.kind)
 }
 
-/** An amount in yuan with at most two decimals, above 0, in cents. */
-function amountCents(price: unknown): number {
-  const text = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : ''
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) throw new ApiError(400, CASH_OUT_MESSAGES.amount)
-  const cents = toCents(text)
-  if (cents <= 0) throw new ApiError(400, CASH_OUT_MESSAGES.amount)
-  return cents
-}
-
 /** The caller's own method named by the body, of the type the body names and the shop allows. */
 function methodFor(state: ShopState, uid: number, request: CashOutRequest): PayoutMethod {
   const method = payoutMethodOf(state, uid, request.extract_method_id)
@@ -117,29 +59,23 @@ function checkBounds(cents: number, available: unknown, minimum: unknown): void 
  * what is available) and records it awaiting review, taking the amount from what is available.
  * The payee details come from the saved method, never from the body.
  */
-export function cashOut(state: ShopState, uid: number, request: CashOutRequest, now = shopNow()): Withdrawal | PrizeWithdrawal {
+export function cashOut(state: ShopState, uid: number, request: CashOutRequest, now = shopNow()): Withdrawal {
   if (!findUser(state, uid)) throw new ApiError(400, '用户不存在')
   const signer = payoutSignOf(state, uid)
   if (!signer) throw new ApiError(400, CASH_OUT_MESSAGES.unsigned)
   const method = methodFor(state, uid, request)
-  const cents = amountCents(request.price)
+  const cents = withdrawalCents(request.price)
 
   if (request.kind === 'lottery') {
-    const money = prizeMoneyOf(state, uid)
-    checkBounds(cents, money.available_cash, money.min_extract_amount)
-    money.available_cash = yuan(toCents(money.available_cash) - cents)
-    const book = prizeBook(state)
-    const row: PrizeWithdrawal = {
-      id: book.nextId++,
-      uid,
+    return recordPrizeWithdrawal(state, uid, cents, {
       extract_type: method.extract_type,
-      extract_price: yuan(cents),
+      real_name: method.real_name || signer.real_name,
+      bank_code: method.bank_code ?? '',
+      wechat: method.wechat ?? '',
+      alipay_code: method.alipay_code ?? '',
+      phone: method.phone,
       extract_method_id: method.id,
-      status: 0,
-      create_time: timeText(now),
-    }
-    book.withdrawals.unshift(row)
-    return { ...row }
+    }, now)
   }
 
   const figures = commissionFigures(state, uid, now)

@@ -23,6 +23,10 @@ export interface LiveRoom {
   /** ms */
   start: number
   end: number
+  /** 1: an ended room keeps its replay */
+  replay_status?: number
+  /** taken off the air by the live platform (status 104) */
+  banned?: boolean
 }
 
 export interface PostLike {
@@ -34,6 +38,8 @@ export interface PostLike {
 /** Someone who helped a user's assist. */
 export interface AssistHelp {
   product_assist_set_id: number
+  /** the helping user; seeded helpers without an account have none */
+  uid?: number
   nickname: string
   avatar: string
   time: number
@@ -113,8 +119,9 @@ export function seckillSlot(state: DecorationState, now: number): { start: numbe
   return { start: at(day, starts[index]), end }
 }
 
-/** 101 live now, 102 not yet begun, 103 over. */
+/** 101 live now, 102 not yet begun, 103 over, 104 banned. */
 export function liveStatus(room: LiveRoom, now: number): number {
+  if (room.banned) return 104
   if (now < room.start) return 102
   return now < room.end ? 101 : 103
 }

@@ -157,6 +157,8 @@ export interface CouponTemplate {
   product_ids: number[]
   /** the goods categories a category coupon (`type` 11) is for (and those below them) */
   cate_ids?: number[]
+  /** ms, when the shop made it (fixtures give `created_days_ago`, 30 when missing) */
+  created?: number
 }
 
 export interface UserCoupon {
@@ -209,7 +211,7 @@ export interface MemberFixtures {
     notices: Array<{ uid: number; level: number }>
   }
   coupons: {
-    coupons: Array<Omit<CouponTemplate, 'use_start' | 'use_end'> & { use_start_days_ago?: number; use_end_in_days?: number }>
+    coupons: Array<Omit<CouponTemplate, 'use_start' | 'use_end' | 'created'> & { use_start_days_ago?: number; use_end_in_days?: number; created_days_ago?: number }>
     issued: Array<{ coupon_user_id: number; uid: number; coupon_id: number; received_days_ago: number; valid_days: number; used_days_ago?: number }>
   }
   equity: { benefits: Benefit[]; wealth: Array<{ uid: number } & WealthRecord> }
@@ -309,8 +311,9 @@ export function seedMember(seed: MemberFixtures, now: number): MemberState {
     interests: seed.grades.interests,
     growthConfig: seed.grades.config,
     gradeNotices: Object.fromEntries(seed.grades.notices.map(n => [n.uid, n.level])),
-    coupons: seed.coupons.coupons.map(({ use_start_days_ago, use_end_in_days, ...rest }) => ({
+    coupons: seed.coupons.coupons.map(({ use_start_days_ago, use_end_in_days, created_days_ago, ...rest }) => ({
       ...rest,
+      created: daysAgoAt(now, created_days_ago ?? 30),
       use_start: rest.coupon_type === 1 && use_start_days_ago !== undefined ? startOfDay(now) - use_start_days_ago * DAY : 0,
       use_end: rest.coupon_type === 1 && use_end_in_days !== undefined ? startOfDay(now) + (use_end_in_days + 1) * DAY - 1000 : 0,
     })),

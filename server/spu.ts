@@ -2,6 +2,7 @@
 import { reviewSummary } from './catalogue'
 import { couponLeft, couponOnOffer, type MerchantRecord } from './member'
 import { findProduct, type ActivityRecord, type ProductRecord, type ShopState } from './state'
+import { seckillStock, type SeckillRecord } from './seckill'
 
 /** An activity's spu id is this plus its activity id; a plain product's is its product id. */
 export const ACTIVITY_SPU_BASE = 1000
@@ -9,6 +10,8 @@ export const ACTIVITY_SPU_BASE = 1000
 export interface SpuView {
   spu_id: number
   product_id: number
+  /** a seckill's ordinary product */
+  old_product_id?: number
   /** 0 goods, 1 seckill, 2 presell, 3 assist, 4 group buy */
   product_type: number
   activity_id: number
@@ -81,7 +84,8 @@ function plainSpu(state: ShopState, productId: number): SpuView | undefined {
     ot_price: String(p.ot_price ?? p.price),
     sales: Number(p.sales ?? 0),
     unit_name: String(p.unit_name ?? ''),
-    status: p.is_show === 1 ? 1 : 0,
+    // points goods (product_type 20) are not sold as plain goods
+    status: p.is_show === 1 && p.product_type !== 20 ? 1 : 0,
     stock: productStock(p),
     svip_price: String(p.svip_price ?? p.price),
     show_svip_info: { show_svip: svip, show_svip_price: svip },
@@ -100,8 +104,11 @@ function activitySpu(state: ShopState, activity: ActivityRecord, productType: nu
   const plain = plainSpu(state, activity.product_id)
   if (!plain) return undefined
   const running = plain.status === 1 && activity.stop_time * 1000 > now
+  // a seckill product is named by its seckill id
+  const seckill = productType === 1 ? { product_id: activity.activity_id, old_product_id: plain.product_id, stock: seckillStock(activity as SeckillRecord) } : {}
   return {
     ...plain,
+    ...seckill,
     spu_id: ACTIVITY_SPU_BASE + activity.activity_id,
     product_type: productType,
     activity_id: activity.activity_id,
@@ -138,7 +145,7 @@ export function findMerchant(state: ShopState, merId: number): MerchantRecord | 
 /** A store as lists show it, with up to five of its goods on sale. */
 export function merchantView(state: ShopState, merchant: MerchantRecord) {
   const showProduct = state.products
-    .filter(p => p.mer_id === merchant.mer_id && p.is_show === 1)
+    .filter(p => p.mer_id === merchant.mer_id && p.is_show === 1 && p.product_type !== 20)
     .slice(0, 5)
     .map(p => ({ product_id: p.product_id, store_name: p.store_name, image: p.image, price: p.price, border_pic: '' }))
   return { ...merchant, showProduct }

@@ -9,6 +9,7 @@ import { seedMember, type MemberFixtures, type MemberState } from './member'
 import { seedSearch, type SearchFixtures, type SearchState } from './search'
 import { seedOrders, type OrderFixtures, type OrderState, type StoredOrder } from './orders'
 import { seedInvoices, type InvoiceFixtures, type InvoiceState } from './invoices'
+import { datedPresell } from './presell'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -137,6 +138,10 @@ export interface CartLine {
   is_new: number
   /** the discount package the line was bought in (`product_type` 10), else 0 */
   discount_id: number
+  /** the seckill, presell or group buy (`product_type` 1, 2, 4) the line is bought in */
+  activity_id?: number
+  /** the group a group-buy line joins; 0 or none opens a new one */
+  group_buying_id?: number
   source: number
   spread_id: number
   created: number
@@ -169,7 +174,21 @@ export interface ShareActivities {
   group: ActivityRecord[]
   assist: ActivityRecord[]
   assistSets: Array<{ product_assist_set_id: number; activity_id: number; uid: number }>
-  groupBuying: Array<{ group_buying_id: number; activity_id: number; uid: number }>
+  groupBuying: GroupBuyingRecord[]
+}
+
+/** One group of a group buy: its initiator first among the members, each with the order they paid (0: none kept). */
+export interface GroupBuyingRecord {
+  group_buying_id: number
+  activity_id: number
+  /** who opened the group */
+  uid: number
+  /** 0 running, 10 succeeded, -1 failed */
+  status: number
+  buying_count_num: number
+  /** Unix seconds; fixtures give `end_in_hours` (from the start) instead */
+  end_time: number
+  members: Array<{ uid: number; order_id: number }>
 }
 
 // A share password: "/@" + com + "*/" in a text, made by `uid` (0 without a login) for one item.
@@ -340,6 +359,8 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
   for (const list of [seed.shares.activities.seckill, seed.shares.activities.presell, seed.shares.activities.group, seed.shares.activities.assist]) {
     for (const activity of list) datedActivity(activity, now)
   }
+  for (const group of seed.shares.activities.groupBuying) datedGroup(group, seed.shares.activities.group, now)
+  for (const activity of seed.shares.activities.presell) datedPresell(activity, now)
   const state: ShopState = {
     ...seedMember(seed, now),
     ...seedCatalogue(seed, now),
@@ -388,9 +409,20 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
 }
 
 function datedActivity(activity: ActivityRecord, now: number): void {
+  // `start_in_days`: the activity opens at the start of that day (Unix seconds in `start_time`)
+  if (typeof activity.start_in_days === 'number') {
+    activity.start_time = Math.floor((startOfDay(now) + activity.start_in_days * DAY) / 1000)
+    delete activity.start_in_days
+  }
   if (typeof activity.stop_in_days !== 'number') return
   activity.stop_time = Math.floor((startOfDay(now) + (activity.stop_in_days + 1) * DAY) / 1000) - 1
   delete activity.stop_in_days
+}
+
+function datedGroup(group: GroupBuyingRecord & { end_in_hours?: number }, activities: ActivityRecord[], now: number): void {
+  if (typeof group.end_in_hours === 'number') group.end_time = Math.floor(now / 1000) + group.end_in_hours * 3600
+  delete group.end_in_hours
+  group.buying_count_num ??= Number(activities.find(a => a.activity_id === group.activity_id)?.buying_count_num ?? 2)
 }
 
 /** The profile values a seeded user starts with: what the record already knows. */

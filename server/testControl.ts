@@ -6,6 +6,7 @@ import { agentTestRoutes } from './routes/agent'
 import { captchaTestRoutes } from './routes/captcha'
 import { planPayStatus } from './routes/pay'
 import { refundTestRoutes } from './routes/refund'
+import { lotteryTestRoutes } from './lottery'
 import { spreadTestRoutes } from './routes/spread'
 import { Router } from './router'
 import { teamConfigOf } from './teamConfig'
@@ -180,6 +181,8 @@ export function testRouter(hooks: TestControlHooks): Router {
   captchaTestRoutes(router)
   // what the merchant does with a refund application
   refundTestRoutes(router)
+  // the next lottery draw's prize and the draws left
+  lotteryTestRoutes(router)
   // the distribution activity closed or open
   spreadTestRoutes(router)
   // how the platform reviews seller certification, and the size of its pay list

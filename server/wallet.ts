@@ -406,9 +406,10 @@ export function recordWithdrawal(state: ShopState, uid: number, input: Withdrawa
   return withoutMoment(row)
 }
 
-/** A page of the user's withdrawals in a period, newest first. */
-export function withdrawals(state: ShopState, uid: number, query: PageQuery): Page<Withdrawal> {
-  const rows = inPeriod(ledgerOf(state).withdrawals.filter(w => w.uid === uid), query)
+/** A page of the user's withdrawals in a period, newest first, with `more` of them kept elsewhere. */
+export function withdrawals(state: ShopState, uid: number, query: PageQuery, more: readonly Withdrawal[] = []): Page<Withdrawal> {
+  const own = ledgerOf(state).withdrawals.filter(w => w.uid === uid)
+  const rows = inPeriod(more.length ? [...own, ...more].sort((a, b) => b.at - a.at) : own, query)
   return pageOf(rows, query, withoutMoment)
 }
 

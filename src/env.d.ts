@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_REQUEST_URL?: string
   /** socket base; the same origin with ws/wss when unset */
   readonly VITE_SOCKET_URL?: string
+  /** app id of the live-player plug-in in the live room links */
+  readonly VITE_LIVE_PLAYER_APPID?: string
 }
 
 interface ImportMeta {

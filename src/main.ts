@@ -26,15 +26,20 @@ const PERMISSIONS: [Capability, string][] = [
   ['scanCode', '为了识别二维码信息, 我们需要申请您设备的相机权限'],
 ]
 
-// One lazy chunk per screen; files under components/, component/ and the home blocks are parts of screens, not routes.
-const screenFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/component/**', '!./pages/index/diy/**'])
+// The launch screens load beside the main chunk; every other screen comes through the table of
+// screen files, a chunk fetched on the first open of another screen (or while the app idles).
+const launchScreens: Record<string, () => Promise<{ default: Component }>> = {
+  '/pages/guide/index': () => import('./pages/guide/index.vue'),
+  '/pages/index/index': () => import('./pages/index/index.vue'),
+}
 const routePaths = new Set(routes.map(r => r.path))
 
 function resolveScreen(path: string): (() => Promise<Component>) | undefined {
   const route = `/${path.replace(/^\/+/, '').split('?')[0]}`
   if (!routePaths.has(route)) return undefined
-  const load = screenFiles[`.${route}.vue`]
-  return load ? () => load().then(m => m.default) : undefined
+  const launch = launchScreens[route]
+  if (launch) return () => launch().then(m => m.default)
+  return () => import('./screenFiles').then(m => m.loadScreenFile(route, NotAvailable))
 }
 
 connectSession()

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto'
 import { shopNow, timeText } from '../clock'
 import { ApiError } from '../envelope'
+import { settleGroupOrder } from '../groupBuy'
 import { toCents } from '../money'
 import type { ShopState } from '../state'
 import { giveBack, lineRoom } from './giveBack'
@@ -52,6 +53,8 @@ export function payGroupOrder(state: ShopState, groupOrderId: number, payType: s
     order.pay_type = code
     order.pay_time = group.pay_time
     settlePaid(order, now)
+    // a group buy opens its group or takes its seat once paid
+    settleGroupOrder(state, order, now)
   }
   return group
 }
@@ -92,16 +95,6 @@ export function removeFinishedOrder(order: StoredOrder, now = shopNow()): void {
 /** Cancels a paid booking that nobody serves yet: refunded in full. */
 export function cancelBooking(state: ShopState, order: StoredOrder): void {
   if (order.is_virtual !== 4 || !order.paid || !order.cancel_status || order.status !== 0) throw new ApiError(400, '该预约无法取消')
-  refundInFull(state, order)
-}
-
-/** The buyer leaves an open group buy: the order is refunded in full. */
-export function leaveGroupBuy(state: ShopState, uid: number, groupBuyingId: number | null): void {
-  const order = groupBuyingId
-    ? state.orders.find(o => o.uid === uid && !o.is_del && o.group_buying_id === groupBuyingId && o.activity_type === 4)
-    : undefined
-  if (!order) throw new ApiError(400, '拼团不存在')
-  if (order.status !== 9) throw new ApiError(400, '拼团已结束，无法取消')
   refundInFull(state, order)
 }
 

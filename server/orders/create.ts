@@ -32,6 +32,8 @@ export interface NewOrderLine {
   presell_type?: number
   /** presell lines: the deposit per unit (a fifth of the price when not given) */
   down_price?: string
+  /** group-buy lines: the group joined, 0 for a new one */
+  group_buying_id?: number
 }
 
 /** One merchant's part of a checkout, priced by the caller. */
@@ -302,7 +304,7 @@ export function buildOrder(state: ShopState, group: GroupOrderRecord, part: NewM
       : null,
     staffs: null,
     community_id: 0,
-    group_buying_id: 0,
+    group_buying_id: productType === 4 ? Number(first.line.group_buying_id) || 0 : 0,
     is_del: 0,
     delivery: null,
     express: [],

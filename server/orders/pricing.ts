@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { addressOf, type AddressEntry } from '../addresses'
 import { categoryPath } from '../catalogue'
-import { DAY, shopNow, startOfDay } from '../clock'
+import { shopNow } from '../clock'
 import { ApiError } from '../envelope'
 import { addLedger, couponStatus, type CouponTemplate, type UserCoupon } from '../member'
 import { toCents, yuan } from '../money'
@@ -18,6 +18,10 @@ import { beyondStock, createGroupOrder, type NewGroupOrder } from './create'
 import { limitRefusal } from './limits'
 import { countDownPackages, forgetPackageLines, PACKAGE_PRODUCT_TYPE, packagesOf, packageUnit } from './packages'
 import { noteCoupons, type GroupOrderRecord } from './records'
+import { findPresell, presellDeposit, presellStatus, type PresellActivity } from '../presell'
+import { findSeckill, seckillRefusal, takeSeckillStock } from '../seckill'
+import { groupActivity, groupCartRefusal } from '../groupBuy'
+import { assistUnit } from '../assist'
 
 // ---- settings of the sample shop (server/fixtures/checkout.json)
 
@@ -29,23 +33,10 @@ export interface PickupPoint {
   mer_take_time: string
 }
 
-interface PresellTerms {
-  /** 1 paid at once, 2 a deposit now and the final payment later */
-  presell_type: 1 | 2
-  down_price?: string
-  final_price?: string
-  /** 1: shipped `delivery_day` days after paying (the final payment), 2 after the presell ends */
-  delivery_type: number
-  delivery_day: number
-  final_start_in_days?: number
-  final_end_in_days?: number
-}
-
 interface CheckoutSettings {
   integral: { money_per_point: string; max_share: number }
   delivery: { default: { delivery_way: string[] }; merchants: Record<string, { delivery_way: string[]; take?: PickupPoint }> }
   coldChainProvinces: string[]
-  presell: Record<string, PresellTerms>
   buyNowLines: Array<Pick<CartLine, 'cart_id' | 'uid' | 'product_id' | 'product_attr_unique' | 'cart_num' | 'product_type'>>
   forms: Record<string, { form_id: number; name: string; value: Record<string, FormField> }>
 }
@@ -64,7 +55,10 @@ const settings: CheckoutSettings = JSON.parse(readFileSync(new URL('../fixtures/
 /** delivery_way codes */
 const WAY_TAKE = '1'
 const WAY_DELIVERY = '2'
+const SECKILL = 1
 const PRESELL = 2
+const ASSIST = 3
+const GROUP_BUY = 4
 /** product kinds that make an order model: 0 goods, 1 virtual, 2 card codes, 4 a booked service */
 export const SERVICE_MODEL = 4
 const KEY_LIFETIME = 30 * 60 * 1000
@@ -87,25 +81,15 @@ const seeded = new WeakSet<ShopState>()
 export function seedBuyNowLines(state: ShopState): void {
   if (seeded.has(state)) return
   seeded.add(state)
-  // the presell terms live on the activities, where the order snapshots read them too
-  for (const activity of state.activities.presell) {
-    const terms = settings.presell[String(activity.activity_id)]
-    if (!terms || activity.presell_type !== undefined) continue
-    Object.assign(activity, {
-      presell_type: terms.presell_type,
-      down_price: terms.down_price ?? activity.price,
-      final_price: terms.final_price ?? '0.00',
-      delivery_type: terms.delivery_type,
-      delivery_day: terms.delivery_day,
-      ...(terms.presell_type === 2
-        ? { final_start_at: startOfDay(shopNow()) + (terms.final_start_in_days ?? 0) * DAY, final_end_at: startOfDay(shopNow()) + (terms.final_end_in_days ?? 0) * DAY }
-        : {}),
-    })
-  }
   for (const line of settings.buyNowLines) {
     if (cartLines(state).some(c => c.cart_id === line.cart_id)) continue
     state.carts.push({ ...line, is_new: 1, discount_id: 0, source: 0, spread_id: 0, created: shopNow() })
   }
+}
+
+/** Cold-chain goods (shipping template 3) reach only the cold-chain provinces; without an address nothing is outside. */
+export function outsideDeliveryArea(product: ProductRecord, address: { province: string } | null | undefined): boolean {
+  return !!address && product.temp_id === 3 && !settings.coldChainProvinces.includes(address.province)
 }
 
 // ---- what a check or a creation asks for
@@ -192,11 +176,38 @@ function variantOf(product: ProductRecord, unique: string): ProductVariant | und
   return Object.values(product.sku).find(v => v.unique === unique)
 }
 
-function presellOf(state: ShopState, productId: number) {
-  const activity = state.activities.presell.find(a => a.product_id === productId)
-  const terms = activity ? settings.presell[String(activity.activity_id)] : undefined
-  if (!activity || !terms) return null
-  return { ...terms, activity_id: activity.activity_id, price: activity.price, final_start_at: Number(activity.final_start_at) || 0, final_end_at: Number(activity.final_end_at) || 0 }
+/** The running presell of a line (named by the line, or by its product for the seeded lines) with the variant's terms. */
+function presellOf(state: ShopState, line: CartLine, product: ProductRecord, variant: ProductVariant, now: number) {
+  const named = Number(line.activity_id) || 0
+  const activity = named
+    ? findPresell(state, named)
+    : (state.activities.presell as PresellActivity[]).find(a => a.product_id === product.product_id && presellStatus(a, now) === 1)
+  if (!activity || activity.product_id !== product.product_id || presellStatus(activity, now) !== 1) return null
+  const { activity_id, presell_type, delivery_type, delivery_day, final_start_at, final_end_at } = activity
+  return { activity_id, presell_type, delivery_type, delivery_day, final_start_at, final_end_at, ...presellDeposit(activity, product, variant) }
+}
+
+/**
+ * The unit price of a seckill, bargain or group-buy line: the activity's price while the line may still be
+ * bought (the slot runs and has stock, the bargain is finished and not yet ordered, the group is open);
+ * else the refusal. Undefined for other lines.
+ */
+function activityUnit(state: ShopState, uid: number, line: CartLine, product: ProductRecord, now: number): number | undefined {
+  if (line.product_type !== SECKILL && line.product_type !== ASSIST && line.product_type !== GROUP_BUY) return undefined
+  const activityId = Number(line.activity_id) || 0
+  if (line.product_type === ASSIST) return assistUnit(state, uid, activityId, product.product_id, now)
+  if (line.product_type === SECKILL) {
+    const record = findSeckill(state, activityId)
+    if (!record || record.product_id !== product.product_id) throw new ApiError(400, '秒杀商品不存在')
+    const refusal = seckillRefusal(state, activityId, line.product_attr_unique, line.cart_num, now)
+    if (refusal) throw new ApiError(400, refusal)
+    return toCents(record.price)
+  }
+  const activity = groupActivity(state, activityId)
+  if (!activity || activity.product_id !== product.product_id) throw new ApiError(400, '拼团活动不存在')
+  const refusal = groupCartRefusal(state, uid, activityId, Number(line.group_buying_id) || 0, now)
+  if (refusal) throw new ApiError(400, refusal)
+  return toCents(activity.price)
 }
 
 function deliveryOf(merId: number): { delivery_way: string[]; take: PickupPoint | null } {
@@ -256,7 +267,7 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
     if (!product || product.is_show !== 1) throw new ApiError(400, '商品已下架或不存在')
     const variant = variantOf(product, line.product_attr_unique)
     if (!variant) throw new ApiError(400, `${product.store_name}的规格已失效`)
-    const presell = line.product_type === PRESELL ? presellOf(state, product.product_id) : null
+    const presell = line.product_type === PRESELL ? presellOf(state, line, product, variant, now) : null
     if (line.product_type === PRESELL && !presell) throw new ApiError(400, '预售活动已结束')
     // a package line costs the package price, which no member price lowers further
     const pkg = packages.get(line.discount_id)?.pkg
@@ -264,6 +275,9 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
       const unit = packageUnit(pkg, product.product_id, variant)
       return { line, product, variant, presell, listUnit: unit, unit, undelivered: false }
     }
+    // seckill and group-buy lines cost the activity's price, which no member price lowers
+    const activity = activityUnit(state, user.uid, line, product, now)
+    if (activity !== undefined) return { line, product, variant, presell, listUnit: activity, unit: activity, undelivered: false }
     const listUnit = presell ? toCents(presell.price) : toCents(variant.price)
     const member = !presell && Number(user.is_svip) > 0 && svipShown(state, product) && toCents(variant.svip_price) > 0
     return { line, product, variant, presell, listUnit, unit: member ? Math.min(listUnit, toCents(variant.svip_price)) : listUnit, undelivered: false }
@@ -278,11 +292,13 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
   const orderModel = [...kinds][0]
   const hasPresell = priced.some(l => l.presell)
   if (hasPresell && priced.length > 1) throw new ApiError(400, '预售商品请单独结算')
-  const orderType = hasPresell ? PRESELL : 0
+  const activityLine = priced.find(l => l.line.product_type === SECKILL || l.line.product_type === ASSIST || l.line.product_type === GROUP_BUY)
+  if (activityLine && priced.length > 1) throw new ApiError(400, '活动商品请单独结算')
+  const orderType = hasPresell ? PRESELL : (activityLine?.line.product_type ?? 0)
 
   const address = input.addressId ? (addressOf(state, user.uid, input.addressId) ?? null) : null
   for (const l of priced) {
-    l.undelivered = !!address && l.product.temp_id === 3 && !settings.coldChainProvinces.includes(address.province)
+    l.undelivered = outsideDeliveryArea(l.product, address)
   }
 
   const merIds = [...new Set(priced.map(l => l.product.mer_id))]
@@ -454,8 +470,10 @@ function orderInput(p: Pricing, extra: { marks: Record<string, string>; consigne
         cart_num: l.line.cart_num,
         product_type: l.line.product_type,
         // a package line names its package, so that a cancel can give the package back
-        activity_id: l.presell?.activity_id ?? (l.line.product_type === PACKAGE_PRODUCT_TYPE ? l.line.discount_id : 0),
+        activity_id: l.presell?.activity_id ?? (l.line.product_type === PACKAGE_PRODUCT_TYPE ? l.line.discount_id : Number(l.line.activity_id) || 0),
+        ...(l.line.product_type === GROUP_BUY ? { group_buying_id: Number(l.line.group_buying_id) || 0 } : {}),
         price: yuan(l.unit),
+        ...(l.presell ? { presell_type: l.presell.presell_type, down_price: l.presell.down_price } : {}),
       })),
     })),
   }
@@ -511,6 +529,9 @@ export function placeOrder(state: ShopState, me: UserRecord, pricing: Pricing, p
   issuedKeys(state).delete(placement.key)
   const { input } = placement
   const group = createGroupOrder(state, me, orderInput(pricing, placement))
+  for (const { line } of pricing.blocks.flatMap(b => b.lines)) {
+    if (line.product_type === SECKILL) takeSeckillStock(state, line.activity_id, line.product_attr_unique, line.cart_num)
+  }
   state.carts = cartLines(state).filter(c => !input.cartIds.includes(c.cart_id) || c.uid !== me.uid)
   countDownPackages(pricing.packages)
   forgetPackageLines(state, input.cartIds)

@@ -6,6 +6,7 @@ import { addLedger, type MerchantRecord, type UserCoupon } from '../member'
 import { perState } from '../perState'
 import { givePackagesBack } from './packages'
 import { findProduct, findUser, type JsonRecord, type ShopState } from '../state'
+import { takeSeckillStock } from '../seckill'
 
 /** The goods of a line as they were when bought. */
 export interface LineSnapshot extends JsonRecord {
@@ -312,6 +313,8 @@ export function returnUnits(state: ShopState, line: OrderLine, units: number): v
   const product = findProduct(state, line.product_id)
   const variant = product && Object.values(product.sku).find(v => v.unique === line.product_sku)
   if (variant && units > 0) variant.stock += units
+  // a seckill line's units go back to its seckill stock too (taking a negative number gives back)
+  if (line.product_type === 1 && units > 0) takeSeckillStock(state, line.activity_id, line.product_sku, -units)
 }
 
 /** The orders bought in a group order, in the merchants' order. */

@@ -84,7 +84,7 @@ describe('cart addition', () => {
     ['a fractional quantity', { cart_num: 1.5 }, '购买数量有误'],
     ['a quantity that is no number', { cart_num: 'two' }, '购买数量有误'],
     ['an unknown way of buying', { is_new: 2 }, '购买方式有误'],
-    ['an activity product type', { product_type: 1 }, '该商品暂不支持加入购物车'],
+    ['a bargain kept in the cart', { product_type: 3 }, '活动商品仅支持立即购买'],
   ])('refuses %s', async (_case, change, message) => {
     const token = await shop.login(SHOPPER)
     const otherVariant = await unique(2, '白色,M')

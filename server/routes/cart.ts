@@ -6,12 +6,23 @@ import { overMaxText, purchaseMax } from '../orders/limits'
 import { checkPackageOnOffer, PACKAGE_MESSAGES, PACKAGE_PRODUCT_TYPE, rememberPackageLines } from '../orders/packages'
 import { findMerchant, productStock, svipShown } from '../spu'
 import { findProduct, type CartLine, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../state'
+import { shopNow } from '../clock'
+import { findSeckill, seckillRefusal } from '../seckill'
+import { findPresell, presellStatus } from '../presell'
+import { groupActivity, groupCartRefusal } from '../groupBuy'
+import { assistCartGoods } from '../assist'
+import { pointsCartGoods } from '../pointsOrders'
 import { offers } from './coupon'
 import { shownProduct } from './product'
 import { idList, text, wholeNumber } from './params'
 
-// product kinds the cart takes so far: ordinary goods
-const CART_PRODUCT_TYPES = [0]
+// product kinds the cart takes: ordinary goods, and the seckill, presell, bargain and group-buy activities bought at once
+const CART_PRODUCT_TYPES = [0, 1, 2, 3, 4, 20]
+const SECKILL = 1
+const PRESELL = 2
+const ASSIST = 3
+const GROUP_BUY = 4
+const POINTS = 20
 const MAX_CART_NUM = 9999
 
 /** The variant `unique` of the product, for `cartNum` more on top of `already` in the cart; else the refusal. */
@@ -184,14 +195,97 @@ function checkStock(product: ProductRecord, variant: ProductVariant, cartNum: nu
   throw new ApiError(400, `库存不足，最多可购买${variant.stock}${String(product.unit_name || '件')}`)
 }
 
+/** The activity line a buy-now of `productType` asks for: the ordinary product it sells, checked as the activity stands now. */
+interface ActivityLine {
+  product: ProductRecord
+  activityId: number
+  groupBuyingId: number
+  cartNum: number
+}
+
+function refuse(refusal: string | null): void {
+  if (refusal) throw new ApiError(400, refusal)
+}
+
+/**
+ * A seckill (its seckill id), a presell (its presell id), a finished bargain (its bargain id) or a group
+ * buy (its activity id, and the group it joins) as a buy-now line: the activity runs, the variant is sold within its stock, and the
+ * activity's own rules (once_pay_count; an open group with a free seat, one group per buyer) hold.
+ */
+function activityLine(state: ShopState, uid: number, productType: number, body: Record<string, unknown>, now = shopNow()): ActivityLine {
+  const activityId = wholeNumber(body.product_id) ?? 0
+  const unique = text(body.product_attr_unique)
+  if (productType === POINTS) {
+    // points goods by their own id, within the variant's stock
+    const product = pointsCartGoods(state, body)
+    const { cartNum } = checkedVariant(product, unique, body.cart_num)
+    return { product, activityId: 0, groupBuyingId: 0, cartNum }
+  }
+  if (productType === SECKILL) {
+    const record = findSeckill(state, activityId)
+    const product = record && findProduct(state, record.product_id)
+    if (!record || !product || product.is_show !== 1) throw new ApiError(400, '秒杀商品不存在')
+    const cartNum = wholeNumber(body.cart_num)
+    if (cartNum === null || cartNum < 1 || cartNum > MAX_CART_NUM) throw new ApiError(400, '购买数量有误')
+    refuse(seckillRefusal(state, activityId, unique, cartNum, now))
+    checkedVariant(product, unique, cartNum)
+    return { product, activityId, groupBuyingId: 0, cartNum }
+  }
+  if (productType === PRESELL) {
+    const activity = findPresell(state, activityId)
+    const product = activity && findProduct(state, activity.product_id)
+    if (!activity || !product || product.is_show !== 1) throw new ApiError(400, '预售商品已下架或不存在')
+    const status = presellStatus(activity, now)
+    if (status === 0) throw new ApiError(400, '预售活动未开始')
+    if (status === 2) throw new ApiError(400, '预售活动已结束')
+    const { cartNum } = checkedVariant(product, unique, body.cart_num)
+    return { product, activityId, groupBuyingId: 0, cartNum }
+  }
+  if (productType === ASSIST) {
+    // a finished bargain (its product_assist_set_id), one piece at the bargain price
+    const { product, activityId: assistId, cartNum } = assistCartGoods(state, uid, body, now)
+    checkedVariant(product, unique, cartNum)
+    return { product, activityId: assistId, groupBuyingId: 0, cartNum }
+  }
+  const activity = groupActivity(state, activityId)
+  const product = activity && findProduct(state, activity.product_id)
+  if (!activity || !product || product.is_show !== 1) throw new ApiError(400, '拼团活动不存在')
+  const groupBuyingId = body.group_buying_id === undefined || body.group_buying_id === '' ? 0 : wholeNumber(body.group_buying_id)
+  if (groupBuyingId === null) throw new ApiError(400, '拼团不存在')
+  refuse(groupCartRefusal(state, uid, activityId, groupBuyingId, now))
+  const { cartNum } = checkedVariant(product, unique, body.cart_num)
+  const stock = Number(activity.stock)
+  if (activity.stock !== undefined && Number.isFinite(stock) && cartNum > stock) throw new ApiError(400, stock > 0 ? `库存不足，最多可购买${stock}${String(product.unit_name || '件')}` : '拼团商品已售罄')
+  return { product, activityId, groupBuyingId, cartNum }
+}
+
 export function cartRoutes(router: Router): void {
   // adds to the cart (is_new 0, merged with a line of the same variant) or makes a buy-now line (is_new 1)
   router.post('user/cart/create', ({ state, body, user }) => {
-    const product = shownProduct(state, body.product_id ?? '')
     const productType = body.product_type === undefined ? 0 : wholeNumber(body.product_type)
     if (productType === null || !CART_PRODUCT_TYPES.includes(productType)) throw new ApiError(400, '该商品暂不支持加入购物车')
     const isNew = body.is_new === undefined ? 0 : wholeNumber(body.is_new)
     if (isNew !== 0 && isNew !== 1) throw new ApiError(400, '购买方式有误')
+    if (productType !== 0) {
+      if (isNew !== 1) throw new ApiError(400, '活动商品仅支持立即购买')
+      const uid = user!.uid
+      const { product, activityId, groupBuyingId, cartNum } = activityLine(state, uid, productType, body)
+      const cartId = newLine(state, {
+        uid,
+        product_id: product.product_id,
+        product_attr_unique: text(body.product_attr_unique),
+        cart_num: cartNum,
+        product_type: productType,
+        is_new: 1,
+        discount_id: 0,
+        activity_id: activityId,
+        ...(productType === GROUP_BUY ? { group_buying_id: groupBuyingId } : {}),
+        source: wholeNumber(body.source) ?? 0,
+        spread_id: wholeNumber(body.spread_id) ?? 0,
+      })
+      return { cart_id: cartId }
+    }
+    const product = shownProduct(state, body.product_id ?? '')
     if (isNew === 0 && buyNowOnly(product)) throw new ApiError(400, '该商品不支持加入购物车，请直接购买')
 
     const uid = user!.uid

@@ -31,7 +31,7 @@ describe('the promoter account', () => {
 
   it('gives the prize money figures', async () => {
     const { data } = await shop.get('/api/lottery/extract/info', await shop.login(1))
-    expect(data).toEqual({ available_cash: '58.80', frozen_cash: '16.00', unfreeze_days: 7, min_extract_amount: '1.00' })
+    expect(data).toEqual({ available_cash: '43.10', frozen_cash: '16.00', unfreeze_days: 7, min_extract_amount: '1.00' })
   })
 
   it('allows bank card, WeChat, Alipay and the balance in the configuration', async () => {
@@ -100,11 +100,11 @@ describe('a cash-out', () => {
 
   it('of prize money lowers the prize money, not the commission', async () => {
     const { token, bank } = await signedPromoter()
-    const body = { extract_price: '50.00', extract_type: 0, extract_method_id: bank.id, type: 'lottery' }
+    const body = { extract_price: '40.00', extract_type: 0, extract_method_id: bank.id, type: 'lottery' }
     expect((await shop.post('/api/user/extract/create', body, token)).status).toBe(200)
-    expect((await shop.get('/api/lottery/extract/info', token)).data.available_cash).toBe('8.80')
+    expect((await shop.get('/api/lottery/extract/info', token)).data.available_cash).toBe('3.10')
     expect(await available(token)).toBe('286.40')
-    expect(await shop.post('/api/user/extract/create', { ...body, extract_price: '8.81' }, token)).toMatchObject({ status: 400, message: '提现金额不能超过可提现金额' })
+    expect(await shop.post('/api/user/extract/create', { ...body, extract_price: '3.11' }, token)).toMatchObject({ status: 400, message: '提现金额不能超过可提现金额' })
     expect(await shop.post('/api/user/extract/create', { ...body, extract_price: '0.99' }, token)).toMatchObject({ status: 400, message: '提现金额不能低于1.00' })
   })
 })

@@ -1,5 +1,6 @@
 import { ok } from '../envelope'
 import { cashOut, cashOutKind, CASH_OUT_MESSAGES, lotteryExtractInfo } from '../cashOut'
+import { lotteryFormCashOut } from '../lotteryCash'
 import { promotedCounts } from '../promoters'
 import type { Router } from '../router'
 import { commissionFigures } from '../wallet'
@@ -19,6 +20,11 @@ export function cashRoutes(router: Router): void {
   router.get('lottery/extract/info', ({ state, user }) => lotteryExtractInfo(state, user!.uid), { login: true })
 
   router.post('user/extract/create', ({ state, body, user }) => {
+    // the lottery withdrawal form sends the payee itself, the cash-out screen a saved method
+    if (body.type === 'lottery' && body.extract_method_id === undefined) {
+      lotteryFormCashOut(state, user!.uid, body)
+      return ok(null, CASH_OUT_MESSAGES.done)
+    }
     cashOut(state, user!.uid, {
       kind: cashOutKind(body.type),
       price: body.extract_price,

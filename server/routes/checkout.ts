@@ -82,6 +82,9 @@ function lineView(l: PricedLine) {
       show_svip_price: l.unit < l.listUnit,
     },
   }
+  // a group-buy line names its group price where the confirmation reads it, a bargain line its bargain price
+  if (l.line.product_type === 4) view.activeSku = { active_price: yuan(l.unit), product_group_id: Number(l.line.activity_id) || 0 }
+  if (l.line.product_type === 3) view.productAssistAttr = { assist_price: yuan(l.unit), product_assist_id: Number(l.line.activity_id) || 0 }
   if (l.presell) {
     const t = l.presell
     view.productPresell = {

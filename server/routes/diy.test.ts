@@ -199,10 +199,10 @@ describe('activity blocks', () => {
   it('gives the seckill goods with the end of the running slot', async () => {
     const { data } = await shop.get('/api/diy/seckill?diy_id=1&unique=17&mer_id=&limit=12')
     expect(data.stop).toBe(unix('2026-03-15T12:00:00+08:00'))
-    expect(data.list.map((item: any) => item.product_id)).toEqual([2, 21, 11, 16, 33])
+    expect(data.list.map((item: any) => item.product_id)).toEqual([101, 103, 104, 105, 106])
     expect(data.list[0]).toEqual({
-      product_id: 2, activity_id: 11, spu_id: 1011, product_type: 1, store_name: 'Vellix 纯棉圆领短袖T恤', image: '/static/goods/tshirt.png',
-      price: '59.00', ot_price: '79.00', sales: 30, stock: 70, stop: data.stop,
+      product_id: 101, old_product_id: 2, activity_id: 101, spu_id: 1101, product_type: 1, store_name: 'Vellix 纯棉圆领短袖T恤', image: '/static/goods/tshirt.png',
+      price: '59.00', ot_price: '79.00', sales: 30, stock: 70, unit_name: '件', skill_status: 1, stop_time: expect.any(Number), stop: data.stop,
     })
   })
 
@@ -245,7 +245,7 @@ describe('activity blocks', () => {
   })
 
   it.each([
-    ['seckill', '10', [21]],
+    ['seckill', '10', [103]],
     ['combination', '3', [28]],
     ['assist', '10', [37]],
     ['presell', '2', [25]],
@@ -255,7 +255,7 @@ describe('activity blocks', () => {
   })
 
   it.each([
-    ['the mall', '', 5, ['/static/images/avatar-1.png', '/static/images/avatar-2.png', '']],
+    ['the mall', '', 20, ['/static/images/avatar-1.png', '/static/images/avatar-2.png', '']],
     ['store 10', '10', 2, ['/static/images/avatar-3.png', '/static/images/def_avatar.png']],
   ])('tells who helped assists in %s', async (_case, store, count, avatars) => {
     const { data } = await shop.get(`/api/diy/assist_user?mer_id=${store}`)
@@ -382,7 +382,7 @@ describe('community and live blocks', () => {
 
   it('gives the live rooms, live ones first', async () => {
     const { data } = await shop.get('/api/diy/live?diy_id=1&unique=29&mer_id=&limit=10')
-    expect(data.list.map((r: any) => [r.room_id, r.live_status])).toEqual([[1, 101], [2, 102], [3, 103]])
+    expect(data.list.map((r: any) => [r.room_id, r.live_status])).toEqual([[1, 101], [6, 101], [2, 102], [7, 102], [4, 103], [3, 103], [5, 104]])
     expect(data.list[0]).toMatchObject({ cover_img: '/static/images/live-cover-1.png', anchor_name: '小维', broadcast: [{ product_id: 18 }, { product_id: 17 }, { product_id: 21 }] })
     expect((await shop.get('/api/diy/live?mer_id=2&limit=10')).data.list.map((r: any) => r.room_id)).toEqual([2])
   })

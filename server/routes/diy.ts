@@ -1,14 +1,16 @@
 // Decorated pages: the home layouts and micro pages, and the data their blocks fetch
 // (`diy_id` = the layout, `unique` = the block's key, `mer_id` = a store front's store).
-import { timeText } from '../clock'
-import { findCategory } from '../catalogue'
-import { distanceText, liveStatus, positionOf, seckillSlot, type DiyLayout } from '../decoration'
+import { shopNow, timeText } from '../clock'
+import { distanceText, positionOf, seckillSlot, type DiyLayout } from '../decoration'
 import { ApiError } from '../envelope'
 import type { CouponTemplate } from '../member'
 import type { Router } from '../router'
-import { ACTIVITY_SPU_BASE, findMerchant, findSpu, merchantBrief, spusOnSale, type SpuView } from '../spu'
+import { daySlots, seckillItem, slotGoods, slotStop } from '../seckill'
+import { ACTIVITY_SPU_BASE, findMerchant, findSpu, spusOnSale, type SpuView } from '../spu'
 import { findProduct, type ActivityRecord, type JsonRecord, type ShopState, type UserRecord } from '../state'
 import { offers } from './coupon'
+import { blockRankings, liveRooms, topCategories } from '../marketing'
+import { presellStatus, type PresellActivity } from '../presell'
 import { idsOf, inCategories, listItem, sortGoods, storeMetres, type Position } from './goodsList'
 import { paging, text, wholeNumber } from './params'
 
@@ -48,10 +50,6 @@ function limitOf(query: Record<string, string>, fallback: number, max = 50): num
 
 const categoryBrief = (c: { store_category_id: number; cate_name: string; pid: number; pic: string }) =>
   ({ store_category_id: c.store_category_id, cate_name: c.cate_name, pid: c.pid, pic: c.pic })
-
-function topCategories(state: ShopState) {
-  return state.categories.filter(c => c.pid === 0).sort((a, b) => b.sort - a.sort || a.store_category_id - b.store_category_id)
-}
 
 /** Running activities of one kind whose product is on the shelf, of one store when `merId` is set. */
 function runningActivities(state: ShopState, list: ActivityRecord[], merId: number | null, now: number) {
@@ -130,19 +128,6 @@ function storeList(state: ShopState, query: Record<string, string>) {
   return { count: sorted.length, list: sorted.slice(offset, offset + limit).map(m => storeCard(state, m.mer_id, position)) }
 }
 
-function hotRanking(state: ShopState, query: Record<string, string>) {
-  const wanted = idsOf(query.cate_pid)
-  const categories = wanted.length ? wanted.flatMap(id => findCategory(state, id) ?? []) : topCategories(state)
-  return categories.map(category => ({
-    cate_id: category.store_category_id,
-    cate_name: category.cate_name,
-    list: spusOnSale(state)
-      .filter(s => inCategories(state, findProduct(state, s.product_id)!.cate_id, [category.store_category_id]))
-      .slice(0, 10)
-      .map(s => listItem(state, s)),
-  }))
-}
-
 function communityPosts(state: ShopState, query: Record<string, string>, user: UserRecord | null) {
   const merId = storeOf(query)
   return state.posts
@@ -163,38 +148,6 @@ function communityPosts(state: ShopState, query: Record<string, string>, user: U
         relevance_id: like?.relevance_id ?? 0,
         ...(author ? { author: { uid: author.uid, nickname: author.nickname, avatar: author.avatar } } : {}),
         ...(spu ? { relevance: [{ spu_id: spu.spu_id, store_name: spu.store_name, image: spu.image, price: spu.price }] } : {}),
-      }
-    })
-}
-
-function liveRooms(state: ShopState, query: Record<string, string>) {
-  const merId = storeOf(query)
-  const now = Date.now()
-  // live now first, then those still to come, then the replays
-  const rank = (status: number) => [101, 102, 103].indexOf(status)
-  return state.liveRooms
-    .filter(room => !merId || room.mer_id === merId)
-    .map(room => ({ room, status: liveStatus(room, now) }))
-    .sort((a, b) => rank(a.status) - rank(b.status) || a.room.start - b.room.start)
-    .slice(0, limitOf(query, 10, 30))
-    .map(({ room, status }) => {
-      const merchant = findMerchant(state, room.mer_id)
-      return {
-        broadcast_room_id: room.room_id,
-        room_id: room.room_id,
-        mer_id: room.mer_id,
-        name: room.name,
-        anchor_name: room.anchor_name,
-        cover_img: room.cover_img,
-        share_img: room.cover_img,
-        start_time: timeText(room.start),
-        end_time: timeText(room.end),
-        live_status: status,
-        ...(merchant ? { merchant: merchantBrief(merchant) } : {}),
-        broadcast: room.product_ids.flatMap(id => {
-          const p = findProduct(state, id)
-          return p && p.is_show === 1 ? [{ product_id: p.product_id, name: p.store_name, cover_img: p.image, price: p.price }] : []
-        }),
       }
     })
 }
@@ -259,31 +212,22 @@ export function diyRoutes(router: Router): void {
 
   router.get('diy/store', ({ state, query }) => storeList(state, query))
 
-  router.get('diy/hot_ranking', ({ state, query }) => hotRanking(state, query))
+  router.get('diy/hot_ranking', ({ state, query }) => blockRankings(state, idsOf(query.cate_pid)))
 
   router.get('diy/community', ({ state, query, user }) => ({ list: communityPosts(state, query, user) }))
 
-  router.get('diy/live', ({ state, query }) => ({ list: liveRooms(state, query) }))
+  router.get('diy/live', ({ state, query }) => ({ list: liveRooms(state, storeOf(query)).slice(0, limitOf(query, 10, 30)) }))
 
-  // the seckill goods of the running slot; `stop` is the slot's end (Unix seconds)
+  // the seckill goods on sale in the running slot, named by their seckill ids; `stop` is the slot's end (Unix seconds)
   router.get('diy/seckill', ({ state, query }) => {
-    const now = Date.now()
+    const now = shopNow()
     const stop = Math.floor(seckillSlot(state, now).end / 1000)
-    const list = runningActivities(state, state.activities.seckill, storeOf(query), now)
+    const slot = daySlots(state, now).find(s => s.status === 1)
+    const merId = storeOf(query)
+    const list = (slot ? slotGoods(state, slot, now) : [])
+      .filter(g => g.status === 1 && (!merId || g.product.mer_id === merId))
       .slice(0, limitOf(query, 12, 30))
-      .map(({ activity, product }) => ({
-        product_id: product.product_id,
-        activity_id: activity.activity_id,
-        spu_id: ACTIVITY_SPU_BASE + activity.activity_id,
-        product_type: 1,
-        store_name: product.store_name,
-        image: product.image,
-        price: activity.price,
-        ot_price: product.price,
-        sales: Number(activity.sales ?? 0),
-        stock: Number(activity.stock ?? 0),
-        stop: Math.min(stop, activity.stop_time),
-      }))
+      .map(({ record, product }) => ({ ...seckillItem(record, product, 1), spu_id: ACTIVITY_SPU_BASE + record.activity_id, stop: slotStop(record, slot) }))
     return { stop, list }
   })
 
@@ -325,14 +269,16 @@ export function diyRoutes(router: Router): void {
   router.get('diy/assist_user', ({ state, query }) => assistHelpers(state, query))
 
   router.get('diy/presell', ({ state, query }) => {
-    const list = runningActivities(state, state.activities.presell, storeOf(query), Date.now())
+    const now = shopNow()
+    const list = runningActivities(state, state.activities.presell, storeOf(query), now)
+      .filter(({ activity }) => presellStatus(activity as PresellActivity, now) === 1)
       .slice(0, limitOf(query, 12, 30))
       .map(({ activity, product }) => ({
         product_presell_id: activity.activity_id,
         product_id: product.product_id,
         activity_id: activity.activity_id,
         product_type: 2,
-        presell_type: 1,
+        presell_type: Number(activity.presell_type ?? 1),
         store_name: product.store_name,
         price: activity.price,
         end_time: timeText(activity.stop_time * 1000),

@@ -27,8 +27,8 @@ describe('collected goods', () => {
     const all = (await goods(token, 1, 50)).list.map((r: any) => r.spu)
     expect(new Set(all.map((s: any) => s.product_type))).toEqual(new Set([0, 1, 2, 3, 4]))
     expect(all.find((s: any) => s.product_id === 5)).toMatchObject({ product_type: 0, status: 0 })
-    expect(all.find((s: any) => s.activity_id === 12)).toMatchObject({ product_type: 1, status: 0 })
-    expect(all.find((s: any) => s.activity_id === 11)).toMatchObject({ product_type: 1, status: 1, price: '59.00' })
+    expect(all.find((s: any) => s.activity_id === 102)).toMatchObject({ product_type: 1, status: 0 })
+    expect(all.find((s: any) => s.activity_id === 101)).toMatchObject({ product_type: 1, status: 1, price: '59.00' })
   })
 
   it('are removed in a batch, and only the caller\'s', async () => {
@@ -66,15 +66,35 @@ describe('collected goods', () => {
     ['no list', { type: 1 }, '参数错误'],
     ['an empty list', { type: 1, type_id: [] }, '请选择要取消收藏的商品'],
     ['an id that is not a number', { type: 1, type_id: ['x'] }, '参数错误'],
-    ['an unknown kind', { type: 2, type_id: [1] }, '收藏类型有误'],
+    ['an unknown kind', { type: 3, type_id: [1] }, '收藏类型有误'],
   ])('refuses a removal with %s', async (_name, body, message) => {
     expect(await shop.post('/api/user/relation/batch/delete', body, await shop.login(1))).toEqual({ status: 400, message, data: null })
   })
 
+  it.each([
+    ['a seckill by its seckill id', 1, 103, 1103],
+    ['a presell by its presell id', 2, 22, 1022],
+    ['a group buy by its activity id', 4, 42, 1042],
+  ])('take %s, kept as its goods entry, and let it go again', async (_, type, id, spuId) => {
+    const token = await shop.login(3)
+    expect(await shop.post('/api/user/relation/create', { type, type_id: id }, token)).toMatchObject({ status: 200, message: '收藏成功' })
+    expect((await goods(token)).list.map((r: any) => r.type_id)).toContain(spuId)
+    expect(await shop.post('/api/user/relation/create', { type, type_id: id }, token)).toMatchObject({ status: 400, message: '您已收藏过该商品' })
+    expect(await shop.post('/api/user/relation/delete', { type, type_id: id }, token)).toMatchObject({ status: 200, message: '已取消收藏' })
+    expect((await goods(token)).list.map((r: any) => r.type_id)).not.toContain(spuId)
+  })
+
+  it.each([
+    [2, 999],
+    [4, 1],
+  ])('refuse an activity of type %s that does not exist (%s)', async (type, id) => {
+    expect(await shop.post('/api/user/relation/create', { type, type_id: id }, await shop.login(3))).toMatchObject({ status: 400, message: '商品不存在' })
+  })
+
   it('are added in a batch, skipping those already collected', async () => {
     const token = await shop.login(3)
-    expect(await shop.post('/api/user/relation/batch/create', { type: 1, type_id: [1, 2, 1011] }, token)).toMatchObject({ status: 200, message: '收藏成功' })
-    expect((await goods(token)).list.map((r: any) => r.type_id).sort((x: number, y: number) => x - y)).toEqual([1, 2, 1011])
+    expect(await shop.post('/api/user/relation/batch/create', { type: 1, type_id: [1, 2, 1101] }, token)).toMatchObject({ status: 200, message: '收藏成功' })
+    expect((await goods(token)).list.map((r: any) => r.type_id).sort((x: number, y: number) => x - y)).toEqual([1, 2, 1101])
     expect((await shop.post('/api/user/relation/batch/create', { type: 1, type_id: [77] }, token)).message).toBe('商品不存在')
     expect((await shop.post('/api/user/relation/batch/create', { type: 1, type_id: [] }, token)).message).toBe('请选择要收藏的商品')
   })

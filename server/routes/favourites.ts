@@ -2,22 +2,50 @@ import { timeText } from '../clock'
 import { ApiError, ok } from '../envelope'
 import type { RelationRecord, RelationType } from '../member'
 import type { Router } from '../router'
-import { findMerchant, findSpu, merchantView } from '../spu'
+import { ACTIVITY_SPU_BASE, findMerchant, findSpu, merchantView } from '../spu'
 import { findProduct, type ShopState } from '../state'
 import { idList, paging, wholeNumber } from './params'
 
-/** 1: goods (`type_id` a spu id), 10: stores (`type_id` a mer_id); 0, goods by product id, is kept as 1. */
+// the activity kinds the details screens collect by their own ids: seckill, presell, group buy
+const ACTIVITY_LISTS = { 1: 'seckill', 2: 'presell', 4: 'group' } as const
+
+/**
+ * 1: goods (`type_id` a spu id), 10: stores (`type_id` a mer_id); 0, goods by product id, is kept as 1,
+ * and so are the activities of types 1, 2 and 4 sent by their own ids (kept as their spu ids).
+ */
 function relationType(value: unknown): RelationType {
   const type = wholeNumber(value)
-  if (type === 0) return 1
+  if (type === 0 || type === 2 || type === 4) return 1
   if (type !== 1 && type !== 10) throw new ApiError(400, '收藏类型有误')
   return type
 }
 
-/** A product id sent with type 0 must name a product; its plain spu id is the same number. */
+/**
+ * The spu id an activity is collected under: a seckill, presell or group buy named by its own id
+ * (`type` 1, 2, 4); undefined for any other id. A type-1 id that names a spu stays that spu.
+ */
+export function activitySpuId(state: ShopState, type: unknown, id: number): number | undefined {
+  const kind = wholeNumber(type)
+  if (kind === 1 && findSpu(state, id)) return undefined
+  const list = kind === 1 || kind === 2 || kind === 4 ? ACTIVITY_LISTS[kind] : undefined
+  return list && state.activities[list].some(a => a.activity_id === id) ? ACTIVITY_SPU_BASE + id : undefined
+}
+
+/**
+ * The ids as they are kept: a product id sent with type 0 must name a product (its plain spu id is the
+ * same number); an activity sent by its own id must exist and is kept as its spu id.
+ */
 function checkedIds(state: ShopState, typeValue: unknown, ids: number[]): number[] {
-  if (wholeNumber(typeValue) === 0 && ids.some(id => !findProduct(state, id))) throw new ApiError(400, '商品不存在')
-  return ids
+  const type = wholeNumber(typeValue)
+  if (type === 0 && ids.some(id => !findProduct(state, id))) throw new ApiError(400, '商品不存在')
+  if (type === 2 || type === 4) {
+    return ids.map(id => {
+      const spuId = activitySpuId(state, type, id)
+      if (spuId === undefined) throw new ApiError(400, '商品不存在')
+      return spuId
+    })
+  }
+  return type === 1 ? ids.map(id => activitySpuId(state, 1, id) ?? id) : ids
 }
 
 function exists(state: ShopState, type: RelationType, id: number): boolean {
@@ -130,19 +158,5 @@ export function favouriteRoutes(router: Router): void {
   router.post('store/merchant/unfollow/:mer_id', ({ state, params, user }) => {
     removeRelations(state, user!.uid, 10, [oneId(params.mer_id, 10)])
     return ok(null, '已取消关注')
-  }, { login: true })
-
-  // starts (or picks up) the caller's own assist of an activity
-  router.post('store/product/assist/create/:id', ({ state, params, user }) => {
-    const id = wholeNumber(params.id)
-    const activity = state.activities.assist.find(a => a.activity_id === id)
-    if (!activity) throw new ApiError(400, '助力活动不存在')
-    if (activity.stop_time * 1000 <= Date.now()) throw new ApiError(400, '助力活动已结束')
-    const sets = state.activities.assistSets
-    const own = sets.find(s => s.activity_id === activity.activity_id && s.uid === user!.uid)
-    if (own) return { product_assist_set_id: own.product_assist_set_id }
-    const set = { product_assist_set_id: Math.max(300, ...sets.map(s => s.product_assist_set_id)) + 1, activity_id: activity.activity_id, uid: user!.uid }
-    sets.push(set)
-    return { product_assist_set_id: set.product_assist_set_id }
   }, { login: true })
 }

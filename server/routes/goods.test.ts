@@ -227,9 +227,18 @@ describe('poster codes', () => {
     expect((await shop.get('/api/store/product/qrcode/18?type=wechat&product_type=0')).status).toBe(410000)
   })
 
-  it('names a seckill item by its seckill id', async () => {
-    const { data } = await shop.get('/api/store/product/qrcode/11?type=wechat&product_type=1', await shop.login(1))
-    expect(data.url).toBe('/static/qrcode/goods-2-1.png')
+  it.each([
+    ['a seckill by its seckill id', '101?type=wechat&product_type=1', '/static/qrcode/goods-2-1.png'],
+    ['a presell by its presell id', '21?type=wechat&product_type=2', '/static/qrcode/goods-3-1.png'],
+    ['a group buy by its activity id', '42?type=wechat&product_type=4', '/static/qrcode/goods-9-1.png'],
+    ['a group by its group id', '403?type=wechat&product_type=40', '/static/qrcode/goods-9-1.png'],
+  ])('names %s through the product it sells', async (_, path, url) => {
+    const { data } = await shop.get(`/api/store/product/qrcode/${path}`, await shop.login(1))
+    expect(data.url).toBe(url)
+  })
+
+  it.each(['999?product_type=1', '999?product_type=2', '1?product_type=4', '999?product_type=40'])('refuses an activity that does not exist (%s)', async path => {
+    expect((await shop.get(`/api/store/product/qrcode/${path}`, await shop.login(1))).status).toBe(400)
   })
 
   it('gives the address of a code picture this server draws', async () => {

@@ -10,7 +10,9 @@ import { sumYuan, toCents, yuan } from '../money'
 import { reviewView } from '../reviews'
 import type { Router } from '../router'
 import { findMerchant, findSpu, productStock, svipShown } from '../spu'
-import { findProduct, type ProductRecord, type ShopState, type UserRecord } from '../state'
+import { findProduct, type ActivityRecord, type ProductRecord, type ShopState, type UserRecord } from '../state'
+import { productIdBehind } from '../seckill'
+import { assistProductId } from '../assist'
 import { attrView, shownProduct } from './product'
 import { paging, text, wholeNumber } from './params'
 
@@ -48,7 +50,7 @@ function isCollected(state: ShopState, uid: number, productId: number): boolean 
 }
 
 /** The product record of the details screen, as `user` (or a visitor) sees it. */
-function detailView(state: ShopState, product: ProductRecord, user: UserRecord | null) {
+export function detailView(state: ShopState, product: ProductRecord, user: UserRecord | null) {
   const merchant = findMerchant(state, product.mer_id)
   const svip = svipShown(state, product)
   const promoter = isRecord(user?.promoter) ? user.promoter : {}
@@ -109,7 +111,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Description, guarantees, shipping note, parameters, store and community posts of a product. */
-function showView(state: ShopState, product: ProductRecord) {
+export function showView(state: ShopState, product: ProductRecord) {
   const template = state.guaranteeTemplates.find(t => t.template_id === product.guarantee_id)
   const guarantee = (template?.guarantee_ids ?? []).flatMap(id => {
     const g = state.guarantees.find(item => item.guarantee_id === id)
@@ -199,6 +201,25 @@ function categoryTree(state: ShopState) {
   return { list, hot }
 }
 
+/**
+ * The product a poster code leads to: the seckill (1), presell (2) or group buy (4) named by its own
+ * id, a bargain (3) or a group (40) by its own id, through the product it sells; any other id is a product id.
+ */
+function codeProductId(state: ShopState, productType: number, id: string): string {
+  const activityId = Number(id)
+  const lists: Record<number, ActivityRecord[] | undefined> = { 1: state.activities.seckill, 2: state.activities.presell, 4: state.activities.group }
+  if (productType === 3) return assistProductId(state, activityId)
+  if (productType === 40) {
+    const group = state.activities.groupBuying.find(g => g.group_buying_id === activityId)
+    const activity = group && state.activities.group.find(a => a.activity_id === group.activity_id)
+    return activity ? String(activity.product_id) : ''
+  }
+  const list = lists[productType]
+  if (!list) return id
+  const activity = list.find(a => a.activity_id === activityId)
+  return activity ? String(activity.product_id) : ''
+}
+
 export function goodsRoutes(router: Router): void {
   // the product record; a logged-in caller also learns whether it is collected
   router.get('store/product/detail/:id', ({ state, params, user }) => {
@@ -207,16 +228,17 @@ export function goodsRoutes(router: Router): void {
     return detailView(state, product, user)
   })
 
-  router.get('store/product/show/:id', ({ state, params }) => showView(state, shownProduct(state, params.id)))
+  // (a seckill id names the product the seckill sells)
+  router.get('store/product/show/:id', ({ state, params }) => showView(state, shownProduct(state, productIdBehind(state, params.id))))
 
   // the store's other goods on sale, best sellers first
   router.get('store/product/recommendProduct', ({ state, query }) => {
     if (!text(query.product_id)) throw new ApiError(400, '请选择商品')
-    const product = shownProduct(state, query.product_id)
+    const product = shownProduct(state, productIdBehind(state, query.product_id))
     const wanted = wholeNumber(query.recommend_num)
     const limit = Math.min(wanted && wanted > 0 ? wanted : 12, 30)
     return state.products
-      .filter(p => p.mer_id === product.mer_id && p.product_id !== product.product_id && p.is_show === 1)
+      .filter(p => p.mer_id === product.mer_id && p.product_id !== product.product_id && p.is_show === 1 && p.product_type !== 20)
       .sort((a, b) => b.sales - a.sales || a.product_id - b.product_id)
       .slice(0, limit)
       .map(p => findSpu(state, p.product_id)!)
@@ -232,11 +254,9 @@ export function goodsRoutes(router: Router): void {
 
   // the caller's poster code of a product: a picture this server draws
   // (a seckill item, `product_type` 1, is named by its seckill id)
+  // the poster code of a product, or of the product behind an activity named by its own id
   router.get('store/product/qrcode/:id', ({ state, params, query, user }) => {
-    const seckill = Number(query.product_type) === 1
-      ? state.activities.seckill.find(a => String(a.activity_id) === params.id)
-      : undefined
-    const product = shownProduct(state, seckill ? String(seckill.product_id) : params.id)
+    const product = shownProduct(state, codeProductId(state, Number(query.product_type) || 0, params.id))
     return { url: `/static/qrcode/goods-${product.product_id}-${user!.uid}.png` }
   }, { login: true })
 

@@ -1,4 +1,9 @@
+import { lotteryCashRoutes } from './lotteryCash'
 import { Router } from '../router'
+import { groupBuyRoutes } from '../groupBuy'
+import { assistRoutes } from '../assist'
+import { prizeRoutes } from '../lotteryPrizes'
+import { lotteryChances, lotteryRoutes } from '../lottery'
 import { addressRoutes } from './address'
 import { agencyRoutes } from './agency'
 import { agentRoutes } from './agent'
@@ -26,12 +31,21 @@ import { orderRoutes } from './order'
 import { payRoutes } from './pay'
 import { payoutRoutes } from './payout'
 import { productRoutes } from './product'
+import { presellRoutes } from '../presell'
+import { registrationRoutes } from '../registrations'
+import { marketingRoutes } from '../marketing'
+import { localServiceRoutes } from '../localServices'
+import { topicRoutes } from '../topics'
+import { pointsOrderViewRoutes } from '../pointsOrderViews'
+import { pointsOrderRoutes } from '../pointsOrders'
+import { pointsMallRoutes } from '../pointsMall'
 import { rechargeRoutes } from './recharge'
 import { promoterRoutes } from './promoters'
 import { refundRoutes } from './refund'
 import { regionRoutes } from './region'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
+import { seckillRoutes } from './seckill'
 import { spreadRoutes } from './spread'
 import { storeRoutes } from './stores'
 import { teamRoutes } from './team'
@@ -69,14 +83,25 @@ export function apiRouter(): Router {
     teamFinanceRoutes,
     teamLevelRoutes,
     productRoutes,
+    presellRoutes,
+    registrationRoutes,
     goodsRoutes,
     goodsListRoutes,
     searchRoutes,
+    seckillRoutes,
     storeRoutes,
+    localServiceRoutes,
+    topicRoutes,
     diyRoutes,
+    marketingRoutes,
     lbsRoutes,
     cartRoutes,
     orderRoutes,
+    pointsOrderViewRoutes,
+    pointsOrderRoutes,
+    pointsMallRoutes,
+    groupBuyRoutes,
+    assistRoutes,
     addressRoutes,
     checkoutRoutes,
     payRoutes,
@@ -99,6 +124,9 @@ export function apiRouter(): Router {
     equityRoutes,
     walletRoutes,
     cashRoutes,
+    lotteryRoutes,
+    prizeRoutes(lotteryChances),
+    lotteryCashRoutes,
     devRoutes,
     teamNoticeRoutes,
     // last: its "team/member/:teamId" paths would shadow the fixed team/member/... paths

@@ -6,7 +6,6 @@ import {
   confirmReceipt,
   currentGroupOrderOf,
   groupOrderView,
-  leaveGroupBuy,
   matchesStatus,
   orderView,
   paidOrders,
@@ -93,11 +92,6 @@ export function orderRoutes(router: Router): void {
 
   router.post('order/self/cancel/:id', ({ state, params, user }) => {
     cancelBooking(state, requireOrder(state, user!.uid, params.id))
-    return ok(null, '取消成功')
-  }, { login: true })
-
-  router.post('store/product/group/cancel', ({ state, body, user }) => {
-    leaveGroupBuy(state, user!.uid, wholeNumber(body.group_buying_id))
     return ok(null, '取消成功')
   }, { login: true })
 

@@ -135,7 +135,7 @@ describe('paying a group order', () => {
 describe('pay result and the seckill order', () => {
   it('answers the seeded paid seckill order with its gifts', async () => {
     const data = await status(SECKILL, await shop.login())
-    expect(data).toMatchObject({ paid: 1, activity_type: 1, activity_id: 11, give_integral: 59 })
+    expect(data).toMatchObject({ paid: 1, activity_type: 1, activity_id: 101, give_integral: 59 })
     expect(data.give_coupon).toHaveLength(3)
     expect(data.orderList).toHaveLength(1)
   })
@@ -143,9 +143,9 @@ describe('pay result and the seckill order', () => {
   it('names the seckill item of the order by its seckill id, as the share password and detail take it', async () => {
     const token = await shop.login()
     const { data } = await shop.get(`/api/order/order_product/${SECKILL}`, token)
-    expect(data.product).toMatchObject({ product_type: 1, product_id: 11 })
-    expect((await shop.get('/api/store/product/seckill/detail/11')).data).toMatchObject({ store_name: expect.any(String), price: '59.00', image: expect.any(String) })
-    expect((await shop.get('/api/product/spu/copy?id=11&product_type=1', token)).data.str).toEqual(expect.any(String))
+    expect(data.product).toMatchObject({ product_type: 1, product_id: 101 })
+    expect((await shop.get('/api/store/product/seckill/detail/101')).data).toMatchObject({ store_name: expect.any(String), price: '59.00', image: expect.any(String) })
+    expect((await shop.get('/api/product/spu/copy?id=101&product_type=1', token)).data.str).toEqual(expect.any(String))
   })
 
   it('an unpaid order has no gifts', async () => {

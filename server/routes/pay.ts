@@ -32,7 +32,7 @@ import { isMembershipPaid, payMembershipOrder, unpaidMembershipOrder } from '../
 import { isRechargePaid, settleRecharge, unpaidRecharge } from '../recharge'
 import { isFeePaid, requireOpenFee, settleFeeOrder } from '../teamFees'
 import type { Router } from '../router'
-import { findProduct, findUser, type JsonRecord, type ShopState, type UserRecord } from '../state'
+import { findUser, type JsonRecord, type ShopState, type UserRecord } from '../state'
 import { text, wholeNumber } from './params'
 
 const PAY_SWITCHES = ['pay_weixin_open', 'alipay_open', 'yue_pay_status', 'offline_switch'] as const
@@ -170,7 +170,7 @@ function switchesOf(state: ShopState): Record<string, number> {
 }
 
 /** This server's own address as the caller reached it. */
-function originOf(headers: IncomingHttpHeaders): string {
+export function originOf(headers: IncomingHttpHeaders): string {
   const host = String(headers.host ?? 'localhost').replace(/[^\w.:[\]-]/g, '')
   const forwarded = String(headers['x-forwarded-proto'] ?? '').split(',')[0].trim()
   return `${forwarded === 'https' ? 'https' : 'http'}://${host || 'localhost'}`
@@ -454,23 +454,6 @@ export function payRoutes(router: Router): void {
       },
     }
   }, { login: true })
-
-  // a seckill item by its seckill id, for the poster of the pay result
-  router.get('store/product/seckill/detail/:id', ({ state, params }) => {
-    const id = wholeNumber(params.id)
-    const activity = id === null ? undefined : state.activities.seckill.find(a => a.activity_id === id)
-    const product = activity && findProduct(state, activity.product_id)
-    if (!activity || !product || !product.is_show) throw new ApiError(400, '秒杀商品不存在')
-    return {
-      activity_id: activity.activity_id,
-      product_id: product.product_id,
-      store_name: product.store_name,
-      image: product.image,
-      price: activity.price,
-      ot_price: product.ot_price,
-      stop_time: activity.stop_time,
-    }
-  })
 
   // the link of a browser payment by its key; the link is the reply's message
   router.get('common/pay_key/:key', ({ state, params }) => {

@@ -57,7 +57,7 @@ describe('product attributes and variants', () => {
 describe('share passwords', () => {
   it.each([
     [0, 2, 0, 0],
-    [1, 11, 1, 11],
+    [1, 101, 1, 101],
     [2, 21, 2, 21],
     [4, 41, 4, 41],
     [30, 301, 3, 31],
@@ -88,9 +88,9 @@ describe('share passwords', () => {
     const { data } = await shop.get(`/api/command/copy?key=${encodeURIComponent('/@3Kq8Vx2Lm*/')}`)
     expect(data).toMatchObject({ product_id: 2, stop_time: 0, product_type: 0, activity_id: 0, data: { product_id: 2, store_name: 'Vellix 纯棉圆领短袖T恤' } })
 
-    const made = await shop.get('/api/product/spu/copy?id=11&product_type=1', await shop.login(2))
+    const made = await shop.get('/api/product/spu/copy?id=101&product_type=1', await shop.login(2))
     const seckill = (await shop.get(`/api/command/copy?key=${encodeURIComponent(made.data.str)}`)).data
-    expect(seckill).toMatchObject({ product_id: 2, product_type: 1, activity_id: 11 })
+    expect(seckill).toMatchObject({ product_id: 101, product_type: 1, activity_id: 101, data: { product_id: 101, old_product_id: 2 } })
     expect(seckill.stop_time).toBe(seckill.data.stop_time)
     expect(seckill.stop_time * 1000).toBeGreaterThan(Date.now())
   })

@@ -11,7 +11,8 @@ import { paging, text, wholeNumber } from './params'
 export function shownProduct(state: ShopState, id: unknown): ProductRecord {
   const productId = wholeNumber(id)
   const product = productId === null ? undefined : findProduct(state, productId)
-  if (!product || product.is_show !== 1) throw new ApiError(400, '商品已下架或不存在')
+  // points goods (product_type 20) are exchanged in the points mall only
+  if (!product || product.is_show !== 1 || product.product_type === 20) throw new ApiError(400, '商品已下架或不存在')
   return product
 }
 
@@ -53,8 +54,11 @@ function sharedItem(state: ShopState, type: number, id: number): SharedItem | nu
       const data = itemOf(findProduct(state, id))
       return data && { data, activity_id: 0, product_type: 0 }
     }
-    case 1:
-      return withActivity(activities.seckill, id, 1)
+    case 1: {
+      // a seckill product is named by its seckill id
+      const seckill = activities.seckill.find(a => a.activity_id === id)
+      return withActivity(activities.seckill, id, 1, { product_id: id, old_product_id: seckill?.product_id })
+    }
     case 2:
       return withActivity(activities.presell, id, 2)
     case 4:

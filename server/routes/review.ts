@@ -2,6 +2,7 @@
 import { ApiError, ok } from '../envelope'
 import { recordReview, reviewableLine, reviewPage, REVIEW_GRADES, type ReviewGrade } from '../reviews'
 import type { Router } from '../router'
+import { productIdBehind } from '../seckill'
 import { paging, text, wholeNumber } from './params'
 
 const REVIEW_PAGE = 20
@@ -19,8 +20,9 @@ function lineId(value: unknown): number {
 }
 
 export function reviewRoutes(router: Router): void {
+  // (a seckill id names the product the seckill sells)
   router.get('store/product/reply/lst/:id', ({ state, params, query }) => {
-    const productId = wholeNumber(params.id)
+    const productId = wholeNumber(productIdBehind(state, params.id))
     if (productId === null) throw new ApiError(400, '商品不存在')
     const { offset, limit } = paging(query, REVIEW_PAGE, 50)
     return reviewPage(state, productId, gradeOf(query.type), offset, limit)

@@ -104,16 +104,16 @@ describe('curated lists of the hot and new goods screen', () => {
     const first = await page('best', 1)
     const second = await page('best', 2)
     expect(ids(first.list)).toEqual([18, 25, 17, 27, 32, 35, 10, 34])
-    expect(ids(second.list)).toEqual([2, 22, 16, 8])
+    expect(ids(second.list)).toEqual([101, 22, 16, 8])
     expect(first.count).toBe(12)
     expect(first.list[0]).toMatchObject({ spu_id: 18, product_type: 0, activity: { type: '0' }, issetCoupon: true, merchant: { type_name: '', is_trader: 1 } })
-    expect(second.list[0]).toMatchObject({ spu_id: 1011, product_type: 1, activity_id: 11, activity: { type: '1', activity_id: 11 }, price: '59.00' })
+    expect(second.list[0]).toMatchObject({ spu_id: 1101, product_type: 1, activity_id: 101, activity: { type: '1', activity_id: 101 }, price: '59.00' })
   })
 
   it('gives the single items, activities among them, on one short page', async () => {
     const { list } = await page('good', 1)
     expect(list.map((s: any) => [s.spu_id, s.product_type, s.activity.type])).toEqual([
-      [1041, 4, '3'], [1013, 1, '1'], [1031, 3, '2'], [1022, 2, '0'], [29, 0, '0'], [14, 0, '0'], [20, 0, '0'],
+      [1041, 4, '3'], [1103, 1, '1'], [1031, 3, '2'], [1022, 2, '0'], [29, 0, '0'], [14, 0, '0'], [20, 0, '0'],
     ])
   })
 

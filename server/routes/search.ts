@@ -44,7 +44,7 @@ function groomGoods(state: ShopState, kind: GroomKind): SpuView[] {
 }
 
 /** Whether a coupon can be used on the goods. */
-function couponCovers(state: ShopState, coupon: CouponTemplate, spu: SpuView): boolean {
+export function couponCovers(state: ShopState, coupon: CouponTemplate, spu: SpuView): boolean {
   switch (coupon.type) {
     case 0:
       return spu.mer_id === coupon.mer_id

@@ -92,7 +92,8 @@ describe('commission', () => {
 describe('withdrawals', () => {
   it('come in every status, with and without a payout order, one a WeChat transfer', async () => {
     const { list: rows } = await list('user/extract/lst?page=1&limit=20&type=1', await shop.login(1))
-    expect(rows.map((w: any) => w.status).sort()).toEqual([-1, -2, 0, 1, 1, 2, 2].sort())
+    // the commission withdrawals, then the prize money ones (paid, failed, awaiting review)
+    expect(rows.map((w: any) => w.status).sort()).toEqual([-1, -2, 0, 1, 1, 2, 2, 2, -2, 0].sort())
     expect(rows.find((w: any) => w.yzhOrder?.tax === '0.00')).toBeTruthy()
     expect(rows.find((w: any) => w.status === -2).fail_msg).toBe('银行卡信息有误')
     expect(rows.filter((w: any) => !w.yzhOrder).length).toBeGreaterThan(0)

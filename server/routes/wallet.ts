@@ -1,4 +1,5 @@
 import { ApiError } from '../envelope'
+import { prizeWithdrawalRows } from '../lotteryCash'
 import type { Router } from '../router'
 import { balanceBills, commissionEntries, withdrawal, withdrawals } from '../wallet'
 import { paging, text, wholeNumber } from './params'
@@ -24,7 +25,7 @@ export function walletRoutes(router: Router): void {
     const { page, limit } = paging(query, 20)
     const type = wholeNumber(query.type) ?? COMMISSION_WITHDRAWALS
     if (type !== COMMISSION_WITHDRAWALS) return { list: [], count: 0 }
-    return withdrawals(state, user!.uid, { page, limit, start: text(query.start), stop: text(query.stop) })
+    return withdrawals(state, user!.uid, { page, limit, start: text(query.start), stop: text(query.stop) }, prizeWithdrawalRows(state, user!.uid))
   }, { login: true })
 
   router.get('user/extract/detail/:id', ({ state, params, user }) => {

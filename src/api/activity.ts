@@ -13,8 +13,9 @@ export function getAssistList(query: Query) {
   return request.get<ListPage>('store/product/assist/lst', query, open)
 }
 
-export function getAssistDetail(id: Id) {
-  return request.get(`store/product/assist/detail/${segment(id)}`, {}, open)
+/** One user's bargain as the viewer sees it (`type` 2), by its `product_assist_set_id`. */
+export function getAssistDetail(id: Id, query: Query = {}) {
+  return request.get(`store/product/assist/detail/${segment(id)}`, query)
 }
 
 /** Recent helpers of every assist, for the activity's ticker. */
@@ -54,8 +55,8 @@ export function getCombinationList(query: Query) {
   return request.get<ListPage>('store/product/group/lst', query, open)
 }
 
-export function getCombinationDetail(id: Id) {
-  return request.get(`store/product/group/detail/${segment(id)}`, {}, open)
+export function getCombinationDetail(id: Id, query: Query = {}) {
+  return request.get(`store/product/group/detail/${segment(id)}`, query, open)
 }
 
 /** A group's status, by the group's id. */

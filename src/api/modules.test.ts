@@ -6,6 +6,7 @@ import activityApi from './activity'
 import tradeApi from './order'
 import payoutApi from './payout'
 import lotteryApi from './lottery'
+import pointsApi from './points'
 import agentApi from './agent'
 import teamSystemApi, * as team from './team'
 
@@ -68,7 +69,24 @@ const fixed: Row[] = [
   ['extractLst with the record type', () => userApi.extractLst({ page: 1, limit: 20, start: '', stop: '' }, 1), 'GET', 'user/extract/lst', { page: 1, limit: 20, start: '', stop: '', type: 1 }, 'needed'],
   ['extractCash', () => userApi.extractCash({ extract_price: '200.00', extract_type: 0, type: 'agent' }), 'POST', 'user/extract/create', { extract_price: '200.00', extract_type: 0, type: 'agent' }, 'needed'],
   // lottery
+  ['getMallLottery', () => lotteryApi.getMallLottery('ios'), 'GET', 'lottery/mall', { platform: 'ios' }, 'needed'],
+  ['getMallChances', () => lotteryApi.getMallChances(), 'GET', 'lottery/mall/chances', {}, 'needed'],
+  ['getAgentLottery', () => lotteryApi.getAgentLottery('android'), 'GET', 'lottery/agent', { platform: 'android' }, 'needed'],
+  ['getAgentChances', () => lotteryApi.getAgentChances(), 'GET', 'lottery/agent/chances', {}, 'needed'],
+  ['drawLottery', () => lotteryApi.drawLottery({ activity_id: 3 }), 'POST', 'lottery/draw', { activity_id: 3 }, 'needed'],
+  ['getLotteryQrCode', () => lotteryApi.getLotteryQrCode({ record_id: 41 }), 'GET', 'lottery/share/qrcode', { record_id: 41, type: 'wechat' }, 'needed'],
+  ['copyLotteryPassword', () => lotteryApi.copyLotteryPassword(41), 'GET', 'lottery/share/copy', { id: 41, product_type: 0 }, 'needed'],
+  ['getPrizeCenter', () => lotteryApi.getPrizeCenter(), 'GET', 'lottery/prizeCenter', {}, 'needed'],
+  ['getLotteryRecords', () => lotteryApi.getLotteryRecords({ page: 2, limit: 20, type: 1 }), 'GET', 'lottery/records', { page: 2, limit: 20, type: 1 }, 'needed'],
+  ['getLotteryRecordDetail', () => lotteryApi.getLotteryRecordDetail(41), 'GET', 'lottery/record/41', {}, 'needed'],
+  ['getLotteryRecordDetail with "/" in the id', () => lotteryApi.getLotteryRecordDetail('4/1'), 'GET', 'lottery/record/4%2F1', {}, 'needed'],
+  ['submitAddress', () => lotteryApi.submitAddress({ record_id: 41, name: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路1号' }), 'POST', 'lottery/address', { record_id: 41, name: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路1号' }, 'needed'],
   ['getLotteryExtractInfo', () => lotteryApi.getLotteryExtractInfo(), 'GET', 'lottery/extract/info', {}, 'needed'],
+  ['submitShare', () => lotteryApi.submitShare({ record_id: 41, share_time: '2026-03-01T02:03:04.005Z' }), 'POST', 'lottery/share/submit', { record_id: 41, share_platform: 'wechat_moments', share_time: '2026-03-01T02:03:04.005Z' }, 'needed'],
+  ['lotteryExtract', () => lotteryApi.lotteryExtract({ amount: '10.00' }), 'POST', 'lottery/extract', { amount: '10.00' }, 'needed'],
+  ['unfreezeAmount', () => lotteryApi.unfreezeAmount(41, 1), 'POST', 'lottery/unfreeze', { record_id: 41, type: 1 }, 'needed'],
+  ['getLotteryBalance', () => lotteryApi.getLotteryBalance(), 'GET', 'lottery/balance', {}, 'needed'],
+  ['getLotteryChances', () => lotteryApi.getLotteryChances(), 'GET', 'lottery/chances', {}, 'needed'],
   // user: paid membership
   ['memberCard', () => userApi.memberCard(), 'GET', 'svip/pay_lst', {}, 'needed'],
   ['memberCardCreate', () => userApi.memberCardCreate(3, { pay_type: 'weixin' }), 'POST', 'svip/pay/3', { pay_type: 'weixin' }, 'needed'],
@@ -152,6 +170,17 @@ const fixed: Row[] = [
   ['seckillCode', () => activityApi.seckillCode(11, {}), 'GET', 'seckill/code/11', {}, 'needed'],
   ['spuTop, given an argument', () => activityApi.spuTop({ cate_pid: 1 }), 'GET', 'store/product/category/hotranking', {}, 'open'],
   ['spuTopList', () => activityApi.spuTopList({ cate_pid: 2 }), 'GET', 'product/spu/get_hot_ranking', { cate_pid: 2 }, 'open'],
+  // points mall
+  ['getIntegralHome', () => pointsApi.getIntegralHome(), 'GET', 'points/home', {}, 'open'],
+  ['getIntegralScope', () => pointsApi.getIntegralScope(), 'GET', 'points/scope', {}, 'open'],
+  ['getIntegralGoodsList', () => pointsApi.getIntegralGoodsList({ page: 1, limit: 10, scope: '100,0' }), 'GET', 'points/lst', { page: 1, limit: 10, scope: '100,0' }, 'open'],
+  ['getIntegralProductDetail', () => pointsApi.getIntegralProductDetail(2001), 'GET', 'points/detail/2001', {}, 'open'],
+  ['integralOrderConfirm', () => pointsApi.integralOrderConfirm({ cart_id: ['5', '6'], address_id: 3 }), 'POST', 'order/v3/check', { cart_id: ['5', '6'], address_id: 3 }, 'open'],
+  ['integralOrderCreate', () => pointsApi.integralOrderCreate({ cart_id: ['5'], address_id: 3, pay_type: 'weixin', mark: '', order_type: 20, key: 'k' }), 'POST', 'order/v3/create', { cart_id: ['5'], address_id: 3, pay_type: 'weixin', mark: '', order_type: 20, key: 'k' }, 'open'],
+  ['integralOrderList', () => pointsApi.integralOrderList({ page: 1, limit: 20 }), 'GET', 'points/order/lst', { page: 1, limit: 20 }, 'open'],
+  ['integralOrderDetail', () => pointsApi.integralOrderDetail(7003), 'GET', 'points/order/detail/7003', {}, 'open'],
+  ['integralOrderTake', () => pointsApi.integralOrderTake(7003), 'POST', 'points/order/take/7003', {}, 'open'],
+  ['integralOrderDelete, spelt "deleate"', () => pointsApi.integralOrderDelete(7006), 'POST', 'points/order/deleate/7006', {}, 'open'],
 
   // trade
   ['applyInvoiceApi', () => tradeApi.applyInvoiceApi(9, { receipt_title: 't' }), 'POST', 'order/receipt/9', { receipt_title: 't' }, 'needed'],

@@ -368,7 +368,7 @@ export function registrateCreate(activity_id: Id, body: Body) {
 }
 
 export function registratePoster(activity_id: Id) {
-  return request.get<{ poster: string; nickname: string; qrcode: string }>(`system/form/share_posters/${segment(activity_id)}`, {})
+  return request.get<{ poster: string[]; nickname: string; qrcode: string; mark: string }>(`system/form/share_posters/${segment(activity_id)}`, {})
 }
 
 export function registrateRecordDetail(id: Id) {

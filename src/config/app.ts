@@ -26,6 +26,9 @@ export const EXPIRE = 0
 
 export const openPlantGrass = '-openPlantGrass-'
 
+/** App id of the live-player plug-in, which the live room links carry. */
+export const LIVE_PLAYER_APPID: string = String(env.VITE_LIVE_PLAYER_APPID || 'wx0000000000000000')
+
 export default {
   HTTP_REQUEST_URL,
   SOCKET_URL,
@@ -33,4 +36,5 @@ export default {
   TOKENNAME,
   EXPIRE,
   openPlantGrass,
+  LIVE_PLAYER_APPID,
 }

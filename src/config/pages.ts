@@ -213,7 +213,7 @@ const table = defineRoutes([
   { path: '/pages/chat/customer_info/index', window: { navigationBarTitleText: '客户信息' } },
   { path: '/pages/activity/goods_seckill/index', window: { navigationBarTitleText: '限时秒杀', navigationStyle: 'custom', enablePullDownRefresh: true } },
   { path: '/pages/activity/goods_seckill_details/index', window: { navigationBarTitleText: '秒杀详情', navigationStyle: 'custom' } },
-  { path: '/pages/activity/liveBroadcast/index', window: { navigationBarTitleText: '直播列表', navigationBarBackgroundColor: LIGHT_BAR } },
+  { path: '/pages/activity/liveBroadcast/index', window: { navigationBarTitleText: '直播列表', navigationBarBackgroundColor: '#F2F2F2' } },
   { path: '/pages/activity/presell/index', window: { navigationBarTitleText: '预售列表', navigationStyle: 'custom', enablePullDownRefresh: true } },
   { path: '/pages/activity/presell_details/index', window: { navigationBarTitleText: '预售商品详情', navigationStyle: 'custom' } },
   { path: '/pages/activity/combination/index', window: { navigationBarTitleText: '拼团', navigationStyle: 'custom', enablePullDownRefresh: true } },

@@ -39,5 +39,5 @@ export type { SocketOptions, SocketTask } from './socket'
 export { clipboard, phone, openExternal, location, media, canvas, permission, network, scanner, environment } from './device'
 export type * from './device'
 // Phone SDKs behind one interface each; the web build plays their part:
-export { signIn, payment, share, subscription, configureSdk } from './sdk'
+export { signIn, payment, share, subscription, livePlayer, configureSdk } from './sdk'
 export type * from './sdk'

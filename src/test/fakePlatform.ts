@@ -135,6 +135,8 @@ function initialState() {
       calls: [] as Array<{ package_info: string; mchid: string; wechat_appid: string }>,
       outcome: 'accept' as 'accept' | 'cancel' | 'fail',
     },
+    /** live rooms handed to livePlayer.open */
+    liveRooms: [] as Array<{ name: string; url: string }>,
     signIn: {
       providers: ['weixin', 'apple', 'univerify'] as string[] | Error,
       code: 'code-1' as string | undefined,
@@ -595,6 +597,11 @@ export const payment = {
   },
 }
 export const share = { toChat: async (_opts: Record<string, unknown>): Promise<void> => {} }
+export const livePlayer = {
+  async open(room: { name: string; url: string }): Promise<void> {
+    fake.liveRooms.push({ ...room })
+  },
+}
 export const subscription = {
   request: async (opts: { tmplIds: string[] }): Promise<Record<string, 'accept' | 'reject'>> =>
     Object.fromEntries(opts.tmplIds.map(id => [id, 'accept' as const])),

@@ -122,8 +122,15 @@ describe('code tables', () => {
     expect(deliveryTypeName(value)).toBe(name)
   })
 
-  it('reads a numeric text delivery_type as its number', () => {
-    expect(deliveryTypeCode('5')).toBe(deliveryTypeCode(5))
+  it.each([
+    ['5', 5],
+    [2, 2],
+    ['express', 1],
+    ['send', 2],
+    ['', NaN],
+    [null, NaN],
+  ])('reads delivery_type %j as %s', (value, code) => {
+    expect(deliveryTypeCode(value)).toBe(code)
   })
 
   it.each([

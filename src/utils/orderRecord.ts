@@ -293,9 +293,11 @@ export function productTypeTag(productType: number): string {
   }
 }
 
-/** `delivery_type` as a number (it may come as numeric text); NaN when absent. */
+/** `delivery_type` as a number (it may come as numeric text, or as "express" 1 / "send" 2); NaN when absent. */
 export function deliveryTypeCode(value: number | string | null | undefined): number {
   if (value === null || value === undefined || value === '') return NaN
+  if (value === 'express') return 1
+  if (value === 'send') return 2
   return Number(value)
 }
 

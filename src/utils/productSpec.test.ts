@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductAttr, ProductVariant } from '@/api/store'
 import {
+  activityChangeAttr,
+  activityDefaultSelect,
+  activityStep,
+  activityTyped,
   applyAttrVal,
   chipKey,
   detailsChangeAttr,
   detailsDefaultSelect,
+  lowestDeposit,
+  NO_LIMIT,
   packageDefaultKey,
   quickChangeAttr,
   readQuantity,
@@ -377,5 +383,162 @@ describe('packageDefaultKey', () => {
     ['empty map', [attr('颜色', ['红'])], {}, ''],
   ])('%s', (_name, attrs, values, key) => {
     expect(packageDefaultKey(attrs, values)).toBe(key)
+  })
+})
+
+// ---- the activity details screens
+
+describe('activityDefaultSelect', () => {
+  const colours = () => [attr('颜色', ['红', '蓝']), attr('尺码', ['S', 'M'])]
+  const deposit = (stock: number, unique: string, down_price: string) => variant(stock, unique, { down_price })
+  const presell = { ...product, down_price: '9.00' }
+
+  it.each([
+    [
+      'variant found, with attributes: the first in stock, its key',
+      colours(),
+      map([['红,S', variant(0, 'rs')], ['蓝,M', variant(5, 'bm')], ['红,M', variant(3, 'rm')]]),
+      { store_name: '运动鞋', image: '/img/bm.png', price: '5.00', stock: 5, unique: 'bm', cart_num: 1 },
+      '蓝,M',
+      ['蓝', 'M'],
+    ],
+    [
+      'no variant in stock, with attributes: the product, nothing to buy',
+      colours(),
+      map([['红,S', variant(0, 'rs')], ['蓝,M', variant(0, 'bm')]]),
+      { store_name: '运动鞋', image: '/img/product.png', price: '99.00', stock: 0, unique: '', cart_num: 0 },
+      '',
+      [undefined, undefined],
+    ],
+    [
+      'variant under the empty key, without attributes',
+      [],
+      map([['', variant(4, 'one')]]),
+      { store_name: '运动鞋', image: '/img/one.png', price: '4.00', stock: 4, unique: 'one', cart_num: 1 },
+      '',
+      [],
+    ],
+    [
+      'the empty key sold out, without attributes: quantity 0',
+      [],
+      map([['', variant(0, 'one')]]),
+      { store_name: '运动鞋', image: '/img/one.png', price: '0.00', stock: 0, unique: 'one', cart_num: 0 },
+      '',
+      [],
+    ],
+    [
+      'no variant, no attributes: the product itself with quantity 1',
+      [],
+      {},
+      { store_name: '运动鞋', image: '/img/product.png', price: '99.00', stock: 7, unique: 'p-unique', cart_num: 1 },
+      '',
+      [],
+    ],
+  ])('%s', (_, attrs, values, productSelect, attrValue, indexes) => {
+    const result = activityDefaultSelect(product, attrs, values)
+    expect(result).toEqual({ productSelect, attrValue })
+    expect(attrs.map(a => a.index)).toEqual(indexes)
+  })
+
+  it.each([
+    ['a chosen variant: its deposit', colours(), map([['红,S', deposit(0, 'rs', '30')], ['蓝,M', deposit(2, 'bm', '20.50')]]), '20.50'],
+    ['all sold out, with attributes: the record’s deposit', colours(), map([['红,S', deposit(0, 'rs', '30')]]), '9.00'],
+    ['without attributes: the deposit under the empty key', [], map([['', deposit(3, 'one', '25')]]), '25'],
+  ])('a deposit presell carries down_price — %s', (_, attrs, values, down) => {
+    expect(activityDefaultSelect(presell, attrs, values, true).productSelect.down_price).toBe(down)
+  })
+
+  it('a full-payment presell carries no deposit', () => {
+    expect(activityDefaultSelect(presell, [], map([['', deposit(3, 'one', '25')]]))).not.toHaveProperty('productSelect.down_price')
+  })
+})
+
+describe('activityChangeAttr', () => {
+  const current: ProductVariant = { store_name: '运动鞋', image: '/img/bm.png', price: '5.00', stock: 5, unique: 'bm', cart_num: 3 }
+  const values = map([
+    ['红,S', variant(2, 'rs', { down_price: '12' })],
+    ['红,M', variant(0, 'rm', { down_price: '11' })],
+  ])
+
+  it.each([
+    ['in stock: taken with quantity 1', '红,S', { image: '/img/rs.png', price: '2.00', stock: 2, unique: 'rs', cart_num: 1, down_price: '12' }, '红,S'],
+    ['sold out: the product, nothing to buy', '红,M', { image: '/img/product.png', price: '99.00', stock: 0, unique: '', cart_num: 0, down_price: 0 }, ''],
+    ['no such variant: the same', '蓝,S', { image: '/img/product.png', price: '99.00', stock: 0, unique: '', cart_num: 0, down_price: 0 }, ''],
+  ])('%s', (_, key, select, attrValue) => {
+    const result = activityChangeAttr(product, values, key, current, true)
+    expect(result.attrValue).toBe(attrValue)
+    expect(result.productSelect).toEqual({ store_name: '运动鞋', ...select })
+  })
+
+  it('without a deposit no down_price is added', () => {
+    expect(activityChangeAttr(product, values, '红,S', current).productSelect).not.toHaveProperty('down_price')
+  })
+})
+
+describe('activityStep', () => {
+  const once = (n: unknown) => ({ kind: 'once', once: n }) as const
+  const stock = { kind: 'stock' } as const
+
+  it.each([
+    ['seckill, once 2, stock 5: from 2 stays 2 with the tip', 2, 5, once(2), 2, '秒杀时间段内最多购买2件！'],
+    ['seckill, once 2: from 1 to 2 without a tip', 1, 5, once(2), 2, undefined],
+    ['seckill, once 0, stock 3: stops at 3 without a tip', 3, 3, once(0), 3, undefined],
+    ['seckill, stock missing: 0', 0, undefined, once(0), 0, undefined],
+    ['seckill, a typed "2.5" steps from 2', '2.5', 9, once(0), 3, undefined],
+    ['presell or group, stock 5 at 5: stays with the toast', 5, 5, stock, 5, '购买数量不能超过库存'],
+    ['presell or group, stock 5 at 4: 5', 4, 5, stock, 5, undefined],
+    ['presell or group, stock 0: no cap', 40, 0, stock, 41, undefined],
+    ['presell or group, stock missing: no cap', 1, undefined, stock, 2, undefined],
+  ])('up: %s', (_, cartNum, stockOf, rule, next, tip) => {
+    expect(activityStep({ cartNum, stock: stockOf, increase: true, rule })).toEqual(tip ? { cartNum: next, tip } : { cartNum: next })
+  })
+
+  it.each([
+    [3, 2],
+    [1, 1],
+    [0, 1],
+  ])('down from %s: %s', (cartNum, next) => {
+    expect(activityStep({ cartNum, stock: 9, increase: false, rule: stock })).toEqual({ cartNum: next })
+    expect(activityStep({ cartNum, stock: 9, increase: false, rule: once(2) })).toEqual({ cartNum: next })
+  })
+})
+
+describe('activityTyped', () => {
+  const bounded = (selfCount: unknown) => ({ kind: 'selfCount', selfCount }) as const
+  const free = { kind: 'free' } as const
+
+  it.each([
+    ['self_count 3, typing 5', '5', bounded(3), 3],
+    ['self_count 3, typing 0', '0', bounded(3), 3],
+    ['self_count 3, typing 2', '2', bounded(3), 2],
+    ['self_count 3, typing -3', '-3', bounded(3), 3],
+    ['self_count 3, typing 2.5', '2.5', bounded(3), 2],
+    ['no self_count, typing 0', '0', bounded(''), NO_LIMIT],
+    ['self_count 0, typing 7', '7', bounded(0), 7],
+    ['seckill takes 40 as typed', '40', free, 40],
+    ['seckill reads 2.5 as 2', '2.5', free, 2],
+    ['seckill reads -3 as 0', '-3', free, 0],
+  ])('%s → %s', (_, typed, rule, quantity) => {
+    expect(activityTyped(typed, rule)).toBe(quantity)
+  })
+
+  it.each([
+    ['', bounded(3)],
+    ['abc', bounded(3)],
+    ['', free],
+    ['abc', free],
+  ])('an entry without digits (%j) stays while typing and becomes 1 when done', (typed, rule) => {
+    expect(activityTyped(typed, rule)).toBe(typed)
+    expect(activityTyped(typed, rule, true)).toBe(1)
+  })
+})
+
+describe('lowestDeposit', () => {
+  it.each([
+    ['30, 20.50 and 25 give 20.5', map([['a', variant(1, 'a', { down_price: '30' })], ['b', variant(0, 'b', { down_price: '20.50' })], ['c', variant(3, 'c', { down_price: '25' })]]), undefined, 20.5],
+    ['no variants: the record’s own', {}, '15.00', 15],
+    ['nothing at all: 0', {}, undefined, 0],
+  ])('%s', (_, values, fallback, lowest) => {
+    expect(lowestDeposit(values, fallback)).toBe(lowest)
   })
 })

@@ -270,3 +270,128 @@ export function packageDefaultKey(productAttr: ProductAttr[], productValue: Prod
   if (!Array.isArray(productAttr) || productAttr.length === 0) return ''
   return defaultKey(productValue ?? {}) ?? ''
 }
+
+// ---- the activity details screens (seckill, presell, group buy)
+
+/** No cap of its own: the presell and group-buy limit when the stock or `self_count` gives none. */
+export const NO_LIMIT = 999999999
+export const STOCK_CAP = '购买数量不能超过库存'
+export const onceCapTip = (once: number) => `秒杀时间段内最多购买${once}件！`
+
+/** The activity screens' selection: the chosen variant (`down_price` with a deposit) and its key. */
+export interface ActivitySelection {
+  productSelect: ProductVariant
+  attrValue: string
+}
+
+/**
+ * The activity screens' default: the first variant in stock (map order) gives the chosen values;
+ * then the variant under those values, by the four cases (with or without attributes, found or
+ * not). `deposit` carries `down_price` (a presell paid by deposit).
+ */
+export function activityDefaultSelect(
+  product: Record<string, any>,
+  productAttr: ProductAttr[],
+  productValue: ProductValueMap,
+  deposit = false,
+): ActivitySelection {
+  const attrs = Array.isArray(productAttr) ? productAttr : []
+  const variants = productValue ?? {}
+  const hasAttrs = attrs.length > 0
+  const first = variantKeys(variants).find(key => toNumber(variants[key]?.stock) > 0)
+  const values = hasAttrs && first !== undefined ? first.split(',') : []
+  if (values.length) attrs.forEach((attr, i) => (attr.index = values[i] ?? ''))
+  const key = values.join(',')
+  const variant = hasAttrs && !values.length ? undefined : (variants[key] as ProductVariant | undefined)
+  const store_name = product.store_name
+
+  let productSelect: ProductVariant
+  if (variant) {
+    const stock = toNumber(variant.stock)
+    productSelect = {
+      store_name,
+      image: variant.image,
+      price: variant.price,
+      stock: variant.stock,
+      unique: text(variant.unique),
+      cart_num: stock > 0 ? 1 : 0,
+    }
+    if (deposit) productSelect.down_price = variant.down_price
+  } else if (hasAttrs) {
+    productSelect = { store_name, image: product.image, price: product.price, stock: 0, unique: '', cart_num: 0 }
+    if (deposit) productSelect.down_price = product.down_price
+  } else {
+    productSelect = { store_name, image: product.image, price: product.price, stock: product.stock, unique: text(product.unique), cart_num: 1 }
+    if (deposit) productSelect.down_price = product.down_price
+  }
+  return { productSelect, attrValue: variant && hasAttrs ? key : '' }
+}
+
+/** The activity screens' variant choice: a variant in stock is taken with quantity 1; anything else
+ * falls back to the product's picture and price with nothing to buy. */
+export function activityChangeAttr(
+  product: Record<string, any>,
+  productValue: ProductValueMap,
+  key: string,
+  current: ProductVariant,
+  deposit = false,
+): ActivitySelection {
+  const variant = (productValue ?? {})[key] as ProductVariant | undefined
+  const base = { ...current, store_name: product.store_name }
+  if (variant && toNumber(variant.stock) > 0) {
+    const productSelect: ProductVariant = { ...base, image: variant.image, price: variant.price, stock: variant.stock, unique: text(variant.unique), cart_num: 1 }
+    if (deposit) productSelect.down_price = variant.down_price
+    return { productSelect, attrValue: key }
+  }
+  const productSelect: ProductVariant = { ...base, image: product.image, price: product.price, stock: 0, unique: '', cart_num: 0 }
+  if (deposit) productSelect.down_price = 0
+  return { productSelect, attrValue: '' }
+}
+
+/** How a screen caps a step up: seckill by the stock and then `once_pay_count`; presell and group buy by the stock. */
+export type ActivityStepRule = { kind: 'once'; once: unknown } | { kind: 'stock' }
+
+/** One step of the activity stepper from the quantity shown, with the tip of a cap that stopped it. */
+export function activityStep(p: { cartNum: unknown; stock: unknown; increase: boolean; rule: ActivityStepRule }): { cartNum: number; tip?: string } {
+  let cartNum = readQuantity(p.cartNum)
+  if (!p.increase) return { cartNum: Math.max(1, cartNum - 1) }
+  cartNum += 1
+  const stock = Math.max(0, Math.trunc(toNumber(p.stock)))
+  if (p.rule.kind === 'once') {
+    if (cartNum > stock) cartNum = stock
+    const once = Math.trunc(toNumber(p.rule.once))
+    if (once > 0 && cartNum > once) return { cartNum: once, tip: onceCapTip(once) }
+    return { cartNum }
+  }
+  const cap = stock > 0 ? stock : NO_LIMIT
+  if (cartNum > cap) return { cartNum: cap, tip: STOCK_CAP }
+  return { cartNum }
+}
+
+/** How a screen reads a typed quantity: as typed (the server checks it), or bounded by `self_count`. */
+export type ActivityTypedRule = { kind: 'free' } | { kind: 'selfCount'; selfCount: unknown }
+
+/**
+ * A typed quantity on the activity screens, read as a whole number ("2.5" is 2). An entry without
+ * digits stays as typed until it is `done`, when it becomes 1. Bounded by `self_count`: above it,
+ * or 0 or less ("-3"), it becomes the limit (`self_count`, or no limit when it is empty or 0).
+ */
+export function activityTyped(value: unknown, rule: ActivityTypedRule, done = false): number | string {
+  const entry = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const digits = /^([+-]?)(\d*)(?:\.\d*)?$/.exec(entry)
+  if (!digits || digits[2] === '') return done ? 1 : entry
+  if (rule.kind === 'free') return digits[1] === '-' ? 0 : Number(digits[2])
+  const selfCount = Math.trunc(toNumber(rule.selfCount))
+  const limit = selfCount > 0 ? selfCount : NO_LIMIT
+  const n = (digits[1] === '-' ? -1 : 1) * Number(digits[2])
+  return n > limit || n <= 0 ? limit : n
+}
+
+/** The presell's lowest deposit over every variant, in stock or not (the record's own without variants). */
+export function lowestDeposit(productValue: ProductValueMap | null | undefined, fallback?: unknown): number {
+  const deposits = Object.values(productValue ?? {})
+    .map(variant => Number(variant?.down_price))
+    .filter(Number.isFinite)
+  if (deposits.length) return Math.min(...deposits)
+  return toNumber(fallback)
+}

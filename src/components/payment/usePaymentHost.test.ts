@@ -41,6 +41,23 @@ describe('usePaymentHost', () => {
     host.onChangeFun({ action: 'payClose' })
     expect(host.pay_close.value).toBe(false)
   })
+
+  it.each([
+    ['its own route and every type', {}, '/pages/points_mall/integral_order_details?order_id=31', ['weixin', 'alipay', 'balance', 'offline']],
+    ['no offline', { withoutOffline: true }, '/pages/points_mall/integral_order_details?order_id=31', ['weixin', 'alipay', 'balance']],
+  ])('one payment carries %s', async (_name, extra, route, types) => {
+    fake.replyAlways({ status: 200, message: 'success', data: { ...config, offline_switch: 1 } })
+    const host = effectScope().run(() => usePaymentHost({ returnUrl: id => `/pages/order_details/index?order_id=${id}` }))!
+    host.openPayment('900', '9.90', { order_type: 2, returnUrl: route, ...extra })
+    await flushPromises()
+    expect(host.paymentProps.value).toMatchObject({ pay_close: true, order_id: '900', order_type: 2, returnUrl: route })
+    expect(host.payMode.value.map(e => e.value)).toEqual(types)
+    // the next payment without them falls back to the host's route and the whole list
+    host.openPayment('901', '1')
+    await flushPromises()
+    expect(host.returnUrl.value).toBe('/pages/order_details/index?order_id=901')
+    expect(host.payMode.value.map(e => e.value)).toContain('offline')
+  })
 })
 
 describe('usePaymentHost on a purchase screen', () => {

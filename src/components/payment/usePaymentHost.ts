@@ -2,6 +2,8 @@
 //   const pay = usePaymentHost()
 //   pay.openPayment(String(order.group_order_id), order.pay_price)
 //   <payment v-bind="pay.paymentProps.value" @onChangeFun="pay.onChangeFun" />
+// A payment may carry its own return route and leave offline out:
+//   pay.openPayment(groupId, price, { order_type: 2, returnUrl: detailsRoute, withoutOffline: true })
 // A purchase screen (recharge, membership, agency, team fees) hosts it in choice mode instead:
 //   const pay = usePaymentHost({ purchase: { row: PURCHASE_HOSTS.vipPaid, create: type => memberCardCreate(id, { pay_type: type }) } })
 //   pay.totalPrice.value = price; pay.pay()
@@ -44,6 +46,10 @@ export interface OpenPaymentOptions {
   payListType?: 0 | 1 | 2
   /** 1 a presell final payment, 2 a points order */
   order_type?: number
+  /** this payment's own route after paying, in place of the host's (a points order returns to itself, not to the group paid) */
+  returnUrl?: string
+  /** offer every pay type but "offline" */
+  withoutOffline?: boolean
 }
 
 export function usePaymentHost(options: PaymentHostOptions = {}) {
@@ -52,10 +58,13 @@ export function usePaymentHost(options: PaymentHostOptions = {}) {
   const totalPrice = ref('0')
   const order_type = ref(0)
   const returnUrl = ref('')
+  const withoutOffline = ref(false)
   const purchase = options.purchase
-  const payMode = computed(() => purchase
-    ? purchasePayTypes(purchase.row.payTypes)
-    : (store.state.app.orderPayList ?? []) as PayTypeEntry[])
+  const payMode = computed(() => {
+    if (purchase) return purchasePayTypes(purchase.row.payTypes)
+    const list = (store.state.app.orderPayList ?? []) as PayTypeEntry[]
+    return withoutOffline.value ? list.filter(e => e.value !== 'offline') : list
+  })
   /** true while the create call (and the handling of its reply) is under way */
   const creating = ref(false)
 
@@ -68,7 +77,8 @@ export function usePaymentHost(options: PaymentHostOptions = {}) {
     order_id.value = String(orderId)
     totalPrice.value = String(price ?? '0')
     order_type.value = opts.order_type ?? 0
-    const route = options.returnUrl
+    withoutOffline.value = !!opts.withoutOffline
+    const route = opts.returnUrl ?? options.returnUrl
     returnUrl.value = typeof route === 'function' ? route(String(orderId)) : (route ?? '')
     // the sheet opens when this order's list has arrived; a failed load tips and goes back
     waiting = watch(

@@ -14,8 +14,15 @@ export interface ImageInfo {
   path: string
 }
 
+// A picture of the app's own origin never taints the canvas: it needs no copy, and loading it
+// as the page's <img> does shares their one request.
 function isLocal(src: string): boolean {
-  return src.startsWith('blob:') || src.startsWith('data:')
+  if (src.startsWith('blob:') || src.startsWith('data:')) return true
+  try {
+    return new URL(src, location.href).origin === location.origin
+  } catch {
+    return false
+  }
 }
 
 /** Loads a picture; remote ones ask for CORS so drawing them keeps the canvas exportable. */
@@ -59,7 +66,7 @@ function create(width: number, height: number): CanvasHandle {
   }
 }
 
-/** Size of a picture, fetched into a temp file first when the server allows it. */
+/** Size of a picture; one of another origin is fetched into a temp file first when its server allows it. */
 async function imageInfo(src: string): Promise<ImageInfo> {
   let path = src
   if (!isLocal(src) && !fileOf(src)) {

@@ -1,6 +1,7 @@
 // The phone SDKs behind one interface each. The web build has none of them, so the
 // development implementations stand in; a build that has the real ones installs them here.
 import { setBaseUrl } from './config'
+import { devLivePlayer, type LivePlayerSdk } from './livePlayer'
 import { devPayment, type PaymentSdk } from './payment'
 import { devShare, type ShareSdk } from './share'
 import { devSignIn, type SignInSdk } from './signIn'
@@ -10,6 +11,7 @@ export type { LoginOptions, LoginResult, PlatformUserInfo, SignInSdk } from './s
 export type { PaymentProvider, PayOptions, PaymentSdk, TransferOptions } from './payment'
 export type { ShareOptions, ShareSdk } from './share'
 export type { SubscriptionAnswer, SubscriptionSdk } from './subscription'
+export type { LivePlayerSdk, LiveRoomOptions } from './livePlayer'
 
 export interface SdkSettings {
   /** the shop server of the development SDKs; the app's origin when not set */
@@ -18,9 +20,10 @@ export interface SdkSettings {
   payment?: PaymentSdk
   share?: ShareSdk
   subscription?: SubscriptionSdk
+  livePlayer?: LivePlayerSdk
 }
 
-const current = { signIn: devSignIn, payment: devPayment, share: devShare, subscription: devSubscription }
+const current = { signIn: devSignIn, payment: devPayment, share: devShare, subscription: devSubscription, livePlayer: devLivePlayer }
 
 export function configureSdk(settings: SdkSettings): void {
   if ('baseUrl' in settings) setBaseUrl(settings.baseUrl)
@@ -28,6 +31,7 @@ export function configureSdk(settings: SdkSettings): void {
   if (settings.payment) current.payment = settings.payment
   if (settings.share) current.share = settings.share
   if (settings.subscription) current.subscription = settings.subscription
+  if (settings.livePlayer) current.livePlayer = settings.livePlayer
 }
 
 export const signIn: SignInSdk = {
@@ -51,4 +55,8 @@ export const share: ShareSdk = {
 
 export const subscription: SubscriptionSdk = {
   request: opts => current.subscription.request(opts),
+}
+
+export const livePlayer: LivePlayerSdk = {
+  open: room => current.livePlayer.open(room),
 }

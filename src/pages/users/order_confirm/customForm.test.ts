@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { fieldRefusal, getFormData, initFormData, isEmail, isEmojiCharacter, isIdCard, isMobile, type CustomFormField } from './customForm'
+import {
+  answeredForm,
+  asDay,
+  fieldRefusal,
+  formAnswers,
+  getFormData,
+  initFormData,
+  isEmail,
+  isEmojiCharacter,
+  isIdCard,
+  isMobile,
+  REGISTRATION_FORM,
+  type CustomFormField,
+} from './customForm'
 
 const field = (name: string, fields: Partial<CustomFormField> = {}): CustomFormField => ({
   name,
@@ -125,6 +138,91 @@ describe('building the form', () => {
     const [first, second] = initFormData({ a: field('uploadPicture', { timestamp: 1 }), b: field('uploadPicture', { timestamp: 2 }) }, now)
     second.value.push('/p.png')
     expect(first.value).toEqual([])
+  })
+})
+
+describe('the registration form', () => {
+  const now = new Date(2026, 2, 5, 9, 7)
+
+  it.each([
+    ['a blank required text', text(0, ' ', true)],
+    ['a required date left empty', field('dates', { titleShow: { val: true } })],
+    ['a required time left empty', field('times', { titleShow: { val: true } })],
+    ['a required select left empty', field('selects', { titleShow: { val: true } })],
+    ['a required region left empty', field('citys', { titleShow: { val: true } })],
+    ['required check boxes left empty', field('checkboxs', { titleShow: { val: true } })],
+    ['a required time range left empty', field('timeranges', { titleShow: { val: true } })],
+    ['a required date range left empty', field('dateranges', { value: [], titleShow: { val: true } })],
+  ])('%s asks to choose it', (_, f) => {
+    expect(formAnswers([f], REGISTRATION_FORM)).toEqual({ ok: false, tip: '请选择字段' })
+  })
+
+  it.each([
+    [1, '请填写正确的字段'],
+    [2, '请填写正确的字段'],
+    [3, '请填写正确的字段'],
+    [4, '请填写大于0的字段'],
+  ])('a required empty text of kind %s: %s', (kind, tip) => {
+    expect(fieldRefusal(text(kind, '', true), REGISTRATION_FORM)).toBe(tip)
+  })
+
+  it('radios start empty, and a required one nobody touched is sent empty', () => {
+    const [radio] = initFormData({ a: field('radios', { key: 'gender', titleShow: { val: true }, wordsConfig: { list: [{ val: '男' }, { val: '女' }] } }) }, now, REGISTRATION_FORM)
+    expect(radio.value).toBe('')
+    expect(formAnswers([radio], REGISTRATION_FORM)).toEqual({ ok: true, answers: { gender: '' } })
+  })
+
+  it('the other presets are the checkout\'s', () => {
+    const form = initFormData(
+      {
+        a: field('timeranges', { timestamp: 1, valConfig: { tabVal: 0, tabData: 1, specifyDate: ['08:00', '09:30'] } }),
+        b: field('dateranges', { timestamp: 2, valConfig: { tabVal: 0, tabData: 1, specifyDate: ['2026/4/1', '2026-04-03 12:00:00'] } }),
+        c: field('dates', { timestamp: 3, valConfig: { tabVal: 0, tabData: 0 } }),
+        d: field('times', { timestamp: 4, valConfig: { tabVal: 2 } }),
+      },
+      now,
+      REGISTRATION_FORM,
+    )
+    expect(form.map(f => f.value)).toEqual(['08:00 - 09:30', ['2026-04-01', '2026-04-03'], '2026-03-05', ''])
+  })
+
+  it('answers go as one map, lists included', () => {
+    const fields = [field('texts', { key: 'name', value: '张三' }), field('uploadPicture', { key: 'photos', value: ['/a.png'] }), field('dateranges', { key: 'days', value: ['2026-04-01', '2026-04-02'] })]
+    expect(formAnswers(fields, REGISTRATION_FORM)).toEqual({ ok: true, answers: { name: '张三', photos: ['/a.png'], days: ['2026-04-01', '2026-04-02'] } })
+  })
+
+  it.each([
+    ['2026/4/1', '2026-04-01'],
+    ['2026-04-03 12:00:00', '2026-04-03'],
+    ['2026-12-31', '2026-12-31'],
+  ])('a date range day %s is written %s', (value, day) => expect(asDay(value)).toBe(day))
+})
+
+describe('a submitted form', () => {
+  const options = (...vals: string[]) => ({ list: vals.map(val => ({ val, show: false })) })
+  const form = {
+    c: field('checkboxs', { key: 'hobby', timestamp: 3, wordsConfig: options('陶艺', '木工', '扎染') }),
+    a: field('radios', { key: 'gender', timestamp: 1, wordsConfig: options('男', '女') }),
+    b: field('texts', { key: 'name', timestamp: 2 }),
+    d: field('uploadPicture', { key: 'photos', timestamp: 4 }),
+    e: field('citys', { key: 'region', timestamp: 5 }),
+  }
+
+  it('shows each answer in its field and ticks the chosen options, in display order', () => {
+    const answered = answeredForm(form, { gender: '女', name: '李四', hobby: '陶艺,扎染', photos: ['/p.png'] })
+    expect(answered.map(f => [f.key, f.value])).toEqual([
+      ['gender', '女'],
+      ['name', '李四'],
+      ['hobby', '陶艺,扎染'],
+      ['photos', ['/p.png']],
+      ['region', ''],
+    ])
+    expect(answered[0].wordsConfig?.list?.map(o => o.show)).toEqual([false, true])
+    expect(answered[2].wordsConfig?.list?.map(o => o.show)).toEqual([true, false, true])
+  })
+
+  it('a form without answers shows every field empty', () => {
+    expect(answeredForm(form, null).map(f => f.value)).toEqual(['', '', '', [], ''])
   })
 })
 

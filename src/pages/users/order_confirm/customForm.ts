@@ -1,5 +1,6 @@
-// The merchant's custom order form: building it from the check reply, its checks, and the emoji
-// test of the remarks.
+// The server-defined forms: the merchant's custom order form of the checkout and the sign-up form
+// of a registration activity (built, checked and answered alike, with the differences of
+// `FormRules`), and the emoji test of the order remarks.
 
 export type FieldKind = 'texts' | 'radios' | 'checkboxs' | 'selects' | 'dates' | 'times' | 'timeranges' | 'dateranges' | 'citys' | 'uploadPicture'
 
@@ -23,20 +24,38 @@ export interface CustomFormField {
   [field: string]: any
 }
 
+/** Where the checkout's form and a registration's form differ. */
+export interface FormRules {
+  /** radios start on their first option; otherwise they start empty */
+  radioStartsOnFirst: boolean
+  /** put before the label when a text, date, time, list, region or check-box field is left empty */
+  blankTip: string
+}
+
+export const CHECKOUT_FORM: FormRules = { radioStartsOnFirst: true, blankTip: '请填写' }
+export const REGISTRATION_FORM: FormRules = { radioStartsOnFirst: false, blankTip: '请选择' }
+
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 export const clockOf = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
+
+/** A date text as YYYY-MM-DD: "2026/4/1" and "2026-04-01 08:00:00" both give "2026-04-01". */
+export function asDay(value: unknown): string {
+  const text = String(value ?? '').trim()
+  const parts = /^(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(text)
+  return parts ? `${parts[1]}-${parts[2].padStart(2, '0')}-${parts[3].padStart(2, '0')}` : text.slice(0, 10)
+}
 
 const tabVal = (f: CustomFormField) => Number(f.valConfig?.tabVal ?? 0)
 const presetNow = (f: CustomFormField) => Number(f.valConfig?.tabData ?? 0) === 0
 const specified = (f: CustomFormField): any[] => (Array.isArray(f.valConfig?.specifyDate) ? f.valConfig!.specifyDate : [])
 
-function presetOf(f: CustomFormField, now: Date): any {
+function presetOf(f: CustomFormField, now: Date, rules: FormRules): any {
   switch (f.name) {
     case 'texts':
       return f.defaultValConfig?.value ? String(f.defaultValConfig.value) : ''
     case 'radios':
-      return f.wordsConfig?.list?.[0]?.val ?? ''
+      return rules.radioStartsOnFirst ? (f.wordsConfig?.list?.[0]?.val ?? '') : ''
     case 'dates':
       if (tabVal(f) !== 0) return ''
       return presetNow(f) ? dayOf(now) : f.valConfig?.specifyDate
@@ -48,7 +67,7 @@ function presetOf(f: CustomFormField, now: Date): any {
       return presetNow(f) ? `${clockOf(now)} - ${clockOf(now)}` : specified(f).join(' - ')
     case 'dateranges':
       if (tabVal(f) !== 0) return []
-      return presetNow(f) ? [dayOf(now), dayOf(now)] : specified(f).slice(0, 2).map(d => String(d).slice(0, 10))
+      return presetNow(f) ? [dayOf(now), dayOf(now)] : specified(f).slice(0, 2).map(asDay)
     case 'uploadPicture':
       return []
     default:
@@ -56,12 +75,36 @@ function presetOf(f: CustomFormField, now: Date): any {
   }
 }
 
+const byTimestamp = (a: CustomFormField, b: CustomFormField) => Number(a.timestamp) - Number(b.timestamp)
+
+const fieldsOf = (value: Record<string, any> | undefined | null): CustomFormField[] =>
+  Object.values(value ?? {}).filter((f): f is CustomFormField => typeof f === 'object' && f !== null)
+
 /** The form's fields with their preset values, in ascending `timestamp`. */
-export function initFormData(value: Record<string, any> | undefined | null, now = new Date()): CustomFormField[] {
-  const fields = Object.values(value ?? {}).filter((f): f is CustomFormField => typeof f === 'object' && f !== null)
-  return fields
-    .map(f => ({ ...structuredClone(f), value: presetOf(f, now) }))
-    .sort((a, b) => Number(a.timestamp) - Number(b.timestamp))
+export function initFormData(value: Record<string, any> | undefined | null, now = new Date(), rules = CHECKOUT_FORM): CustomFormField[] {
+  return fieldsOf(value)
+    .map(f => ({ ...structuredClone(f), value: presetOf(f, now, rules) }))
+    .sort(byTimestamp)
+}
+
+/**
+ * The fields as a user answered them, in ascending `timestamp`: each answer in its field, radio and
+ * check-box options ticked (`show`) by the answer's parts. A field without an answer stays empty.
+ */
+export function answeredForm(value: Record<string, any> | undefined | null, answers: Record<string, any> | undefined | null): CustomFormField[] {
+  const given = answers ?? {}
+  return fieldsOf(value)
+    .map(source => {
+      const f: CustomFormField = { ...structuredClone(source), value: source.name === 'uploadPicture' || source.name === 'dateranges' ? [] : '' }
+      if (!Object.prototype.hasOwnProperty.call(given, f.key)) return f
+      f.value = structuredClone(given[f.key])
+      if (f.name === 'radios' || f.name === 'checkboxs') {
+        const parts = String(f.value ?? '').split(',')
+        f.wordsConfig = { ...f.wordsConfig, list: (f.wordsConfig?.list ?? []).map(o => ({ ...o, show: parts.includes(o.val) })) }
+      }
+      return f
+    })
+    .sort(byTimestamp)
 }
 
 export const isMobile = (text: string): boolean => /^1[3-9]\d{9}$/.test(text)
@@ -84,11 +127,11 @@ function tested(f: CustomFormField): boolean {
 }
 
 /** The tip of the first check the field fails, or null. */
-export function fieldRefusal(f: CustomFormField): string | null {
+export function fieldRefusal(f: CustomFormField, rules = CHECKOUT_FORM): string | null {
   const label = f.titleConfig?.value ?? ''
   const kind = f.name
   const text = typeof f.value === 'string' ? f.value : String(f.value ?? '')
-  if (((kind === 'texts' && tabVal(f) === 0) || ['dates', 'times', 'selects', 'citys', 'checkboxs'].includes(kind)) && blank(f.value)) return `请填写${label}`
+  if (((kind === 'texts' && tabVal(f) === 0) || ['dates', 'times', 'selects', 'citys', 'checkboxs'].includes(kind)) && blank(f.value)) return `${rules.blankTip}${label}`
   if (kind === 'timeranges' && blank(f.value)) return `请选择${label}`
   if (kind === 'dateranges' && !(Array.isArray(f.value) && f.value.length > 0)) return `请选择${label}`
   if (kind === 'texts' && tabVal(f) === 4 && !(Number(text || 0) > 0)) return `请填写大于0的${label}`
@@ -99,19 +142,27 @@ export function fieldRefusal(f: CustomFormField): string | null {
   return null
 }
 
+export type FormAnswers = { ok: true; answers: Record<string, any> } | { ok: false; tip: string }
 export type FormResult = { ok: true; extend: Array<Record<string, any>> } | { ok: false; tip: string }
 
-/** Checks the fields in display order and collects the answers by `key`. */
-export function getFormData(fields: CustomFormField[]): FormResult {
-  const extend: Record<string, any> = {}
+/** Checks the fields in display order and collects the answers by `key`, radios included. */
+export function formAnswers(fields: CustomFormField[], rules = CHECKOUT_FORM): FormAnswers {
+  const answers: Record<string, any> = {}
   for (const f of fields) {
     if (tested(f)) {
-      const tip = fieldRefusal(f)
+      const tip = fieldRefusal(f, rules)
       if (tip) return { ok: false, tip }
     }
-    extend[f.key] = f.value
+    // lists (pictures, date ranges) go as plain copies of what the form holds
+    answers[f.key] = Array.isArray(f.value) ? [...f.value] : f.value
   }
-  return { ok: true, extend: [extend] }
+  return { ok: true, answers }
+}
+
+/** The checkout's form check: the answers as a list holding one map. */
+export function getFormData(fields: CustomFormField[]): FormResult {
+  const result = formAnswers(fields)
+  return result.ok ? { ok: true, extend: [result.answers] } : result
 }
 
 /** True when the text holds an emoji as the remark check counts them. */

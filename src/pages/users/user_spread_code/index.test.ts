@@ -9,6 +9,7 @@ import { refused, reply } from '@/test/replies'
 import { openScreen, setUpScreenTests, signOut, tap, tips, type ScreenWrapper } from '@/test/screens'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { userPosterCanvas } from '@/utils/poster'
+import { nextTick } from 'vue'
 import PostersScreen from './index.vue'
 
 setUpScreenTests(['/pages/users/user_spread_user/index', '/pages/users/user_spread_code/index'])
@@ -148,6 +149,7 @@ describe('保存海报', () => {
     await painted(0)
     await painted(2)
     w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await nextTick()
     await tap(w, '.save')
     expect(save.mock.calls).toEqual([['poster-2.png']])
   })
