@@ -82,7 +82,7 @@ beforeEach(() => {
 })
 
 describe('drawing', () => {
-  it('an empty list draws nothing; the first page draws the title, the cards and a closed sheet', async () => {
+  it('an empty list draws nothing; the first page draws the title and the cards, the sheet only once it opens', async () => {
     const w = open({ hostProduct: [] })
     expect(w.find('.recommend').exists()).toBe(false)
     expect(sheet(w).exists()).toBe(false)
@@ -91,11 +91,13 @@ describe('drawing', () => {
     expect(w.get('.title').text()).toBe('为你推荐')
     expect(w.get('.title').attributes('style')).toContain('/static/images/index-title.png')
     expect(w.findAll('.goods-card')).toHaveLength(2)
-    expect(sheetAttr(w).cartAttr).toBe(false)
+    expect(sheet(w).exists()).toBe(false)
   })
 
-  it('passes the sheet the list mode', () => {
-    const props = sheet(open({ isTab: true, isCustom: false })).props()
+  it('passes the sheet the list mode', async () => {
+    const w = open({ isTab: true, isCustom: false })
+    await quickAdd(w)
+    const props = sheet(w).props()
     expect(props).toMatchObject({ isShow: true, iSplus: 1, destri: 0, isList: true, isTab: true, isCustom: false, payLimit: 1, maxCount: 0, minCount: 0, svipPrice: false })
   })
 })

@@ -293,7 +293,7 @@ describe('quick add', () => {
     await quickAdd(w)
     expect(getProductSpec).not.toHaveBeenCalled()
     expect(w.emitted('detail')).toEqual([[goods(fields)]])
-    expect(sheetAttr(w).cartAttr).toBe(false)
+    expect(sheet(w).exists()).toBe(false)
   })
 
   it('opens the sheet on the first variant in stock, in the list mode', async () => {
