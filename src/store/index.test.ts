@@ -3,7 +3,6 @@ import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import cache from '@/utils/cache'
 import { createAppStore } from './index'
-import { registerVipModule } from '@/pages/team/vip/store'
 import { reply } from '@/test/replies'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
@@ -54,22 +53,9 @@ describe('a first start with empty storage', () => {
     ])
   })
 
-  it('leaves the vip module to the screens that need it, which add it once and namespaced', () => {
-    const store = createAppStore()
-    expect(store.hasModule('vip')).toBe(false)
-    registerVipModule(store)
-    registerVipModule(store)
-    expect((store as any)._modules.root.getChild('vip').namespaced).toBe(true)
-    expect(store.state.vip.teamInfo.id).toBeNull()
-  })
-
-  it('adds the vip module again once a state replacement dropped its state', () => {
-    const store = createAppStore()
-    registerVipModule(store)
-    store.commit('vip/SET_TEAM_INFO', { id: 7 })
-    store.replaceState(createAppStore().state)
-    registerVipModule(store)
-    expect(store.state.vip.teamInfo.id).toBeNull()
+  it('registers the vip module namespaced', () => {
+    expect(createAppStore().hasModule('vip')).toBe(true)
+    expect((createAppStore() as any)._modules.root.getChild('vip').namespaced).toBe(true)
   })
 })
 

@@ -1,7 +1,7 @@
 import { createStore, type GetterTree, type Store } from 'vuex'
 import app, { type AppState } from './modules/app'
 import location, { type LocationState } from './modules/location'
-import type { VipState } from '@/pages/team/vip/store'
+import vip, { type VipState } from '@/pages/team/vip/store'
 
 export type { AppState } from './modules/app'
 export type { LocationState, GeoPoint } from './modules/location'
@@ -9,7 +9,6 @@ export type { LocationState, GeoPoint } from './modules/location'
 export interface RootState {
   app: AppState
   location: LocationState
-  /** registered by the VIP screens when they first need it */
   vip: VipState
 }
 
@@ -37,7 +36,7 @@ const getters: GetterTree<RootState, RootState> = {
 /** A fresh store from the app's definitions; its state starts from the persistent storage. */
 export function createAppStore(): Store<RootState> {
   return createStore<RootState>({
-    modules: { app, location },
+    modules: { app, location, vip },
     getters,
     strict: false,
   })

@@ -140,7 +140,9 @@ describe('group-buy details', () => {
   it('lists a group with the people missing and its countdown in whole hours', async () => {
     // the clock stands still, so no second ticks over between the reply and the reading
     vi.useFakeTimers({ toFake: ['Date'] })
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const w = await open()
     expect(w.findAll('.missing').map(m => m.text())).toEqual(['还差2人成团', '还差2人成团'])
     expect(w.get('.group .clock').text().replace(/\s/g, '')).toBe('26:00:00')

@@ -5,7 +5,6 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
-import { registerVipModule } from './store'
 import { popupShown, tapInPopup, textOfPopup, typeInPopup } from '@/test/popups'
 import { openScreen, setUpScreenTests, tap, tips, type ScreenWrapper } from '@/test/screens'
 import PickerSheet from '@/components/PickerSheet/index.vue'
@@ -50,7 +49,6 @@ describe('the fund pool', () => {
   })
 
   it('with the team record already there it sends its id and loads nothing more', async () => {
-    registerVipModule(store)
     store.commit('vip/SET_TEAM_INFO', { id: 7 })
     const dispatch = vi.spyOn(store, 'dispatch')
     const recent = vi.spyOn(vipApi, 'getRecentTransactions')

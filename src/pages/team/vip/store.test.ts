@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 import type { Store } from 'vuex'
 import { createAppStore, type RootState } from '@/store'
 import { vipApi } from './api'
-import { registerVipModule, type VipFeedItem } from './store'
+import type { VipFeedItem } from './store'
 
 let store: Store<RootState>
 const vip = () => store.state.vip
@@ -13,7 +13,6 @@ const getter = (name: string) => store.getters[`vip/${name}`]
 
 beforeEach(() => {
   store = createAppStore()
-  registerVipModule(store)
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 

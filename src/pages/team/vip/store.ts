@@ -1,7 +1,7 @@
 // The VIP state of the current team and member. It fills itself from the VIP service, which
 // its actions load lazily so that the first screen's code does not carry it, and keeps a short
 // feed of what the user did.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import { $h } from '@/utils/money'
 import type { FundTransactionType, TransferRequest, VipActivity, VipApi } from './api'
 import { canUpgrade, getLevelConfig, getUpgradeProgress } from './helpers'
@@ -278,13 +278,3 @@ const vip: Module<VipState, any> = {
 }
 
 export default vip
-
-/** Adds the module to `store` the first time a VIP screen needs it (and again once a state
- * replacement has dropped its state). */
-export function registerVipModule(store: Store<any>): void {
-  if (store.hasModule('vip')) {
-    if (store.state.vip) return
-    store.unregisterModule('vip')
-  }
-  store.registerModule('vip', vip)
-}
