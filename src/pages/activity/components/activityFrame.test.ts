@@ -352,7 +352,7 @@ describe('the two-tap purchase', () => {
     expect(sheetOpen(w)).toBe(false)
   })
 
-  it('after the specification row opened the sheet, the first tap buys', async () => {
+  it('after the variant row opened the sheet, the first tap buys', async () => {
     const { wrapper: w } = await open('group')
     await w.get('.spec-select').trigger('click')
     await buy(w)

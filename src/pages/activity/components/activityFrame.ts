@@ -57,7 +57,7 @@ export interface ActivityScreen {
   recommendFor: (data: Record_, product: Record_) => unknown
   /** the `product_id` of the review list link */
   reviewFor: (product: Record_, id: string) => unknown
-  /** the specification row's caption */
+  /** the variant row's caption */
   attrTxt: (chosen: boolean) => string
   /** the selection carries the deposit `down_price` */
   deposit: (activity: Record_) => boolean
