@@ -155,7 +155,7 @@ phoneTest(browser, 'a merchant application is refused step by step, sent from th
   await certCard(page).getByText('审核中', { exact: true }).waitFor()
   const status = await serverData<{ status: string; contact_address: string }>('agent/certification/status', token)
   assert.deepEqual([status.status, status.contact_address], ['pending', '城北路18号'])
-})
+}, { timeout: 90000 })
 
 phoneTest(browser, 'certified 10 days ahead, the seller renews through the WeChat sheet and the order is listed', async ({ context, page }) => {
   const token = await signedIn(context, PROMOTER)

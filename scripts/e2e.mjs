@@ -136,6 +136,12 @@ async function main() {
     fail += c.fail || (r.code !== 0 ? 1 : 0)
   }
   fail += notRun.length
+  // a failed file's output again at the end, so a shortened log still shows why
+  for (const r of results.filter(r => r.code !== 0)) {
+    const lines = r.output.trimEnd().split('\n')
+    const first = Math.max(0, lines.findIndex(l => /^\s*✖/.test(l)))
+    console.log(`\n───── ${r.file} (failed) ─────\n${lines.slice(first, first + 25).join('\n')}`)
+  }
   console.log('')
   if (failedFiles.length) console.log(`failed: ${failedFiles.join(', ')}`)
   if (notRun.length) console.log(`not run: ${notRun.join(', ')}`)

@@ -65,7 +65,7 @@ async function runTask(task) {
   }
   s.status = 'FAILED'
   failed = true
-  s.tail = result.output.trimEnd().split('\n').slice(-40)
+  s.tail = result.output.trimEnd().split("\n").slice(-60)
   if (keepGoing) {
     console.log(`${prefix}! failed (exit code ${result.code})`)
     return
