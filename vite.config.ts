@@ -10,6 +10,7 @@ import iconFont from './build/iconFont.ts'
 import screenLinks from './build/screenLinks.ts'
 import launchChunks from './build/launchChunks.ts'
 import vantParts from './build/vantParts.ts'
+import vuexDevtools from './build/vuexDevtools.ts'
 
 export default defineConfig({
   base: './',
@@ -17,6 +18,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [
     vue(),
+    vuexDevtools(),
     Components({ resolvers: [vantParts()], dts: false }),
     iconFont(),
     // the entry screen and the home tab it opens load beside the main chunk

@@ -5,7 +5,6 @@ import { provideAppCalls } from '@/store/modules/app'
 import { setRequestSession } from '@/utils/request'
 import { checkLogin, goToLogin } from '@/libs/login'
 import { getUserInfo } from '@/api/user'
-import { getMyTeam } from '@/api/team'
 import { diyProductApi } from '@/api/product'
 
 export function connectSession(): void {
@@ -15,5 +14,7 @@ export function connectSession(): void {
     restoreLogin: checkLogin,
     goToLogin,
   })
+  // the team module stays out of the first screen: its one start-up call loads it
+  const getMyTeam = () => import('@/api/team').then(m => m.getMyTeam())
   provideAppCalls({ getUserInfo, getMyTeam, diyProductApi })
 }
