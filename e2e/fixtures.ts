@@ -147,6 +147,30 @@ export const TEAM_SETTINGS = 'pages/team/settings/index'
 export const TEAM_ROLES = 'pages/team/settings/roles'
 export const TEAM_SECURITY = 'pages/team/settings/security'
 export const TEAM_MEMBER_PERMISSIONS = 'pages/team/members/permissions'
+// the merchant back office
+export const ADMIN_WORKSPACE = 'pages/admin/business/index'
+export const ADMIN_ORDER_HOME = 'pages/admin/order/index'
+export const ADMIN_STATISTICS = 'pages/admin/statistics/index'
+export const ADMIN_ORDER_LIST = 'pages/admin/orderList/index'
+export const ADMIN_DELIVERY = 'pages/admin/delivery/index'
+export const ADMIN_WRITE_OFF = 'pages/admin/order_cancellation/index'
+export const ADMIN_WRITE_OFF_RESULT = 'pages/admin/cancellate_result/index'
+/** store 1's paid order of two lines, one under an after-sale request, waiting for shipment */
+export const ORDER_TO_SHIP = { order_id: 3104, mer_id: 1 }
+/** store 1's pickup order of two lines (2 and 1 units) waiting at the counter */
+export const PICKUP_ORDER = { order_id: 3106, mer_id: 1, verify_code: '300031060001' }
+export const ADMIN_REFUND_AUDIT = 'pages/admin/orderRefund/index'
+export const ADMIN_REFUND_DETAIL = 'pages/admin/refundDetail/index'
+export const ADMIN_MERCHANT_REFUND = 'pages/admin/refundList/index'
+export const ADMIN_ORDER_DETAIL = 'pages/admin/orderDetail/index'
+/** store 1's paid order of two lines (2 and 1 units) with nothing refunded yet */
+export const ORDER_TO_REFUND = { order_id: 3309, mer_id: 1 }
+/** store 1's unpaid order of one line (89.00, postage 8.00), no discounts */
+export const ORDER_TO_PRICE = { order_id: 3103, mer_id: 1 }
+/** store 1's paid order to ship with a filled-in form holding a picture */
+export const ORDER_WITH_FORM = { order_id: 3105, mer_id: 1 }
+/** store 2's paid home-service booking waiting for a worker */
+export const BOOKING_TO_ASSIGN = { order_id: 3208, mer_id: 2 }
 // the team's VIP system
 export const TEAM_VIP = 'pages/team/vip/index'
 export const VIP_PRIVILEGES = 'pages/team/vip/privileges'
@@ -198,6 +222,15 @@ export const TOPICS = 'pages/activity/topic/index'
 export const TOPIC_DETAILS = 'pages/activity/topic_detail/index'
 export const LOCAL_SERVICES = 'pages/activity/lifeService/index'
 export const STORE_HOME = 'pages/store/home/index'
+// merchant stores
+export const STORE_FRONT = 'pages/store/index'
+export const STORE_GOODS = 'pages/store/list/index'
+export const STORE_DETAIL = 'pages/store/detail/index'
+export const SHOP_STREET = 'pages/store/shopStreet/index'
+export const STORE_QUALIFICATIONS = 'pages/store/qualifications/index'
+export const SETTLE_IN = 'pages/store/settled/index'
+export const SETTLE_IN_RECORDS = 'pages/store/applicationRecord/index'
+export const SETTLE_IN_APPROVAL = 'pages/store/merchantDetails/index'
 
 // ---------------------------------------------------------------- users
 

@@ -888,13 +888,16 @@ export async function solveCaptcha(page: Page, pending: Promise<Challenge>, opts
 }
 
 /**
- * Taps the code button of the top screen, passes the captcha and waits for the SMS-code request;
- * resolves with the code the server "sent".
+ * Taps the code button of the top screen, passes the captcha and waits for the SMS-code request
+ * (a POST of `verifyPath`, "/api/auth/verify" unless given); resolves with the code the server "sent".
  */
-export async function requestCode(page: Page, phone: string, type: string, opts: { screenshot?: string; missFirst?: boolean } = {}): Promise<string> {
+export async function requestCode(
+  page: Page, phone: string, type: string, opts: { screenshot?: string; missFirst?: boolean; verifyPath?: string } = {},
+): Promise<string> {
   const button = (name: string | RegExp) => topPage(page).getByRole('button', { name, exact: typeof name === 'string' })
   const challenge = nextChallenge(page)
-  const verify = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/auth/verify', { timeout: 15000 })
+  const verifyPath = opts.verifyPath ?? '/api/auth/verify'
+  const verify = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname === verifyPath, { timeout: 15000 })
   verify.catch(() => {})
   await button('获取验证码').click()
   await solveCaptcha(page, challenge, opts)

@@ -108,7 +108,7 @@ export async function throttledLogin<T>(
 
 // ---- SMS codes
 
-export const SMS_TYPES = ['login', 'binding', 'change_phone', 'change_pwd'] as const
+export const SMS_TYPES = ['login', 'binding', 'change_phone', 'change_pwd', 'intention'] as const
 export type SmsType = (typeof SMS_TYPES)[number]
 
 export const SMS_LIFETIME = 5 * 60 * 1000

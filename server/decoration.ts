@@ -5,10 +5,12 @@ import { DAY, daysAgoAt, startOfDay } from './clock'
 
 type JsonRecord = Record<string, unknown>
 
-/** A decorated page as the back office keeps it; `kind` tells a home layout from a micro page. */
+/** A decorated page as the back office keeps it; `kind` tells a home layout, a micro page and a store's own layout apart. */
 export interface DiyLayout extends JsonRecord {
   id: number
-  kind: 'home' | 'page'
+  kind: 'home' | 'page' | 'store'
+  /** the store whose front it is (store layouts only) */
+  mer_id?: number
   title: string
   value: Record<string, JsonRecord>
 }

@@ -23,6 +23,8 @@ export interface MerchantRecord {
   postage_score: string
   /** the store front's banner */
   mer_banner: string
+  /** the shop street card's smaller banner, where the store has one */
+  mini_banner?: string
   /** the kind of seller ("品牌商家", "个体商家" ...) */
   mer_type_name: string
   /** the store type (`storeTypes` of the search fixtures) */

@@ -70,3 +70,6 @@ export {
 } from './orders/pricing'
 export { groupOrderView, matchesStatus, orderCounts, orderMerchant, orderView, paidOrders, unpaidGroups } from './orders/views'
 export { seedOrders, type OrderFixtures } from './orders/seed'
+export { shipOrder, writeOffOrder, type LinePart, type Shipment } from './orders/shipping'
+export { dispatchBooking, type BookingWorker } from './orders/dispatch'
+export { changeOrderPrice, confirmOfflinePayment, setMerchantRemark } from './orders/merchant'

@@ -56,6 +56,8 @@ export interface RefundRecord extends JsonRecord {
   /** the time of the last change of `status` */
   status_time: string
   is_del: number
+  /** the merchant's own remark */
+  mer_mark?: string
   lines: RefundLine[]
 }
 
@@ -435,6 +437,58 @@ export function merchantRefund(state: ShopState, r: RefundRecord, now = shopNow(
   }
   const given = giveBack(state, order, asked.parts, asked.postage, now)
   if (given !== toCents(r.refund_price)) r.refund_price = yuan(given)
+}
+
+/** A refund the merchant makes on its own: lines by id with their units, paid out at once. */
+export interface MerchantRefundInput {
+  refund?: unknown
+  refund_price?: unknown
+  refund_message?: unknown
+  mer_mark?: unknown
+}
+
+/** Records and pays out a refund that the merchant starts for lines of one of its orders. */
+export function merchantCreateRefund(state: ShopState, order: StoredOrder, input: MerchantRefundInput, now = shopNow()): RefundRecord {
+  if (!orderTakesRefunds(order)) throw new ApiError(400, '该订单无法退款')
+  const units = merchantUnits(input.refund)
+  const quote = quoteRefund(state, order, [...units.keys()], line => {
+    const n = units.get(line.order_product_id)!
+    if (n > line.refund_num) throw new ApiError(400, '退款数量有误')
+    return n
+  })
+  const raw = textOf(input.refund_price)
+  const price = /^\d+(\.\d{1,2})?$/.test(raw) ? toCents(raw) : Number.NaN
+  if (!Number.isFinite(price) || price <= 0) throw new ApiError(400, '请输入正确的退款金额')
+  if (price > quote.max) throw new ApiError(400, `退款金额不能超过¥${yuan(quote.max)}`)
+  const mark = typeof input.mer_mark === 'string' ? input.mer_mark.trim() : ''
+  if (mark.length > 100) throw new ApiError(400, '备注不能超过100字')
+  const created = record(state, order, {
+    type: quote.picked.length === 1 ? 1 : 2,
+    refund_type: 1,
+    refund_message: textOf(input.refund_message) || '商家主动退款',
+    mark: '',
+    pics: [],
+    price,
+    quote,
+  }, now)
+  created.mer_mark = mark
+  merchantRefund(state, created, now)
+  return created
+}
+
+/** `{ order_product_id: units }` with whole units above 0; lines of 0 units are left out. */
+function merchantUnits(value: unknown): Map<number, number> {
+  const units = new Map<number, number>()
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    for (const [id, n] of Object.entries(value as Record<string, unknown>)) {
+      const lineId = Number(id)
+      const count = typeof n === 'number' ? n : typeof n === 'string' && /^\d{1,6}$/.test(n) ? Number(n) : Number.NaN
+      if (!Number.isSafeInteger(lineId) || lineId <= 0 || !Number.isSafeInteger(count) || count < 0) throw new ApiError(400, '退款商品有误')
+      if (count > 0) units.set(lineId, count)
+    }
+  }
+  if (!units.size) throw new ApiError(400, '请选择商品')
+  return units
 }
 
 /** The buyer asks the platform to step in (only where `platform` is set); a refused case is opened again. */

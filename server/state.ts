@@ -8,6 +8,7 @@ import { seedDecoration, type DecorationFixtures, type DecorationState } from '.
 import { seedMember, type MemberFixtures, type MemberState } from './member'
 import { seedSearch, type SearchFixtures, type SearchState } from './search'
 import { seedOrders, type OrderFixtures, type OrderState, type StoredOrder } from './orders'
+import { seedMerchantOrders } from './merchantOrders'
 import { seedInvoices, type InvoiceFixtures, type InvoiceState } from './invoices'
 import { datedPresell } from './presell'
 
@@ -405,6 +406,7 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
     uploads: new Map(),
   }
   Object.assign(state, seedOrders(state, seed.orders, now))
+  Object.assign(state, seedMerchantOrders(state, now))
   return Object.assign(state, seedInvoices(state, seed, now))
 }
 

@@ -7,6 +7,7 @@ import { captchaTestRoutes } from './routes/captcha'
 import { planPayStatus } from './routes/pay'
 import { refundTestRoutes } from './routes/refund'
 import { lotteryTestRoutes } from './lottery'
+import { settleInTestRoutes } from './settleIn'
 import { spreadTestRoutes } from './routes/spread'
 import { Router } from './router'
 import { teamConfigOf } from './teamConfig'
@@ -187,6 +188,8 @@ export function testRouter(hooks: TestControlHooks): Router {
   spreadTestRoutes(router)
   // how the platform reviews seller certification, and the size of its pay list
   agentTestRoutes(router)
+  // how the platform reviews a settle-in application
+  settleInTestRoutes(router)
 
   return router
 }

@@ -1,4 +1,5 @@
 import { captcha, isCaptchaKind } from '../captcha'
+import { issuePictureCode, pictureCodeOf } from '../captcha/picture'
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
 import { perState } from '../perState'
@@ -26,6 +27,16 @@ export function captchaRoutes(router: Router): void {
     return captcha.issue(kind)
   })
 
+  // the typed picture code in front of a store's qualifications, counted with the challenges
+  router.get('captcha', ({ state, address }) => {
+    const throttle = challengeThrottle(state)
+    const now = shopNow()
+    const wait = throttle.lockedFor(address, now)
+    if (wait > 0) throw new ApiError(400, `验证过于频繁，请${minutesText(wait)}后再试`)
+    throttle.hit(address, now)
+    return issuePictureCode(state)
+  }, { login: true })
+
   // one check per challenge; a pass gives the proof the SMS-code requests carry
   router.post('captcha/check', ({ body }) => {
     const proof = captcha.check(text(body.captchaType), text(body.token), body.pointJson)
@@ -34,9 +45,17 @@ export function captchaRoutes(router: Router): void {
   })
 }
 
-/** "/__test/captcha?token=": the answer of a waiting challenge, so browser tests can solve it. */
+/**
+ * "/__test/captcha?token=": the answer of a waiting challenge, so browser tests can solve it;
+ * "/__test/captcha?key=": the code of a waiting picture, as { code }.
+ */
 export function captchaTestRoutes(router: Router): void {
-  router.get('captcha', ({ query }) => {
+  router.get('captcha', ({ state, query }) => {
+    if (query.key !== undefined) {
+      const code = pictureCodeOf(state, text(query.key))
+      if (!code) throw new ApiError(400, '验证码不存在或已失效')
+      return { code }
+    }
     const answer = captcha.answerOf(text(query.token))
     if (!answer) throw new ApiError(400, '验证码不存在或已失效')
     return answer

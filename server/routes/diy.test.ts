@@ -111,6 +111,54 @@ describe('micro pages', () => {
   })
 })
 
+describe('store layouts', () => {
+  const STORE_FRONT_DRAWN = new Set([
+    'activeParty', 'bargain', 'blankPage', 'combination', 'topic', 'coupon', 'customerService', 'goodList', 'guide',
+    'liveBroadcast', 'menus', 'news', 'presellList', 'promotionList', 'richText', 'seckill', 'swiperBg', 'pictureCube',
+    'titles', 'headerSerch', 'tabNav',
+  ])
+
+  it('gives the store its own rich layout when id names it, with blocks a store front leaves out', async () => {
+    const { status, data } = await shop.get('/api/diy?id=10&version=221')
+    expect(status).toBe(200)
+    expect(data).toMatchObject({ id: 11, title: 'Vellix自营旗舰店', is_bg_color: 1, is_bg_pic: 1, bg_tab_val: 0 })
+    expect(data).not.toHaveProperty('kind')
+    expect(data).not.toHaveProperty('mer_id')
+    const names = blocks(data).map((b: any) => b.name)
+    expect(names.filter((n: string) => STORE_FRONT_DRAWN.has(n)).length).toBeGreaterThan(15)
+    expect(names).toEqual(expect.arrayContaining(['notice', 'hotRanking', 'plantList', 'shopList', 'pageFoot']))
+    expect(names.filter((n: string) => n === 'goodList')).toHaveLength(2)
+    // drawn in text order the header comes first and the chosen goods follow their title
+    expect(data.value['1'].name).toBe('headerSerch')
+    expect(data.value['10'].name).toBe('tabNav')
+    expect(names.indexOf('titles')).toBe(names.indexOf('goodList') - 1)
+  })
+
+  it('gives a store with an empty layout an empty map', async () => {
+    const { data } = await shop.get('/api/diy?id=2&version=221')
+    expect(data).toMatchObject({ id: 12, value: {} })
+  })
+
+  it.each([[1], [3], [12]])('gives store %i, which has no layout, its page without a block map', async id => {
+    const { status, data } = await shop.get(`/api/diy?id=${id}&version=221`)
+    expect(status).toBe(200)
+    expect(data).not.toHaveProperty('value')
+    expect(typeof data.title).toBe('string')
+  })
+
+  it('refuses an id that names no store', async () => {
+    expect(await shop.get('/api/diy?id=999&version=221')).toEqual({ status: 400, message: '店铺不存在', data: null })
+  })
+
+  it.each([
+    ['a home did', '/api/diy?id=0&did=11'],
+    ['a micro page id', '/api/diy/page?id=11'],
+  ])('keeps store layouts out of %s', async (_case, url) => {
+    const { data } = await shop.get(url)
+    expect(data?.id ?? null).not.toBe(11)
+  })
+})
+
 describe('navigation setting', () => {
   it('keeps the platform tab bar by default, in the setting and in the layout footers', async () => {
     expect((await shop.get('/api/navigation?pid=')).data.status).toEqual({ status: 0 })
@@ -142,7 +190,7 @@ describe('page data', () => {
 
   it.each([
     ['the mall', '', [1, 2, 3, 4, 5, 6, 7, 8]],
-    ['store 10', '&mer_id=10', [2, 3, 4, 5, 6]],
+    ['store 10, its own top categories', '&mer_id=10', [1001, 1004, 1005, 1008]],
   ])('gives the category tabs of %s', async (_case, store, ids) => {
     const { data } = await shop.get(`/api/diy/category?diy_id=1&unique=11${store}`)
     expect(data.map((c: any) => c.store_category_id)).toEqual(ids)
@@ -188,9 +236,17 @@ describe('goods of a goods list block', () => {
     expect(data.list[0].mer_id).toBe(4)
   })
 
-  it('narrows to a store front and its categories', async () => {
-    const { data } = await shop.get('/api/diy/product?mer_id=10&mer_cate_id=5&order=sales&limit=10')
-    expect(ids(data)).toEqual([21, 22])
+  it.each([
+    ['a top category with its sub-categories', '1005', [21, 22]],
+    ['a sub-category', '1007', [22]],
+    ['two categories', '1002,1008', [3, 18, 37]],
+    ['a category of another store', '201', []],
+  ])('narrows to a store page and %s of its own', async (_case, cate, expected) => {
+    const { data } = await shop.get(`/api/diy/product?mer_id=10&mer_cate_id=${cate}&order=sales&limit=10`)
+    expect(ids(data).sort((a: number, b: number) => a - b)).toEqual(expected)
+  })
+
+  it('narrows chosen goods to a store page', async () => {
     expect((await shop.get('/api/diy/product?mer_id=10&product_ids=18,1&limit=2')).data.list.map((i: any) => i.product_id)).toEqual([18])
   })
 })

@@ -13,10 +13,11 @@ import { blockRankings, liveRooms, topCategories } from '../marketing'
 import { presellStatus, type PresellActivity } from '../presell'
 import { idsOf, inCategories, listItem, sortGoods, storeMetres, type Position } from './goodsList'
 import { paging, text, wholeNumber } from './params'
+import { storeCategoryTree, storeGoodsOf } from '../storeHome'
 
 /** The layout as the app gets it; every footer block shows the navigation setting. */
 function layoutView(state: ShopState, layout: DiyLayout) {
-  const { kind: _kind, value, ...page } = structuredClone(layout)
+  const { kind: _kind, mer_id: _merId, value, ...page } = structuredClone(layout)
   const blocks = Object.fromEntries(Object.entries(value).map(([key, block]) => [
     key,
     block.name === 'pageFoot' ? { ...structuredClone(state.navigation), name: 'pageFoot', timestamp: block.timestamp ?? key } : block,
@@ -26,6 +27,24 @@ function layoutView(state: ShopState, layout: DiyLayout) {
 
 function findLayout(state: ShopState, id: number | null): DiyLayout | undefined {
   return id === null ? undefined : state.layouts.find(l => l.id === id)
+}
+
+/** A mall page by id: a store's own layout is reached only through its store. */
+function findMallLayout(state: ShopState, id: number | null): DiyLayout | undefined {
+  const layout = findLayout(state, id)
+  return layout?.kind === 'store' ? undefined : layout
+}
+
+/**
+ * A store's layout: the one the merchant made, else the store's page without a block map, which
+ * sends the front on to the store home.
+ */
+function storeLayout(state: ShopState, merId: number) {
+  const merchant = findMerchant(state, merId)
+  if (!merchant || merchant.is_del !== 0) throw new ApiError(400, '店铺不存在')
+  const own = state.layouts.find(l => l.kind === 'store' && l.mer_id === merId)
+  if (own) return layoutView(state, own)
+  return { id: 0, title: merchant.mer_name, is_bg_color: 0, color_picker: '', is_bg_pic: 0, bg_pic: '', bg_tab_val: 0 }
 }
 
 /** The block that `diy_id` and `unique` name, if any. */
@@ -64,7 +83,13 @@ function runningActivities(state: ShopState, list: ActivityRecord[], merId: numb
 const productBrief = (p: { product_id: number; image: string; store_name: string; price: string; ot_price: string }) =>
   ({ product_id: p.product_id, image: p.image, store_name: p.store_name, price: p.price, ot_price: p.ot_price })
 
-/** The goods of a goods list block: chosen ids in their order, or a category in an order. */
+/** Whether goods are filed under any of the store's own categories (or their sub-categories). */
+function inStoreCategories(state: ShopState, merId: number, cateIds: number[]): (spu: SpuView) => boolean {
+  const products = new Set(cateIds.flatMap(id => storeGoodsOf(state, merId, { mer_cate_id: String(id) }).map(s => s.old_product_id ?? s.product_id)))
+  return spu => products.has(spu.product_id)
+}
+
+/** The goods of a goods list block: chosen ids in their order, or a category (the store's own on a store page) in an order. */
 function blockGoods(state: ShopState, query: Record<string, string>, position: Position | null): SpuView[] {
   const merId = storeOf(query)
   const onSale = spusOnSale(state).filter(s => !merId || s.mer_id === merId)
@@ -73,7 +98,8 @@ function blockGoods(state: ShopState, query: Record<string, string>, position: P
     return ids.flatMap(id => onSale.find(s => s.product_id === id) ?? []).slice(0, limitOf(query, ids.length || 1))
   }
   const cateIds = idsOf(merId ? query.mer_cate_id : query.cate_pid)
-  const chosen = onSale.filter(s => !cateIds.length || inCategories(state, findProduct(state, s.product_id)!.cate_id, cateIds))
+  const inCategory = merId ? inStoreCategories(state, merId, cateIds) : (s: SpuView) => inCategories(state, findProduct(state, s.product_id)!.cate_id, cateIds)
+  const chosen = onSale.filter(s => !cateIds.length || inCategory(s))
   return sortGoods(state, chosen, text(query.order) || 'sort', position).slice(0, limitOf(query, 10))
 }
 
@@ -167,16 +193,18 @@ function assistHelpers(state: ShopState, query: Record<string, string>) {
 }
 
 export function diyRoutes(router: Router): void {
-  // a home layout: `did` picks one; 0, missing or unknown gives the shop's default
+  // a store's layout when `id` names a store; else a home layout: `did` picks one; 0, missing or unknown gives the shop's default
   router.get('diy', ({ state, query }) => {
-    const layout = findLayout(state, wholeNumber(query.did) || null) ?? findLayout(state, state.defaultHome)
+    const merId = wholeNumber(query.id)
+    if (merId && merId > 0) return storeLayout(state, merId)
+    const layout = findMallLayout(state, wholeNumber(query.did) || null) ?? findMallLayout(state, state.defaultHome)
     if (!layout) throw new ApiError(400, '页面不存在')
     return layoutView(state, layout)
   })
 
   // a micro page by `id`
   router.get('diy/page', ({ state, query }) => {
-    const layout = findLayout(state, wholeNumber(query.id))
+    const layout = findMallLayout(state, wholeNumber(query.id))
     if (!layout) throw new ApiError(400, '页面不存在')
     return layoutView(state, layout)
   })
@@ -190,11 +218,11 @@ export function diyRoutes(router: Router): void {
       .concat(state.hotLinks.map(link => ({ ...link }))),
   }))
 
-  // the tabs of a category tab block: the top-level categories (of a store front: those it sells in)
+  // the tabs of a category tab block: the top-level categories (of a store page: the store's own)
   router.get('diy/category', ({ state, query }) => {
     const merId = storeOf(query)
-    const selling = (id: number) => spusOnSale(state).some(s => s.mer_id === merId && inCategories(state, findProduct(state, s.product_id)!.cate_id, [id]))
-    return topCategories(state).filter(c => !merId || selling(c.store_category_id)).map(categoryBrief)
+    if (merId) return storeCategoryTree(state, merId).map(c => ({ store_category_id: c.store_category_id, cate_name: c.cate_name, pid: c.pid, pic: '' }))
+    return topCategories(state).map(categoryBrief)
   })
 
   router.get('diy/product', ({ state, query }) => {

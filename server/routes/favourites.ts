@@ -66,6 +66,7 @@ function addRelations(state: ShopState, uid: number, type: RelationType, ids: nu
   for (const id of ids) {
     if (state.relations.some(isRelation(uid, type, id))) continue
     state.relations.push({ uid, type, type_id: id, time: now })
+    if (type === 10) moveFollowers(state, id, 1)
     added++
   }
   return added
@@ -78,6 +79,13 @@ function removeRelations(state: ShopState, uid: number, type: RelationType, ids:
   }
   const gone = new Set(ids)
   state.relations = state.relations.filter(r => !(r.uid === uid && r.type === type && gone.has(r.type_id)))
+  if (type === 10) for (const id of gone) moveFollowers(state, id, -1)
+}
+
+/** A store's follower count follows its followers. */
+function moveFollowers(state: ShopState, merId: number, by: 1 | -1): void {
+  const merchant = findMerchant(state, merId)
+  if (merchant) merchant.care_count = Math.max(0, merchant.care_count + by)
 }
 
 function newestFirst(state: ShopState, uid: number, type: RelationType): RelationRecord[] {

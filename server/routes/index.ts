@@ -1,5 +1,6 @@
 import { lotteryCashRoutes } from './lotteryCash'
 import { Router } from '../router'
+import { merchantDeliveryRoutes } from '../merchantDelivery'
 import { groupBuyRoutes } from '../groupBuy'
 import { assistRoutes } from '../assist'
 import { prizeRoutes } from '../lotteryPrizes'
@@ -36,6 +37,7 @@ import { registrationRoutes } from '../registrations'
 import { marketingRoutes } from '../marketing'
 import { localServiceRoutes } from '../localServices'
 import { topicRoutes } from '../topics'
+import { settleInRoutes } from '../settleIn'
 import { pointsOrderViewRoutes } from '../pointsOrderViews'
 import { pointsOrderRoutes } from '../pointsOrders'
 import { pointsMallRoutes } from '../pointsMall'
@@ -48,6 +50,7 @@ import { searchRoutes } from './search'
 import { seckillRoutes } from './seckill'
 import { spreadRoutes } from './spread'
 import { storeRoutes } from './stores'
+import { storeHomeRoutes } from '../storeHome'
 import { teamRoutes } from './team'
 import { teamActivityRoutes } from './teamActivities'
 import { teamConfigRoutes } from './teamConfig'
@@ -62,6 +65,10 @@ import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { userCentreRoutes } from './userCentre'
 import { walletRoutes } from './wallet'
+import { merchantAccessRoutes } from '../merchantAccess'
+import { merchantStatsRoutes } from '../merchantStats'
+import { merchantOrderRoutes } from './merchantOrders'
+import { merchantRefundRoutes } from '../merchantRefunds'
 
 /** Every "/api/..." endpoint of the sample shop. */
 export function apiRouter(): Router {
@@ -73,6 +80,9 @@ export function apiRouter(): Router {
     captchaRoutes,
     userRoutes,
     userCentreRoutes,
+    merchantAccessRoutes,
+    merchantStatsRoutes,
+    merchantOrderRoutes,
     promoterRoutes,
     teamRoutes,
     teamConfigRoutes,
@@ -90,6 +100,8 @@ export function apiRouter(): Router {
     searchRoutes,
     seckillRoutes,
     storeRoutes,
+    storeHomeRoutes,
+    settleInRoutes,
     localServiceRoutes,
     topicRoutes,
     diyRoutes,
@@ -109,6 +121,8 @@ export function apiRouter(): Router {
     payoutRoutes,
     invoiceRoutes,
     refundRoutes,
+    merchantDeliveryRoutes,
+    merchantRefundRoutes,
     reviewRoutes,
     regionRoutes,
     uploadRoutes,

@@ -13,7 +13,32 @@ function nearestPlace(state: ShopState, position: { latitude: number; longitude:
   return best
 }
 
+/** The known place an address text names best: by street, landmark, district, city and province. */
+function placeOfAddress(state: ShopState, address: string): Place | null {
+  let best: { place: Place; score: number } | null = null
+  for (const place of state.places) {
+    const weights: Array<[string, number]> = [[place.street_number, 16], [place.recommend, 16], [place.street, 8], [place.district, 4], [place.city, 2], [place.province, 1]]
+    const score = weights.reduce((n, [part, weight]) => (part && address.includes(part.replace(/[省市]$/, '')) ? n + weight : n), 0)
+    if (score > 0 && (!best || score > best.score)) best = { place, score }
+  }
+  return best?.place ?? null
+}
+
 export function lbsRoutes(router: Router): void {
+  // query `address` → the position of the known place it names (staff screens open it on the map)
+  router.get('lbs/address', ({ state, query }) => {
+    const address = typeof query.address === 'string' ? query.address.trim() : ''
+    if (!address) throw new ApiError(400, '请输入地址')
+    const place = placeOfAddress(state, address.slice(0, 200))
+    if (!place) throw new ApiError(400, '无法解析该地址')
+    return {
+      location: { lat: place.latitude, lng: place.longitude },
+      title: place.recommend,
+      address_components: { province: place.province, city: place.city, district: place.district, street: place.street, street_number: place.street_number },
+      ad_info: { adcode: place.adcode },
+    }
+  }, { login: true })
+
   // query `lat` and `long` → an address record of the nearest place this server knows
   router.get('lbs/geocoder', ({ state, query }) => {
     const position = positionOf(query.lat, query.long)

@@ -14,6 +14,7 @@ import {
   unpaidGroups,
 } from '../orders'
 import { legacyCartInfo, legacyReturnOrders } from '../refunds'
+import { requireService } from '../merchantAccess'
 import type { Router } from '../router'
 import { findProduct } from '../state'
 import { cartLines } from './cart'
@@ -147,9 +148,9 @@ export function orderRoutes(router: Router): void {
   router.get('server/:mer_id/refund/express/:id', ({ state, params, user }) => {
     const merId = wholeNumber(params.mer_id)
     const refund = state.refundParcels.find(r => r.refund_order_id === wholeNumber(params.id) && r.mer_id === merId)
-    const me = user!
-    const staff = (me.service === 1 && me.mer_id === merId) || me.staffs.some(s => s.mer_id === merId)
-    if (!refund || (refund.uid !== me.uid && !staff)) throw new ApiError(400, '退款单不存在')
+    if (!refund) throw new ApiError(400, '退款单不存在')
+    // anyone but the buyer must serve the store with the order right
+    if (refund.uid !== user!.uid) requireService({ state, user }, params.mer_id, 'customer')
     const order = state.orders.find(o => o.order_id === refund.order_id)
     const { express, ...fields } = refund
     return {

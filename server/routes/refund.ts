@@ -31,7 +31,8 @@ const REFUND_PAGE = 15
 export function refundRoutes(router: Router): void {
   router.get('common/refund_message', () => [...REFUND_REASONS])
 
-  router.get('common/express', () => structuredClone(EXPRESS_COMPANIES))
+  // `value` is the code the merchant's delivery sends back
+  router.get('common/express', () => EXPRESS_COMPANIES.map(c => ({ ...c, value: c.code })))
 
   // the reasons of the one-step return request (the order id is not needed for them)
   router.get('refund/order', () => [...RETURN_REASONS], { login: true })

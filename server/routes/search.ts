@@ -7,6 +7,7 @@ import { ApiError } from '../envelope'
 import type { CouponTemplate } from '../member'
 import type { Router } from '../router'
 import { groomKind, paramValueIds, type GroomKind } from '../search'
+import { storeGoodsOf } from '../storeHome'
 import { findSpu, spusOnSale, type SpuView } from '../spu'
 import { findProduct, type ProductRecord, type ShopState, type UserRecord } from '../state'
 import { couponOffer } from './coupon'
@@ -18,6 +19,16 @@ import { paging, text, wholeNumber } from './params'
 function goodsOf(state: ShopState, query: Record<string, string>): ProductRecord[] {
   const only = { cate_id: text(query.cate_id), cate_pid: text(query.cate_pid), keyword: text(query.keyword) }
   return filteredGoods(state, only).map(spu => findProduct(state, spu.product_id)!)
+}
+
+/** The brand ids of the goods a brand list is for: the mall's by category, or one store's. */
+function brandsHeld(state: ShopState, query: Record<string, string>): number[] {
+  const merId = wholeNumber(query.mer_id)
+  if (!merId) return goodsOf(state, query).map(p => Number(p.brand_id ?? 0))
+  const goods = storeGoodsOf(state, merId, { mer_cate_id: text(query.mer_cate_id), keyword: text(query.keyword) })
+  // activity goods count with the brand of their product
+  const products = goods.map(spu => findProduct(state, spu.old_product_id ?? spu.product_id))
+  return products.map(p => Number(p?.brand_id ?? 0))
 }
 
 function topCategories(state: ShopState) {
@@ -92,9 +103,10 @@ function topCategoryOf(state: ShopState, product: ProductRecord): number {
 }
 
 export function searchRoutes(router: Router): void {
-  // the brands of the goods a category and keyword select, the shop's order
+  // the brands of the goods a category and keyword select (with `mer_id`, a store's goods in its own
+  // category `mer_cate_id`), the shop's order
   router.get('store/product/brand/lst', ({ state, query }) => {
-    const held = new Set(goodsOf(state, query).map(p => Number(p.brand_id ?? 0)))
+    const held = new Set(brandsHeld(state, query))
     const list = state.brands
       .filter(b => held.has(b.brand_id))
       .sort((a, b) => b.sort - a.sort || a.brand_id - b.brand_id)

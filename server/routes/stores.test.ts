@@ -109,3 +109,28 @@ describe('the store search', () => {
     }
   })
 })
+
+describe("a store's brands for its goods list", () => {
+  const brands = async (query: string) => {
+    const reply = await shop.get(`/api/store/product/brand/lst?${query}`)
+    expect(reply.status, reply.message).toBe(200)
+    return reply.data.list.map((b: any) => b.brand_name)
+  }
+
+  it.each([
+    ['the whole store', 'mer_id=2', ['栖木', '云眠', '焕居']],
+    ['a store category with its own brands', 'mer_id=10&mer_cate_id=1008', ['Vellix', '墨点']],
+    ['a sub-category', 'mer_id=10&mer_cate_id=1002', ['极序']],
+    ['a top category, its sub-categories included', 'mer_id=10&mer_cate_id=1001', ['途岚', '极序']],
+    ['a keyword no goods of the store match', `mer_id=10&keyword=${encodeURIComponent('不存在的商品')}`, []],
+  ])('%s', async (_case, query, expected) => {
+    expect(await brands(query)).toEqual(expected)
+  })
+
+  it('leaves out the brands of other stores', async () => {
+    const mall = await brands('')
+    const store = await brands('mer_id=2')
+    expect(mall.length).toBeGreaterThan(store.length)
+    expect(store).not.toContain('Vellix')
+  })
+})

@@ -8,6 +8,8 @@ import payoutApi from './payout'
 import lotteryApi from './lottery'
 import pointsApi from './points'
 import agentApi from './agent'
+import adminApi from './admin'
+import staffApi from './staff'
 import teamSystemApi, * as team from './team'
 
 vi.mock('@/utils/request', () => {
@@ -119,7 +121,13 @@ const fixed: Row[] = [
   ['copyPasswordSearch', () => storeApi.copyPasswordSearch({ key: password }), 'GET', 'command/copy', { key: password }, 'open'],
   ['discountsCartAdd', () => storeApi.discountsCartAdd({ is_new: 1, discount_id: 3, data: [] }), 'POST', 'user/cart/batchCreate', { is_new: 1, discount_id: 3, data: [] }, 'needed'],
   ['diyProductApi', () => storeApi.diyProductApi(), 'GET', 'diy/product_detail', {}, 'open'],
+  ['create', () => storeApi.create({ phone: '13912345678', mer_name: '溪畔咖啡' }), 'POST', 'intention/create', { phone: '13912345678', mer_name: '溪畔咖啡' }, 'needed'],
+  ['getApplicationRecordList', () => storeApi.getApplicationRecordList({ page: 2, limit: 10 }), 'GET', 'intention/lst', { page: 2, limit: 10 }, 'needed'],
   ['getCaptcha', () => storeApi.getCaptcha(), 'GET', 'captcha', {}, 'needed'],
+  ['getGoodsDetails: a settle-in application', () => storeApi.getGoodsDetails('7/8'), 'GET', 'intention/detail/7%2F8', {}, 'needed'],
+  ['merchantQrcode', () => storeApi.merchantQrcode(3, {}), 'GET', 'store/merchant/qrcode/3', {}, 'open'],
+  ['updateGoodsRecord', () => storeApi.updateGoodsRecord(5, { phone: '13912345678' }), 'POST', 'intention/update/5', { phone: '13912345678' }, 'needed'],
+  ['verify', () => storeApi.verify({ phone: '13912345678', type: 'intention', captchaVerification: 'p' }), 'POST', 'intention/verify', { phone: '13912345678', type: 'intention', captchaVerification: 'p' }, 'needed'],
   ['getCouponProductlist', () => storeApi.getCouponProductlist({ coupon_id: 1, page: 1, limit: 10, brand_id: [3, 5] }), 'GET', 'product/spu/coupon_product', { coupon_id: 1, page: 1, limit: 10, brand_id: '3,5' }, 'open'],
   ['getDiscountsLst', () => storeApi.getDiscountsLst({ product_id: 2, limit: 3 }), 'GET', 'discounts/lst', { product_id: 2, limit: 3 }, 'open'],
   ['getHotRanking', () => storeApi.getHotRanking(), 'GET', 'product/spu/hot_top', {}, 'open'],
@@ -229,6 +237,52 @@ const fixed: Row[] = [
   ['getAgentOrders', () => agentApi.getAgentOrders({ page: 1 }), 'GET', 'agent/orders', { page: 1 }, 'needed'],
   ['getOrderDetail of the agents', () => agentApi.getOrderDetail(12), 'GET', 'agent/orders/12', {}, 'needed'],
   ['getTeamChatListApi sends no query', () => agentApi.getTeamChatListApi(), 'GET', 'agent/chat/list', {}, 'needed'],
+  // merchant back office (a scanned code holding "/", "?", "#" or "&mer_id=" stays one segment)
+  ['getOrderList', () => adminApi.getOrderList({ page: 1, limit: 10, status: 1, store_name: '' }, 3), 'GET', 'admin/3/order_list', { page: 1, limit: 10, status: 1, store_name: '' }, 'needed'],
+  ['getAdminOrderDetail', () => adminApi.getAdminOrderDetail(3, 41), 'GET', 'admin/3/order/41', {}, 'needed'],
+  ['setAdminOrderPrice', () => adminApi.setAdminOrderPrice(3, 41, { pay_postage: 10, coupon_price: 5, total_price: 90 }), 'POST', 'admin/3/price/41', { pay_postage: 10, coupon_price: 5, total_price: 90 }, 'needed'],
+  ['setAdminOrderRemark', () => adminApi.setAdminOrderRemark(3, 41, { remark: 'r' }), 'POST', 'admin/3/mark/41', { remark: 'r' }, 'needed'],
+  ['setOfflinePay', () => adminApi.setOfflinePay(3, { order_id: 41 }), 'POST', 'admin/3/order/offline', { order_id: 41 }, 'needed'],
+  ['setOrderRefund', () => adminApi.setOrderRefund(3, { order_id: 41 }), 'POST', 'admin/3/order/refund', { order_id: 41 }, 'needed'],
+  ['orderStatistics', () => adminApi.orderStatistics(3), 'GET', 'admin/3/statistics', {}, 'needed'],
+  ['orderPrice', () => adminApi.orderPrice({ page: 1, limit: 15 }, 3), 'GET', 'admin/3/order_price', { page: 1, limit: 15 }, 'needed'],
+  ['turnoverStatistics', () => adminApi.turnoverStatistics({ start: 1, stop: 2, type: 1, month: 0 }, 3), 'GET', 'admin/3/pay_price', { start: 1, stop: 2, type: 1, month: 0 }, 'needed'],
+  ['orderNumberStatistics', () => adminApi.orderNumberStatistics({ start: 1, stop: 2, type: 2, month: 1 }, 3), 'GET', 'admin/3/pay_number', { start: 1, stop: 2, type: 2, month: 1 }, 'needed'],
+  ['getStatisticsInfo', () => adminApi.getStatisticsInfo(), 'GET', 'admin/order/statistics', {}, 'needed'],
+  ['getStatisticsMonth', () => adminApi.getStatisticsMonth({ a: 1 }), 'GET', 'admin/order/data', { a: 1 }, 'needed'],
+  ['getStatisticsTime', () => adminApi.getStatisticsTime({ a: 1 }), 'GET', 'admin/order/time', { a: 1 }, 'needed'],
+  ['getAdminOrderList', () => adminApi.getAdminOrderList({ a: 1 }), 'GET', 'admin/order/list', { a: 1 }, 'needed'],
+  ['getTempAndDelivery', () => adminApi.getTempAndDelivery(3), 'GET', 'admin/3/delivery_config', {}, 'needed'],
+  ['getDeliveryPersonList', () => adminApi.getDeliveryPersonList(3), 'GET', 'admin/3/delivery/options', {}, 'needed'],
+  ['getDeliveryStoreLst', () => adminApi.getDeliveryStoreLst(3), 'GET', 'admin/3/delivery_options', {}, 'needed'],
+  ['orderDeliveryInfo', () => adminApi.orderDeliveryInfo(3), 'GET', 'admin/3/mer_form', {}, 'needed'],
+  ['orderExportTemp', () => adminApi.orderExportTemp({ com: 'SF' }), 'GET', 'store/expr/temps', { com: 'SF' }, 'needed'],
+  ['setAdminOrderDelivery', () => adminApi.setAdminOrderDelivery(3, 41, { delivery_type: 1 }), 'POST', 'admin/3/delivery/41', { delivery_type: 1 }, 'needed'],
+  ['getAdminOrderDelivery', () => adminApi.getAdminOrderDelivery(41), 'GET', 'admin/order/delivery/gain/41', {}, 'needed'],
+  ['getLogistics', () => adminApi.getLogistics(), 'GET', 'logistics', {}, 'needed'],
+  ['verifierOrder', () => adminApi.verifierOrder(3, '8812'), 'GET', 'verifier/3/order/8812', {}, 'needed'],
+  ['verifierOrder with a hostile code', () => adminApi.verifierOrder(3, 'a/b?c#d&mer_id=9'), 'GET', 'verifier/3/order/a%2Fb%3Fc%23d%26mer_id%3D9', {}, 'needed'],
+  ['verifierOrder with a hostile store id', () => adminApi.verifierOrder('3/../9', '1'), 'GET', 'verifier/3%2F..%2F9/order/1', {}, 'needed'],
+  ['orderVerific', () => adminApi.orderVerific(3, 41, { verify_code: '8812', data: [{ id: 7, num: 1 }] }), 'POST', 'verifier/3/41', { verify_code: '8812', data: [{ id: 7, num: 1 }] }, 'needed'],
+  ['orderCancellation', () => adminApi.orderCancellation(3, '8812'), 'POST', 'admin/3/verify/8812', {}, 'needed'],
+  ['getRefundOrderList', () => adminApi.getRefundOrderList({ page: 1, limit: 10, status: 6, store_name: '' }, 3), 'GET', 'server/3/refund/lst', { page: 1, limit: 10, status: 6, store_name: '' }, 'needed'],
+  ['getRefundOrderDetail', () => adminApi.getRefundOrderDetail(3, 5), 'GET', 'server/3/refund/detail/5', {}, 'needed'],
+  ['getRefundOrderInfo', () => adminApi.getRefundOrderInfo(3, 5), 'GET', 'server/3/refund/get/5', {}, 'needed'],
+  ['refundOrderSubmit', () => adminApi.refundOrderSubmit(3, 5, { status: -1, fail_message: 'no' }), 'POST', 'server/3/refund/status/5', { status: -1, fail_message: 'no' }, 'needed'],
+  ['refundOrderReceive', () => adminApi.refundOrderReceive(3, 5), 'POST', 'server/3/refund/confirm/5', {}, 'needed'],
+  ['setRefundMark', () => adminApi.setRefundMark(3, 5, { mer_mark: 'm' }), 'POST', 'server/3/refund/mark/5', { mer_mark: 'm' }, 'needed'],
+  ['getRefundOrderApi', () => adminApi.getRefundOrderApi(3, 41), 'GET', 'server/3/refund/check/41', {}, 'needed'],
+  ['computeRefundPrice', () => adminApi.computeRefundPrice(3, { refund: { 7: 1 }, order_id: 41 }), 'POST', 'server/3/refund/compute', { refund: { 7: 1 }, order_id: 41 }, 'needed'],
+  ['confirmRefundApi', () => adminApi.confirmRefundApi(3, { refund_message: 'r', refund_price: '8.00', mer_mark: '', refund: { 7: 1 }, order_id: 41 }), 'POST', 'server/3/refund/create', { refund_message: 'r', refund_price: '8.00', mer_mark: '', refund: { 7: 1 }, order_id: 41 }, 'needed'],
+  ['getStaffList', () => adminApi.getStaffList(3, { page: 1, limit: 10, keyword: 'k' }), 'GET', 'admin/3/reservation/staffs', { page: 1, limit: 10, keyword: 'k' }, 'needed'],
+  ['assignOrderToStaff', () => adminApi.assignOrderToStaff(3, 41, 9), 'POST', 'admin/3/reservation/dispatch/41', { staffs_id: 9 }, 'needed'],
+  ['reassignOrderToStaff', () => adminApi.reassignOrderToStaff(3, 41, 9), 'POST', 'admin/3/reservation/updateDispatch/41', { staffs_id: 9 }, 'needed'],
+  ['redeemBookingOrder', () => adminApi.redeemBookingOrder(3, 41), 'POST', 'admin/3/reservation/verify/41', {}, 'needed'],
+  ['rescheduleBookingOrder', () => adminApi.rescheduleBookingOrder(3, 41, { order_type: 0 }), 'POST', 'admin/3/reservation/reschedule/41', { order_type: 0 }, 'needed'],
+  ['getMerStaffCheckinConfig', () => adminApi.getMerStaffCheckinConfig(3), 'GET', 'admin/3/reservation/config', {}, 'needed'],
+  ['scanUpload', () => adminApi.scanUpload(1, 'k', { a: 1 }), 'POST', 'scan_upload/image/1/k', { a: 1 }, 'needed'],
+  // staff
+  ['geocoding', () => staffApi.geocoding('杭州市 西湖区#1'), 'GET', 'lbs/address', { address: '杭州市 西湖区#1' }, 'needed'],
 ]
 
 describe('requests of the API modules', () => {

@@ -64,9 +64,9 @@ export function getProductDetail(id: Id, query: Query = {}) {
   return request.get(`store/product/detail/${segment(id)}`, query, open)
 }
 
-/** A product by its spu id. */
-export function getGoodsDetails(spu_id: Id, query: Query = {}) {
-  return request.get(`product/spu/detail/${segment(spu_id)}`, query, open)
+/** A settle-in application of the user, by its id. */
+export function getGoodsDetails(mer_intention_id: Id) {
+  return request.get<SettleInApplication>(`intention/detail/${segment(mer_intention_id)}`, {})
 }
 
 export function getPresellProductDetail(id: Id, query: Query = {}) {
@@ -297,8 +297,9 @@ export function unfollowStore(mer_id: Id) {
   return request.post<null>(`store/merchant/unfollow/${segment(mer_id)}`, {})
 }
 
+/** The store's QR code for sharing; a visitor may see it too. */
 export function merchantQrcode(mer_id: Id, query: Query = {}) {
-  return request.get<{ url: string }>(`store/merchant/qrcode/${segment(mer_id)}`, query)
+  return request.get<{ url: string }>(`store/merchant/qrcode/${segment(mer_id)}`, query, open)
 }
 
 export function getCaptcha() {
@@ -311,6 +312,27 @@ export function storeCertificate(body: { merId: Id; key: string; code: string; [
 }
 
 // Settle-in applications.
+
+/** A settle-in application as the user sees it; `login_url` and `account` come with the approval. */
+export interface SettleInApplication {
+  mer_intention_id: number
+  mer_name: string
+  name: string
+  phone: string
+  merchant_category_id: number | string
+  mer_type_id: number | string
+  /** 0 the platform's goods, 1 the merchant's own; absent when never chosen */
+  supply_source_type?: number | string
+  images: string[]
+  /** 0 waiting for review, 1 approved, 2 refused */
+  status: number | string
+  fail_msg?: string
+  mer_id?: number | string
+  create_time?: string
+  login_url?: string
+  account?: string
+  [field: string]: any
+}
 
 export function getStoreTypeApi(query: Query = {}) {
   return request.get<any[]>('intention/type', query, open)
@@ -329,8 +351,8 @@ export function create(body: Body) {
   return request.post<null>('intention/create', body)
 }
 
-export function getApplicationRecordList(query: Query) {
-  return request.get<ListPage>('intention/lst', query)
+export function getApplicationRecordList(query: { page: number; limit: number }) {
+  return request.get<{ count: number; list: SettleInApplication[] }>('intention/lst', query)
 }
 
 /** Changes a settle-in application that was turned down. */

@@ -48,6 +48,8 @@ const ICONS: Record<string, string> = {
   'icon-ic_product': 'goods-collect-o',
   'icon-ic_commodity': 'goods-collect-o',
   'icon-ic_order': 'orders-o',
+  'icon-ic_writeoff': 'scan',
+  'icon-ic_sort': 'sort',
   'icon-ic_promotion': 'fire-o',
   'icon-ic_sales': 'hot-sale-o',
   'icon-ic_exclusive': 'diamond-o',

@@ -46,6 +46,17 @@ export function storeLabel(store: { type_name?: string; is_trader?: number | str
   return store.is_trader && Number(store.is_trader) !== 0 ? '自营' : ''
 }
 
+/** The first four characters and "..." for a longer address, else the address itself. */
+export function shortAddress(address: string): string {
+  const chars = Array.from(address ?? '')
+  return chars.length > 4 ? `${chars.slice(0, 4).join('')}...` : chars.join('')
+}
+
+/** A store card's header picture: the small banner, else the store's banner. */
+export function headerPicture(store: { mini_banner?: string; mer_banner?: string }): string {
+  return store.mini_banner || store.mer_banner || ''
+}
+
 /** "latitude,longitude" once both are known, else undefined. */
 export function locationText(position: Position): string | undefined {
   return position.latitude !== '' && position.longitude !== '' ? `${position.latitude},${position.longitude}` : undefined
@@ -121,9 +132,10 @@ export function useStoreList<T extends PlacedStore>({ fetch, shape = store => st
 
   /**
    * Reads the location setting and, where stores have positions, asks for the shopper's one and
-   * its address. A refused position is told when `tellFailure` is set; the list goes on without it.
+   * its address. A refused position is told when `tellFailure` is set, a failed address when
+   * `tellAddressFailure` is; the list goes on without them.
    */
-  async function locate({ tellFailure = false } = {}): Promise<void> {
+  async function locate({ tellFailure = false, tellAddressFailure = false } = {}): Promise<void> {
     const config = storage.get<Record<string, any>>('GLOBAL_DATA')
     if (Number(config?.mer_location) !== 1) return
     merLocation.value = 1
@@ -139,8 +151,9 @@ export function useStoreList<T extends PlacedStore>({ fetch, shape = store => st
     try {
       const res = await getGeocoder({ lat: String(found.latitude), long: String(found.longitude) })
       address.value = String((res.data as { address?: unknown } | null)?.address ?? '')
-    } catch {
+    } catch (err) {
       // the map still opens, without an address
+      if (tellAddressFailure) toast({ title: failureText(err) || '获取地址失败', icon: 'none' })
     }
   }
 

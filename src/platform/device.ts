@@ -14,7 +14,7 @@ export type {
   PreviewImageOptions,
 } from './device/media'
 export { canvas } from './device/canvas'
-export type { CanvasHandle, ImageInfo } from './device/canvas'
+export type { CanvasHandle, ImageInfo, ScreenCanvas } from './device/canvas'
 export { permission } from './device/permission'
 export type { Capability } from './device/permission'
 export { network } from './device/network'

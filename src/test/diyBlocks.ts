@@ -31,7 +31,7 @@ export async function stubbedBlocks() {
     preloadBlocks: () => Promise.resolve(),
     blockEntry(name: unknown, host: DiyHost, config?: BlockConfig) {
       const entry = real.blockEntry(name, host, config)
-      return entry && diyBlocks[name as string]
+      return entry && { ...entry, component: diyBlocks[name as string].component }
     },
   }
 }

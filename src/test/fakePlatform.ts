@@ -533,6 +533,15 @@ export const canvas = {
     throw new Error('canvas is not available in tests')
   },
   imageInfo: unavailable('canvas.imageInfo'),
+  /** a 2D context that takes every call and keeps them in `calls` */
+  onScreen(_el: unknown, size: { width: number; height: number }) {
+    const calls: [string, unknown[]][] = []
+    const ctx: any = new Proxy({ calls }, {
+      get: (target: any, key: string) => (key in target ? target[key] : (...args: unknown[]) => void calls.push([key, args])),
+      set: (target: any, key: string, value: unknown) => ((target[key] = value), true),
+    })
+    return { ctx, width: Math.round(size.width), height: Math.round(size.height) }
+  },
 }
 export const permission = {
   register(capability: string, explanation: string): void {

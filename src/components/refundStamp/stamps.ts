@@ -14,6 +14,7 @@ const STAMPS: Record<string, StampLook> = {
   'icon-tuikuanshibai': { text: '退款失败', color: '#999999' },
   'icon-tuikuanzhong1': { text: '退款中', color: '#f5527c' },
   'icon-yituikuan': { text: '已退款', color: '#999999' },
+  'icon-yiquxiao': { text: '已取消', color: '#999999' },
 }
 
 /** The stamp of an icon name; an unknown name draws nothing. */

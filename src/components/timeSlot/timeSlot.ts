@@ -23,8 +23,8 @@ export function daysBounds(first: Date, last: Date): PeriodBounds {
   return { start: seconds(startOfDay(a)), stop: seconds(addDays(startOfDay(b), 1)) - 1 }
 }
 
-/** Bounds of the four fixed periods, counted from `now`. */
-export function periodBounds(key: Exclude<PeriodKey, 'date'>, now: Date = new Date()): PeriodBounds {
+/** Bounds of the fixed periods (and the current month), counted from `now`. */
+export function periodBounds(key: Exclude<PeriodKey, 'date'> | 'month', now: Date = new Date()): PeriodBounds {
   switch (key) {
     case 'today':
       return daysBounds(now, now)
@@ -34,6 +34,8 @@ export function periodBounds(key: Exclude<PeriodKey, 'date'>, now: Date = new Da
     }
     case 'seven':
       return daysBounds(addDays(now, -6), now)
+    case 'month':
+      return daysBounds(new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 0))
     default:
       return { start: '', stop: '' }
   }

@@ -91,4 +91,27 @@ async function imageInfo(src: string): Promise<ImageInfo> {
   return { width: img.naturalWidth, height: img.naturalHeight, path }
 }
 
-export const canvas = { create, imageInfo }
+/** A canvas placed in a screen, drawn in px at the device's pixel ratio. */
+export interface ScreenCanvas {
+  /** 2D context scaled so that one unit is one px */
+  ctx: CanvasRenderingContext2D
+  width: number
+  height: number
+}
+
+/** Sizes a screen's own canvas element to `width` × `height` px at `pixelRatio` and gives its 2D context. */
+function onScreen(el: HTMLCanvasElement, size: { width: number; height: number; pixelRatio?: number }): ScreenCanvas {
+  const ratio = size.pixelRatio ?? 1
+  const width = Math.max(1, Math.round(size.width))
+  const height = Math.max(1, Math.round(size.height))
+  el.width = Math.round(width * ratio)
+  el.height = Math.round(height * ratio)
+  el.style.width = `${width}px`
+  el.style.height = `${height}px`
+  const ctx = el.getContext('2d')
+  if (!ctx) throw new Error('canvas:fail 2d context unavailable')
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+  return { ctx, width, height }
+}
+
+export const canvas = { create, imageInfo, onScreen }

@@ -5,6 +5,8 @@ import { storage } from '@/platform'
 import { getMerchantServiceLst } from '@/api/activity'
 import { locationText, useStoreList } from '@/mixins/storeList'
 
+export { shortAddress } from '@/mixins/storeList'
+
 export interface LocalGoods {
   product_id: number | string
   image: string
@@ -29,17 +31,6 @@ export interface LocalMerchant {
 
 /** Cards show the recommended goods only while there are at most this many. */
 export const MAX_SHOWN_GOODS = 3
-
-/** The first four characters and "..." for a longer address, else the address itself. */
-export function shortAddress(address: string): string {
-  const chars = Array.from(address ?? '')
-  return chars.length > 4 ? `${chars.slice(0, 4).join('')}...` : chars.join('')
-}
-
-/** The card's header picture. */
-export function headerPicture(merchant: LocalMerchant): string {
-  return merchant.mini_banner || merchant.mer_banner || ''
-}
 
 /** The goods a card shows: all of them up to three, none from four on. */
 export function shownGoods(merchant: LocalMerchant): LocalGoods[] {

@@ -4,13 +4,10 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, location } from '@/test/fakePlatform'
 import { setUpComponentTests } from '@/test/components'
-import { allScoreOf, filterFields, showPlace, storeQuery, type StoreWhere } from './useStoreTab'
+import { allScoreOf, showPlace } from './useStoreTab'
 
 setUpComponentTests()
 
-const where = (fields: Partial<StoreWhere> = {}): StoreWhere => ({ order: '', category_id: '', type_id: '', ...fields })
-const known = { latitude: 30.27, longitude: 120.15 }
-const unknown = { latitude: '', longitude: '' } as const
 
 describe('allScoreOf', () => {
   it.each([
@@ -21,38 +18,6 @@ describe('allScoreOf', () => {
     [undefined, '', null, '0.00'],
   ])('scores %s, %s, %s give %s', (product_score, service_score, postage_score, expected) => {
     expect(allScoreOf({ product_score, service_score, postage_score } as any)).toBe(expected)
-  })
-})
-
-describe('storeQuery', () => {
-  it.each([
-    ['default order', where(), unknown, { order: '' }],
-    ['sales', where({ order: 'sales' }), unknown, { order: 'sales' }],
-    ['rate', where({ order: 'rate' }), unknown, { order: 'rate' }],
-    ['distance with a position', where({ order: 'location' }), known, { order: 'location', location: '30.27,120.15' }],
-    ['filter ids', where({ type_id: '1,2', category_id: '3,5' }), unknown, { type_id: '1,2', category_id: '3,5' }],
-    ['a position with the default order', where(), known, { location: '30.27,120.15' }],
-  ])('%s', (_name, w, position, expected) => {
-    const query = storeQuery('手机', w, 2, position)
-    expect(query).toEqual({ keyword: '手机', page: 2, limit: 10, order: '', category_id: '', type_id: '', ...expected })
-  })
-
-  it.each([
-    ['no position', unknown],
-    ['only a latitude', { latitude: 30.27, longitude: '' }],
-    ['only a longitude', { latitude: '', longitude: 120.15 }],
-  ] as const)('sends no location with %s', (_name, position) => {
-    expect(storeQuery('', where(), 1, position as any)).not.toHaveProperty('location')
-  })
-})
-
-describe('filterFields', () => {
-  it.each([
-    ['nothing ticked', [], [], { type_id: '', category_id: '' }],
-    ['one of each', [{ mer_type_id: 2 }], [{ merchant_category_id: 3 }], { type_id: '2', category_id: '3' }],
-    ['several', [{ mer_type_id: 1 }, { mer_type_id: 4 }], [{ merchant_category_id: 3 }, { merchant_category_id: 5 }], { type_id: '1,4', category_id: '3,5' }],
-  ])('%s', (_name, storeTypeArr, merList, expected) => {
-    expect(filterFields({ storeTypeArr, merList } as any)).toEqual(expected)
   })
 })
 

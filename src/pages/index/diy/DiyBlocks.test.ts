@@ -33,7 +33,8 @@ beforeEach(() => {
 describe('DiyBlocks', () => {
   it('draws the combined header once on top and only the blocks of its screen', () => {
     expect(names(mountBlocks())).toEqual(['homeComb:top', 'tabNav:b', 'goodList:c'])
-    expect(names(mountBlocks({ host: 'store' }))).toEqual(['homeComb:top', 'tabNav:b', 'goodList:c', 'promotionList:d'])
+    expect(names(mountBlocks({ host: 'storeFront' }))).toEqual(['tabNav:b', 'goodList:c', 'promotionList:d'])
+    expect(names(mountBlocks({ host: 'storeHome' }))).toEqual(['goodList:c'])
   })
 
   it('without the combined header on top draws it in its place', () => {
@@ -47,8 +48,11 @@ describe('DiyBlocks', () => {
     expect(goods.attributes()).not.toHaveProperty('userinfo')
     expect(goods.attributes()).not.toHaveProperty('merid')
     expect(home.findComponent({ name: 'stub-tabNav' }).attributes()).toMatchObject({ isfixed: 'true' })
-    const front = mountBlocks({ host: 'store', merId: 6 })
+    const front = mountBlocks({ host: 'storeFront', merId: 6 })
     expect(front.findComponent({ name: 'stub-goodList' }).attributes()).toMatchObject({ merid: '6' })
+    expect(front.findComponent({ name: 'stub-goodList' }).attributes()).not.toHaveProperty('iscustom')
+    const storeHome = mountBlocks({ host: 'storeHome', merId: 6 })
+    expect(storeHome.findComponent({ name: 'stub-goodList' }).attributes()).toMatchObject({ merid: '6', iscustom: 'true' })
   })
 
   it('hides the other blocks while a category tab is open, keeping the header and tab blocks', () => {

@@ -4,9 +4,9 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import store from '@/store'
-import { blockEntry, diyBlocks, preloadBlocks, type DiyHost } from './blocks'
+import { blockEntry, diyBlocks, preloadBlocks, storeBlockNames, type DiyHost, type StoreHost } from './blocks'
 
-const HOSTS: DiyHost[] = ['home', 'micro', 'store']
+const HOSTS: DiyHost[] = ['home', 'micro', 'storeFront', 'storeHome']
 const drawnOn = (name: string) => HOSTS.filter(host => blockEntry(name, host) !== undefined)
 
 beforeEach(() => {
@@ -17,10 +17,18 @@ beforeEach(() => {
 describe('where blocks are drawn', () => {
   it.each([
     ['notice', ['home']],
-    ['promotionList', ['store']],
+    ['promotionList', ['storeFront']],
     ['follow', []],
     ['goodList', HOSTS],
-    ['homeComb', HOSTS],
+    ['homeComb', ['home', 'micro']],
+    ['headerSerch', ['home', 'micro', 'storeFront']],
+    ['news', ['home', 'micro', 'storeFront']],
+    ['customerService', ['home', 'micro', 'storeFront']],
+    ['hotRanking', ['home', 'micro']],
+    ['shopList', ['home', 'micro']],
+    ['plantList', ['home', 'micro']],
+    ['LocationSelector', []],
+    ['MerDistanceInfo', []],
     ['pageFoot', []],
     ['somethingNew', []],
     ['constructor', []],
@@ -44,6 +52,51 @@ describe('where blocks are drawn', () => {
   ])('%s takes %j and reports %j', (name, inputs, events) => {
     expect(diyBlocks[name].inputs ?? []).toEqual(inputs)
     expect(diyBlocks[name].events ?? []).toEqual(events)
+  })
+})
+
+describe('the store screens', () => {
+  it('the registry holds all 29 blocks', () => {
+    expect(Object.keys(diyBlocks).sort()).toEqual(
+      [
+        'LocationSelector', 'MerDistanceInfo', 'activeParty', 'bargain', 'blankPage', 'combination', 'coupon', 'customerService',
+        'follow', 'goodList', 'guide', 'headerSerch', 'homeComb', 'hotRanking', 'liveBroadcast', 'menus', 'news', 'notice',
+        'pictureCube', 'plantList', 'presellList', 'promotionList', 'richText', 'seckill', 'shopList', 'swiperBg', 'tabNav',
+        'titles', 'topic',
+      ].sort(),
+    )
+  })
+
+  const FEATURED = ['activeParty', 'bargain', 'blankPage', 'combination', 'topic', 'coupon', 'goodList', 'guide', 'liveBroadcast', 'menus', 'presellList', 'richText', 'seckill', 'swiperBg', 'pictureCube', 'titles']
+
+  it.each<[StoreHost, string[]]>([
+    ['storeFront', [...FEATURED, 'customerService', 'news', 'promotionList', 'headerSerch', 'tabNav']],
+    ['storeHome', FEATURED],
+  ])('%s draws exactly its own blocks', (host, drawn) => {
+    expect(storeBlockNames(host).sort()).toEqual([...drawn].sort())
+    const everyName = Object.keys(diyBlocks).filter(name => blockEntry(name, host) !== undefined)
+    expect(everyName.sort()).toEqual([...drawn].sort())
+  })
+
+  it.each<[StoreHost, string, string[], string[]]>([
+    ['storeFront', 'goodList', [], ['detail']],
+    ['storeFront', 'promotionList', ['tempArr'], ['detail']],
+    ['storeFront', 'headerSerch', ['userInfo'], []],
+    ['storeFront', 'tabNav', ['isFixed'], []],
+    ['storeFront', 'coupon', [], []],
+    ['storeHome', 'goodList', ['isCustom'], ['detail']],
+    ['storeHome', 'seckill', [], []],
+  ])('%s gives %s %j and handles %j', (host, name, inputs, events) => {
+    const entry = blockEntry(name, host)!
+    expect(entry.inputs).toEqual(inputs)
+    expect(entry.events).toEqual(events)
+  })
+
+  it('the gated blocks stay off the store screens whatever the switches say', () => {
+    for (const host of ['storeFront', 'storeHome'] as const) {
+      expect(blockEntry('hotRanking', host)).toBeUndefined()
+      expect(blockEntry('shopList', host)).toBeUndefined()
+    }
   })
 })
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
-import { applyFlags, backgroundStyle, LayoutError, pageBackground, prepareLayout, sortedKeys, type LayoutFlags, type LayoutMode } from './layout'
+import { applyFlags, backgroundStyle, lacksBlockMap, LayoutError, pageBackground, prepareLayout, sortedKeys, type LayoutFlags, type LayoutMode } from './layout'
 
 const CART = '/pages/order_addcart/order_addcart'
 
@@ -36,6 +36,8 @@ describe('did', () => {
     ['home', 7],
     ['headerTab', 7],
     ['micro', undefined],
+    ['storeHome', 7],
+    ['storeFront', undefined],
   ])('%s: every block carries did %s', (mode, did) => {
     const { styleConfig } = prepareLayout(layout(), mode)
     expect(styleConfig.length).toBeGreaterThan(0)
@@ -123,6 +125,41 @@ describe('a layout without blocks', () => {
 
   it('an empty map gives an empty page', () => {
     expect(prepareLayout({ id: 1, value: {} }, 'home').styleConfig).toEqual([])
+  })
+})
+
+describe('store layouts', () => {
+  it.each<LayoutMode>(['storeFront', 'storeHome'])('%s: keys as text, the footer block left out, no footer keys written', mode => {
+    const prepared = prepareLayout({ id: 4, value: { 9: { name: 'titles' }, 1: { name: 'swiperBg' }, 10: { name: 'menus' }, 2: footer(1), 3: { name: 'homeComb' } } }, mode)
+    expect(names(prepared.styleConfig)).toEqual(['swiperBg', 'menus', 'homeComb', 'titles'])
+    expect(prepared).not.toHaveProperty('newData')
+    expect(prepared).not.toHaveProperty('isHeaderSerch')
+    expect(fake.storage.has('FOOTER_BAR')).toBe(false)
+    expect(fake.storage.has('FOOTER_ADDCART')).toBe(false)
+  })
+
+  it('the front hands the entries on as they come', () => {
+    const block = { name: 'goodList', did: 'theirs', timestamp: 1 }
+    expect(prepareLayout({ id: 4, value: { 1: block } }, 'storeFront').styleConfig[0]).toEqual({ name: 'goodList', did: 'theirs', timestamp: 1 })
+  })
+
+  it('two blocks of one name are both kept, in key order', () => {
+    const value = { 2: { name: 'goodList', timestamp: 'b' }, 1: { name: 'goodList', timestamp: 'a' } }
+    expect(prepareLayout({ id: 4, value }, 'storeFront').styleConfig.map(b => b.timestamp)).toEqual(['a', 'b'])
+  })
+
+  it.each([
+    [{ id: 1 }, true],
+    [{ id: 1, value: null }, true],
+    [{ id: 1, value: '' }, true],
+    [null, true],
+    [{ id: 1, value: {} }, false],
+    [{ id: 1, value: { 1: { name: 'titles' } } }, false],
+  ])('%j: without a block map %s; no mode throws', (layout, lacks) => {
+    expect(lacksBlockMap(layout as any)).toBe(lacks)
+    for (const mode of ['storeFront', 'storeHome'] as const) {
+      expect(prepareLayout(layout as any, mode).styleConfig.length).toBe(lacks ? 0 : Object.keys((layout as any).value).length)
+    }
   })
 })
 

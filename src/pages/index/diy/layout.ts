@@ -6,8 +6,11 @@ import type { DiyLayout } from '@/api/public'
 import { serverImage } from '@/components/staticImage'
 import type { DiyBlock } from './settings'
 
-/** The home tab's own layout, a layout shown under one of its header tabs, or a micro page. */
-export type LayoutMode = 'home' | 'headerTab' | 'micro'
+/**
+ * The home tab's own layout, a layout shown under one of its header tabs, a micro page, a store
+ * front or the featured blocks of a store home.
+ */
+export type LayoutMode = 'home' | 'headerTab' | 'micro' | 'storeFront' | 'storeHome'
 
 export const FOOTER_BAR = 'FOOTER_BAR'
 export const FOOTER_ADDCART = 'FOOTER_ADDCART'
@@ -37,6 +40,31 @@ export class LayoutError extends Error {}
 
 const HEADER_TAB_DROPPED = new Set(['headerSerch', 'homeComb', 'tabNav'])
 
+/** A store's layout without a block map: no `value`, or the empty text. */
+export function lacksBlockMap(layout: DiyLayout | null | undefined): boolean {
+  const value: unknown = layout?.value
+  return value === undefined || value === null || value === ''
+}
+
+/**
+ * A store screen's blocks: every entry in key order, the footer block left out and no footer
+ * setting written; the store home stamps each with the layout's id as `did`, the front hands them
+ * on as they come. A layout without a block map gives no blocks.
+ */
+function storeBlocks(layout: DiyLayout | null | undefined, mode: 'storeFront' | 'storeHome'): PreparedLayout {
+  const prepared: PreparedLayout = { styleConfig: [] }
+  const value: unknown = layout?.value
+  if (!value || typeof value !== 'object') return prepared
+  const map = value as Record<string, unknown>
+  for (const key of sortedKeys(map)) {
+    const block = map[key] as DiyBlock | null | undefined
+    if (!block || typeof block !== 'object' || block.name === 'pageFoot') continue
+    if (mode === 'storeHome') block.did = layout?.id
+    prepared.styleConfig.push(block)
+  }
+  return prepared
+}
+
 /** Keys compared as plain text, code unit by code unit: "1", "10", "9". */
 export function sortedKeys(value: Record<string, unknown>): string[] {
   return Object.keys(value).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
@@ -50,11 +78,12 @@ function writeFooterKeys(footer: DiyBlock): void {
 }
 
 /**
- * Builds the block list of a layout for a screen. The home tab (also under a header tab) stamps
+ * Builds the block list of a layout for a screen (the store screens: `storeBlocks`). The home tab (also under a header tab) stamps
  * every block with the layout's id as `did`; a header tab drops the header and tab blocks, since
  * the home layout's combined header stays on top, and leaves the footer block alone.
  */
 export function prepareLayout(layout: DiyLayout | null | undefined, mode: LayoutMode): PreparedLayout {
+  if (mode === 'storeFront' || mode === 'storeHome') return storeBlocks(layout, mode)
   const value = layout?.value
   if (value === undefined || value === null || typeof value !== 'object') throw new LayoutError('暂无页面数据')
 

@@ -52,27 +52,17 @@ export function useDiyPage() {
 }
 
 /**
- * What the home tab and a micro page both wire around their decorated page: the page state, the
- * category grid, the sharer, the member's details for the blocks, the page height and the
- * scrolled flag, and the bindings of the block list and the grid.
+ * What every screen of a decorated page wires: the member's details for the blocks, the sharer,
+ * the page height, and the "scroll" announcement on every scroll of the page.
  */
-export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: number) => void } = {}) {
-  const page = useDiyPage()
-  const grid = useCategoryGrid({ host, scrollToTop })
+export function useDiyFrame(options: { onScroll?: (scrollTop: number) => void } = {}) {
   const { isLogin } = useSession()
   const userInfo = shallowRef<Record<string, any>>({})
   const currSpid = ref<number | string>('')
   const windowHeight = ref(0)
-  const isScrolled = ref(false)
-  const pageArea = ref<HTMLElement | null>(null)
 
-  function scrollToTop(): void {
-    pageScrollTo({ scrollTop: 0, duration: 0 })
-  }
-
-  /** Keeps the sharer the page was opened with, or the one stored before. */
-  function takeSharer(query: Record<string, string>): void {
-    const sharer = query.spid || storage.get<string | number>('spid')
+  /** Keeps the sharer, when there is one, for the page and the app. */
+  function setSharer(sharer: number | string | null | undefined): void {
     if (!sharer) return
     currSpid.value = sharer
     getApp().globalData.spid = sharer
@@ -91,25 +81,52 @@ export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: n
     )
   }
 
+  const minHeight = computed(() => (windowHeight.value ? `${windowHeight.value}px` : '100vh'))
+
+  onMounted(() => {
+    void nextTick(() => (windowHeight.value = systemInfo().windowHeight))
+  })
+
+  onPageScroll(({ scrollTop }) => {
+    options.onScroll?.(scrollTop)
+    eventBus.emit('scroll')
+  })
+
+  return { isLogin, userInfo, currSpid, windowHeight, minHeight, setSharer, bindSpread, loadUserInfo }
+}
+
+/**
+ * What the home tab and a micro page both wire around their decorated page: the frame above, the
+ * page state, the category grid, the scrolled flag, and the bindings of the block list and the grid.
+ */
+export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: number) => void } = {}) {
+  const page = useDiyPage()
+  const grid = useCategoryGrid({ host, scrollToTop })
+  const isScrolled = ref(false)
+  const pageArea = ref<HTMLElement | null>(null)
+  const frame = useDiyFrame({
+    onScroll: scrollTop => {
+      options.onScroll?.(scrollTop)
+      isScrolled.value = page.flags.isHeaderSerch && scrollTop > 50
+    },
+  })
+
+  function scrollToTop(): void {
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+  }
+
+  /** Keeps the sharer the page was opened with, or the one stored before. */
+  function takeSharer(query: Record<string, string>): void {
+    frame.setSharer(query.spid || storage.get<string | number>('spid'))
+  }
+
   /** Whether the page has been scrolled well past its top. */
   function scrolledAway(): boolean {
     return (pageArea.value?.getBoundingClientRect().top ?? 0) <= -60
   }
 
-  const minHeight = computed(() => (windowHeight.value ? `${windowHeight.value}px` : '100vh'))
-
-  onMounted(() => {
-    windowHeight.value = systemInfo().windowHeight
-  })
-
   onPageHide(() => {
     storage.set('isIntegral', false)
-  })
-
-  onPageScroll(({ scrollTop }) => {
-    options.onScroll?.(scrollTop)
-    isScrolled.value = page.flags.isHeaderSerch && scrollTop > 50
-    eventBus.emit('scroll')
   })
 
   const blocksProps = computed(() => ({
@@ -123,17 +140,17 @@ export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: n
   return {
     page,
     grid,
-    isLogin,
-    userInfo,
-    currSpid,
+    isLogin: frame.isLogin,
+    userInfo: frame.userInfo,
+    currSpid: frame.currSpid,
     isScrolled,
     pageArea,
-    minHeight,
+    minHeight: frame.minHeight,
     blocksProps,
     scrollToTop,
     takeSharer,
-    bindSpread,
-    loadUserInfo,
+    bindSpread: frame.bindSpread,
+    loadUserInfo: frame.loadUserInfo,
     scrolledAway,
   }
 }

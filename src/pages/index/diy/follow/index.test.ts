@@ -13,7 +13,7 @@ describe('follow', () => {
     expect(w.get('.follow').text()).toBe('')
   })
 
-  it.each<DiyHost>(['home', 'micro', 'store'])('is never dispatched on the %s screen', host => {
+  it.each<DiyHost>(['home', 'micro', 'storeFront', 'storeHome'])('is never dispatched on the %s screen', host => {
     expect(blockEntry('follow', host, { hot_ranking_switch: 1, hide_mer_status: 0 })).toBeUndefined()
   })
 })
