@@ -131,7 +131,7 @@ phoneTest(browser, 'a promoter without a team who may go live and is staff gets 
   await followLinks(page, [gridLink('百万主播', [AGENT_CHATS]), gridLink('我的团队', [TEAM_APPLY]), gridLink('员工', [STAFF_CENTRE])])
   await entry(page, '员工').click()
   await waitForRoute(page, STAFF_CENTRE)
-  await notAvailable(page)
+  await topPage(page).getByText('员工中心', { exact: true }).first().waitFor()
 })
 
 // seeded sellers of server/fixtures/agents.json: [uid, card badge, entry text, entry badge, target]

@@ -78,6 +78,26 @@ export const ADDRESS_FORM = 'pages/users/user_address/index'
 export const CASHIER = 'pages/users/order_payment/index'
 export const PAY_STATUS = 'pages/order_pay_status/index'
 export const PAY_BACK = 'pages/order_pay_back/index'
+
+// service booking: the booking screen and its details; 44 is booked at home or in the store with a form per unit, 24 at home without a form
+export const BOOKING = 'pages/reservation/reservation/index'
+export const BOOKING_INFO = 'pages/reservation/reservation_info/index'
+export const BOOKED_IN_STORE = { id: 44, skuId: 4401, store: '星河小铺' } as const
+export const BOOKED_AT_HOME = { id: 24, skuId: 2401, store: '木语家居' } as const
+// service staff's work orders: uid 3 works for stores 1 and 2 (as 张阿姨), uid 6 陈阿姨 for store 2
+export const STAFF_ORDER_LIST = 'pages/staff/order_list'
+export const STAFF_ORDER_DETAIL = 'pages/staff/order_detail'
+export const STAFF_WORKER = 3
+export const STAFF_CHEN = 6
+// the employee programme: uid 72 is an employee, uid 1 (a promoter) is not
+export const STAFF_INCOME = 'pages/staff/income/index'
+export const STAFF_APPLY = 'pages/staff/apply/index'
+export const STAFF_APPLY_LOG = 'pages/staff/apply/log'
+export const EMPLOYEE = 72
+export const NOT_EMPLOYEE = 1
+/** store 2's paid home-service booking open to take, and 陈阿姨's own service under way */
+export const OPEN_WORK_ORDER = { order_id: 1018, mer_id: 2 } as const
+export const CHEN_IN_SERVICE = 1017
 export const BALANCE = 'pages/users/user_money/index'
 export const RECHARGE = 'pages/users/user_payment/index'
 export const BILLS = 'pages/users/user_bill/index'
@@ -171,6 +191,32 @@ export const ORDER_TO_PRICE = { order_id: 3103, mer_id: 1 }
 export const ORDER_WITH_FORM = { order_id: 3105, mer_id: 1 }
 /** store 2's paid home-service booking waiting for a worker */
 export const BOOKING_TO_ASSIGN = { order_id: 3208, mer_id: 2 }
+// the merchant's booking detail and reschedule; the worker's check-in and service record
+export const ADMIN_BOOKING_DETAIL = 'pages/admin/booking/detail'
+export const ADMIN_BOOKING_RESCHEDULE = 'pages/admin/booking/reschedule'
+export const STAFF_CHECKIN = 'pages/staff/checkin'
+export const STAFF_SERVICE_RECORD = 'pages/staff/service_record'
+/** where the geocoder puts the customer of BOOKING_TO_ASSIGN (文三路, 西湖区) */
+export const NEAR_BOOKING_TO_ASSIGN = { latitude: 30.2591, longitude: 120.164 }
+// merchant products
+export const PRODUCT_HOME = 'pages/product/list/index'
+export const PRODUCT_LIST = 'pages/product/goodsOnSale/index'
+export const PRODUCT_SOLD_OUT = 'pages/product/soldOutGoods/index'
+export const PRODUCT_RECYCLE_BIN = 'pages/product/recycleBin/index'
+export const PRODUCT_WIZARD = 'pages/product/addGoods/index'
+export const PRODUCT_SINGLE_SPEC = 'pages/product/addGoods/singleSpecification'
+export const PRODUCT_DESCRIPTION = 'pages/product/addGoods/addGoodDetils'
+export const STORE_CATEGORIES = 'pages/product/storeClassification/index'
+export const STORE_CATEGORY_FORM = 'pages/product/storeClassification/addStoreClass'
+export const SHIPPING_TEMPLATES = 'pages/product/addGoods/freightTemplate'
+export const SHIPPING_TEMPLATE_EDITOR = 'pages/product/addGoods/addFreightTemplate'
+export const SPEC_TEMPLATES = 'pages/product/addGoods/mulSpecification'
+export const SPEC_TEMPLATE_EDITOR = 'pages/product/addGoods/specificationProperties'
+export const PRICE_MATRIX = 'pages/product/addGoods/modifyPrice'
+/** store 1's T-shirt with colours and sizes, in a store category and with a shipping template: given a template's variants */
+export const PRODUCT_TO_RESPEC = { product_id: 2, mer_id: 1, name: 'Vellix 纯棉圆领短袖T恤' }
+/** store 1's newest product on sale (first of the list), taken off the shelf, recycled and restored */
+export const PRODUCT_TO_SHELVE = { product_id: 318, mer_id: 1, name: '星河 每日坚果 7袋装' }
 // the team's VIP system
 export const TEAM_VIP = 'pages/team/vip/index'
 export const VIP_PRIVILEGES = 'pages/team/vip/privileges'

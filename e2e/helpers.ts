@@ -612,6 +612,11 @@ export async function platformReviewsAgent(step: AgentReviewStep): Promise<{ sta
   return unwrap(await control('agentReview', step))
 }
 
+/** The platform approves or rejects the user's pending employee application. */
+export async function platformReviewsStaff(uid: number, action: 'approve' | 'reject', message = ''): Promise<void> {
+  await control('staffReview', { uid, action, message })
+}
+
 /** Makes the certification pay list hold `count` packages (0 to 100). */
 export async function certificationPackageCount(count: number): Promise<void> {
   await control('agentPackages', { count })
@@ -678,7 +683,18 @@ export async function openSpreadHub(page: Page): Promise<void> {
 export async function opensFromHub(page: Page, control: Locator, routes: string | string[], query: Record<string, string> = {}): Promise<void> {
   const want = [routes].flat()
   await control.click()
-  await waitUntil(async () => want.includes((await currentRoute(page)).route), async () => `${control} opened ${(await currentRoute(page)).route}, not ${want}`, 15000)
+  // a screen may hand over to the next one: wait until the route has held for a moment
+  let seen = ''
+  let since = 0
+  await waitUntil(
+    async () => {
+      const now = (await currentRoute(page)).route
+      if (now !== seen) [seen, since] = [now, Date.now()]
+      return want.includes(now) && Date.now() - since >= 400
+    },
+    async () => `${control} opened ${(await currentRoute(page)).route}, not ${want}`,
+    15000,
+  )
   const at = await currentRoute(page)
   assert.deepEqual(Object.fromEntries(Object.keys(query).map(key => [key, at.query[key]])), query, `${control} opens ${at.route} with ${JSON.stringify(query)}`)
   // back to the hub, past what that screen opened on top of itself
@@ -774,13 +790,17 @@ export async function photo(page: Page): Promise<Buffer> {
   return Buffer.from(url.split(',')[1], 'base64')
 }
 
-/** Picks a picture through the system file chooser opened by `control`, sent to the upload under `uploadPath`; the uploaded path. */
-export async function pickPicture(page: Page, control: Locator, uploadPath = '/api/upload/image'): Promise<string> {
+/**
+ * Picks a picture through the system file chooser opened by `control`, sent to the upload under `uploadPath`; the uploaded path.
+ * `beforeUpload` runs once the file is chosen (a cropper's confirmation, say).
+ */
+export async function pickPicture(page: Page, control: Locator, uploadPath = '/api/upload/image', beforeUpload?: () => Promise<void>): Promise<string> {
   const picture = await photo(page)
   const chooser = page.waitForEvent('filechooser', { timeout: 5000 })
   const upload = page.waitForResponse(r => r.request().method() === 'POST' && new URL(r.url()).pathname.startsWith(uploadPath), { timeout: 15000 })
   await control.click()
   await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: picture })
+  await beforeUpload?.()
   const reply = (await (await upload).json()) as Envelope<{ path: string }>
   assert.equal(reply.status, 200, `the picture was uploaded (${JSON.stringify(reply).slice(0, 200)})`)
   await topPage(page).locator(`img[src$="${reply.data.path}"]`).first().waitFor()
@@ -915,6 +935,21 @@ export async function requestCode(
   assert.equal(sms.type, type)
   assert.match(sms.code, /^\d{6}$/)
   return sms.code
+}
+
+/** Holds a finger still on the middle of `target` for `ms`, as a phone's long press. */
+export async function longPress(page: Page, target: Locator, ms = 700): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await page.waitForTimeout(ms)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
 }
 
 /** Pulls the top page down by a finger's drag from its top, as a pull-down refresh starts. */

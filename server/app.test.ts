@@ -111,7 +111,7 @@ describe('login check', () => {
   it.each([
     [1, { service: 0, staffs: [] }],
     [2, { service: 1, mer_id: 1, staffs: [] }],
-    [3, { service: 0, staffs: [{ staff_id: 1, mer_id: 1 }] }],
+    [3, { service: 0, staffs: [{ staff_id: 101, mer_id: 1 }, { staff_id: 201, mer_id: 2 }] }],
   ])('user %i carries the role flags', async (uid, flags) => {
     const reply = await json('/api/user', { token: await login({ uid }) })
     expect(reply.data).toMatchObject({ uid, ...flags })

@@ -94,8 +94,8 @@ describe('store goods', () => {
     const first = await goods(2, '?page=1&limit=30')
     const third = await goods(2, '?page=3&limit=30')
     expect(first.list).toHaveLength(30)
-    expect(first.count).toBe(70)
-    expect(third.list).toHaveLength(10)
+    expect(first.count).toBe(77)
+    expect(third.list).toHaveLength(17)
   })
 
   it('refuses an unknown store', async () => {
@@ -105,7 +105,7 @@ describe('store goods', () => {
 
 describe('store life services', () => {
   it('lists the goods booked as a service and those served in the store', async () => {
-    expect([...ids((await shop.get('/api/product/spu/local/2?order=price_desc')).data)]).toEqual([24, 9, 26])
+    expect([...ids((await shop.get('/api/product/spu/local/2?order=price_desc')).data)]).toEqual([24, 45, 9, 26])
     expect(ids((await shop.get('/api/product/spu/local/2?keyword=保洁')).data)).toEqual([24])
     expect((await shop.get('/api/product/spu/local/5')).data).toEqual({ count: 0, list: [] })
   })

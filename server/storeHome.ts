@@ -25,7 +25,7 @@ export interface StoreFields {
 
 export type StoreRecord = MerchantRecord & Partial<StoreFields>
 
-interface StoreCategory {
+export interface StoreCategory {
   store_category_id: number
   mer_id: number
   cate_name: string
@@ -33,6 +33,11 @@ interface StoreCategory {
   pid: number
   /** the goods filed under it (plain product ids) */
   product_ids: number[]
+  pic?: string
+  /** 0: hidden from shoppers */
+  is_show?: number
+  /** higher first */
+  sort?: number
 }
 
 interface StoreHomeFixture {
@@ -51,7 +56,8 @@ const fixtureOf = perState(() => {
   fixtureCache ??= JSON.parse(readFileSync(FIXTURE, 'utf8')) as StoreHomeFixture
   return structuredClone(fixtureCache)
 })
-const categoriesOf = (state: ShopState) => fixtureOf(state).categories
+/** Every store's categories (the merchant back office edits them in place). */
+export const categoriesOf = (state: ShopState) => fixtureOf(state).categories
 
 /** A store shoppers may open: it exists and is neither deleted nor disabled (a closed one still shows). */
 function shownStore(state: ShopState, value: unknown): StoreRecord {
@@ -96,7 +102,9 @@ export function storeDetail(state: ShopState, merchant: StoreRecord, user: UserR
 
 /** The store's categories as a tree: the top ones in their order, each with its sub-categories. */
 export function storeCategoryTree(state: ShopState, merId: number) {
-  const own = categoriesOf(state).filter(c => c.mer_id === merId)
+  const own = categoriesOf(state)
+    .filter(c => c.mer_id === merId && c.is_show !== 0)
+    .sort((a, b) => (b.sort ?? 0) - (a.sort ?? 0))
   const node = (c: StoreCategory) => ({ store_category_id: c.store_category_id, cate_name: c.cate_name, pid: c.pid })
   return own
     .filter(c => c.pid === 0)

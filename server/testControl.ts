@@ -9,6 +9,7 @@ import { refundTestRoutes } from './routes/refund'
 import { lotteryTestRoutes } from './lottery'
 import { settleInTestRoutes } from './settleIn'
 import { spreadTestRoutes } from './routes/spread'
+import { staffProgrammeTestRoutes } from './staffProgramme'
 import { Router } from './router'
 import { teamConfigOf } from './teamConfig'
 import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
@@ -190,6 +191,8 @@ export function testRouter(hooks: TestControlHooks): Router {
   agentTestRoutes(router)
   // how the platform reviews a settle-in application
   settleInTestRoutes(router)
+  // how the platform reviews an employee application
+  staffProgrammeTestRoutes(router)
 
   return router
 }

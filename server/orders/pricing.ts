@@ -22,6 +22,7 @@ import { findPresell, presellDeposit, presellStatus, type PresellActivity } from
 import { findSeckill, seckillRefusal, takeSeckillStock } from '../seckill'
 import { groupActivity, groupCartRefusal } from '../groupBuy'
 import { assistUnit } from '../assist'
+import { answersByTitle, bookingForm, bookingFormIdOf, bookingFormRefusal, formCopies, lineBooking, servedInStore, type Booking } from '../booking'
 
 // ---- settings of the sample shop (server/fixtures/checkout.json)
 
@@ -117,6 +118,8 @@ export interface PricedLine {
   /** the listed unit price */
   listUnit: number
   undelivered: boolean
+  /** the day and slot of a booked service */
+  booking?: Booking
 }
 
 export interface UsableCoupon {
@@ -295,6 +298,8 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
   const activityLine = priced.find(l => l.line.product_type === SECKILL || l.line.product_type === ASSIST || l.line.product_type === GROUP_BUY)
   if (activityLine && priced.length > 1) throw new ApiError(400, '活动商品请单独结算')
   const orderType = hasPresell ? PRESELL : (activityLine?.line.product_type ?? 0)
+  // booked services: each line's slot still holds it
+  if (orderModel === SERVICE_MODEL) for (const l of priced) l.booking = lineBooking(state, l.line, l.product, l.variant, now)
 
   const address = input.addressId ? (addressOf(state, user.uid, input.addressId) ?? null) : null
   for (const l of priced) {
@@ -313,7 +318,9 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
     const allowTake = shipped && way.delivery_way.includes(WAY_TAKE) && !!way.take
     const allowDelivery = !shipped || way.delivery_way.includes(WAY_DELIVERY)
     // a store that only hands goods over at the counter is always pickup
-    const isTake = allowTake && (!allowDelivery || input.takes.includes(merId))
+    const isTake = orderModel === SERVICE_MODEL
+      ? servedInStore(own.map(l => l.product), input.takes.includes(merId))
+      : allowTake && (!allowDelivery || input.takes.includes(merId))
     const goods = own.reduce((sum, l) => sum + l.listUnit * l.line.cart_num, 0)
     const svipDiscount = own.reduce((sum, l) => sum + (l.listUnit - l.unit) * l.line.cart_num, 0)
     const paidGoods = goods - svipDiscount
@@ -397,9 +404,10 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
   const shipsSomething = orderModel === 0 && blocks.some(b => !b.isTake)
   let status: Pricing['status'] = 'finish'
   if (shipsSomething && !address) status = 'noAddress'
+  else if (orderModel === SERVICE_MODEL && blocks.some(b => !b.isTake) && !address) status = 'noAddress'
   else if (blocks.some(b => !b.isTake && b.lines.some(l => l.undelivered)) || blocks.some(b => !b.isTake && !b.allowDelivery)) status = 'noDeliver'
 
-  const formId = orderModel === 1 || orderModel === SERVICE_MODEL ? 0 : (priced.map(l => Number(l.product.mer_form_id) || 0).find(id => id > 0 && settings.forms[String(id)]) ?? 0)
+  const formId = orderModel === SERVICE_MODEL ? bookingFormIdOf(priced.map(l => l.product)) : orderModel === 1 ? 0 : (priced.map(l => Number(l.product.mer_form_id) || 0).find(id => id > 0 && settings.forms[String(id)]) ?? 0)
 
   return {
     blocks,
@@ -435,6 +443,10 @@ export function statusRefusal(p: Pricing): string | null {
 
 export function formRefusal(p: Pricing, extend: unknown): string | null {
   if (!p.formId) return null
+  if (p.orderModel === SERVICE_MODEL) {
+    const first = p.blocks[0].lines[0]
+    return bookingFormRefusal(p.formId, formCopies(first.product, first.line.cart_num), extend)
+  }
   const answers = Array.isArray(extend) && isPlainRecord(extend[0]) ? extend[0] : {}
   for (const field of Object.values(settings.forms[String(p.formId)].value)) {
     if (!field.titleShow?.val || field.name === 'radios') continue
@@ -448,7 +460,10 @@ export function formRefusal(p: Pricing, extend: unknown): string | null {
 
 function orderInput(p: Pricing, extra: { marks: Record<string, string>; consignee: { real_name: string; phone: string }; extend: unknown }): NewGroupOrder {
   const a = p.address
-  const extend = Array.isArray(extra.extend) ? (extra.extend.filter(isPlainRecord) as Array<Record<string, string | string[]>>) : []
+  // a booking keeps every form copy by field title
+  const extend = p.orderModel === SERVICE_MODEL
+    ? answersByTitle(p.formId, extra.extend)
+    : Array.isArray(extra.extend) ? (extra.extend.filter(isPlainRecord) as Array<Record<string, string | string[]>>) : []
   return {
     real_name: extra.consignee.real_name || a?.real_name || '',
     user_phone: extra.consignee.phone || a?.phone || '',
@@ -473,6 +488,7 @@ function orderInput(p: Pricing, extra: { marks: Record<string, string>; consigne
         activity_id: l.presell?.activity_id ?? (l.line.product_type === PACKAGE_PRODUCT_TYPE ? l.line.discount_id : Number(l.line.activity_id) || 0),
         ...(l.line.product_type === GROUP_BUY ? { group_buying_id: Number(l.line.group_buying_id) || 0 } : {}),
         price: yuan(l.unit),
+        ...(l.booking ? { reservation_date: l.booking.date, reservation_time_part: l.booking.timePart } : {}),
         ...(l.presell ? { presell_type: l.presell.presell_type, down_price: l.presell.down_price } : {}),
       })),
     })),
@@ -482,7 +498,7 @@ function orderInput(p: Pricing, extra: { marks: Record<string, string>; consigne
 
 /** The custom form of a check, or null. */
 export function formOf(formId: number): { form_id: number; name: string; value: Record<string, FormField> } | null {
-  return formId ? settings.forms[String(formId)] ?? null : null
+  return formId ? settings.forms[String(formId)] ?? bookingForm(formId) ?? null : null
 }
 
 // ---- check keys: a creation needs the key of a check of the same lines, and spends it

@@ -102,7 +102,6 @@ describe('goods bought at once only', () => {
   it.each([
     ['card codes', 30],
     ['a virtual course', 31],
-    ['a booking service', 24],
     ['goods with an order form', 34],
   ])('keeps %s out of the cart but buys them at once', async (_case, productId) => {
     const token = await shop.login()
@@ -110,6 +109,13 @@ describe('goods bought at once only', () => {
     const code = Object.values<any>(spec.sku).find(v => v.stock > 0).unique
     expect(await add({ product_id: productId, product_attr_unique: code }, token)).toMatchObject({ status: 400, message: '该商品不支持加入购物车，请直接购买' })
     expect(await add({ product_id: productId, product_attr_unique: code, is_new: 1 }, token)).toMatchObject({ status: 200 })
+  })
+
+  // its buy-now line names a day and a slot (server/booking.test.ts)
+  it('keeps a booking service out of the cart', async () => {
+    const token = await shop.login()
+    const code = Object.values<any>((await shop.get('/api/store/product/get_spec/24')).data.sku)[0].unique
+    expect(await add({ product_id: 24, product_attr_unique: code }, token)).toMatchObject({ status: 400, message: '该商品不支持加入购物车，请直接购买' })
   })
 })
 

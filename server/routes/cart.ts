@@ -15,6 +15,7 @@ import { pointsCartGoods } from '../pointsOrders'
 import { offers } from './coupon'
 import { shownProduct } from './product'
 import { idList, text, wholeNumber } from './params'
+import { checkedBooking, isBooking, rememberBooking } from '../booking'
 
 // product kinds the cart takes: ordinary goods, and the seckill, presell, bargain and group-buy activities bought at once
 const CART_PRODUCT_TYPES = [0, 1, 2, 3, 4, 20]
@@ -295,6 +296,8 @@ export function cartRoutes(router: Router): void {
       : undefined
     const { cartNum } = checkedVariant(product, body.product_attr_unique, body.cart_num, line?.cart_num ?? 0)
     checkMaxCount(product, cartNum + (line?.cart_num ?? 0))
+    // a booked service names its day and slot, checked against the slot's places
+    const booking = isBooking(product) ? checkedBooking(state, product, body) : null
 
     if (line) {
       line.cart_num += cartNum
@@ -312,6 +315,7 @@ export function cartRoutes(router: Router): void {
       source: wholeNumber(body.source) ?? 0,
       spread_id: wholeNumber(body.spread_id) ?? 0,
     })
+    if (booking) rememberBooking(state, cartId, booking)
     return { cart_id: cartId }
   }, { login: true })
 

@@ -10,7 +10,6 @@ import {
   placeOrder,
   priceOrder,
   seedBuyNowLines,
-  SERVICE_MODEL,
   statusRefusal,
   type CheckInput,
   type PricedLine,
@@ -169,7 +168,8 @@ function marksOf(body: Record<string, unknown>): Record<string, string> {
 function consigneeOf(body: Record<string, unknown>, p: Pricing): { real_name: string; phone: string } {
   const post = isPlainRecord(body.post) ? body.post : {}
   const consignee = { real_name: text(post.real_name), phone: text(post.phone) }
-  if (p.orderModel !== SERVICE_MODEL && p.blocks.some(b => b.isTake)) {
+  // goods picked up, or a service booked in the store, need a contact
+  if (p.blocks.some(b => b.isTake)) {
     if (!consignee.real_name) throw new ApiError(400, '请填写收货人姓名')
     if (!consignee.phone) throw new ApiError(400, '请填写收货人电话')
     if (!MOBILE.test(consignee.phone)) throw new ApiError(400, '收货人电话格式不正确')

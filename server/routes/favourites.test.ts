@@ -117,7 +117,7 @@ describe('followed stores', () => {
     expect(first.list).toHaveLength(10)
     expect(second.list).toHaveLength(2)
     const all = [...first.list, ...second.list].map((r: any) => r.merchant)
-    expect(all.find((m: any) => m.mer_id === 1).showProduct.map((p: any) => p.product_id)).toEqual([1, 2, 4])
+    expect(all.find((m: any) => m.mer_id === 1).showProduct.map((p: any) => p.product_id)).toEqual([1, 2, 4, 44])
     expect(all.find((m: any) => m.mer_id === 8)).toMatchObject({ mer_state: 0 })
     expect(all.find((m: any) => m.mer_id === 10)).toMatchObject({ is_trader: 1 })
   })

@@ -1,5 +1,6 @@
 // The goods-details screen's calls: the product, its description and service notes, the store's other
 // goods, price notes, discount packages, the poster code, arrival notices and the category tree.
+import { isBooking, reservationFields } from '../booking'
 import { dayText } from '../clock'
 import {
   categoryPath, findCategory, packageRunning, priceRuleFor, reviewsOf, reviewSummary, type CategoryRecord, type DiscountPackage,
@@ -83,6 +84,7 @@ export function detailView(state: ShopState, product: ProductRecord, user: UserR
     once_max_count: p.once_max_count,
     once_min_count: p.once_min_count,
     pay_limit: p.pay_limit,
+    ...(isBooking(p) ? reservationFields(p) : {}),
     is_show: p.is_show,
     attr: attrView(p),
     sku: structuredClone(p.sku),

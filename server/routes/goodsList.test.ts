@@ -121,7 +121,7 @@ describe('the goods list', () => {
 
   it('leaves goods off the shelf out', async () => {
     const all = ids(await list('page=1&limit=50'))
-    expect(all).toHaveLength(38)
+    expect(all).toHaveLength(40)
     expect(all).not.toContain(5)
     expect(all).not.toContain(15)
   })

@@ -69,6 +69,16 @@ import { merchantAccessRoutes } from '../merchantAccess'
 import { merchantStatsRoutes } from '../merchantStats'
 import { merchantOrderRoutes } from './merchantOrders'
 import { merchantRefundRoutes } from '../merchantRefunds'
+import { bookingFormRoutes } from '../bookingForms'
+import { bookingRoutes } from '../booking'
+import { staffOrderRoutes } from '../staffOrders'
+import { staffProgrammeRoutes } from '../staffProgramme'
+import { staffServiceRoutes } from '../staffService'
+import { merchantProductEditRoutes } from '../merchantProductEdit'
+import { merchantCategoryRoutes } from '../merchantCategories'
+import { merchantProductRoutes } from '../merchantProducts'
+import { merchantShippingRoutes } from '../merchantShipping'
+import { merchantSpecRoutes } from '../merchantSpecs'
 
 /** Every "/api/..." endpoint of the sample shop. */
 export function apiRouter(): Router {
@@ -95,6 +105,7 @@ export function apiRouter(): Router {
     productRoutes,
     presellRoutes,
     registrationRoutes,
+    bookingFormRoutes,
     goodsRoutes,
     goodsListRoutes,
     searchRoutes,
@@ -107,6 +118,10 @@ export function apiRouter(): Router {
     diyRoutes,
     marketingRoutes,
     lbsRoutes,
+    bookingRoutes,
+    staffOrderRoutes,
+    staffProgrammeRoutes,
+    staffServiceRoutes,
     cartRoutes,
     orderRoutes,
     pointsOrderViewRoutes,
@@ -123,6 +138,11 @@ export function apiRouter(): Router {
     refundRoutes,
     merchantDeliveryRoutes,
     merchantRefundRoutes,
+    merchantProductEditRoutes,
+    merchantCategoryRoutes,
+    merchantProductRoutes,
+    merchantShippingRoutes,
+    merchantSpecRoutes,
     reviewRoutes,
     regionRoutes,
     uploadRoutes,

@@ -14,7 +14,7 @@ function nearestPlace(state: ShopState, position: { latitude: number; longitude:
 }
 
 /** The known place an address text names best: by street, landmark, district, city and province. */
-function placeOfAddress(state: ShopState, address: string): Place | null {
+export function placeOfAddress(state: ShopState, address: string): Place | null {
   let best: { place: Place; score: number } | null = null
   for (const place of state.places) {
     const weights: Array<[string, number]> = [[place.street_number, 16], [place.recommend, 16], [place.street, 8], [place.district, 4], [place.city, 2], [place.province, 1]]

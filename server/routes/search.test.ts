@@ -119,7 +119,7 @@ describe('curated lists of the hot and new goods screen', () => {
 
   it.each([
     ['hot', 'the best sellers', [21, 37, 33]],
-    ['new', 'the newest goods', [40, 39, 38]],
+    ['new', 'the newest goods', [45, 44, 40]],
     ['1', 'the boutique picks for a kind it does not know', [18, 25, 17]],
   ])('lists %s: %s', async (kind, _case, expected) => {
     expect(ids((await page(kind, 1, 3)).list)).toEqual(expected)
@@ -150,7 +150,7 @@ describe('goods of a coupon', () => {
   it.each([
     ['a category coupon', 'coupon_id=7', [1, 6, 9, 11, 25, 26, 34, 36, 38, 39, 40]],
     ['a goods coupon', 'coupon_id=21', [18]],
-    ['a store coupon', 'coupon_id=13', [6, 9, 24, 25, 26, 38]],
+    ['a store coupon', 'coupon_id=13', [6, 9, 24, 25, 26, 38, 45]],
     ['a category coupon within a leaf', 'coupon_id=7&cate_id=111', [1, 38, 39, 40]],
     ['a category coupon and a price range', 'coupon_id=7&price_on=100&price_off=200', [34, 38, 40]],
     ['a category coupon and brands', 'coupon_id=7&brand_id=2,8', [6, 9, 26, 34, 38, 39]],
@@ -169,9 +169,9 @@ describe('goods of a coupon', () => {
   it('lists every good for a general coupon, thirty a page', async () => {
     const first = await data('product/spu/coupon_product?coupon_id=1&page=1&limit=30')
     const second = await data('product/spu/coupon_product?coupon_id=1&page=2&limit=30')
-    expect(first.count).toBe(38)
+    expect(first.count).toBe(40)
     expect(first.list).toHaveLength(30)
-    expect(second.list).toHaveLength(8)
+    expect(second.list).toHaveLength(10)
   })
 
   it('orders as the goods list does', async () => {
@@ -182,7 +182,7 @@ describe('goods of a coupon', () => {
   it('takes the newcomer coupon when none is named', async () => {
     const { coupon, count } = await goods('coupon_id=')
     expect(coupon).toMatchObject({ coupon_id: 2, use_min_price: '0.00', coupon_price: '10.00' })
-    expect(count).toBe(38)
+    expect(count).toBe(40)
   })
 
   it.each([['an unknown coupon', 'coupon_id=999'], ['a coupon id that is no number', 'coupon_id=abc']])('refuses %s', async (_case, query) => {
@@ -218,8 +218,8 @@ describe('the recommended feed', () => {
   it('holds every other good on sale once, then answers empty pages', async () => {
     const seen: number[] = []
     for (let n = 1; n <= 7; n++) seen.push(...ids((await feed(`page=${n}&limit=6&product_id=18&cate_id=3`)).list))
-    expect(seen).toHaveLength(37)
-    expect(new Set(seen).size).toBe(37)
+    expect(seen).toHaveLength(39)
+    expect(new Set(seen).size).toBe(39)
     expect(seen).not.toContain(18)
     expect((await feed('page=8&limit=6&product_id=18&cate_id=3')).list).toEqual([])
   })

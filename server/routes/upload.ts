@@ -11,8 +11,8 @@ function upload(kind: UploadKind, fromPath: boolean) {
     if (field !== undefined && !FIELD.test(field)) throw new ApiError(400, '上传字段名有误')
     const file = await readUploadedFile(raw, contentType, field)
     const stored = await storeUpload(state.uploads, file, kind, user!.uid)
-    // older screens read the address as `url`
-    return { ...stored, url: stored.path }
+    // older screens read the address as `url`, the product video as `src`
+    return { ...stored, url: stored.path, ...(kind === 'video' ? { src: stored.path } : {}) }
   }
 }
 

@@ -73,7 +73,7 @@ describe('the user record', () => {
 
   it('keeps the roles of the staff accounts', async () => {
     expect((await shop.get('/api/user', await shop.login(2))).data).toMatchObject({ service: 1, mer_id: 1, staffs: [] })
-    expect((await shop.get('/api/user', await shop.login(3))).data).toMatchObject({ service: 0, staffs: [{ staff_id: 1, mer_id: 1 }] })
+    expect((await shop.get('/api/user', await shop.login(3))).data).toMatchObject({ service: 0, staffs: [{ staff_id: 101, mer_id: 1 }, { staff_id: 201, mer_id: 2 }] })
   })
 })
 

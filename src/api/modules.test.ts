@@ -10,6 +10,7 @@ import pointsApi from './points'
 import agentApi from './agent'
 import adminApi from './admin'
 import staffApi from './staff'
+import merProductApi from './merProduct'
 import teamSystemApi, * as team from './team'
 
 vi.mock('@/utils/request', () => {
@@ -283,6 +284,57 @@ const fixed: Row[] = [
   ['scanUpload', () => adminApi.scanUpload(1, 'k', { a: 1 }), 'POST', 'scan_upload/image/1/k', { a: 1 }, 'needed'],
   // staff
   ['geocoding', () => staffApi.geocoding('杭州市 西湖区#1'), 'GET', 'lbs/address', { address: '杭州市 西湖区#1' }, 'needed'],
+  ['getStaffOrderList', () => staffApi.getStaffOrderList({ assigned: 0, store_name: '', page: 1, limit: 10 }), 'GET', 'staffs/order_lst', { assigned: 0, store_name: '', page: 1, limit: 10 }, 'needed'],
+  ['getStaffOrderDetail', () => staffApi.getStaffOrderDetail(1017), 'GET', 'staffs/order/1017', {}, 'needed'],
+  ['getStaffOrderDetail with a hostile id', () => staffApi.getStaffOrderDetail('7/../9?x'), 'GET', 'staffs/order/7%2F..%2F9%3Fx', {}, 'needed'],
+  ['rushStaffOrder', () => staffApi.rushStaffOrder('1018'), 'POST', 'staffs/order/1018/dispatch', {}, 'needed'],
+  ['checkinStaffOrder', () => staffApi.checkinStaffOrder(5, { clock_in_info: { clock_time: '2024-05-01 10:00:00', address: 'a', remark: '', images: [] } }), 'POST', 'staffs/order/5/check', { clock_in_info: { clock_time: '2024-05-01 10:00:00', address: 'a', remark: '', images: [] } }, 'needed'],
+  ['saveStaffOrderServiceRecord', () => staffApi.saveStaffOrderServiceRecord(5, { reservation_service_voucher: { 备注: 'x' } }), 'POST', 'staffs/order/5/trace', { reservation_service_voucher: { 备注: 'x' } }, 'needed'],
+  ['verifyStaffOrder', () => staffApi.verifyStaffOrder(5, { mer_id: 2 }), 'POST', 'staffs/order/5/verifier', { mer_id: 2 }, 'needed'],
+  ['saveStaffOrderRemark', () => staffApi.saveStaffOrderRemark(5, { remark: 'r' }), 'POST', 'staffs/order/5/mark', { remark: 'r' }, 'needed'],
+  ['getMerStaffCheckinConfig (staff)', () => staffApi.getMerStaffCheckinConfig('2'), 'GET', 'staffs/reservation/config', { mer_id: '2' }, 'needed'],
+  ['getStaffDetail', () => staffApi.getStaffDetail(), 'GET', 'staff/detail', {}, 'needed'],
+  ['getStaffEquity', () => staffApi.getStaffEquity(), 'GET', 'staff/equity/all', {}, 'needed'],
+  ['getStaffIncome', () => staffApi.getStaffIncome({ page: 1, limit: 10 }), 'GET', 'staff/income', { page: 1, limit: 10 }, 'needed'],
+  ['getStaffTaskRules', () => staffApi.getStaffTaskRules({ a: 1 }), 'GET', 'staff/task/rules', { a: 1 }, 'needed'],
+  ['staffApply', () => staffApi.staffApply({ name: 'n' }), 'POST', 'staff/apply', { name: 'n' }, 'needed'],
+  ['getStaffApplyStatus', () => staffApi.getStaffApplyStatus(), 'GET', 'staff/apply/status', {}, 'needed'],
+  ['getStaffApplyInfo', () => staffApi.getStaffApplyInfo(), 'GET', 'staff/apply/info', {}, 'needed'],
+  ['getStaffApplyDetail', () => staffApi.getStaffApplyDetail(), 'GET', 'staff/apply/detail', {}, 'needed'],
+  ['getStaffApplyLog', () => staffApi.getStaffApplyLog({ page: 2, limit: 10 }), 'GET', 'staff/apply/log', { page: 2, limit: 10 }, 'needed'],
+  ['productLstApi', () => merProductApi.productLstApi(1, { page: 1, limit: 20 }), 'GET', 'server/1/product/lst', { page: 1, limit: 20 }, 'needed'],
+  ['productLstApi with type and keyword', () => merProductApi.productLstApi(1, { page: 2, limit: 15, keyword: '杯', type: 5 }), 'GET', 'server/1/product/lst', { page: 2, limit: 15, keyword: '杯', type: 5 }, 'needed'],
+  ['productTitle without a query', () => merProductApi.productTitle(1), 'GET', 'server/1/product/title', {}, 'needed'],
+  ['productDetail', () => merProductApi.productDetail(1, 301), 'GET', 'server/1/product/detail/301', {}, 'needed'],
+  ['productDetail with "/" in the id', () => merProductApi.productDetail('1/2', 'a?b'), 'GET', 'server/1%2F2/product/detail/a%3Fb', {}, 'needed'],
+  ['productCreate', () => merProductApi.productCreate(1, { store_name: 'n' }), 'POST', 'server/1/product/create', { store_name: 'n' }, 'needed'],
+  ['productUpdate', () => merProductApi.productUpdate(1, 301, { store_name: 'n' }), 'POST', 'server/1/product/update/301', { store_name: 'n' }, 'needed'],
+  ['productOffApi', () => merProductApi.productOffApi(1, 301, { status: 0 }), 'POST', 'server/1/product/status/301', { status: 0 }, 'needed'],
+  ['productRecommendApi', () => merProductApi.productRecommendApi(1, 301, { is_good: 1 }), 'POST', 'server/1/product/good/301', { is_good: 1 }, 'needed'],
+  ['productDeleteApi', () => merProductApi.productDeleteApi(1, 301), 'POST', 'server/1/product/delete/301', {}, 'needed'],
+  ['productDestory without a body', () => merProductApi.productDestory(1, 301), 'POST', 'server/1/product/destory/301', {}, 'needed'],
+  ['productRestore', () => merProductApi.productRestore(1, 301), 'POST', 'server/1/product/restore/301', {}, 'needed'],
+  ['getDeliveryType', () => merProductApi.getDeliveryType(1), 'GET', 'server/1/product/config', {}, 'needed'],
+  ['categoryList', () => merProductApi.categoryList(1), 'GET', 'server/1/category/list', {}, 'needed'],
+  ['categorySelect', () => merProductApi.categorySelect(1), 'GET', 'server/1/category/select', {}, 'needed'],
+  ['merClassifyLst on the path of categorySelect', () => merProductApi.merClassifyLst(1), 'GET', 'server/1/category/select', {}, 'needed'],
+  ['categoryBrandlist', () => merProductApi.categoryBrandlist(1), 'GET', 'server/1/category/brandlist', {}, 'needed'],
+  ['storeClassifyLst', () => merProductApi.storeClassifyLst(1), 'GET', 'server/1/category/lst', {}, 'needed'],
+  ['merClassifyDetail', () => merProductApi.merClassifyDetail(1, 101), 'GET', 'server/1/category/detail/101', {}, 'needed'],
+  ['merClassifyAdd', () => merProductApi.merClassifyAdd(1, { cate_name: 'c', pic: '', pid: 0, is_show: 1, sort: 0 }), 'POST', 'server/1/category/create', { cate_name: 'c', pic: '', pid: 0, is_show: 1, sort: 0 }, 'needed'],
+  ['merClassifyUpdate', () => merProductApi.merClassifyUpdate(1, 101, { cate_name: 'c' }), 'POST', 'server/1/category/update/101', { cate_name: 'c' }, 'needed'],
+  ['storeClassifyDel', () => merProductApi.storeClassifyDel(1, 101), 'POST', 'server/1/category/delete/101', {}, 'needed'],
+  ['attrList', () => merProductApi.attrList(1, { page: 1, limit: 10000 }), 'GET', 'server/1/attr/lst', { page: 1, limit: 10000 }, 'needed'],
+  ['specificationLst on the path of attrList', () => merProductApi.specificationLst(1, { page: 1, limit: 20, keyword: '' }), 'GET', 'server/1/attr/lst', { page: 1, limit: 20, keyword: '' }, 'needed'],
+  ['specificationDetail', () => merProductApi.specificationDetail(1, 7), 'GET', 'server/1/attr/detail/7', {}, 'needed'],
+  ['specificationAdd', () => merProductApi.specificationAdd(1, { template_name: 't', template_value: [] }), 'POST', 'server/1/attr/create', { template_name: 't', template_value: [] }, 'needed'],
+  ['specificationUpdate', () => merProductApi.specificationUpdate(1, 7, { template_name: 't' }), 'POST', 'server/1/attr/update/7', { template_name: 't' }, 'needed'],
+  ['specificationDel', () => merProductApi.specificationDel(1, { ids: [7, 8] }), 'POST', 'server/1/attr/delete', { ids: [7, 8] }, 'needed'],
+  ['templateList', () => merProductApi.templateList(1, { page: 1, limit: 20, name: '' }), 'GET', 'server/1/template/lst', { page: 1, limit: 20, name: '' }, 'needed'],
+  ['templateDetail', () => merProductApi.templateDetail(1, 3), 'GET', 'server/1/template/detail/3', {}, 'needed'],
+  ['templateCreate', () => merProductApi.templateCreate(1, { name: 't' }), 'POST', 'server/1/template/create', { name: 't' }, 'needed'],
+  ['templateUpdate', () => merProductApi.templateUpdate(1, 3, { name: 't' }), 'POST', 'server/1/template/update/3', { name: 't' }, 'needed'],
+  ['templateDelete', () => merProductApi.templateDelete(1, { ids: [3] }), 'POST', 'server/1/template/delete', { ids: [3] }, 'needed'],
 ]
 
 describe('requests of the API modules', () => {

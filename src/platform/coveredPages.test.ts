@@ -56,6 +56,31 @@ describe('covered pages are not drawn', () => {
     expect(body.scrollTop).toBe(640)
   })
 
+  it('scrolled boxes inside a covered page get their offsets back; unscrolled ones are left alone', async () => {
+    b = await bootStack()
+    await open(SETTING)
+    const page = b.pageEl(SETTING)!
+    const strip = document.createElement('div')
+    const list = document.createElement('div')
+    page.querySelector('.vx-page__body')!.append(strip, list)
+    strip.scrollLeft = 180
+    strip.dispatchEvent(new Event('scroll'))
+    list.scrollTop = 90
+    list.dispatchEvent(new Event('scroll'))
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+
+    await open(GRADE)
+    // not rendered while covered: the browser drops the offsets
+    strip.scrollLeft = 0
+    list.scrollTop = 35
+    await b.router.back()
+    await settle()
+    expect(hidden(SETTING)).toBe(false)
+    expect(strip.scrollLeft).toBe(180)
+    expect(list.scrollTop).toBe(35)
+  })
+
   it('the page below stays drawn while a new page slides in over it, and goes once it is in', async () => {
     b = await bootStack()
     await open(SETTING)

@@ -2,7 +2,7 @@
 // refusals, what the figures read and the routes the screen opens.
 import type { PointsOrderBody, PointsOrderCheck } from '@/api/points'
 import { pageUrl } from '@/config/routes'
-import { isEmojiCharacter } from '@/pages/users/order_confirm/customForm'
+import { isEmojiCharacter } from '@/components/CustomForm/customForm'
 
 type Id = number | string
 

@@ -1,6 +1,6 @@
 // Registration activities: the records the registration screens read and the rules of their
 // labels, spans and footer button.
-import { asDay, type CustomFormField } from '@/pages/users/order_confirm/customForm'
+import { asDay, type CustomFormField } from '@/components/CustomForm/customForm'
 
 /** 0 not started, 1 running, -1 ended */
 export type RegistrationStatus = 0 | 1 | -1

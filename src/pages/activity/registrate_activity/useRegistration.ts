@@ -10,7 +10,7 @@ import { localDateTime } from '@/utils/localTime'
 import { Tips } from '@/utils/util'
 import type { TimeSelection } from '@/components/timeranges/timeranges'
 import { footerButton, type RegistrationActivity, type RegistrationRecord } from '@/pages/activity/components/registration'
-import { answeredForm, formAnswers, initFormData, REGISTRATION_FORM, type CustomFormField } from '@/pages/users/order_confirm/customForm'
+import { answeredForm, formAnswers, initFormData, REGISTRATION_FORM, type CustomFormField } from '@/components/CustomForm/customForm'
 
 const BACK = { tab: 3, url: 1 } as const
 

@@ -30,7 +30,7 @@ import {
   type OrderCheckReply,
   type SubCoupon,
 } from './confirm'
-import { getFormData, initFormData, isEmojiCharacter, type CustomFormField } from './customForm'
+import { getFormData, initFormData, isEmojiCharacter, type CustomFormField } from '@/components/CustomForm/customForm'
 
 type Id = number | string
 

@@ -123,7 +123,7 @@ describe('building the form', () => {
     )
     expect(form.map(f => [f.name, f.value])).toEqual([
       ['texts', '默认'],
-      ['radios', '甲'],
+      ['radios', '乙'],
       ['dates', '2026-03-05'],
       ['times', '09:07'],
       ['timeranges', '09:07 - 09:07'],
@@ -132,6 +132,18 @@ describe('building the form', () => {
       ['checkboxs', ''],
       ['uploadPicture', []],
     ])
+  })
+
+  const opts = (...shown: boolean[]) => ({ list: shown.map((show, i) => ({ val: '甲乙丙'[i], show })) })
+  it.each([
+    ['radios', opts(false, false, false), '甲'],
+    ['radios', opts(false, true, true), '乙'],
+    ['radios', opts(), ''],
+    ['checkboxs', opts(false, false, false), ''],
+    ['checkboxs', opts(true, false, true), '甲,丙'],
+    ['checkboxs', opts(false, true, false), '乙'],
+  ])('a %s field starts as it is drawn (%j): %s', (kind, wordsConfig, value) => {
+    expect(initFormData({ a: field(kind, { wordsConfig }) }, now)[0].value).toBe(value)
   })
 
   it('two picture fields keep their own lists', () => {
@@ -164,6 +176,11 @@ describe('the registration form', () => {
     [4, '请填写大于0的字段'],
   ])('a required empty text of kind %s: %s', (kind, tip) => {
     expect(fieldRefusal(text(kind, '', true), REGISTRATION_FORM)).toBe(tip)
+  })
+
+  it('check boxes start empty whatever they mark', () => {
+    const [box] = initFormData({ a: field('checkboxs', { wordsConfig: { list: [{ val: '陶艺', show: true }] } }) }, now, REGISTRATION_FORM)
+    expect(box.value).toBe('')
   })
 
   it('radios start empty, and a required one nobody touched is sent empty', () => {

@@ -1,6 +1,6 @@
-// The server-defined forms: the merchant's custom order form of the checkout and the sign-up form
-// of a registration activity (built, checked and answered alike, with the differences of
-// `FormRules`), and the emoji test of the order remarks.
+// The server-defined forms: the merchant's custom order form of the checkout, the merchant's booking
+// form and the sign-up form of a registration activity (built, checked and answered alike, with the
+// differences of `FormRules`), and the emoji test of the order remarks.
 
 export type FieldKind = 'texts' | 'radios' | 'checkboxs' | 'selects' | 'dates' | 'times' | 'timeranges' | 'dateranges' | 'citys' | 'uploadPicture'
 
@@ -26,14 +26,17 @@ export interface CustomFormField {
 
 /** Where the checkout's form and a registration's form differ. */
 export interface FormRules {
-  /** radios start on their first option; otherwise they start empty */
-  radioStartsOnFirst: boolean
+  /**
+   * choices start as drawn: a radio on its first `show` option (else its first option), check boxes
+   * with their `show` options; otherwise radios and check boxes start empty
+   */
+  choicesStartAsDrawn: boolean
   /** put before the label when a text, date, time, list, region or check-box field is left empty */
   blankTip: string
 }
 
-export const CHECKOUT_FORM: FormRules = { radioStartsOnFirst: true, blankTip: '请填写' }
-export const REGISTRATION_FORM: FormRules = { radioStartsOnFirst: false, blankTip: '请选择' }
+export const CHECKOUT_FORM: FormRules = { choicesStartAsDrawn: true, blankTip: '请填写' }
+export const REGISTRATION_FORM: FormRules = { choicesStartAsDrawn: false, blankTip: '请选择' }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -54,8 +57,13 @@ function presetOf(f: CustomFormField, now: Date, rules: FormRules): any {
   switch (f.name) {
     case 'texts':
       return f.defaultValConfig?.value ? String(f.defaultValConfig.value) : ''
-    case 'radios':
-      return rules.radioStartsOnFirst ? (f.wordsConfig?.list?.[0]?.val ?? '') : ''
+    case 'radios': {
+      if (!rules.choicesStartAsDrawn) return ''
+      const list = f.wordsConfig?.list ?? []
+      return (list.find(o => o.show) ?? list[0])?.val ?? ''
+    }
+    case 'checkboxs':
+      return rules.choicesStartAsDrawn ? (f.wordsConfig?.list ?? []).filter(o => o.show).map(o => o.val).join(',') : ''
     case 'dates':
       if (tabVal(f) !== 0) return ''
       return presetNow(f) ? dayOf(now) : f.valConfig?.specifyDate
@@ -117,44 +125,75 @@ const ID15 = new RegExp(`^[1-9]\\d{7}${MONTH}${DAY}\\d{3}$`)
 const ID18 = new RegExp(`^[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}\\d{3}[0-9Xx]$`)
 export const isIdCard = (text: string): boolean => ID15.test(text) || ID18.test(text)
 
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECKS = '10X98765432'
+
+/** Why an identity number is refused (blanks around it ignored), or "" when it passes: 15 digits, or 18 with the MOD 11-2 check character. */
+export function idCardError(value: string): string {
+  const text = String(value ?? '').trim()
+  if (!text) return ''
+  if (!/^(\d{15}|\d{18}|\d{17}[Xx])$/.test(text)) return '请输入正确的身份证号码'
+  if (text.length === 15) return ''
+  const sum = ID_WEIGHTS.reduce((total, weight, at) => total + weight * Number(text[at]), 0)
+  return ID_CHECKS[sum % 11] === text[17].toUpperCase() ? '' : '身份证号码校验位不正确'
+}
+
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 
 /** Whether a field's value goes through the checks. */
-function tested(f: CustomFormField): boolean {
+export function tested(f: CustomFormField): boolean {
   if (f.name === 'radios') return false
   if (f.titleShow?.val) return true
   return f.name !== 'uploadPicture' && f.name !== 'dateranges' && typeof f.value === 'string' && f.value.trim() !== ''
 }
 
-/** The tip of the first check the field fails, or null. */
-export function fieldRefusal(f: CustomFormField, rules = CHECKOUT_FORM): string | null {
-  const label = f.titleConfig?.value ?? ''
+/** What a field's value lacks, by the first check it fails. */
+export type Refusal = 'fill' | 'choose' | 'positive' | 'correct' | 'upload'
+
+/** The first check the field fails, or null. */
+export function refusalOf(f: CustomFormField): Refusal | null {
   const kind = f.name
   const text = typeof f.value === 'string' ? f.value : String(f.value ?? '')
-  if (((kind === 'texts' && tabVal(f) === 0) || ['dates', 'times', 'selects', 'citys', 'checkboxs'].includes(kind)) && blank(f.value)) return `${rules.blankTip}${label}`
-  if (kind === 'timeranges' && blank(f.value)) return `请选择${label}`
-  if (kind === 'dateranges' && !(Array.isArray(f.value) && f.value.length > 0)) return `请选择${label}`
-  if (kind === 'texts' && tabVal(f) === 4 && !(Number(text || 0) > 0)) return `请填写大于0的${label}`
-  if (kind === 'texts' && tabVal(f) === 3 && !isEmail(text)) return `请填写正确的${label}`
-  if (kind === 'texts' && tabVal(f) === 1 && !isMobile(text)) return `请填写正确的${label}`
-  if (kind === 'texts' && tabVal(f) === 2 && !isIdCard(text)) return `请填写正确的${label}`
-  if (kind === 'uploadPicture' && !(Array.isArray(f.value) && f.value.length > 0)) return `请上传${label}`
+  if (((kind === 'texts' && tabVal(f) === 0) || ['dates', 'times', 'selects', 'citys', 'checkboxs'].includes(kind)) && blank(f.value)) return 'fill'
+  if (kind === 'timeranges' && blank(f.value)) return 'choose'
+  if (kind === 'dateranges' && !(Array.isArray(f.value) && f.value.length > 0)) return 'choose'
+  if (kind === 'texts' && tabVal(f) === 4 && !(Number(text || 0) > 0)) return 'positive'
+  if (kind === 'texts' && tabVal(f) === 3 && !isEmail(text)) return 'correct'
+  if (kind === 'texts' && tabVal(f) === 1 && !isMobile(text)) return 'correct'
+  if (kind === 'texts' && tabVal(f) === 2 && !isIdCard(text)) return 'correct'
+  if (kind === 'uploadPicture' && !(Array.isArray(f.value) && f.value.length > 0)) return 'upload'
   return null
 }
 
-export type FormAnswers = { ok: true; answers: Record<string, any> } | { ok: false; tip: string }
+/** The tip of the first check the field fails, or null. */
+export function fieldRefusal(f: CustomFormField, rules = CHECKOUT_FORM): string | null {
+  const label = f.titleConfig?.value ?? ''
+  const tips: Record<Refusal, string> = {
+    fill: `${rules.blankTip}${label}`,
+    choose: `请选择${label}`,
+    positive: `请填写大于0的${label}`,
+    correct: `请填写正确的${label}`,
+    upload: `请上传${label}`,
+  }
+  const refusal = refusalOf(f)
+  return refusal ? tips[refusal] : null
+}
+
+export type FormCheck = { ok: true; answers: Record<string, any> } | { ok: false; tip: string }
 export type FormResult = { ok: true; extend: Array<Record<string, any>> } | { ok: false; tip: string }
 
+// lists (pictures, date ranges) go as plain copies of what the form holds
+export const answerOf = (f: CustomFormField): any => (Array.isArray(f.value) ? [...f.value] : f.value)
+
 /** Checks the fields in display order and collects the answers by `key`, radios included. */
-export function formAnswers(fields: CustomFormField[], rules = CHECKOUT_FORM): FormAnswers {
+export function formAnswers(fields: CustomFormField[], rules = CHECKOUT_FORM): FormCheck {
   const answers: Record<string, any> = {}
   for (const f of fields) {
     if (tested(f)) {
       const tip = fieldRefusal(f, rules)
       if (tip) return { ok: false, tip }
     }
-    // lists (pictures, date ranges) go as plain copies of what the form holds
-    answers[f.key] = Array.isArray(f.value) ? [...f.value] : f.value
+    answers[f.key] = answerOf(f)
   }
   return { ok: true, answers }
 }
