@@ -101,7 +101,8 @@ async function screenShown(context: BrowserContext, route: string, timeout = 100
           return 'screen'
         },
         { route, text: FALLBACK },
-        { timeout, polling: 'raf' },
+        // a timer, not animation frames: a tab in the background gets no frames
+        { timeout, polling: 100 },
       )
       .catch((e: Error) => {
         throw new Error(`${route} did not show its screen within ${timeout} ms: ${e.message.split('\n')[0]}`)
@@ -111,6 +112,24 @@ async function screenShown(context: BrowserContext, route: string, timeout = 100
     return seen
   } finally {
     await page.close()
+  }
+}
+
+const HUNG_MS = 25000
+
+/**
+ * `screenShown` bounded in time: a tab that neither shows nor fails (a stuck page) is left behind
+ * and the route is opened once more in a fresh tab; a second hang is reported with its route.
+ */
+async function settled(context: BrowserContext, route: string): Promise<Shown | string> {
+  for (let attempt = 1; ; attempt++) {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const hung = new Promise<'hung'>(resolve => (timer = setTimeout(() => resolve('hung'), HUNG_MS)))
+    const seen = await Promise.race([screenShown(context, route).catch((e: Error) => e.message), hung])
+    clearTimeout(timer)
+    if (seen !== 'hung') return seen
+    console.log(`# ${route} neither showed nor failed within ${HUNG_MS} ms (attempt ${attempt})`)
+    if (attempt === 2) return `${route} neither showed nor failed within ${HUNG_MS} ms, twice`
   }
 }
 
@@ -129,7 +148,7 @@ test('built screens open without the fallback, unbuilt ones show it', { timeout:
       Array.from({ length: 4 }, async () => {
         for (let route = queue.shift(); route; route = queue.shift()) {
           const start = Date.now()
-          const seen = await screenShown(context, route).catch((e: Error) => e.message)
+          const seen = await settled(context, route)
           if (seen === 'left') left++
           else if (seen !== 'screen') failures.push(seen === 'fallback' ? route : seen)
           took.push([route, Date.now() - start])
@@ -154,6 +173,7 @@ test('built screens open without the fallback, unbuilt ones show it', { timeout:
       await page.close()
     }
   } finally {
-    await context.close()
+    // a tab left stuck must not hold the run: the browser goes with the file
+    await Promise.race([context.close(), new Promise(resolve => setTimeout(resolve, 10000))])
   }
 })
