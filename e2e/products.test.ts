@@ -1,6 +1,6 @@
 // Merchant product management in a phone-sized Chromium, signed in as the stores' service user (uid 2):
 // the management home, the lists by shelf state and the recycle bin, store categories, the product
-// wizard, specification and shipping templates.
+// wizard, variant attribute and shipping templates.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -253,7 +253,7 @@ strictPhoneTest(browser, 'a store category added under a parent, shown in the sh
   await row('短袖T恤').waitFor()
 })
 
-strictPhoneTest(browser, 'a specification template made with two specifications', async ({ context, page }) => {
+strictPhoneTest(browser, 'a variant template made with two variant attributes', async ({ context, page }) => {
   const token = await signedIn(context, MERCHANT_UID)
   const listed = waitForApi(page, 'server/1/attr/lst')
   await openApp(page, `${SPEC_TEMPLATES}?mer_id=1`)
@@ -302,7 +302,7 @@ strictPhoneTest(browser, 'a specification template made with two specifications'
   ])
 })
 
-strictPhoneTest(browser, 'a product edited with a specification template, its price matrix filled by a batch edit, and submitted', async ({ context, page }) => {
+strictPhoneTest(browser, 'a product edited with a variant template, its price matrix filled by a batch edit, and submitted', async ({ context, page }) => {
   const token = await signedIn(context, MERCHANT_UID)
   const { product_id, name } = PRODUCT_TO_RESPEC
   const loaded = waitForApi(page, `server/1/product/detail/${product_id}`)
@@ -311,7 +311,7 @@ strictPhoneTest(browser, 'a product edited with a specification template, its pr
   await loaded
   await topPage(page).locator('[data-test="spec-template"]').getByText('点击修改规格').waitFor()
 
-  // the template takes the place of the product's specifications and their prices
+  // the template takes the place of the product's variant attributes and their prices
   const templates = waitForApi(page, 'server/1/attr/lst')
   await topPage(page).locator('[data-test="spec-template"]').click()
   await templates
@@ -385,7 +385,7 @@ const confirmCrop = (page: Page) => async () => {
 const pickerOf = (page: Page, title: string) => page.locator('.product-picker').filter({ visible: true }).filter({ hasText: title })
 const entry = (picker: ReturnType<typeof pickerOf>, label: string) => picker.locator('[data-test="entry"]').filter({ has: picker.page().getByRole('button', { name: label, exact: true }) })
 
-strictPhoneTest(browser, 'a new product through the wizard: cropped pictures, categories, brand, unit, single specification, description, submitted and on sale', async ({ context, page }) => {
+strictPhoneTest(browser, 'a new product through the wizard: cropped pictures, categories, brand, unit, single variant, description, submitted and on sale', async ({ context, page }) => {
   await signedIn(context, MERCHANT_UID)
   await openProductHome(page)
   await topPage(page).locator('[data-shortcut]').filter({ hasText: '添加商品' }).first().click()

@@ -6,7 +6,7 @@ import { useTestServer } from './testing'
 const shop = useTestServer()
 const merchant = () => shop.login(2)
 
-/** A new single-specification product of store 1 as the wizard sends it. */
+/** A new single-variant product of store 1 as the wizard sends it. */
 function singleBody(overrides: Record<string, unknown> = {}) {
   return {
     is_good: 1,
@@ -43,7 +43,7 @@ function singleBody(overrides: Record<string, unknown> = {}) {
   }
 }
 
-/** Two specifications, red/blue by S/M, as the price matrix stores its rows. */
+/** Two variant attributes, red/blue by S/M, as the price matrix stores its rows. */
 function multiBody(overrides: Record<string, unknown> = {}) {
   const rows = ['红色', '蓝色'].flatMap((colour, i) =>
     ['S', 'M'].map((size, j) => ({
@@ -87,7 +87,7 @@ async function createdId(token: string, body: unknown): Promise<number> {
 }
 
 describe('product details for editing', () => {
-  it('gives a single-specification product with its names and its one price row, without an HTML description', async () => {
+  it('gives a single-variant product with its names and its one price row, without an HTML description', async () => {
     const reply = await shop.get('/api/server/1/product/detail/1', await merchant())
     expect(reply.status).toBe(200)
     const p = reply.data
@@ -109,7 +109,7 @@ describe('product details for editing', () => {
     expect(p).not.toHaveProperty('content')
   })
 
-  it('gives a product of several specifications as specifications and rows', async () => {
+  it('gives a product of several variant attributes as variant attributes and rows', async () => {
     const p = (await shop.get('/api/server/1/product/detail/2', await merchant())).data
     expect(p.spec_type).toBe(1)
     expect(p.attr).toEqual([
@@ -137,7 +137,7 @@ describe('product details for editing', () => {
 })
 
 describe('creating a product', () => {
-  it('files a single-specification product in the shop and the store categories', async () => {
+  it('files a single-variant product in the shop and the store categories', async () => {
     const token = await merchant()
     const id = await createdId(token, singleBody())
     const onSale = await shop.get('/api/server/1/product/lst?page=1&limit=50&type=1', token)
@@ -152,7 +152,7 @@ describe('creating a product', () => {
     expect(inCategory.data.list.map((g: { product_id: number }) => g.product_id)).toContain(id)
   })
 
-  it('builds the variants of several specifications, charged by the store\'s template', async () => {
+  it('builds the variants of several variant attributes, charged by the store\'s template', async () => {
     const token = await merchant()
     const id = await createdId(token, multiBody())
     const product = shop.server.state.products.find(p => p.product_id === id)!

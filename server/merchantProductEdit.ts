@@ -14,7 +14,7 @@ import { deliveryWaysOf, shippingTemplateOf } from './merchantShipping'
 
 type Row = Record<string, unknown>
 
-/** A specification as the wizard sends and reads it. */
+/** A variant attribute as the wizard sends and reads it. */
 interface SpecEntry {
   value: string
   detail: string[]

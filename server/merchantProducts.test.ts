@@ -36,7 +36,7 @@ describe('the merchant product lists', () => {
     expect(all.count).toBeGreaterThan(20)
   })
 
-  it('holds single and multiple specifications, gift bags, recommended and unapproved products', async () => {
+  it('holds single and multiple variant attributes, gift bags, recommended and unapproved products', async () => {
     const rows = (await list(await merchant(), 'page=1&limit=100')).list
     const kinds = (test: (p: any) => boolean) => rows.filter(test).length
     expect(kinds(p => p.spec_type === 1)).toBeGreaterThan(1)

@@ -177,7 +177,7 @@ interface Seed {
   price: number
   stock: number
   sales?: number
-  /** specifications: name and values; the variants are every combination */
+  /** variant attributes: name and values; the variants are every combination */
   attr?: Array<[string, string[]]>
   show?: 0 | 1
   good?: 1
@@ -222,7 +222,7 @@ export const FIRST_SEED_ID = 301
 
 const money = (n: number) => n.toFixed(2)
 
-/** Every combination of the values, the first specification varying slowest. */
+/** Every combination of the values, the first variant attribute varying slowest. */
 function combinations(attr: Array<[string, string[]]>): string[][] {
   return attr.reduce<string[][]>((rows, [, values]) => rows.flatMap(row => values.map(v => [...row, v])), [[]])
 }

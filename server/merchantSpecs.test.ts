@@ -7,7 +7,7 @@ const base = '/api/server/1/attr'
 
 const names = async (token: string, query = '') => (await shop.get(`${base}/lst?page=1&limit=999${query}`, token)).data.list.map((t: any) => t.template_name)
 
-describe('specification templates', () => {
+describe('variant templates', () => {
   it('lists the store\'s own templates newest first, by keyword and by page', async () => {
     const token = await shop.login(2)
     const reply = await shop.get(`${base}/lst?page=1&limit=999&keyword=`, token)
@@ -31,7 +31,7 @@ describe('specification templates', () => {
     const spec = { template_name: '鞋码', template_value: [{ value: '尺码', detail: ['39', '40', '40'] }, { value: '尺码', detail: [] }] }
     expect(await shop.post(`${base}/create`, spec, token)).toMatchObject({ status: 200, message: '添加成功' })
     const made = (await shop.get(`${base}/lst?page=1&limit=999`, token)).data.list[0]
-    // repeats and a specification without values are taken as they come
+    // repeats and a variant attribute without values are taken as they come
     expect(made).toMatchObject({ mer_id: 1, ...spec })
 
     const detail = (await shop.get(`${base}/detail/${made.attr_template_id}`, token)).data

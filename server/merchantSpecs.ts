@@ -1,5 +1,5 @@
-// A store's specification templates: named lists of specifications with their values, which the
-// product wizard picks for a product with several specifications.
+// A store's variant templates: named lists of variant attributes with their values, which the
+// product wizard picks for a product with several variant attributes.
 import { timeText, shopNow } from './clock'
 import { ApiError, ok } from './envelope'
 import { requireService } from './merchantAccess'
@@ -22,7 +22,7 @@ export interface SpecTemplate {
 }
 
 export const NO_TEMPLATE = '规格模板不存在'
-/** Longest template name and specification name taken. */
+/** Longest template name and variant attribute name taken. */
 const NAME_MAX = 32
 const SPEC_NAME_MAX = 20
 const VALUE_MAX = 64
@@ -86,7 +86,7 @@ export function templateFields(body: Record<string, unknown>): Pick<SpecTemplate
     const value = spec.value.trim()
     if (!value) throw new ApiError(400, '请输入规格名称')
     if ([...value].length > SPEC_NAME_MAX) throw new ApiError(400, `规格名称不能超过${SPEC_NAME_MAX}个字`)
-    // repeated names and values are taken as they come, and so is a specification without values
+    // repeated names and values are taken as they come, and so is a variant attribute without values
     const detail = spec.detail.map(v => {
       if (typeof v !== 'string' || !v.trim()) throw new ApiError(400, '规格属性格式有误')
       if ([...v].length > VALUE_MAX) throw new ApiError(400, `规格属性不能超过${VALUE_MAX}个字`)

@@ -1,4 +1,4 @@
-// Merchant product management: products, store categories, specification templates, shipping
+// Merchant product management: products, store categories, variant templates, shipping
 // templates, and the product screens' picture and video uploads.
 import request from '@/utils/request'
 import type { ListPage } from '@/api/user'
@@ -67,7 +67,7 @@ export interface CategoryNode {
   [field: string]: any
 }
 
-/** A specification template: its specifications, each a name (`value`) and its values (`detail`). */
+/** A variant template: its variant attributes, each a name (`value`) and its values (`detail`). */
 export interface SpecTemplate {
   attr_template_id: number
   template_name: string
@@ -172,7 +172,7 @@ export function storeClassifyDel(merId: Id, id: Id) {
   return request.post<null>(server(merId, `category/delete/${segment(id)}`), {})
 }
 
-// Specification templates.
+// Variant templates.
 
 export function attrList(merId: Id, query: Query) {
   return request.get<ListPage<SpecTemplate>>(server(merId, 'attr/lst'), query)

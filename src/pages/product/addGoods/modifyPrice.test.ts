@@ -125,7 +125,7 @@ describe('the price matrix', () => {
     expect(w.findAll('[data-test="row-tick"].on')).toHaveLength(0)
   })
 
-  it('shows the select-all mark filled when a specification has no values', async () => {
+  it('shows the select-all mark filled when a variant attribute has no values', async () => {
     fake.storage.set('modifyPriceData', { template_value: [{ value: '颜色', detail: [] }] })
     const w = await openScreen(ModifyPrice, { show: true })
     expect(cards(w)).toHaveLength(0)

@@ -5,7 +5,7 @@ const template = (...specs: Array<[string, string[]]>) => ({ template_value: spe
 const chips = (rows: VariantRow[]) => rows.map(row => detailValues(row).join(' '))
 
 describe('building the rows', () => {
-  it('gives red and blue by S, M, L, the first specification varying slowest', () => {
+  it('gives red and blue by S, M, L, the first variant attribute varying slowest', () => {
     const rows = buildRows(undefined, template(['颜色', ['红', '蓝']], ['尺码', ['S', 'M', 'L']]))
     expect(chips(rows)).toEqual(['红 S', '红 M', '红 L', '蓝 S', '蓝 M', '蓝 L'])
     expect(Object.keys(rows[0].detail)).toEqual(['颜色', '尺码'])

@@ -2,7 +2,7 @@
 import { selectAllState } from '@/pages/product/components/managedRows'
 import type { SpecEntry } from './wizard'
 
-/** One variant of a product with several specifications; rows of an existing product keep their other fields. */
+/** One variant of a product with several variant attributes; rows of an existing product keep their other fields. */
 export interface VariantRow {
   image: string
   price: number | string
@@ -14,7 +14,7 @@ export interface VariantRow {
   volume: number | string
   brokerage: number | string
   brokerage_two: number | string
-  /** specification name → this row's value, in the order of the specifications */
+  /** variant attribute name → this row's value, in the order of the variant attributes */
   detail: Record<string, string>
   more_thanFlag?: boolean
   select?: boolean
@@ -32,7 +32,7 @@ export type BatchData = Record<BatchField, string>
 
 export const blankBatch = (): BatchData => ({ price: '', cost: '', ot_price: '', stock: '', bar_code: '', weight: '', volume: '', extension_one: '', extension_two: '' })
 
-/** Every combination of one value per specification, the first specification varying slowest. */
+/** Every combination of one value per variant attribute, the first variant attribute varying slowest. */
 export function combinations(specs: SpecEntry[]): string[][] {
   if (!specs.length) return []
   return specs.reduce<string[][]>(

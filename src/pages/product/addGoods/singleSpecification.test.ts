@@ -11,7 +11,7 @@ setUpScreenTests(['/pages/product/addGoods/index', '/pages/product/addGoods/sing
 const placeholders = (w: Awaited<ReturnType<typeof openScreen>>) => w.findAll('input').map(i => i.attributes('placeholder'))
 const saveButton = (w: Awaited<ReturnType<typeof openScreen>>) => w.findAll('button').find(b => b.text() === '保存')!
 
-describe('single specification form', () => {
+describe('single variant form', () => {
   it('shows four fields, five more under "更多", and saving at once stores ten fields, all empty but the main picture', async () => {
     fake.storage.set('addGoodsFormData', { image: '/main.png' })
     const w = await openScreen(SingleScreen, { show: true })

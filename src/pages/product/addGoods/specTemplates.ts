@@ -1,4 +1,4 @@
-// Specification templates: the records, the list rows drawn by `selectForm`, the value sheet's checks
+// Variant templates: the records, the list rows drawn by `selectForm`, the value sheet's checks
 // and the editor's checks.
 import type { SpecTemplate } from '@/api/merProduct'
 import { selectedOf } from '@/pages/product/components/managedRows'
@@ -28,7 +28,7 @@ export function splitValues(text: string): string[] {
   return text.split(/[\r\n]+/).filter(piece => piece !== '')
 }
 
-/** The sheet's text for a specification being edited: every value followed by a line break. */
+/** The sheet's text for a variant attribute being edited: every value followed by a line break. */
 export function valuesText(detail: string[]): string {
   return detail.map(value => `${value}\n`).join('')
 }
@@ -42,7 +42,7 @@ export interface SpecData {
   detail: string
 }
 
-/** What "保存" of the value sheet gives: a refusal, or the specification. */
+/** What "保存" of the value sheet gives: a refusal, or the variant attribute. */
 export function sheetResult(name: string, detail: string): { refusal: string } | { spec: SpecEntry } {
   if (!name) return { refusal: '请输入规格名称' }
   if (!detail) return { refusal: '请输入规格属性' }

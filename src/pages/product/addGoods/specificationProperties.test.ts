@@ -38,7 +38,7 @@ async function fillSheet(w: ScreenWrapper, name: string, values: string) {
 }
 
 describe('the template editor', () => {
-  it('makes a new template from two specifications and puts the list in its place', async () => {
+  it('makes a new template from two variant attributes and puts the list in its place', async () => {
     const w = await open({ mer_id: '1' })
     await w.get('input[name="template_name"]').setValue('鞋')
     await tap(w, '[data-test="add-spec"]')
@@ -65,7 +65,7 @@ describe('the template editor', () => {
     expect(fake.navigations.at(-1)).toEqual({ kind: 'redirect', url: '/pages/product/addGoods/mulSpecification?mer_id=1' })
   })
 
-  it('loads a template, edits one specification in place and sends the whole record back', async () => {
+  it('loads a template, edits one variant attribute in place and sends the whole record back', async () => {
     const w = await open({ mer_id: '1', template_id: '7' })
     expect(fake.loadingShown).toBe(false)
     expect(specs(w)).toEqual(['颜色删除编辑红蓝', '尺码删除编辑SM'])
@@ -100,7 +100,7 @@ describe('the template editor', () => {
     expect(specs(w)).toEqual([])
   })
 
-  it('takes a values text of line breaks only as a specification without values', async () => {
+  it('takes a values text of line breaks only as a variant attribute without values', async () => {
     const w = await open({ mer_id: '1' })
     await tap(w, '[data-test="add-spec"]')
     await fillSheet(w, '尺码', '\n\n')

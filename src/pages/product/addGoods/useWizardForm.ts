@@ -24,7 +24,7 @@ export interface PickerNode {
   [field: string]: unknown
 }
 
-/** A specification template as the picker lists it. */
+/** A variant template as the picker lists it. */
 export type SpecTemplateChoice = SpecTemplate & { value: number | string; label: string }
 
 export type WizardPopup = '' | 'platform' | 'store' | 'brand' | 'shipping' | 'spec'

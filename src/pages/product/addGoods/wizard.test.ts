@@ -153,7 +153,7 @@ describe('step 2 record from a draft', () => {
   })
 })
 
-describe('the single-specification form', () => {
+describe('the single-variant form', () => {
   it('starts with ten empty fields but the main picture', () => {
     const record = singleSpecificationOf('/main.png', undefined)
     expect(Object.keys(record)).toEqual([...SINGLE_FIELDS])

@@ -2,7 +2,7 @@
 // submission body.
 type Id = number | string
 
-/** A specification of the product: its name and its value texts. */
+/** A variant attribute of the product: its name and its value texts. */
 export interface SpecEntry {
   value: string
   detail: string[]
@@ -194,18 +194,18 @@ export function submissionBody(
   return body
 }
 
-/** The price rows sent: the single-specification record alone for `spec_type` 0, else the matrix rows. */
+/** The price rows sent: the single-variant record alone for `spec_type` 0, else the matrix rows. */
 export function priceRows(form: WizardForm, single: unknown, matrix: unknown): unknown[] {
   if (isDigit(form.spec_type, 0)) return [single ?? '']
   return Array.isArray(matrix) ? matrix : []
 }
 
-/** The single-specification record: ten texts in this order. */
+/** The single-variant record: ten texts in this order. */
 export const SINGLE_FIELDS = ['price', 'cost', 'ot_price', 'stock', 'bar_code', 'weight', 'volume', 'image', 'extension_one', 'extension_two'] as const
 export type SingleSpecification = Record<(typeof SINGLE_FIELDS)[number], unknown>
 
 /**
- * The form of the single specification: the main picture, then every stored field that holds a value
+ * The form of the single variant: the main picture, then every stored field that holds a value
  * (neither empty text, nor the number 0, nor missing); so a stored picture wins over a newer main picture.
  */
 export function singleSpecificationOf(mainImage: unknown, stored: unknown): SingleSpecification {

@@ -129,7 +129,8 @@ describe('sending', () => {
   })
 
   it('files the body, shows the server message and goes back on "确定"', async () => {
-    vi.setSystemTime(Date.UTC(2026, 11, 28, 17, 0))
+    // the screen's timers are fake, its clock is not: the body's date comes from Date.now
+    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 28, 17, 0))
     const w = await open()
     await fill(w, '800.00', `  ${REASON}  `)
     await submit(w)
