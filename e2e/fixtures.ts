@@ -236,6 +236,13 @@ export const AGENT_CHATS = 'pages/Mirelka/pages/index/list'
 export const STAFF_CENTRE = 'pages/staff/index'
 export const STAFF_EQUITY = 'pages/staff/equity'
 
+// customer service; uid 2 serves store 1 (星河小铺), which has a seeded chat with uid 1 (2 unread)
+export const SERVICE_CHAT = 'pages/chat/customer_list/chat'
+export const MESSAGE_CENTRE = 'pages/chat/customer_list/index'
+export const SERVICE_LOGIN = 'pages/chat/customer_login/index'
+export const CUSTOMER_INFO = 'pages/chat/customer_info/index'
+export const SERVICE_AGENT = { uid: 2, merId: 1, store: '星河小铺' } as const
+
 // paid membership
 export const VIP_PAID = 'pages/annex/vip_paid/index'
 export const VIP_CENTER = 'pages/annex/vip_center/index'

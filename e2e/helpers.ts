@@ -26,12 +26,15 @@ export const MEDIA_SWITCHES = {
 export interface BrowserOptions {
   /** extra Chromium switches, e.g. Object.values(MEDIA_SWITCHES) */
   switches?: readonly string[]
+  /** videos may start with sound before the first tap (else the browser's own policy holds) */
+  autoplay?: boolean
 }
 
-export function launchBrowser({ switches = [] }: BrowserOptions = {}): Promise<Browser> {
+export function launchBrowser({ switches = [], autoplay = false }: BrowserOptions = {}): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the tests through `npm run test:e2e`)')
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...switches]
+  if (autoplay && !args.includes(MEDIA_SWITCHES.autoplay)) args.push(MEDIA_SWITCHES.autoplay)
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return chromium.launch({ executablePath, headless: true, args })
 }
@@ -252,6 +255,23 @@ export const shop = {
   clock: (ms: number) => control('clock', { ms }),
   /** the next pay call (order, recharge, membership, ...) answers `status` ("balance", "PAY_ERROR", ...) */
   nextPay: (status: string, message?: string) => control('nextPay', { status, ...(message === undefined ? {} : { message }) }),
+  /** a pending service-desk login: the key the agent login screen authorises */
+  deskLoginKey: async () => unwrap<{ key: string }>(await control('deskLoginKey')).key,
+  /** cuts off every socket connection of `uid` at once, as a lost network would */
+  dropSocket: async (uid: number) => unwrap<{ dropped: number }>(await control('dropSocket', { uid })).dropped,
+  /** a message of any type (text by default) sent at the local IM service as `from`; `ext` a record or its JSON */
+  imSend: async (message: { from: string; scene: 'p2p' | 'team'; to: string; type?: string; body?: string; attach?: Record<string, unknown>; ext?: unknown }) =>
+    unwrap<{ idServer: string; idClient: string; time: number }>(await control('im/send', message)),
+  /** a system message (a friend application by default) from `from` to `to` */
+  imSystem: async (message: { from: string; to: string; type?: string; ps?: string }) => unwrap<{ idServer: string }>(await control('im/system', message)),
+  /** cuts off the IM connections of an account without a closing handshake, as a lost network would; how many */
+  imDrop: async (account: string) => unwrap<{ dropped: number }>(await control('im/drop', { account })).dropped,
+  /** ends the IM connections of an account with a "kicked" event; how many */
+  imKick: async (account: string) => unwrap<{ kicked: number }>(await control('im/kick', { account })).kicked,
+  /** whether an account has an IM connection now */
+  imConnected: async (account: string) => unwrap<{ connected: boolean }>(await control('im/connected', { account })).connected,
+  /** the next `times` requests for IM credentials ("team/member/token") fail */
+  imTokenFails: (times = 1, message = '聊天服务暂不可用') => control('next', { path: 'team/member/token', status: 400, message, times }),
   /** calls /api/<path> directly, as the app would */
   api: async (path: string, init: { method?: string; token?: string; body?: unknown } = {}) => {
     const res = await fetch(new URL(`api/${path}`, BASE_URL), {

@@ -20,7 +20,8 @@ import { qrCodeName, qrCodeSvg } from './qrcode'
 import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './static'
 import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './state'
 import { Overrides, testRouter, type Override } from './testControl'
-import { MAX_UPLOAD, sendUpload, UPLOAD_TOO_LARGE, UPLOADS_PATH } from './uploads'
+import { sharedVideoAddress } from './shortVideo'
+import { sendUpload, uploadBodyLimit, UPLOADS_PATH } from './uploads'
 
 export interface ServerOptions {
   /** 0 picks a free port */
@@ -52,12 +53,12 @@ export const DEFAULT_IMAGES_DIR = fileURLToPath(new URL('./static/images', impor
 export const DEFAULT_GOODS_DIR = fileURLToPath(new URL('./static/goods', import.meta.url))
 // themed pictures: name + theme key + ".png"
 const DIY_DIR = fileURLToPath(new URL('./static/diy', import.meta.url))
+/** the community's sample clips */
+const VIDEOS_DIR = fileURLToPath(new URL('./static/videos', import.meta.url))
 /** pictures right under "/static/" (the order status pictures) */
 const STATIC_DIR = fileURLToPath(new URL('./static', import.meta.url))
 
 const MAX_BODY = 10 * 1024 * 1024
-// an upload may carry a file of MAX_UPLOAD bytes plus its form around it
-const MAX_UPLOAD_BODY = MAX_UPLOAD + 256 * 1024
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -151,6 +152,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
           tokens.clear()
           overrides.clear()
         },
+        dropSockets: uid => socket.drop(uid),
       })
     : null
 
@@ -181,7 +183,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     let raw: Buffer
     let body: JsonRecord
     try {
-      raw = await (multipart ? readBody(req, MAX_UPLOAD_BODY, UPLOAD_TOO_LARGE) : readBody(req, MAX_BODY, '请求数据过大'))
+      const uploadLimit = uploadBodyLimit(path)
+      raw = await (multipart ? readBody(req, uploadLimit.max, uploadLimit.tooLarge) : readBody(req, MAX_BODY, '请求数据过大'))
       body = parseBody(raw, contentType)
     } catch (e) {
       if (e instanceof BodyError) return { http: e.status === 413 ? 413 : 200, body: envelope(e.status, e.message) }
@@ -276,6 +279,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
         ['/static/images/', imagesDir],
         ['/static/goods/', goodsDir],
         ['/static/diy/', DIY_DIR],
+        ['/static/videos/', VIDEOS_DIR],
       ] as const
     ).find(([prefix]) => pathname.startsWith(prefix))
     if (pictures) {
@@ -297,6 +301,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
 
     if (pathname.startsWith(UPLOADS_PATH)) {
       sendUpload(req, res, state.uploads, pathname.slice(UPLOADS_PATH.length))
+      return
+    }
+
+    const sharedVideo = sharedVideoAddress(pathname, url.searchParams)
+    if (sharedVideo) {
+      res.writeHead(302, { Location: sharedVideo })
+      res.end()
       return
     }
 
@@ -323,6 +334,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       const uid = tokens.resolve(token)
       return uid !== null && findUser(state, uid) ? uid : null
     },
+    state: () => state,
   })
 
   await new Promise<void>((resolve, reject) => {

@@ -14,6 +14,8 @@ export interface ServiceRecord {
   service_id: number
   uid: number
   mer_id: number
+  /** the service account's login name */
+  account: string
   nickname: string
   /** the store; missing for the platform's own service */
   merchant?: { mer_id: number; mer_name: string; mer_avatar: string }
@@ -31,9 +33,9 @@ type Grant = Omit<ServiceRecord, 'merchant' | 'nickname'>
 
 // uid 2: a store with every right, a second store offline and without products, and the platform's desk
 const GRANTS: Grant[] = [
-  { service_id: 1, uid: 2, mer_id: 0, is_verify: 0, customer: 1, is_goods: 0, status: 1 },
-  { service_id: 2, uid: 2, mer_id: 1, is_verify: 1, customer: 1, is_goods: 1, status: 1 },
-  { service_id: 3, uid: 2, mer_id: 2, is_verify: 1, customer: 1, is_goods: 0, status: 0 },
+  { service_id: 1, uid: 2, mer_id: 0, account: 'vellix_kf', is_verify: 0, customer: 1, is_goods: 0, status: 1 },
+  { service_id: 2, uid: 2, mer_id: 1, account: 'xinghe_kf', is_verify: 1, customer: 1, is_goods: 1, status: 1 },
+  { service_id: 3, uid: 2, mer_id: 2, account: 'muyu_kf', is_verify: 1, customer: 1, is_goods: 0, status: 0 },
 ]
 
 export const SERVICE_REFUSED = '您不是该店铺的客服'

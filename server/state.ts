@@ -11,6 +11,7 @@ import { seedOrders, type OrderFixtures, type OrderState, type StoredOrder } fro
 import { seedMerchantOrders } from './merchantOrders'
 import { seedInvoices, type InvoiceFixtures, type InvoiceState } from './invoices'
 import { datedPresell } from './presell'
+import { seedCommunity } from './community'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -407,7 +408,9 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
   }
   Object.assign(state, seedOrders(state, seed.orders, now))
   Object.assign(state, seedMerchantOrders(state, now))
-  return Object.assign(state, seedInvoices(state, seed, now))
+  Object.assign(state, seedInvoices(state, seed, now))
+  seedCommunity(state, now)
+  return state
 }
 
 function datedActivity(activity: ActivityRecord, now: number): void {

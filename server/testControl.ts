@@ -10,6 +10,7 @@ import { lotteryTestRoutes } from './lottery'
 import { settleInTestRoutes } from './settleIn'
 import { spreadTestRoutes } from './routes/spread'
 import { staffProgrammeTestRoutes } from './staffProgramme'
+import { serviceChatTestRoutes } from './routes/serviceChat'
 import { Router } from './router'
 import { teamConfigOf } from './teamConfig'
 import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
@@ -108,12 +109,16 @@ function patchTarget(state: ShopState, key: string): JsonRecord | undefined {
   if (discount) return state.discounts.find(d => d.discount_id === Number(discount[1])) as unknown as JsonRecord | undefined
   const layout = /^layout:(\d+)$/.exec(key)
   if (layout) return state.layouts.find(l => l.id === Number(layout[1]))
+  const post = /^post:(\d+)$/.exec(key)
+  if (post) return state.posts.find(p => p.community_id === Number(post[1])) as unknown as JsonRecord | undefined
   return Object.hasOwn(PATCH_TARGETS, key) ? PATCH_TARGETS[key].get(state) : undefined
 }
 
 export interface TestControlHooks {
   reset(): void
   overrides: Overrides
+  /** ends a user's socket connections at once; how many */
+  dropSockets(uid: number): number
 }
 
 /** The "/__test/..." endpoints; mounted only when the server runs with test controls. */
@@ -193,6 +198,8 @@ export function testRouter(hooks: TestControlHooks): Router {
   settleInTestRoutes(router)
   // how the platform reviews an employee application
   staffProgrammeTestRoutes(router)
+  // desk-login keys and dropped chat connections
+  serviceChatTestRoutes(router, hooks.dropSockets)
 
   return router
 }

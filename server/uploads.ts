@@ -4,9 +4,12 @@ import { ApiError } from './envelope'
 import type { ShopState, UploadedFile } from './state'
 import { CACHE_HOUR, sendText } from './static'
 
-/** Largest file an upload may carry: 10 MiB. */
+/** Largest file an upload may carry: 10 MiB (videos have their own limit). */
 export const MAX_UPLOAD = 10 * 1024 * 1024
 export const UPLOAD_TOO_LARGE = '上传文件不能超过10MB'
+/** Largest video: anything under 50 MiB. */
+export const MAX_VIDEO_UPLOAD = 50 * 1024 * 1024 - 1
+export const VIDEO_TOO_LARGE = '上传视频不能超过50MB'
 export const UPLOADS_PATH = '/static/uploads/'
 
 /** A picture address a form sent: a picture of this server or a web address; an upload must be the sender's own picture. */
@@ -26,6 +29,22 @@ export function senderPicture(state: ShopState, uid: number, entry: unknown): st
 const MAX_STORED_BYTES = 256 * 1024 * 1024
 
 export type UploadKind = 'image' | 'video' | 'attachment'
+
+/** The largest file of each kind and the refusal beyond it. */
+export const UPLOAD_LIMITS: Record<UploadKind, { max: number; tooLarge: string }> = {
+  image: { max: MAX_UPLOAD, tooLarge: UPLOAD_TOO_LARGE },
+  video: { max: MAX_VIDEO_UPLOAD, tooLarge: VIDEO_TOO_LARGE },
+  attachment: { max: MAX_UPLOAD, tooLarge: UPLOAD_TOO_LARGE },
+}
+
+// a multipart body may carry its file plus the form around it
+const FORM_ROOM = 256 * 1024
+
+/** The body limit of a multipart request to `path` (below "/api/") and its refusal. */
+export function uploadBodyLimit(path: string): { max: number; tooLarge: string } {
+  const { max, tooLarge } = UPLOAD_LIMITS[path === 'upload/video' ? 'video' : 'image']
+  return { max: max + FORM_ROOM, tooLarge }
+}
 
 interface FileType {
   ext: string
@@ -104,7 +123,8 @@ export async function storeUpload(
   uid: number,
 ): Promise<{ path: string; name: string }> {
   if (file.size === 0) throw new ApiError(400, '上传的文件是空的')
-  if (file.size > MAX_UPLOAD) throw new ApiError(400, UPLOAD_TOO_LARGE)
+  const limit = UPLOAD_LIMITS[kind]
+  if (file.size > limit.max) throw new ApiError(400, limit.tooLarge)
   const data = Buffer.from(await file.arrayBuffer())
   const fileType = kind === 'image' ? sniffImage(data) : kind === 'video' ? sniffVideo(data) : attachmentType(file.name, data)
   if (!fileType) throw new ApiError(400, REFUSED[kind])

@@ -420,20 +420,23 @@ describe('hot ranking block', () => {
 describe('community and live blocks', () => {
   it('gives the latest posts with their authors and like counts', async () => {
     const { data } = await shop.get('/api/diy/community?diy_id=1&unique=28&mer_id=&limit=6')
-    expect(data.list.map((p: any) => p.community_id)).toEqual([9, 8, 7, 6, 5, 4])
-    expect(data.list[3]).toMatchObject({ is_type: 1, title: '阳台小花园，多肉养护心得', image: ['/static/images/post-6.png', '/static/goods/plant-2.png'], count_start: 512, relevance_id: 0, author: { nickname: 'Vellix用户', avatar: '/static/images/avatar-1.png' } })
-    expect(data.list[2].is_type).toBe(2)
-    expect(data.list[5]).not.toHaveProperty('author')
+    // posts in review (13, 21), refused (14, 22) and taken down (15) are left out
+    expect(data.list.map((p: any) => p.community_id)).toEqual([25, 24, 23, 20, 19, 18])
+    const all = (await shop.get('/api/diy/community?limit=30')).data.list
+    const byId = (id: number) => all.find((p: any) => p.community_id === id)
+    expect(byId(6)).toMatchObject({ is_type: 1, title: '阳台小花园，多肉养护心得', image: ['/static/images/post-6.png', '/static/goods/plant-2.png'], count_start: 512, relevance_id: 0, author: { nickname: 'Vellix用户', avatar: '/static/images/avatar-1.png' } })
+    expect(byId(7).is_type).toBe(2)
+    expect(byId(4)).not.toHaveProperty('author')
   })
 
   it('marks the posts the caller liked', async () => {
-    const { data } = await shop.get('/api/diy/community?limit=6', await shop.login(1))
-    expect(data.list.filter((p: any) => p.relevance_id).map((p: any) => p.community_id)).toEqual([6])
+    const { data } = await shop.get('/api/diy/community?limit=30', await shop.login(1))
+    expect(data.list.filter((p: any) => p.relevance_id).map((p: any) => p.community_id)).toEqual([25, 12, 6, 1])
   })
 
   it('narrows posts to a store front\'s goods', async () => {
     const { data } = await shop.get('/api/diy/community?mer_id=10&limit=10')
-    expect(data.list.map((p: any) => p.community_id)).toEqual([7, 4, 3, 2, 1])
+    expect(data.list.map((p: any) => p.community_id)).toEqual([19, 10, 7, 4, 3, 2, 1])
   })
 
   it('gives the live rooms, live ones first', async () => {

@@ -14,6 +14,7 @@ import { presellStatus, type PresellActivity } from '../presell'
 import { idsOf, inCategories, listItem, sortGoods, storeMetres, type Position } from './goodsList'
 import { paging, text, wholeNumber } from './params'
 import { storeCategoryTree, storeGoodsOf } from '../storeHome'
+import { isShownPost } from '../community'
 
 /** The layout as the app gets it; every footer block shows the navigation setting. */
 function layoutView(state: ShopState, layout: DiyLayout) {
@@ -157,7 +158,7 @@ function storeList(state: ShopState, query: Record<string, string>) {
 function communityPosts(state: ShopState, query: Record<string, string>, user: UserRecord | null) {
   const merId = storeOf(query)
   return state.posts
-    .filter(post => !merId || findProduct(state, post.spu_id)?.mer_id === merId)
+    .filter(post => isShownPost(post) && (!merId || findProduct(state, post.spu_id)?.mer_id === merId))
     .sort((a, b) => b.community_id - a.community_id)
     .slice(0, limitOf(query, 6, 30))
     .map(post => {

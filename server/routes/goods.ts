@@ -16,6 +16,7 @@ import { productIdBehind } from '../seckill'
 import { assistProductId } from '../assist'
 import { attrView, shownProduct } from './product'
 import { paging, text, wholeNumber } from './params'
+import { isShownPost } from '../community'
 
 
 /** A store as the details screen shows it: scores, deposit and how to reach its customer service. */
@@ -129,7 +130,7 @@ export function showView(state: ShopState, product: ProductRecord) {
     merchant: merchant ? merchantCard(merchant) : null,
     spu_id: product.product_id,
     community: state.posts
-      .filter(post => post.spu_id === product.product_id)
+      .filter(post => post.spu_id === product.product_id && isShownPost(post))
       .map(post => ({ community_id: post.community_id, title: post.title, image: [...post.image], is_type: post.is_type })),
     atmosphere_pic: product.atmosphere_pic,
     ...hotRank(state, product),

@@ -73,12 +73,17 @@ import { bookingFormRoutes } from '../bookingForms'
 import { bookingRoutes } from '../booking'
 import { staffOrderRoutes } from '../staffOrders'
 import { staffProgrammeRoutes } from '../staffProgramme'
+import { serviceChatRoutes } from './serviceChat'
 import { staffServiceRoutes } from '../staffService'
 import { merchantProductEditRoutes } from '../merchantProductEdit'
 import { merchantCategoryRoutes } from '../merchantCategories'
 import { merchantProductRoutes } from '../merchantProducts'
 import { merchantShippingRoutes } from '../merchantShipping'
 import { merchantSpecRoutes } from '../merchantSpecs'
+import { articleRoutes } from '../articles'
+import { communityDiscoveryRoutes } from './communityDiscovery'
+import { communityRoutes } from './community'
+import { shortVideoRoutes } from './shortVideo'
 
 /** Every "/api/..." endpoint of the sample shop. */
 export function apiRouter(): Router {
@@ -86,6 +91,10 @@ export function apiRouter(): Router {
   const modules = [
     appRoutes,
     agreementRoutes,
+    articleRoutes,
+    communityDiscoveryRoutes,
+    communityRoutes,
+    shortVideoRoutes,
     authRoutes,
     captchaRoutes,
     userRoutes,
@@ -121,6 +130,7 @@ export function apiRouter(): Router {
     bookingRoutes,
     staffOrderRoutes,
     staffProgrammeRoutes,
+    serviceChatRoutes,
     staffServiceRoutes,
     cartRoutes,
     orderRoutes,

@@ -102,6 +102,39 @@ describe('uploads', () => {
   })
 })
 
+describe('the video upload', () => {
+  const webm = (size: number) => fileOf([0x1a, 0x45, 0xdf, 0xa3], size, 'clip.webm', 'video/webm')
+
+  it('takes a clip with the editor\'s extra field and answers its address as `src`', async () => {
+    const reply = await shop.upload('/api/upload/video', form('file', webm(4096), { user: 'test' }), await shop.login())
+    expect(reply).toMatchObject({ status: 200, data: { src: expect.stringMatching(/^\/static\/uploads\/[a-z0-9]+\.webm$/) } })
+    expect((await shop.call(reply.data.src)).headers.get('content-type')).toBe('video/webm')
+  })
+
+  it.each([
+    ['20 MiB', 20 * MiB, 200],
+    ['52,427,776 bytes', 52_427_776, 200],
+    ['one byte under 50 MiB', 50 * MiB - 1, 200],
+    ['exactly 50 MiB', 50 * MiB, 400],
+  ])('answers a clip of %s (%i bytes) with status %i', async (_case, size, status) => {
+    const reply = await shop.upload('/api/upload/video', form('file', webm(size)), await shop.login())
+    expect(reply.status).toBe(status)
+    if (status !== 200) expect(reply.message).toBe('上传视频不能超过50MB')
+  })
+
+  it('refuses a much larger clip without keeping it', async () => {
+    const res = await shop.call('/api/upload/video', { method: 'POST', form: form('file', webm(51 * MiB)), token: await shop.login() })
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ status: 413, message: '上传视频不能超过50MB' })
+    expect(shop.server.state.uploads.size).toBe(0)
+  })
+
+  it('keeps the picture limit for pictures', async () => {
+    const reply = await shop.upload('/api/upload/image/field', form('field', png(11 * MiB)), await shop.login())
+    expect(reply).toMatchObject({ status: 413, message: '上传文件不能超过10MB' })
+  })
+})
+
 describe('the attachment upload of the expense form', () => {
   it.each([
     ['a picture of exactly 5 MB', png(5 * MiB), 200, 'image'],

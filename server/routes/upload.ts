@@ -30,7 +30,7 @@ async function attachment({ raw, contentType, state, user }: ApiContext) {
   return { ...stored, url: stored.path, type }
 }
 
-/** Uploads: multipart, with a login, at most 10 MB; kept in memory and served under "/static/uploads/". */
+/** Uploads: multipart, with a login, at most 10 MB (videos under 50 MB); kept in memory and served under "/static/uploads/". */
 export function uploadRoutes(router: Router): void {
   // "pics" is a field name like any other: "upload/image/pics" takes the part named "pics"
   router.post('upload/image/:field', upload('image', true), { login: true })

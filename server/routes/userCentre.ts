@@ -2,6 +2,7 @@ import { ApiError } from '../envelope'
 import { couponStatus, growthValue, levelFor, signedToday } from '../member'
 import { orderCounts } from '../orders'
 import type { Router } from '../router'
+import { hasService, unreadOf } from '../serviceChat'
 import { findSpu } from '../spu'
 import type { ShopState, UserRecord } from '../state'
 import { balanceTotals } from '../wallet'
@@ -22,6 +23,7 @@ export function userView(state: ShopState, user: UserRecord, now = Date.now()) {
     total_visit_product: state.history.filter(h => h.uid === uid && findSpu(state, h.spu_id, now)).length,
     total_coupon: state.userCoupons.filter(c => c.uid === uid && couponStatus(c, now) === 0).length,
     sign_status: signedToday(state, uid, now) ? 1 : 0,
+    total_unread: unreadOf(state, uid),
     ...balanceTotals(state, uid),
   }
 }
@@ -36,9 +38,7 @@ export function userCentreRoutes(router: Router): void {
   router.get('has_service/:mer_id', ({ state, params }) => {
     const merId = wholeNumber(params.mer_id)
     if (merId === null) throw new ApiError(400, '店铺不存在')
-    if (merId === 0) return { status: 1 }
-    const staffed = state.users.some(u => (u.service && u.mer_id === merId) || u.staffs.some(s => s.mer_id === merId))
-    if (!staffed) throw new ApiError(400, '该店铺暂未开启客服')
+    if (!hasService(state, merId)) throw new ApiError(400, '该店铺暂未开启客服')
     return { status: 1 }
   }, { login: true })
 }

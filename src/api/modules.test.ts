@@ -12,6 +12,7 @@ import adminApi from './admin'
 import staffApi from './staff'
 import merProductApi from './merProduct'
 import teamSystemApi, * as team from './team'
+import communityApi from './community'
 
 vi.mock('@/utils/request', () => {
   const reply = () => Promise.resolve({ status: 200, message: 'success', data: null })
@@ -112,6 +113,9 @@ const fixed: Row[] = [
   ['serviceUser', () => userApi.serviceUser(1, 25), 'GET', 'service/user/1/25', {}, 'needed'],
   ['serviceSaveMark', () => userApi.serviceSaveMark(1, 25, '老客户'), 'POST', 'service/mark/1/25', { mark: '老客户' }, 'needed'],
   ['chatReverstApi', () => userApi.chatReverstApi(40), 'POST', 'service/recall/40', {}, 'needed'],
+  ['getChatRecord', () => userApi.getChatRecord(0, { page: 1, limit: 30 }), 'GET', 'service/history/0', { page: 1, limit: 30 }, 'needed'],
+  ['getMerHistory', () => userApi.getMerHistory('7/1', 1, { page: 2, limit: 30, last_id: 90 }), 'GET', 'service/user_history/1/7%2F1', { page: 2, limit: 30, last_id: 90 }, 'needed'],
+  ['serviceList', () => userApi.serviceList({ page: 1, limit: 9999 }), 'GET', 'user/service/lst', { page: 1, limit: 9999 }, 'needed'],
   // user: shared calls
   ['imgToBase', () => userApi.imgToBase({ image: 'https://x/a.png' }), 'POST', 'common/base64', { image: 'https://x/a.png' }, 'open'],
   ['pwdResolution', () => userApi.pwdResolution(password), 'GET', 'command/copy', { key: password }, 'needed'],
@@ -335,6 +339,35 @@ const fixed: Row[] = [
   ['templateCreate', () => merProductApi.templateCreate(1, { name: 't' }), 'POST', 'server/1/template/create', { name: 't' }, 'needed'],
   ['templateUpdate', () => merProductApi.templateUpdate(1, 3, { name: 't' }), 'POST', 'server/1/template/update/3', { name: 't' }, 'needed'],
   ['templateDelete', () => merProductApi.templateDelete(1, { ids: [3] }), 'POST', 'server/1/template/delete', { ids: [3] }, 'needed'],
+  // community: posts, authors, replies, topics and goods (ids encoded as one path segment)
+  ['graphicLstApi', () => communityApi.graphicLstApi({ category_id: -1, page: 1, limit: 30 }), 'GET', 'community/lst', { category_id: -1, page: 1, limit: 30 }, 'open'],
+  ['graphicLstApi searching', () => communityApi.graphicLstApi({ keyword: 'a&b', search_type: 'user', page: 2, limit: 30 }), 'GET', 'community/lst', { keyword: 'a&b', search_type: 'user', page: 2, limit: 30 }, 'open'],
+  ['focusArticleLst', () => communityApi.focusArticleLst({ page: 1, limit: 30 }), 'GET', 'community/focuslst', { page: 1, limit: 30 }, 'open'],
+  ['videoList', () => communityApi.videoList({ page: 1, limit: 6, id: 4 }), 'GET', 'community/video_lst', { page: 1, limit: 6, id: 4 }, 'open'],
+  ['myVideoList', () => communityApi.myVideoList(3, { page: 1, limit: 6, is_star: 1, community_id: 4 }), 'GET', 'community/user/community_video/3', { page: 1, limit: 6, is_star: 1, community_id: 4 }, 'open'],
+  ['userArticleLst', () => communityApi.userArticleLst('3/x', { page: 1, limit: 30, is_type: '' }), 'GET', 'community/user/community/3%2Fx', { page: 1, limit: 30, is_type: '' }, 'needed'],
+  ['starArticleLst', () => communityApi.starArticleLst({ page: 1, limit: 30, is_type: 2 }), 'GET', 'community/start/lst', { page: 1, limit: 30, is_type: 2 }, 'needed'],
+  ['plantDetailApi', () => communityApi.plantDetailApi(12), 'GET', 'community/show/12', {}, 'open'],
+  ['plantDetailApi with a route id', () => communityApi.plantDetailApi('12?x=1#y'), 'GET', 'community/show/12%3Fx%3D1%23y', {}, 'open'],
+  ['createPlantApi', () => communityApi.createPlantApi({ image: ['/a.png'], content: 'c', topic_id: 2, spu_id: [5, 6], video_link: '', order_id: 9, is_type: 1 }), 'POST', 'community/create', { image: ['/a.png'], content: 'c', topic_id: 2, spu_id: [5, 6], video_link: '', order_id: 9, is_type: 1 }, 'needed'],
+  ['updatePlantApi', () => communityApi.updatePlantApi(12, { image: [], content: 'c', spu_id: [], video_link: '/v.webm', is_type: 2 }), 'POST', 'community/update/12', { image: [], content: 'c', spu_id: [], video_link: '/v.webm', is_type: 2 }, 'needed'],
+  ['deletePlantApi', () => communityApi.deletePlantApi('1 2'), 'POST', 'community/delete/1%202', {}, 'needed'],
+  ['graphicStartApi', () => communityApi.graphicStartApi(12, { status: 1 }), 'POST', 'community/start/12', { status: 1 }, 'needed'],
+  ['followAuthorApi', () => communityApi.followAuthorApi(3, { status: 0 }), 'POST', 'community/fans/3', { status: 0 }, 'needed'],
+  ['myFocusLst', () => communityApi.myFocusLst({ page: 1, limit: 20 }), 'GET', 'community/focus/lst', { page: 1, limit: 20 }, 'needed'],
+  ['myFansLst', () => communityApi.myFansLst({ page: 1, limit: 20 }), 'GET', 'community/fans/lst', { page: 1, limit: 20 }, 'needed'],
+  ['userInfoApi', () => communityApi.userInfoApi(3), 'GET', 'community/user/info/3', {}, 'needed'],
+  ['replyLstApi', () => communityApi.replyLstApi(12, { page: 2, limit: 10 }), 'GET', 'community/12/reply', { page: 2, limit: 10 }, 'open'],
+  ['replyCreateApi', () => communityApi.replyCreateApi(12, { content: 'hi', reply_id: 0 }), 'POST', 'community/reply/create/12', { content: 'hi', reply_id: 0 }, 'needed'],
+  ['starCommentApi', () => communityApi.starCommentApi(31, { status: 1 }), 'POST', 'community/reply/start/31', { status: 1 }, 'needed'],
+  ['getTopicList', () => communityApi.getTopicList(), 'GET', 'community/category/lst', {}, 'open'],
+  ['hotSearchLst', () => communityApi.hotSearchLst(), 'GET', 'common/commuunity/hot_keyword', {}, 'open'],
+  ['graphicProApi', () => communityApi.graphicProApi(5), 'GET', 'product/spu/get/5', {}, 'open'],
+  ['orderAssociatePlantApi', () => communityApi.orderAssociatePlantApi(9), 'GET', 'community/order/9', {}, 'open'],
+  ['boughtLstApi', () => communityApi.boughtLstApi({ page: 1, limit: 10, keyword: 'tea' }), 'GET', 'community/pay_product/lst', { page: 1, limit: 10, keyword: 'tea' }, 'needed'],
+  ['collectLstApi', () => communityApi.collectLstApi({ page: 1, limit: 10, keyword: '' }), 'GET', 'community/rela_product/lst', { page: 1, limit: 10, keyword: '' }, 'needed'],
+  ['browseLstApi', () => communityApi.browseLstApi({ page: 1, limit: 10, keyword: '' }), 'GET', 'community/hist_product/lst', { page: 1, limit: 10, keyword: '' }, 'needed'],
+  ['getVideoCode', () => communityApi.getVideoCode(12, { type: 'h5' }), 'GET', 'community/qrcode/12', { type: 'h5' }, 'open'],
 ]
 
 describe('requests of the API modules', () => {

@@ -410,19 +410,19 @@ export function chatReverstApi(id: Id) {
   return request.post<null>(`service/recall/${segment(id)}`, {})
 }
 
-/** The chat history with a store's (0: the platform's) service. */
+/** A page of the shopper's chat with a store's (0: the platform's) service: page 1 newest, each page oldest first. */
 export function getChatRecord(mer_id: Id, query: Query) {
-  return request.get<any[]>(`service/history/${segment(mer_id)}`, query)
+  return request.get<ListPage>(`service/history/${segment(mer_id)}`, query)
 }
 
-/** The stores the user has chatted with. */
-export function getMerHistory(query: Query) {
-  return request.get<ListPage>('user/service/lst', query)
+/** A page of the service's chat with one customer, as `getChatRecord` pages; `last_id` pages from an older message. */
+export function getMerHistory(uid: Id, mer_id: Id, query: { page: number; limit: number; last_id?: Id }) {
+  return request.get<ListPage>(`service/user_history/${segment(mer_id)}/${segment(uid)}`, query)
 }
 
-/** The stores a service agent serves. */
+/** The shopper's conversations with stores' services, each with its last message and unread count. */
 export function serviceList(query: Query) {
-  return request.get<ListPage>('service/lst', query)
+  return request.get<ListPage>('user/service/lst', query)
 }
 
 // Feedback.

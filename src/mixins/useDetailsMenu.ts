@@ -3,7 +3,6 @@
 // the poster pop-up and the cart count. Each screen gives its own collect and share codes.
 import { ref, type Ref } from 'vue'
 import { environment, getApp, hideLoading, http, loading, media, modal, phone, router, share, toast } from '@/platform'
-import { HTTP_REQUEST_URL } from '@/config/app'
 import { pageUrl, type RoutePath } from '@/config/routes'
 import { collectAdd, collectDel, copyPasswordApi, getProductCode } from '@/api/store'
 import { useSession } from '@/mixins/useSession'
@@ -11,7 +10,8 @@ import { toLogin } from '@/libs/login'
 import { failureText, getCartNum } from '@/utils/cart'
 import { configMap, getCustomer } from '@/utils/helpers'
 import { goodsPosterCanvas } from '@/utils/poster'
-import { getNowUrl, Tips } from '@/utils/util'
+import { Tips } from '@/utils/util'
+import { shareLink } from '@/utils/shareLink'
 import { serverImage } from '@/components/staticImage'
 import posterbackgd from '@/static/images/posterbackgd.svg?url'
 
@@ -35,7 +35,6 @@ const DOWNLOAD_REFUSED = '请检查图片地址是否在合法域名内'
 const POSTER_FAILED = '海报生成失败'
 
 const noop = () => {}
-const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /**
@@ -229,14 +228,6 @@ export function useDetailsMenu(ctx: DetailsMenuContext) {
       .catch(noop)
   }
 
-  /** The link this screen is shared as: its own address, then the sharing user as `spid`. */
-  function shareLink(): string {
-    const own = getNowUrl()
-    const link = `${HTTP_REQUEST_URL}/#/${own}`
-    if (uid.value === null || uid.value === undefined || uid.value === '') return link
-    return `${link}${own.includes('?') ? '&' : '?'}spid=${enc(uid.value)}`
-  }
-
   async function appShare(scene = 'WXSceneSession'): Promise<void> {
     if (sharing) return
     sharing = true
@@ -248,7 +239,7 @@ export function useDetailsMenu(ctx: DetailsMenuContext) {
         provider: 'weixin',
         scene: scene === 'WXSceneTimeline' ? 'WXSceneTimeline' : 'WXSceneSession',
         type: 0,
-        href: shareLink(),
+        href: shareLink(uid.value),
         title: product.store_name,
         summary: product.store_info,
         imageUrl: serverImage(product.image),

@@ -22,6 +22,8 @@ export {
   pageScrollTo,
 } from './hooks'
 export { usePageScroller } from './pageState'
+export { useElementRect } from './elementRect'
+export type { ElementRect, MeasureElement } from './elementRect'
 export { afterOnPage } from './afterOnPage'
 export type { AfterOnPageOptions } from './afterOnPage'
 export { systemInfo, systemInfoAsync, setTitle, setTitleBarColor, rpx2px, routeSettings } from './window'
@@ -36,7 +38,7 @@ export { http } from './http'
 export type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './http'
 export { connectSocket } from './socket'
 export type { SocketOptions, SocketTask } from './socket'
-export { clipboard, phone, openExternal, location, media, canvas, permission, network, scanner, environment } from './device'
+export { clipboard, phone, openExternal, location, media, canvas, permission, network, scanner, environment, videoControl } from './device'
 export type * from './device'
 // Phone SDKs behind one interface each; the web build plays their part:
 export { signIn, payment, share, subscription, livePlayer, configureSdk } from './sdk'

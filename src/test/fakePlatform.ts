@@ -7,11 +7,13 @@
 //   fake.storage                 the storage contents; fake.storageFails makes storage fail
 //   fake.toasts / fake.modals    recorded feedback; fake.modalReply answers modals
 //   fake.routerLatency           ms before a navigation settles (0: at once)
+//   fake.elementRects            boxes useElementRect measures, by element id
 // '@/test/appStore' resets the shared store from the fake storage.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PageQuery, StackEntry, SystemInfo } from '@/platform/types'
 import type { ModalOpts, ModalResult, ToastOpts } from '@/platform/feedback'
 import type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from '@/platform/http'
+import type { ElementRect, MeasureElement } from '@/platform/elementRect'
 
 type Callback<A extends unknown[] = []> = (...args: A) => void
 
@@ -105,6 +107,10 @@ function initialState() {
     actionSheets: [] as string[][],
     /** pageScrollTo calls */
     scrolls: [] as Array<{ scrollTop: number; duration?: number }>,
+    /** element boxes by id for useElementRect (missing fields are 0); an id not here measures null */
+    elementRects: new Map<string, Partial<ElementRect> | (() => Partial<ElementRect> | null)>(),
+    /** the ids measured, in order */
+    measured: [] as string[],
     http: {
       calls: [] as HttpCall[],
       /** replies used in order before `handler` */
@@ -135,6 +141,8 @@ function initialState() {
       calls: [] as Array<{ package_info: string; mchid: string; wechat_appid: string }>,
       outcome: 'accept' as 'accept' | 'cancel' | 'fail',
     },
+    /** calls on video players by element id */
+    videoCalls: [] as Array<{ id: string; call: 'play' | 'pause' | 'mute'; muted?: boolean }>,
     /** live rooms handed to livePlayer.open */
     liveRooms: [] as Array<{ name: string; url: string }>,
     signIn: {
@@ -310,6 +318,20 @@ export function usePage(): { id: number; route: string; options: PageQuery } {
 }
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   fake.scrolls.push({ ...opts })
+}
+/** Boxes come from `fake.elementRects` by id (an element by its id); nothing is laid out in tests. */
+export function useElementRect(): MeasureElement {
+  return async target => {
+    await Promise.resolve()
+    const id = typeof target === 'string' ? target : target?.id
+    if (!id) return null
+    fake.measured.push(id)
+    const entry = fake.elementRects.get(id)
+    const box = typeof entry === 'function' ? entry() : entry
+    if (!box) return null
+    const { left = 0, top = 0, width = 0, height = 0 } = box
+    return { left, top, width, height, right: box.right ?? left + width, bottom: box.bottom ?? top + height }
+  }
 }
 /** No page is laid out in tests: long lists draw every item. */
 export function usePageScroller(): () => HTMLElement | null {
@@ -558,6 +580,14 @@ export const network = {
   onChange: (_cb: (s: { networkType: string; isConnected: boolean }) => void) => () => {},
 }
 export const scanner = { scan: unavailable('scanner.scan') }
+export function videoControl(id: string | number) {
+  const key = String(id)
+  return {
+    play: async (): Promise<void> => void fake.videoCalls.push({ id: key, call: 'play' }),
+    pause: (): void => void fake.videoCalls.push({ id: key, call: 'pause' }),
+    mute: (muted: boolean): void => void fake.videoCalls.push({ id: key, call: 'mute', muted }),
+  }
+}
 export const environment = {
   isWeixinBrowser: (): boolean => fake.weixin,
   userAgent: (): string => (fake.weixin ? 'Mozilla/5.0 MicroMessenger/8.0' : 'Mozilla/5.0'),

@@ -1,6 +1,7 @@
 // What the goods screens show of a product record: the video cover, the title, the merchant's
 // recommendations in pages, the follower count and the server HTML of the description and price rule.
 import { sanitizeHtml } from '@/utils/sanitize'
+import { tenThousands } from '@/utils/shortCount'
 
 type Record_ = Record<string, any>
 
@@ -33,10 +34,11 @@ export function recommendPages<T>(list: T[]): { pages: T[][]; height: '760' | '3
 /** "1.50万人关注" from 10000 on, "9999人关注" below, "0人关注" for none. */
 export function followerText(count: unknown): string {
   const n = Number(count) || 0
-  return (n >= 10000 ? `${(n / 10000).toFixed(2)}万` : String(n)) + '人关注'
+  return (n >= 10000 ? tenThousands(n) : String(n)) + '人关注'
 }
 
-const withoutBreaks = (html: unknown) => (typeof html === 'string' ? html.replace(/<br\/>/gi, '') : '')
+/** The text without "<br/>" in any letter case; other breaks stay. */
+export const withoutBreaks = (html: unknown): string => (typeof html === 'string' ? html.replace(/<br\/>/gi, '') : '')
 
 /** A description as drawn: without "<br/>", sanitised, then pictures and videos fitted to the width. */
 export function descriptionHtml(html: unknown): string {

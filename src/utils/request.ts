@@ -69,6 +69,13 @@ function isLoginStatus(status: unknown): boolean {
   return LOGIN_STATUSES.some(code => isStatus(status, code))
 }
 
+/** Whether a failure is a login or closed-site refusal: the user has already been sent to login or to the closed-site screen. */
+export function endsSession(failure: unknown): boolean {
+  if (!isRecord(failure)) return false
+  if (failure.msg === '未登录' && !('status' in failure)) return true
+  return isLoginStatus(failure.status) || isStatus(failure.status, 501)
+}
+
 async function baseRequest<T>(url: string, method: HttpMethod, data: unknown, { noAuth = false, noVerify = false }: RequestOptions): Promise<ApiReply<T>> {
   if (!noAuth && !session.token() && !session.restoreLogin()) {
     session.goToLogin()

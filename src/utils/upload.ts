@@ -36,7 +36,7 @@ function isStatus200(status: unknown): boolean {
 }
 
 /** The reply body as an envelope; an empty body is an empty reply, anything else not JSON is undefined. */
-function parseReply(body: string): UploadReply | undefined {
+export function parseReply(body: string): UploadReply | undefined {
   const text = String(body ?? '')
   if (!text.trim()) return {}
   try {
@@ -47,7 +47,7 @@ function parseReply(body: string): UploadReply | undefined {
   }
 }
 
-function tokenHeader(): Record<string, string> {
+export function tokenHeader(): Record<string, string> {
   const token = store.state.app.token
   return token ? { [TOKENNAME]: `Bearer ${token}` } : {}
 }

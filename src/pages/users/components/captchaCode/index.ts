@@ -1,6 +1,7 @@
 // The SMS-code button of the account screens: the behaviour captcha first, then the code request,
 // then the 60-second countdown.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import { registerVerify } from '@/api/user'
 import { useCodeCountdown } from '@/mixins/codeCountdown'
 import { Tips } from '@/utils/util'
 import { checkPhone } from '@/utils/validate'
@@ -78,4 +79,16 @@ export function useCaptchaCode(request: (captchaVerification: string) => Promise
   }
 
   return { verify, text, busy, openCaptcha, onVerified }
+}
+
+/** The code button of a phone binding: the typed phone checked, then the code sent for "binding". */
+export function useBindingCode(phone: Ref<string>, code: Ref<string>) {
+  return useCaptchaCode(captchaVerification => {
+    const problem = mobileProblem(phone.value)
+    if (problem) {
+      Tips({ title: problem })
+      return undefined
+    }
+    return registerVerify({ phone: phone.value, key: '', code: code.value, type: 'binding', captchaVerification })
+  })
 }
