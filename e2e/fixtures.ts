@@ -391,3 +391,23 @@ export const REFUND_RECORD = {
   /** refunded, finished (面霜 50g) */
   refunded: 5001,
 } as const
+
+/** The local IM service's seed (server/fixtures/im.json). */
+export const IM = {
+  /** the demo user's (uid 1) IM account */
+  demo: 'vx_1',
+  /** a friend of the demo user, shown by its alias */
+  friend: { uid: 151, account: 'vx_151', alias: '小周同学' },
+  /** on the demo user's mute list, with unread messages */
+  muted: { account: 'vx_106', nickname: '欠费成员' },
+  /** owns two groups: the group limit is reached */
+  twoGroupsOwner: { uid: 107, account: 'vx_107' },
+  /** a user without an IM account */
+  noAccountUid: 100,
+  /** the account the settings' account switch moves uid 1 to, with one conversation (from 林小夏) */
+  switched: { uid: 4, account: 'vx_4' },
+  /** the shop team's chat group */
+  shopTeamGroup: '880001',
+  /** the demo user's conversations as the conversations tab lists them: pins first, then the latest first */
+  conversations: ['p2p-vx_151', 'team-880001', 'team-890001', 'p2p-im_lin', 'p2p-vx_106', 'p2p-vx_2', 'team-880101', 'p2p-im-guest-9'],
+} as const

@@ -264,6 +264,10 @@ export const shop = {
     unwrap<{ idServer: string; idClient: string; time: number }>(await control('im/send', message)),
   /** a system message (a friend application by default) from `from` to `to` */
   imSystem: async (message: { from: string; to: string; type?: string; ps?: string }) => unwrap<{ idServer: string }>(await control('im/system', message)),
+  /** removes group members at the IM service as `by` (the owner or a manager), with the notice to the group */
+  imRemoveMembers: async (by: string, teamId: string, accounts: string[]) => unwrap<{ idServer: string }>(await control('im/removeMembers', { by, teamId, accounts })),
+  /** dismisses a group as its owner `by` */
+  imDismiss: async (by: string, teamId: string) => unwrap<{ idServer: string }>(await control('im/dismiss', { by, teamId })),
   /** cuts off the IM connections of an account without a closing handshake, as a lost network would; how many */
   imDrop: async (account: string) => unwrap<{ dropped: number }>(await control('im/drop', { account })).dropped,
   /** ends the IM connections of an account with a "kicked" event; how many */

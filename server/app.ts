@@ -1,6 +1,7 @@
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { bearerToken, TokenStore } from './auth'
 import {
   ApiError,
@@ -16,6 +17,7 @@ import {
 import { apiRouter } from './routes'
 import type { ApiContext, Router } from './router'
 import { attachSocket, SOCKET_PATH } from './socket'
+import { attachImLink, imOf, IM_SOCKET_PATH } from './im'
 import { qrCodeName, qrCodeSvg } from './qrcode'
 import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './static'
 import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './state'
@@ -108,10 +110,16 @@ function parseBody(raw: Buffer, contentType: string): JsonRecord {
 
 function sendJson(res: ServerResponse, httpStatus: number, body: unknown): void {
   if (res.writableEnded || res.destroyed) return
-  const payload = Buffer.from(JSON.stringify(body), 'utf8')
+  let payload = Buffer.from(JSON.stringify(body), 'utf8')
   res.statusCode = httpStatus
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
+  // as behind a shop's web server: a larger reply travels compressed to a client that takes it
+  res.setHeader('Vary', 'Accept-Encoding')
+  if (payload.length > 1024 && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
+    payload = gzipSync(payload)
+    res.setHeader('Content-Encoding', 'gzip')
+  }
   res.setHeader('Content-Length', payload.length)
   res.end(payload)
 }
@@ -148,6 +156,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     ? testRouter({
         overrides,
         reset() {
+          imOf(state).closeAll()
           state = seedState(fixtures)
           tokens.clear()
           overrides.clear()
@@ -258,7 +267,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       return
     }
 
-    if (pathname === SOCKET_PATH) {
+    if (pathname === SOCKET_PATH || pathname === IM_SOCKET_PATH) {
       sendText(res, 426, 'This address takes a WebSocket connection.')
       return
     }
@@ -328,6 +337,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       else res.destroy()
     })
   })
+  const im = attachImLink(() => imOf(state), { log })
   const socket = attachSocket(server, {
     log,
     userOf: token => {
@@ -335,6 +345,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       return uid !== null && findUser(state, uid) ? uid : null
     },
     state: () => state,
+    upgrades: { [IM_SOCKET_PATH]: im.upgrade },
   })
 
   await new Promise<void>((resolve, reject) => {
@@ -356,6 +367,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       await socket.close()
+      await im.close()
       await new Promise<void>(resolve => {
         server.close(() => resolve())
         server.closeAllConnections()

@@ -11,6 +11,8 @@ import { settleInTestRoutes } from './settleIn'
 import { spreadTestRoutes } from './routes/spread'
 import { staffProgrammeTestRoutes } from './staffProgramme'
 import { serviceChatTestRoutes } from './routes/serviceChat'
+import { imTestRoutes } from './im/testRoutes'
+import { imTrackTestRoutes } from './routes/imTrack'
 import { Router } from './router'
 import { teamConfigOf } from './teamConfig'
 import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
@@ -200,6 +202,10 @@ export function testRouter(hooks: TestControlHooks): Router {
   staffProgrammeTestRoutes(router)
   // desk-login keys and dropped chat connections
   serviceChatTestRoutes(router, hooks.dropSockets)
+  // IM messages sent as an account, IM connections dropped or kicked
+  imTestRoutes(router)
+  // the IM kit's usage reports received
+  imTrackTestRoutes(router)
 
   return router
 }

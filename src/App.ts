@@ -82,6 +82,8 @@ export interface AppGlobals {
   agent_lottery_show_pop: string | number | false
   order_lottery_show_pop: string | number | false
   navHeight?: number
+  /** the IM session, put here by the IM layer once it is loaded; the service chat pauses and resumes it */
+  nimManager?: { pause(): void; resume(): void }
   sys_service_data?: {
     type: unknown
     service_phone: unknown

@@ -84,6 +84,8 @@ import { articleRoutes } from '../articles'
 import { communityDiscoveryRoutes } from './communityDiscovery'
 import { communityRoutes } from './community'
 import { shortVideoRoutes } from './shortVideo'
+import { imRoutes } from './im'
+import { imTrackRoutes } from './imTrack'
 
 /** Every "/api/..." endpoint of the sample shop. */
 export function apiRouter(): Router {
@@ -163,6 +165,8 @@ export function apiRouter(): Router {
     spreadRoutes,
     membershipRoutes,
     agentRoutes,
+    imRoutes,
+    imTrackRoutes,
     agencyRoutes,
     couponRoutes,
     equityRoutes,

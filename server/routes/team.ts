@@ -1,4 +1,5 @@
 import { ApiError, ok } from '../envelope'
+import { imOf } from '../im'
 import type { Router } from '../router'
 import { applyWithoutFee, districtTeams, resolveInvite, teamStatusOf } from '../teams'
 import { wholeNumber } from './params'
@@ -10,6 +11,14 @@ export function teamRoutes(router: Router): void {
     const team = member && state.teams.find(t => t.id === member.team_id)
     if (!member || !team) return {}
     return { userTeam: { ...member, team: { ...team } }, team: { ...team } }
+  }, { login: true })
+
+  // the user's IM account with a fresh token for the local IM service; no data for a user without one
+  router.post('team/member/token', ({ state, user }) => {
+    const im = imOf(state)
+    const account = im.accountOfUid(user!.uid)
+    if (!account) return ok(null, '未开通聊天账号')
+    return { account, token: im.issueToken(account).token, appKey: im.appKey }
   }, { login: true })
 
   router.get('team/user/status', ({ state, user }) => teamStatusOf(state, user!.uid), { login: true })

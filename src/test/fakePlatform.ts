@@ -8,12 +8,14 @@
 //   fake.toasts / fake.modals    recorded feedback; fake.modalReply answers modals
 //   fake.routerLatency           ms before a navigation settles (0: at once)
 //   fake.elementRects            boxes useElementRect measures, by element id
+//   fake.audioPlayers            players createAudioPlayer made (`emit` their reports); fake.downloadNames
 // '@/test/appStore' resets the shared store from the fake storage.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PageQuery, StackEntry, SystemInfo } from '@/platform/types'
 import type { ModalOpts, ModalResult, ToastOpts } from '@/platform/feedback'
 import type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from '@/platform/http'
 import type { ElementRect, MeasureElement } from '@/platform/elementRect'
+import { fakeIm } from './fakeIm'
 
 type Callback<A extends unknown[] = []> = (...args: A) => void
 
@@ -122,6 +124,10 @@ function initialState() {
     origin: 'https://shop.example.test',
     addressReplaced: [] as string[],
     openedExternal: [] as string[],
+    /** download names given with openExternal, in order */
+    downloadNames: [] as string[],
+    /** audio players made by createAudioPlayer, in order */
+    audioPlayers: [] as FakeAudioPlayer[],
     phoneCalls: [] as string[],
     clipboard: '',
     systemInfo: defaultSystemInfo(),
@@ -164,6 +170,7 @@ export const fake = {
   /** Restores the first state: empty storage, a stack holding the home tab, no records. */
   reset(): void {
     Object.assign(fake, initialState())
+    fakeIm.reset()
   },
 
   /** Sets the page stack from urls, bottom first. */
@@ -532,9 +539,10 @@ export const phone = {
     fake.phoneCalls.push(number)
   },
 }
-export function openExternal(url: string): boolean {
+export function openExternal(url: string, options: { downloadName?: string } = {}): boolean {
   if (!/^https?:\/\//i.test(url)) return false
   fake.openedExternal.push(url)
+  if (options.downloadName) fake.downloadNames.push(options.downloadName)
   return true
 }
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available in tests`))
@@ -587,6 +595,38 @@ export function videoControl(id: string | number) {
     pause: (): void => void fake.videoCalls.push({ id: key, call: 'pause' }),
     mute: (muted: boolean): void => void fake.videoCalls.push({ id: key, call: 'mute', muted }),
   }
+}
+/** An audio player that plays nothing: `calls` records play/stop/destroy; `emit` sends its reports. */
+export class FakeAudioPlayer {
+  calls: Array<'play' | 'stop' | 'destroy'> = []
+  destroyed = false
+  private listeners = new Map<string, Set<(error?: unknown) => void>>()
+  constructor(public src = '') {}
+  play(): void {
+    this.calls.push('play')
+  }
+  stop(): void {
+    this.calls.push('stop')
+  }
+  destroy(): void {
+    this.calls.push('destroy')
+    this.destroyed = true
+    this.listeners.clear()
+  }
+  on(event: string, listener: (error?: unknown) => void): () => void {
+    let set = this.listeners.get(event)
+    if (!set) this.listeners.set(event, (set = new Set()))
+    set.add(listener)
+    return () => set.delete(listener)
+  }
+  emit(event: 'play' | 'stop' | 'ended' | 'error', error?: unknown): void {
+    this.listeners.get(event)?.forEach(fn => fn(error))
+  }
+}
+export function createAudioPlayer(src = ''): FakeAudioPlayer {
+  const player = new FakeAudioPlayer(src)
+  fake.audioPlayers.push(player)
+  return player
 }
 export const environment = {
   isWeixinBrowser: (): boolean => fake.weixin,
@@ -646,3 +686,5 @@ export const subscription = {
     Object.fromEntries(opts.tmplIds.map(id => [id, 'accept' as const])),
 }
 export function configureSdk(_opts: { baseUrl?: string }): void {}
+// the IM adapter's stand-in: src/test/fakeIm.ts
+export { loadIm, fakeIm, conversation as imConversation } from './fakeIm'

@@ -4,7 +4,7 @@ import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import cache from '@/utils/cache'
-import request from './request'
+import request, { endsSession } from './request'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
@@ -276,4 +276,19 @@ describe('encoded replies', () => {
     await expect(request.get('x')).rejects.toBe('系统错误')
     expect(error).not.toHaveBeenCalledWith('解压数据失败:', expect.anything())
   })
+})
+
+describe('endsSession', () => {
+  it.each([
+    [envelope(410000, '登录已过期'), true],
+    [envelope('410002'), true],
+    [envelope(40000), true],
+    [envelope(501, '网站已关闭'), true],
+    [{ msg: '未登录' }, true],
+    [envelope(400, '未登录'), false],
+    ['请求失败', false],
+    ['系统错误', false],
+    [new Error('初始化超时'), false],
+    [null, false],
+  ])('%j: %s', (failure, ends) => expect(endsSession(failure)).toBe(ends))
 })

@@ -34,6 +34,18 @@ describe('openExternal', () => {
     expect(openExternal(url)).toBe(true)
     expect(open).toHaveBeenCalledWith(href, '_blank', 'noopener,noreferrer')
   })
+
+  it('downloads under the given name through a link, and still refuses other schemes', () => {
+    const clicked: Array<{ href: string; download: string }> = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    expect(openExternal('https://s.test/f?download=a%26b.pdf', { downloadName: 'a&b.pdf' })).toBe(true)
+    expect(openExternal('javascript:alert(1)', { downloadName: 'x' })).toBe(false)
+    expect(clicked).toEqual([{ href: 'https://s.test/f?download=a%26b.pdf', download: 'a&b.pdf' }])
+    expect(open).not.toHaveBeenCalled()
+    click.mockRestore()
+  })
 })
 
 describe('phone.call', () => {

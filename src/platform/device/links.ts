@@ -1,8 +1,9 @@
 // Leaving the app: phone calls and external web addresses.
 
-function clickLink(href: string, newTab: boolean): void {
+function clickLink(href: string, newTab: boolean, downloadName?: string): void {
   const a = document.createElement('a')
   a.href = href
+  if (downloadName) a.download = downloadName
   if (newTab) {
     a.target = '_blank'
     a.rel = 'noopener noreferrer'
@@ -25,10 +26,19 @@ export function webUrl(url: string): URL | undefined {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : undefined
 }
 
-/** Opens an http or https URL in a new tab; false (and nothing opened) for anything else. */
-export function openExternal(url: string): boolean {
+export interface OpenExternalOptions {
+  /** the name to save the address under, as a download */
+  downloadName?: string
+}
+
+/** Opens an http or https URL in a new tab (or downloads it under `downloadName`); false (and nothing opened) for anything else. */
+export function openExternal(url: string, options: OpenExternalOptions = {}): boolean {
   const parsed = webUrl(url)
   if (!parsed) return false
+  if (options.downloadName) {
+    clickLink(parsed.href, true, options.downloadName)
+    return true
+  }
   window.open(parsed.href, '_blank', 'noopener,noreferrer')
   return true
 }

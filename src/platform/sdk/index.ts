@@ -12,6 +12,8 @@ export type { PaymentProvider, PayOptions, PaymentSdk, TransferOptions } from '.
 export type { ShareOptions, ShareSdk } from './share'
 export type { SubscriptionAnswer, SubscriptionSdk } from './subscription'
 export type { LivePlayerSdk, LiveRoomOptions } from './livePlayer'
+export type * from './im/types'
+export { loadIm } from './im/lazy'
 
 export interface SdkSettings {
   /** the shop server of the development SDKs; the app's origin when not set */

@@ -1,0 +1,10 @@
+// The local IM service of the sample shop: one per shop state, seeded afresh at each start and reset.
+import { shopNow } from '../clock'
+import { perState } from '../perState'
+import { imSeed } from './seed'
+import { ImService } from './service'
+
+export const imOf = perState(() => new ImService(imSeed(), shopNow))
+
+export { ImService } from './service'
+export { attachImLink, IM_SOCKET_PATH } from './link'

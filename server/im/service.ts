@@ -1,0 +1,613 @@
+// The local IM service: one in-memory service for all accounts, so that two pages of two accounts
+// talk to each other. It checks what the vendor's service checks (credentials, membership, rights,
+// blacklist) and pushes changes to the accounts' open links.
+import { randomBytes } from 'node:crypto'
+import { TokenStore } from '../auth'
+import { isPlainRecord } from '../state'
+import type { AgentChat, ImSeed } from './seed'
+import {
+  IM_CODES,
+  ImError,
+  SENDABLE_TYPES,
+  type ConversationView,
+  type FriendRecord,
+  type ImLink,
+  type ListedAccount,
+  type MessageType,
+  type MessageView,
+  type Scene,
+  type StickTopInfo,
+  type StoredMessage,
+  type SystemMessage,
+  type SystemMessageType,
+  type TeamMember,
+  type TeamRecord,
+  type UserCard,
+} from './types'
+
+/** Lifetime of an issued IM token, in seconds (a day). */
+export const IM_TOKEN_LIFETIME = 24 * 3600
+/** The most members a group may have. */
+export const TEAM_LEVEL = 200
+const MAX_TEXT = 5000
+const MAX_HISTORY = 100
+const MINUTE = 60 * 1000
+interface Conversation {
+  id: string
+  scene: Scene
+  to: string
+  /** idServer of the unread messages, oldest first */
+  unreadIds: string[]
+  lastMsgId: string | null
+  updateTime: number
+}
+
+export interface SendArgs {
+  scene: Scene
+  to: string
+  type: MessageType
+  body?: string
+  attach?: Record<string, unknown>
+  ext?: string
+  idClient?: string
+  pushInfo?: Record<string, unknown>
+}
+
+const conversationId = (scene: Scene, target: string) => `${scene}-${target}`
+
+/** "p2p-a-b" is the scene "p2p" and the target "a-b": split at the first "-". */
+export function splitConversationId(id: string): { scene: Scene; target: string } | null {
+  const at = id.indexOf('-')
+  if (at <= 0) return null
+  const scene = id.slice(0, at)
+  const target = id.slice(at + 1)
+  if ((scene !== 'p2p' && scene !== 'team') || !target) return null
+  return { scene, target }
+}
+
+function newId(): string {
+  return randomBytes(12).toString('hex')
+}
+
+export class ImService {
+  readonly appKey: string
+  readonly agentChats: AgentChat[]
+  private readonly tokens: TokenStore
+  private users = new Map<string, UserCard>()
+  private uidAccounts = new Map<number, string>()
+  private accountUids = new Map<string, number>()
+  private friends = new Map<string, Map<string, FriendRecord>>()
+  private blacklists = new Map<string, Map<string, ListedAccount>>()
+  private muteLists = new Map<string, Map<string, ListedAccount>>()
+  private teams = new Map<string, TeamRecord>()
+  private members = new Map<string, Map<string, TeamMember>>()
+  private messages = new Map<string, StoredMessage>()
+  private conversations = new Map<string, Map<string, Conversation>>()
+  private pins = new Map<string, Map<string, StickTopInfo>>()
+  private systemMessages = new Map<string, SystemMessage[]>()
+  private links = new Map<string, Set<ImLink>>()
+  private serverSeq = 1000
+
+  constructor(
+    seed: ImSeed,
+    readonly now: () => number = Date.now,
+  ) {
+    this.appKey = seed.appKey
+    this.agentChats = structuredClone(seed.agentChats)
+    this.tokens = new TokenStore(now)
+    this.applySeed(seed)
+  }
+
+  // ---------------------------------------------------------------- credentials and links
+
+  /** The IM account of a shop user, or null when the user has none. */
+  accountOfUid(uid: number): string | null {
+    return this.uidAccounts.get(uid) ?? null
+  }
+
+  /** A fresh token for an account that belongs to a shop user. */
+  issueToken(account: string, lifetimeSeconds = IM_TOKEN_LIFETIME): { token: string; expiresAt: number } {
+    const uid = this.accountUids.get(account)
+    if (uid === undefined) throw new ImError(IM_CODES.notFound, '用户不存在')
+    return this.tokens.issue(uid, lifetimeSeconds)
+  }
+
+  /** Refuses a log-in unless the token is live and was issued for that account under this app key. */
+  checkLogin(account: unknown, token: unknown, appKey: unknown): string {
+    if (appKey !== this.appKey) throw new ImError(IM_CODES.wrongAppKey, 'appKey 无效')
+    if (typeof account !== 'string' || typeof token !== 'string') throw new ImError(IM_CODES.wrongCredentials, '账号或令牌错误')
+    const uid = this.tokens.resolve(token)
+    if (uid === null || this.uidAccounts.get(uid) !== account) throw new ImError(IM_CODES.wrongCredentials, '账号或令牌错误')
+    return account
+  }
+
+  /** Registers an open link of a logged-in account; the returned function forgets it. */
+  attach(account: string, link: ImLink): () => void {
+    const held = this.links.get(account) ?? new Set<ImLink>()
+    held.add(link)
+    this.links.set(account, held)
+    return () => {
+      held.delete(link)
+      if (!held.size && this.links.get(account) === held) this.links.delete(account)
+    }
+  }
+
+  connections(account: string): number {
+    return this.links.get(account)?.size ?? 0
+  }
+
+  /** Cuts off an account's links without a closing handshake; how many. */
+  drop(account: string): number {
+    const held = [...(this.links.get(account) ?? [])]
+    for (const link of held) link.terminate()
+    return held.length
+  }
+
+  /** Ends an account's links with a "kicked" event; how many. */
+  kick(account: string, reason = 'kickedByServer'): number {
+    const held = [...(this.links.get(account) ?? [])]
+    for (const link of held) {
+      link.send({ event: 'kicked', data: { reason } })
+      link.close(KICKED_CLOSE, 'kicked')
+    }
+    return held.length
+  }
+
+  /** Ends every link (the service is being replaced). */
+  closeAll(): void {
+    for (const account of [...this.links.keys()]) this.drop(account)
+  }
+
+  private emit(account: string, event: string, data: unknown, except?: ImLink): void {
+    for (const link of this.links.get(account) ?? []) if (link !== except) link.send({ event, data })
+  }
+
+  // ---------------------------------------------------------------- reading
+
+  user(account: string): UserCard | null {
+    const card = this.users.get(account)
+    return card ? { ...card } : null
+  }
+
+  /** The cards of the known accounts among `accounts`, in that order. */
+  userCards(accounts: string[]): UserCard[] {
+    return accounts.flatMap(account => this.user(account) ?? [])
+  }
+
+  friendList(account: string): FriendRecord[] {
+    return [...(this.friends.get(account)?.values() ?? [])].map(f => ({ ...f }))
+  }
+
+  blacklist(account: string): ListedAccount[] {
+    return [...(this.blacklists.get(account)?.values() ?? [])].map(e => ({ ...e }))
+  }
+
+  muteList(account: string): ListedAccount[] {
+    return [...(this.muteLists.get(account)?.values() ?? [])].map(e => ({ ...e }))
+  }
+
+  private teamOrThrow(teamId: string): TeamRecord {
+    const team = this.teams.get(teamId)
+    if (!team) throw new ImError(IM_CODES.teamMissing, '群不存在')
+    return team
+  }
+
+  private memberOrThrow(viewer: string, teamId: string): TeamMember {
+    this.teamOrThrow(teamId)
+    const member = this.members.get(teamId)?.get(viewer)
+    if (!member) throw new ImError(IM_CODES.notInTeam, '该用户不在群里')
+    return member
+  }
+
+  private teamView(team: TeamRecord): TeamRecord {
+    return { ...team, memberNum: this.members.get(team.teamId)?.size ?? 0 }
+  }
+
+  /** The groups the account belongs to. */
+  teamList(viewer: string): TeamRecord[] {
+    return [...this.teams.values()].filter(t => this.members.get(t.teamId)?.has(viewer)).map(t => this.teamView(t))
+  }
+
+  /** One group, for its members only. */
+  team(viewer: string, teamId: string): TeamRecord {
+    this.memberOrThrow(viewer, teamId)
+    return this.teamView(this.teamOrThrow(teamId))
+  }
+
+  teamMembers(viewer: string, teamId: string): TeamMember[] {
+    this.memberOrThrow(viewer, teamId)
+    return [...this.members.get(teamId)!.values()].map(m => ({ ...m }))
+  }
+
+  private view(message: StoredMessage, viewer: string): MessageView {
+    const { recipients: _recipients, pushInfo: _pushInfo, ...fields } = message
+    const target = message.scene === 'team' ? message.to : message.from === viewer ? message.to : message.from
+    return {
+      ...fields,
+      attach: fields.attach && structuredClone(fields.attach),
+      sessionId: conversationId(message.scene, target),
+      target,
+      status: 'success',
+      flow: message.from === viewer ? 'out' : 'in',
+    }
+  }
+
+  private conversationView(viewer: string, conversation: Conversation): ConversationView {
+    const pin = this.pins.get(viewer)?.get(conversation.id)
+    const last = conversation.lastMsgId ? this.messages.get(conversation.lastMsgId) : undefined
+    return {
+      id: conversation.id,
+      scene: conversation.scene,
+      to: conversation.to,
+      unread: conversation.unreadIds.length,
+      unreadMsgs: conversation.unreadIds.flatMap(id => {
+        const message = this.messages.get(id)
+        return message ? [this.view(message, viewer)] : []
+      }),
+      lastMsg: last ? this.view(last, viewer) : null,
+      updateTime: conversation.updateTime,
+      stickTopInfo: pin ? { ...pin } : { isStickOnTop: false, createTime: 0, updateTime: 0 },
+    }
+  }
+
+  /** The account's conversations, the latest activity first. */
+  conversationList(viewer: string): ConversationView[] {
+    return [...(this.conversations.get(viewer)?.values() ?? [])]
+      .sort((a, b) => b.updateTime - a.updateTime)
+      .map(c => this.conversationView(viewer, c))
+  }
+
+  /**
+   * Messages of one of the account's conversations that it received or sent, the newest first;
+   * `endTime` takes only those before it.
+   */
+  history(viewer: string, id: string, limit = 15, endTime?: number): MessageView[] {
+    const split = splitConversationId(id)
+    if (!split) throw new ImError(IM_CODES.badRequest, '会话不存在')
+    const size = Math.min(Math.max(1, Math.floor(limit)), MAX_HISTORY)
+    return [...this.messages.values()]
+      .filter(m => m.recipients.has(viewer) && this.view(m, viewer).sessionId === id && (endTime === undefined || m.time < endTime))
+      .sort((a, b) => b.time - a.time)
+      .slice(0, size)
+      .map(m => this.view(m, viewer))
+  }
+
+  systemMessageList(viewer: string): SystemMessage[] {
+    return [...(this.systemMessages.get(viewer) ?? [])].sort((a, b) => b.time - a.time).map(m => ({ ...m }))
+  }
+
+  // ---------------------------------------------------------------- conversation changes
+
+  private conversationOf(viewer: string, id: string): Conversation | undefined {
+    return this.conversations.get(viewer)?.get(id)
+  }
+
+  private pushConversation(viewer: string, conversation: Conversation): void {
+    this.emit(viewer, 'conversation', this.conversationView(viewer, conversation))
+  }
+
+  /** Marks a conversation read; an id the account does not hold is fine. */
+  resetUnread(viewer: string, id: string): void {
+    const conversation = this.conversationOf(viewer, id)
+    if (!conversation || !conversation.unreadIds.length) return
+    conversation.unreadIds = []
+    this.pushConversation(viewer, conversation)
+  }
+
+  /** Removes a conversation from the account's list; its pin is kept, as the vendor's service does. */
+  deleteConversation(viewer: string, id: string): void {
+    if (!this.conversations.get(viewer)?.delete(id)) return
+    this.emit(viewer, 'conversationDeleted', { id })
+  }
+
+  pin(viewer: string, id: string): StickTopInfo {
+    if (!splitConversationId(id)) throw new ImError(IM_CODES.badRequest, '会话不存在')
+    const pins = this.pins.get(viewer) ?? new Map<string, StickTopInfo>()
+    this.pins.set(viewer, pins)
+    const now = this.now()
+    const pin = pins.get(id) ?? { isStickOnTop: true, createTime: now, updateTime: now }
+    pins.set(id, pin)
+    const conversation = this.conversationOf(viewer, id)
+    if (conversation) this.pushConversation(viewer, conversation)
+    return { ...pin }
+  }
+
+  unpin(viewer: string, id: string): void {
+    if (!this.pins.get(viewer)?.delete(id)) return
+    const conversation = this.conversationOf(viewer, id)
+    if (conversation) this.pushConversation(viewer, conversation)
+  }
+
+  // ---------------------------------------------------------------- messages
+
+  /** Sends a message as `from`, after the checks of the vendor's service. */
+  send(from: string, args: SendArgs, options: { link?: ImLink; trusted?: boolean } = {}): MessageView {
+    const { scene, to, type } = args
+    if (scene !== 'p2p' && scene !== 'team') throw new ImError(IM_CODES.badRequest, 'scene 无效')
+    if (typeof to !== 'string' || !to) throw new ImError(IM_CODES.badRequest, '接收方无效')
+    if (!options.trusted && !(SENDABLE_TYPES as readonly string[]).includes(type)) throw new ImError(IM_CODES.badRequest, '消息类型无效')
+    if (type === 'text' && (typeof args.body !== 'string' || !args.body.trim() || args.body.length > MAX_TEXT)) {
+      throw new ImError(IM_CODES.badRequest, '消息内容无效')
+    }
+    for (const key of ['attach', 'pushInfo'] as const) {
+      if (args[key] !== undefined && !isPlainRecord(args[key])) throw new ImError(IM_CODES.badRequest, `${key} 无效`)
+    }
+    if (args.ext !== undefined) {
+      if (typeof args.ext !== 'string') throw new ImError(IM_CODES.badRequest, 'ext 无效')
+      try {
+        JSON.parse(args.ext)
+      } catch {
+        throw new ImError(IM_CODES.badRequest, 'ext 无效')
+      }
+    }
+    if (!this.users.has(from)) throw new ImError(IM_CODES.notFound, '用户不存在')
+
+    let recipients: string[]
+    if (scene === 'p2p') {
+      if (!this.users.has(to)) throw new ImError(IM_CODES.notFound, '用户不存在')
+      if (this.blacklists.get(to)?.has(from)) throw new ImError(IM_CODES.blacklisted, '对方已将你拉黑')
+      recipients = [from, to]
+    } else {
+      const member = this.memberOrThrow(from, to)
+      const team = this.teams.get(to)!
+      if (member.type === 'normal' && (team.mute || member.mute)) throw new ImError(IM_CODES.noRight, '您暂无权限操作')
+      recipients = [...this.members.get(to)!.keys()]
+    }
+
+    // a resend of the same client id is the same message
+    if (args.idClient) {
+      const sent = [...this.messages.values()].find(m => m.from === from && m.idClient === args.idClient && m.to === to)
+      if (sent) return this.view(sent, from)
+    }
+    const message = this.store(from, args, this.now(), recipients)
+    this.deliver(message, options.link)
+    return this.view(message, from)
+  }
+
+  private store(from: string, args: SendArgs, time: number, recipients: string[]): StoredMessage {
+    const message: StoredMessage = {
+      idClient: typeof args.idClient === 'string' && args.idClient ? args.idClient : newId(),
+      idServer: String(++this.serverSeq),
+      scene: args.scene,
+      from,
+      to: args.to,
+      time,
+      type: args.type,
+      ...(args.body !== undefined ? { body: String(args.body) } : {}),
+      ...(args.attach !== undefined ? { attach: structuredClone(args.attach) } : {}),
+      ...(args.ext !== undefined ? { ext: args.ext } : {}),
+      ...(args.pushInfo !== undefined ? { pushInfo: args.pushInfo } : {}),
+      fromNick: this.users.get(from)?.nick ?? from,
+      recipients: new Set(recipients),
+    }
+    this.messages.set(message.idServer, message)
+    return message
+  }
+
+  /** Puts a message into each recipient's conversation and tells their links. */
+  private deliver(message: StoredMessage, sender?: ImLink, unread = true): void {
+    for (const account of message.recipients) {
+      const id = this.view(message, account).sessionId
+      const held = this.conversations.get(account) ?? new Map<string, Conversation>()
+      this.conversations.set(account, held)
+      const conversation = held.get(id) ?? {
+        id,
+        scene: message.scene,
+        to: message.scene === 'team' ? message.to : message.from === account ? message.to : message.from,
+        unreadIds: [],
+        lastMsgId: null,
+        updateTime: 0,
+      }
+      held.set(id, conversation)
+      conversation.lastMsgId = message.idServer
+      conversation.updateTime = message.time
+      if (unread && message.from !== account) conversation.unreadIds.push(message.idServer)
+      this.emit(account, 'message', this.view(message, account), account === message.from ? sender : undefined)
+      this.pushConversation(account, conversation)
+    }
+  }
+
+  /** A group notification from `by` to the given accounts. */
+  private notify(by: string, teamId: string, attach: Record<string, unknown>, recipients: string[]): MessageView {
+    const message = this.store(by, { scene: 'team', to: teamId, type: 'notification', attach }, this.now(), recipients)
+    this.deliver(message)
+    return this.view(message, by)
+  }
+
+  /**
+   * Removes members from a group: the owner may remove anyone but himself, a manager only ordinary members.
+   * Everyone who was in the group, the removed included, gets the notice.
+   */
+  removeTeamMembers(by: string, teamId: string, accounts: string[]): MessageView {
+    const remover = this.memberOrThrow(by, teamId)
+    const members = this.members.get(teamId)!
+    if (!accounts.length) throw new ImError(IM_CODES.badRequest, 'accounts 无效')
+    for (const account of accounts) {
+      const member = members.get(account)
+      if (!member) throw new ImError(IM_CODES.notInTeam, '该用户不在群里')
+      if (member.type === 'owner' || remover.type === 'normal' || (remover.type === 'manager' && member.type !== 'normal')) {
+        throw new ImError(IM_CODES.noRight, '您暂无权限操作')
+      }
+    }
+    const recipients = [...members.keys()]
+    for (const account of accounts) members.delete(account)
+    return this.notify(by, teamId, { type: 'removeTeamMembers', accounts: [...accounts] }, recipients)
+  }
+
+  /** Dismisses a group (its owner only); the members get the notice. */
+  dismissTeam(by: string, teamId: string): MessageView {
+    if (this.memberOrThrow(by, teamId).type !== 'owner') throw new ImError(IM_CODES.noRight, '您暂无权限操作')
+    const recipients = [...this.members.get(teamId)!.keys()]
+    this.teams.delete(teamId)
+    this.members.delete(teamId)
+    return this.notify(by, teamId, { type: 'dismissTeam' }, recipients)
+  }
+
+  /** A system message (an application, an invitation) to `to`. */
+  addSystemMessage(args: { type: SystemMessageType; from: string; to: string; ps?: string; attach?: Record<string, unknown> }): SystemMessage {
+    if (!this.users.has(args.from) || !this.users.has(args.to)) throw new ImError(IM_CODES.notFound, '用户不存在')
+    const message: SystemMessage = {
+      idServer: String(++this.serverSeq),
+      type: args.type,
+      from: args.from,
+      to: args.to,
+      time: this.now(),
+      ...(args.ps !== undefined ? { ps: args.ps } : {}),
+      ...(args.attach !== undefined ? { attach: args.attach } : {}),
+      state: 'init',
+      read: false,
+    }
+    const held = this.systemMessages.get(args.to) ?? []
+    held.push(message)
+    this.systemMessages.set(args.to, held)
+    this.emit(args.to, 'sysMsg', { ...message })
+    return { ...message }
+  }
+
+  /** Marks the given system messages read (all when none are named); how many changed. */
+  markSystemMessagesRead(viewer: string, ids?: string[]): number {
+    let changed = 0
+    for (const message of this.systemMessages.get(viewer) ?? []) {
+      if (message.read || (ids && !ids.includes(message.idServer))) continue
+      message.read = true
+      changed += 1
+    }
+    return changed
+  }
+
+  // ---------------------------------------------------------------- seeding
+
+  private applySeed(seed: ImSeed): void {
+    const now = this.now()
+    const longAgo = now - 365 * 24 * 60 * MINUTE
+    for (const user of seed.users) {
+      const { uid, ...card } = user
+      this.users.set(user.account, { ...card, createTime: longAgo, updateTime: longAgo })
+      if (uid !== undefined) {
+        this.uidAccounts.set(uid, user.account)
+        this.accountUids.set(user.account, uid)
+      }
+    }
+    const relate = (lists: Map<string, Map<string, ListedAccount>>, source: Record<string, string[]>) => {
+      for (const [account, others] of Object.entries(source)) {
+        lists.set(account, new Map(others.map(other => [other, { account: other, createTime: longAgo }])))
+      }
+    }
+    relate(this.blacklists, seed.blacklist)
+    relate(this.muteLists, seed.muteList)
+    for (const { a, b, aliasByA, aliasByB } of seed.friends) {
+      for (const [self, other, alias] of [[a, b, aliasByA], [b, a, aliasByB]] as const) {
+        const held = this.friends.get(self) ?? new Map<string, FriendRecord>()
+        held.set(other, { account: other, ...(alias ? { alias } : {}), createTime: longAgo, updateTime: longAgo })
+        this.friends.set(self, held)
+      }
+    }
+    for (const team of seed.teams) {
+      const created = now - (team.daysAgo ?? 30) * 24 * 60 * MINUTE
+      this.teams.set(team.teamId, {
+        teamId: team.teamId,
+        name: team.name,
+        ...(team.avatar ? { avatar: team.avatar } : {}),
+        ...(team.intro ? { intro: team.intro } : {}),
+        type: 'advanced',
+        owner: team.owner,
+        memberNum: 0,
+        level: TEAM_LEVEL,
+        mute: team.mute ?? false,
+        joinMode: 'noVerify',
+        beInviteMode: 'noVerify',
+        inviteMode: team.inviteMode ?? 'all',
+        updateTeamMode: team.updateTeamMode ?? 'all',
+        updateExtMode: team.updateTeamMode ?? 'all',
+        createTime: created,
+        updateTime: created,
+        valid: true,
+        validToCurrentUser: true,
+      })
+      const members = new Map<string, TeamMember>()
+      for (const seat of [{ account: team.owner, type: 'owner' as const }, ...team.members]) {
+        members.set(seat.account, {
+          id: `${team.teamId}-${seat.account}`,
+          teamId: team.teamId,
+          account: seat.account,
+          type: seat.type ?? 'normal',
+          ...('nickInTeam' in seat && seat.nickInTeam ? { nickInTeam: seat.nickInTeam } : {}),
+          mute: ('mute' in seat && seat.mute) || false,
+          joinTime: created,
+          updateTime: created,
+          active: true,
+        })
+      }
+      this.members.set(team.teamId, members)
+    }
+
+    const keyed = new Map<string, StoredMessage>()
+    for (const seedMessage of [...seed.messages].sort((x, y) => y.minutesAgo - x.minutesAgo)) {
+      const quoted = seedMessage.replyTo ? keyed.get(seedMessage.replyTo) : undefined
+      const ext = {
+        ...seedMessage.ext,
+        ...(quoted
+          ? {
+              yxReplyMsg: {
+                idClient: quoted.idClient,
+                scene: quoted.scene,
+                from: quoted.from,
+                receiverId: quoted.to,
+                to: quoted.to,
+                idServer: quoted.idServer,
+                time: quoted.time,
+              },
+            }
+          : {}),
+      }
+      const recipients =
+        seedMessage.scene === 'p2p'
+          ? [seedMessage.from, seedMessage.to]
+          : [...new Set([...(this.members.get(seedMessage.to)?.keys() ?? []), ...(seedMessage.alsoTo ?? [])])]
+      const message = this.store(
+        seedMessage.from,
+        {
+          scene: seedMessage.scene,
+          to: seedMessage.to,
+          type: seedMessage.type as MessageType,
+          body: seedMessage.body,
+          attach: seedMessage.attach,
+          ext: Object.keys(ext).length ? JSON.stringify(ext) : undefined,
+        },
+        now - seedMessage.minutesAgo * MINUTE,
+        recipients,
+      )
+      if (seedMessage.key) keyed.set(seedMessage.key, message)
+      this.deliver(message, undefined, false)
+    }
+    for (const [account, counts] of Object.entries(seed.unread)) {
+      for (const [id, count] of Object.entries(counts)) {
+        const conversation = this.conversationOf(account, id)
+        if (!conversation) continue
+        const incoming = [...this.messages.values()].filter(m => m.from !== account && m.recipients.has(account) && this.view(m, account).sessionId === id)
+        conversation.unreadIds = incoming.slice(-count).map(m => m.idServer)
+      }
+    }
+    for (const [account, ids] of Object.entries(seed.pins)) {
+      // the first named was pinned first
+      this.pins.set(account, new Map(ids.map((id, i) => [id, { isStickOnTop: true, createTime: longAgo + i, updateTime: longAgo + i }])))
+    }
+    for (const sys of seed.systemMessages) {
+      const held = this.systemMessages.get(sys.to) ?? []
+      held.push({
+        idServer: String(++this.serverSeq),
+        type: sys.type,
+        from: sys.from,
+        to: sys.to,
+        time: now - sys.minutesAgo * MINUTE,
+        ...(sys.ps ? { ps: sys.ps } : {}),
+        state: sys.state ?? 'init',
+        read: sys.read ?? false,
+      })
+      this.systemMessages.set(sys.to, held)
+    }
+  }
+}
+
+/** Close code of a kicked link. */
+export const KICKED_CLOSE = 4417

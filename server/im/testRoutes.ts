@@ -1,0 +1,67 @@
+// Test controls of the IM service ("/__test/im/..."): messages and system messages sent as an
+// account, connections dropped or kicked, and whether an account is connected.
+import { ApiError } from '../envelope'
+import type { Router } from '../router'
+import { imOf } from './index'
+import type { SendArgs } from './service'
+import { ImError, type SystemMessageType } from './types'
+
+function account(value: unknown, key = 'account'): string {
+  if (typeof value !== 'string' || !value) throw new ApiError(400, `${key} is required`)
+  return value
+}
+
+/** IM refusals answer with the IM code as the status. */
+function asApi<T>(run: () => T): T {
+  try {
+    return run()
+  } catch (e) {
+    if (e instanceof ImError) throw new ApiError(e.code, e.message)
+    throw e
+  }
+}
+
+export function imTestRoutes(router: Router): void {
+  // a message of any type from `from`; `ext` may be a record or its JSON text
+  router.post('im/send', ({ state, body }) => {
+    const ext = body.ext === undefined || typeof body.ext === 'string' ? body.ext : JSON.stringify(body.ext)
+    const args = { ...body, ext, type: body.type ?? 'text' } as unknown as SendArgs
+    return asApi(() => imOf(state).send(account(body.from, 'from'), args, { trusted: true }))
+  })
+
+  router.post('im/system', ({ state, body }) =>
+    asApi(() =>
+      imOf(state).addSystemMessage({
+        type: (body.type ?? 'applyFriend') as SystemMessageType,
+        from: account(body.from, 'from'),
+        to: account(body.to, 'to'),
+        ps: typeof body.ps === 'string' ? body.ps : undefined,
+      }),
+    ),
+  )
+
+  // group members removed by `by` (owner or manager), with the notice to all who were in it
+  router.post('im/removeMembers', ({ state, body }) => {
+    const accounts = Array.isArray(body.accounts) ? body.accounts.filter((a): a is string => typeof a === 'string') : []
+    return asApi(() => imOf(state).removeTeamMembers(account(body.by, 'by'), account(body.teamId, 'teamId'), accounts))
+  })
+
+  // a group dismissed by its owner `by`
+  router.post('im/dismiss', ({ state, body }) => asApi(() => imOf(state).dismissTeam(account(body.by, 'by'), account(body.teamId, 'teamId'))))
+
+  router.post('im/drop', ({ state, body }) => ({ dropped: imOf(state).drop(account(body.account)) }))
+
+  router.post('im/kick', ({ state, body }) => ({ kicked: imOf(state).kick(account(body.account)) }))
+
+  router.post('im/connected', ({ state, body }) => {
+    const connections = imOf(state).connections(account(body.account))
+    return { connected: connections > 0, connections }
+  })
+
+  // an IM token for any account of a shop user, with a lifetime in seconds (0: already expired)
+  router.post('im/token', ({ state, body }) => {
+    const lifetime = typeof body.lifetime === 'number' ? body.lifetime : undefined
+    const im = imOf(state)
+    return asApi(() => ({ ...im.issueToken(account(body.account), lifetime), appKey: im.appKey }))
+  })
+}
