@@ -95,10 +95,23 @@ describe('a long list draws what is near the viewport', () => {
     const first = w.find('[data-index="0"]').element
     resized?.([{ target: first, borderBoxSize: [{ blockSize: 400 }] }])
     await flushPromises()
-    // 300 px more: three rows fewer fit in
-    expect(drawn(w).at(-1)).toBe(11)
+    // 300 px more: the rows drawn still reach past the viewport, so they stay
+    expect(drawn(w).at(-1)).toBe(14)
     const list = w.find('.windowed-list').element as HTMLElement
-    expect(list.style.paddingBottom).toBe(`${(399 - 11) * 100}px`)
+    expect(list.style.paddingBottom).toBe(`${(399 - 14) * 100}px`)
+    // further down the first row's 400 px count: the rows drawn are those 300 px further up
+    await scrollTo(20000)
+    expect([drawn(w)[0], drawn(w).at(-1)]).toEqual([188, 211])
+  })
+
+  it.each([
+    [600, 14],
+    [700, 21],
+  ])('scrolled on to %d px: the rows drawn stay until the viewport comes within 200 px of their end (last row %d)', async (top, last) => {
+    const w = openRows(rows(400))
+    await scrollTo(0)
+    await scrollTo(top)
+    expect([drawn(w)[0], drawn(w).at(-1)]).toEqual([0, last])
   })
 
   it('a list that grows keeps the rows already drawn and adds to the space below', async () => {

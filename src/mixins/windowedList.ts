@@ -60,6 +60,13 @@ function visibleRange(col: { starts: number[]; ends: number[] }, top: number, bo
   return [lo, last]
 }
 
+/** Whether the cells `first`..`last` reach from above `top` to below `bottom` (or to the column's ends). */
+function covers(col: { starts: number[]; ends: number[] }, [first, last]: [number, number], top: number, bottom: number): boolean {
+  const n = col.starts.length
+  if (last >= n || first > last) return false
+  return (first === 0 || col.starts[first] <= top) && (last === n - 1 || col.ends[last] >= bottom)
+}
+
 export function useWindowedList<T extends object>(options: WindowedListOptions<T>) {
   const margin = options.margin ?? 800
   const root = ref<HTMLElement | null>(null)
@@ -86,6 +93,11 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     })
   })
 
+  // the cells drawn change only once the viewport comes within `keep` px of their ends, and then
+  // `margin` px are drawn around it again: a scroll redraws the list now and then, a few rows at
+  // a time, rather than at every row it passes
+  const keep = margin / 4
+
   /** The viewport in list coordinates; null while the page is not laid out. */
   const view = shallowRef<{ top: number; bottom: number } | null>(null)
 
@@ -94,8 +106,8 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     const box = root.value
     if (!el || !box || !el.clientHeight) return
     const offset = box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
-    const top = el.scrollTop - offset - margin
-    const bottom = el.scrollTop - offset + el.clientHeight + margin
+    const top = el.scrollTop - offset
+    const bottom = el.scrollTop - offset + el.clientHeight
     const prev = view.value
     if (!prev || prev.top !== top || prev.bottom !== bottom) view.value = { top, bottom }
   }
@@ -105,7 +117,12 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
       const v = view.value
       // in a page not measured yet nothing is drawn: the first frame measures before it paints
       const unmeasured = scroller() ? (): [number, number] => [0, -1] : (col: ColumnLayout<T>): [number, number] => [0, col.cells.length - 1]
-      const next = layout.value.map(col => (v ? visibleRange(col, v.top, v.bottom) : unmeasured(col)))
+      const next = layout.value.map((col, i) => {
+        if (!v) return unmeasured(col)
+        const old = oldRanges?.[i]
+        if (old && covers(col, old, v.top - keep, v.bottom + keep)) return old
+        return visibleRange(col, v.top - margin, v.bottom + margin)
+      })
       // the same cells as before: keep the old value so nothing re-renders
       const same = oldRanges && oldRanges.length === next.length && oldRanges.every((r, i) => r[0] === next[i][0] && r[1] === next[i][1])
       return same ? oldRanges : next

@@ -19,6 +19,9 @@ function placeAt(top: number | null) {
   })
 }
 
+// boxes are measured in the next frame
+const settle = () => new Promise<void>(resolve => requestAnimationFrame(() => resolve())).then(flushPromises)
+
 const picture = (w: ReturnType<typeof mount>) => w.find('.origin-img')
 const spinner = (w: ReturnType<typeof mount>) => w.find('.loading-img')
 
@@ -28,7 +31,7 @@ describe('easyLoadimage', () => {
   it('in view: loads at once, with the spinner until the picture has loaded', async () => {
     placeAt(100)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC, loadingMode: 'skeleton' } })
-    await flushPromises()
+    await settle()
     expect(picture(w).attributes('src')).toBe(SRC)
     expect(spinner(w).attributes('src')).toBe(`${BASE}/static/images/loading.gif`)
     expect(spinner(w).classes()).toContain('skeleton')
@@ -44,15 +47,15 @@ describe('easyLoadimage', () => {
   ])('out of view: waits, and loads on %s once in view', async (_what, happen) => {
     placeAt(2000)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
-    await flushPromises()
+    await settle()
     expect(picture(w).exists()).toBe(false)
     expect(spinner(w).exists()).toBe(true)
     happen()
-    await flushPromises()
+    await settle()
     expect(picture(w).exists()).toBe(false)
     placeAt(300)
     happen()
-    await flushPromises()
+    await settle()
     expect(picture(w).attributes('src')).toBe(SRC)
   })
 
@@ -74,10 +77,10 @@ describe('easyLoadimage', () => {
         () => ({ top: 100, bottom: 200, left: 500, right: 600, width: 100, height: 100, x: 500, y: 100, toJSON: () => ({}) }) as DOMRect,
       )
       const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
-      await flushPromises()
+      await settle()
       expect(picture(w).exists()).toBe(false)
       for (const cb of seen) cb([{ isIntersecting: true }])
-      await flushPromises()
+      await settle()
       expect(picture(w).attributes('src')).toBe(SRC)
     } finally {
       vi.unstubAllGlobals()
@@ -88,14 +91,14 @@ describe('easyLoadimage', () => {
     placeAt(null)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
     eventBus.emit('scroll')
-    await flushPromises()
+    await settle()
     expect(picture(w).exists()).toBe(false)
   })
 
   it('shows the failure picture, without the spinner, when loading fails', async () => {
     placeAt(0)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
-    await flushPromises()
+    await settle()
     await picture(w).trigger('error')
     expect(w.get('.fail-img').attributes('src')).toBe(`${BASE}/static/images/loadfail.png`)
     expect(spinner(w).exists()).toBe(false)
@@ -124,7 +127,7 @@ describe('easyLoadimage', () => {
   ])('%s: the placeholder stands still: %s', async (_case, top, still) => {
     placeAt(top)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
-    await flushPromises()
+    await settle()
     expect(spinner(w).classes()).toContain('looming-gray')
     expect(spinner(w).classes().includes('waiting')).toBe(still)
   })
@@ -132,24 +135,24 @@ describe('easyLoadimage', () => {
   it('on a covered page another page\'s scroll leaves the box alone; it loads once its page is shown', async () => {
     placeAt(2000)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
-    await flushPromises()
+    await settle()
     fake.fireHook('hide')
     placeAt(300)
     eventBus.emit('scroll')
-    await flushPromises()
+    await settle()
     expect(picture(w).exists()).toBe(false)
     fake.fireHook('show')
-    await flushPromises()
+    await settle()
     expect(picture(w).attributes('src')).toBe(SRC)
   })
 
   it('a new address loads afresh', async () => {
     placeAt(0)
     const w = mount(EasyLoadimage, { props: { imageSrc: SRC } })
-    await flushPromises()
+    await settle()
     await picture(w).trigger('error')
     await w.setProps({ imageSrc: `${BASE}/uploads/goods-2.png` })
-    await flushPromises()
+    await settle()
     expect(picture(w).attributes('src')).toBe(`${BASE}/uploads/goods-2.png`)
     expect(spinner(w).exists()).toBe(true)
   })

@@ -333,6 +333,22 @@ describe('scrolling and refreshing', () => {
     expect(onScroll).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    [30, false, 0],
+    [100, true, 1],
+  ])('shown again after a scroll of %i px: scrolled %s, the page area measured %i times', async (scrollTop, scrolled, measured) => {
+    serve()
+    await open()
+    fake.fireHook('pageScroll', { scrollTop })
+    await flushPromises()
+    const area = wrapper.find('.home').element as HTMLElement
+    const rect = vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ top: -100 } as DOMRect)
+    fake.fireHook('show')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'stub-homeComb' }).attributes('isscrolled')).toBe(String(scrolled))
+    expect(rect).toHaveBeenCalledTimes(measured)
+  })
+
   it('a pull-down relaunches the home tab 50 ms later', async () => {
     serve()
     await open()

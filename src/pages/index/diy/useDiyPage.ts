@@ -104,8 +104,11 @@ export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: n
   const grid = useCategoryGrid({ host, scrollToTop })
   const isScrolled = ref(false)
   const pageArea = ref<HTMLElement | null>(null)
+  // the page's scroll as its last scroll event told it
+  let scrolledBy = 0
   const frame = useDiyFrame({
     onScroll: scrollTop => {
+      scrolledBy = scrollTop
       options.onScroll?.(scrollTop)
       isScrolled.value = page.flags.isHeaderSerch && scrollTop > 50
     },
@@ -122,6 +125,8 @@ export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: n
 
   /** Whether the page has been scrolled well past its top. */
   function scrolledAway(): boolean {
+    // a page scrolled by less than 60 px cannot be: no need to lay it out to measure
+    if (scrolledBy < 60) return false
     return (pageArea.value?.getBoundingClientRect().top ?? 0) <= -60
   }
 
