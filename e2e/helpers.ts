@@ -268,6 +268,8 @@ export const shop = {
   imRemoveMembers: async (by: string, teamId: string, accounts: string[]) => unwrap<{ idServer: string }>(await control('im/removeMembers', { by, teamId, accounts })),
   /** dismisses a group as its owner `by` */
   imDismiss: async (by: string, teamId: string) => unwrap<{ idServer: string }>(await control('im/dismiss', { by, teamId })),
+  /** puts `account` on (or takes it off) `owner`'s blacklist */
+  imBlacklist: async (owner: string, account: string, on = true) => unwrap(await control('im/blacklist', { owner, account, on })),
   /** cuts off the IM connections of an account without a closing handshake, as a lost network would; how many */
   imDrop: async (account: string) => unwrap<{ dropped: number }>(await control('im/drop', { account })).dropped,
   /** ends the IM connections of an account with a "kicked" event; how many */

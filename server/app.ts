@@ -293,7 +293,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     ).find(([prefix]) => pathname.startsWith(prefix))
     if (pictures) {
       const [prefix, dir] = pictures
-      const file = findImage(dir, pathname.slice(prefix.length - 1))
+      // a sample clip's first frame, as an uploaded video answers "vframe=1"
+      const wanted = prefix === '/static/videos/' && url.searchParams.get('vframe') === '1' ? pathname.replace(/\.\w+$/, '.jpg') : pathname
+      const file = findImage(dir, wanted.slice(prefix.length - 1))
       if (file) sendFile(req, res, file, CACHE_HOUR)
       else sendText(res, 404, 'Not found')
       return

@@ -11,3 +11,15 @@ describe('the default group pictures', () => {
     expect(await res.text()).toContain('<svg')
   })
 })
+
+describe('the sample clips of the chat seed', () => {
+  it.each([
+    ['/static/videos/community-1.webm?vframe=1', 'image/jpeg'],
+    ['/static/videos/community-1.webm', 'video/webm'],
+    ['/static/videos/voice-1.mp3', 'audio/mpeg'],
+  ])('%s is served as %s', async (path, type) => {
+    const res = await api.call(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+  })
+})

@@ -42,7 +42,7 @@ const FORM_ROOM = 256 * 1024
 
 /** The body limit of a multipart request to `path` (below "/api/") and its refusal. */
 export function uploadBodyLimit(path: string): { max: number; tooLarge: string } {
-  const { max, tooLarge } = UPLOAD_LIMITS[path === 'upload/video' ? 'video' : 'image']
+  const { max, tooLarge } = UPLOAD_LIMITS[path === 'upload/video' || path === 'im/upload' ? 'video' : 'image']
   return { max: max + FORM_ROOM, tooLarge }
 }
 
@@ -82,6 +82,10 @@ const ATTACHMENT_TYPES: Record<string, string> = {
   ppt: 'application/vnd.ms-powerpoint',
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   txt: 'text/plain; charset=utf-8',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
   csv: 'text/csv; charset=utf-8',
   zip: 'application/zip',
   rar: 'application/vnd.rar',
@@ -141,20 +145,41 @@ export async function storeUpload(
   return { path: `${UPLOADS_PATH}${name}`, name: file.name.slice(0, 255) }
 }
 
-/** Serves an uploaded file; pictures and videos inline, anything else as a download. */
+/** Where the first frame of an uploaded video is kept, beside the video. */
+export const videoFrameKey = (name: string) => `${name}#vframe`
+
+// the first frame of a video that came without one
+const FRAME_STAND_IN: UploadedFile = {
+  name: 'vframe.svg',
+  type: 'image/svg+xml',
+  data: Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="#3a3a3a"/><path d="M140 60v60l50-30z" fill="#ddd"/></svg>',
+  ),
+  uid: 0,
+  created: 0,
+}
+
+/**
+ * Serves an uploaded file; pictures, videos and audio inline, anything else as a download.
+ * "vframe=1" answers a video's first frame, "download=" a download under that name.
+ */
 export function sendUpload(req: IncomingMessage, res: ServerResponse, uploads: Map<string, UploadedFile>, name: string): void {
-  const file = /^[a-z0-9]+\.[a-z0-9]+$/.test(name) ? uploads.get(name) : undefined
+  const stored = /^[a-z0-9]+\.[a-z0-9]+$/.test(name) ? uploads.get(name) : undefined
+  const query = new URL(req.url ?? '/', 'http://upload').searchParams
+  const frame = stored && query.get('vframe') === '1' && stored.type.startsWith('video/')
+  const file = frame ? (uploads.get(videoFrameKey(name)) ?? FRAME_STAND_IN) : stored
   if (!file) {
     sendText(res, 404, 'Not found')
     return
   }
+  const download = frame ? null : query.get('download')
   res.statusCode = 200
   res.setHeader('Content-Type', file.type)
   res.setHeader('Content-Length', file.data.length)
   res.setHeader('Cache-Control', CACHE_HOUR)
   res.setHeader('X-Content-Type-Options', 'nosniff')
-  if (!/^(image|video)\//.test(file.type)) {
-    res.setHeader('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.name || name)}`)
+  if (download || !/^(image|video|audio)\//.test(file.type)) {
+    res.setHeader('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(download || file.name || name)}`)
   }
   res.end(req.method === 'HEAD' ? undefined : file.data)
 }

@@ -1,6 +1,6 @@
 // The development link of the IM service: a web socket on "/im" with JSON frames.
 //   call:  { id, call, args }              reply: { id, ok: true, data } | { id, ok: false, code, message }
-//   event: { event, data }                 ("message", "conversation", "conversationDeleted", "sysMsg", "kicked")
+//   event: { event, data }                 ("message", "recall", "conversation", "conversationDeleted", "sysMsg", "kicked")
 // The first call of a connection is "login" with `account`, `token` and `appKey`; a refused log-in is
 // answered and the connection closed.
 import type { IncomingMessage } from 'node:http'
@@ -52,7 +52,11 @@ export const IM_CALLS: Record<string, Call> = {
       textArg(args, 'id'),
       typeof args.limit === 'number' ? args.limit : undefined,
       typeof args.endTime === 'number' ? args.endTime : undefined,
+      typeof args.lastMsgId === 'string' && args.lastMsgId ? args.lastMsgId : undefined,
     ),
+  getMessagesByServerIds: (service, account, args) => service.messagesByServerIds(account, textList(args, 'idServers')),
+  deleteMessages: (service, account, args) => service.deleteMessages(account, textList(args, 'idServers')),
+  recallMessage: (service, account, args, link) => service.recall(account, textArg(args, 'idServer'), link),
   sendMessage: (service, account, args, link) => service.send(account, args as unknown as SendArgs, { link }),
   getSystemMessages: (service, account) => service.systemMessageList(account),
   markSystemMessagesRead: (service, account, args) =>

@@ -43,6 +43,8 @@ export interface SeedMessage {
   replyTo?: string
   /** accounts that get it besides the group's members (one just removed) */
   alsoTo?: string[]
+  /** recalled since: gone from the service, while replies still name it */
+  recalled?: boolean
 }
 
 /** A group chat the shop assigns to sellers ("agent/chat/list"). */

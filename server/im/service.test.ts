@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { imSeed } from './seed'
-import { ImService, IM_TOKEN_LIFETIME, splitConversationId } from './service'
+import { ImService, IM_TOKEN_LIFETIME, RECALL_WINDOW, splitConversationId } from './service'
 import type { ImLink } from './types'
 
 const START = Date.parse('2026-03-10T10:00:00+08:00')
@@ -252,6 +252,46 @@ describe('conversations', () => {
     const all = im.history('vx_1', 'p2p-im_lin')
     expect(all.map(m => m.type)).toEqual(['file', 'video', 'image', 'text'])
     expect(im.history('vx_1', 'p2p-im_lin', 2, all[1].time).map(m => m.type)).toEqual(['image', 'text'])
+  })
+})
+
+describe('recall and delete', () => {
+  const text = (from: string, scene: 'p2p' | 'team', to: string) => im.send(from, { scene, to, type: 'text', body: '要撤回的' })
+
+  it.each([
+    ['its sender just within the window', '880101', 'vx_1', RECALL_WINDOW, null],
+    ['its sender after the window', '880101', 'vx_1', RECALL_WINDOW + 1, 508],
+    ['another member', '880101', 'vx_151', 0, 802],
+    ['the owner at any time', '880101', 'vx_107', 10 * RECALL_WINDOW, null],
+    ['a manager at any time', '880001', 'vx_151', 10 * RECALL_WINDOW, null],
+  ])('lets a group message be recalled by %s', (_name, teamId, by, after, code) => {
+    const sent = text('vx_1', 'team', teamId)
+    now += after
+    expect(refusal(() => im.recall(by, sent.idServer))).toBe(code)
+  })
+
+  it('tells every recipient who recalled; the message is gone from history', () => {
+    const peer = recorder()
+    im.attach('vx_2', peer.link)
+    const sent = text('vx_1', 'p2p', 'vx_2')
+    im.recall('vx_1', sent.idServer)
+    expect(peer.events('recall')).toEqual([{ by: 'vx_1', msg: expect.objectContaining({ idClient: sent.idClient, sessionId: 'p2p-vx_1' }) }])
+    expect(im.history('vx_2', 'p2p-vx_1').some(m => m.idClient === sent.idClient)).toBe(false)
+    expect(conversation('vx_2', 'p2p-vx_1')?.lastMsg?.idClient).not.toBe(sent.idClient)
+  })
+
+  it('deletes for one viewer only and fetches by server id what the viewer still has', () => {
+    const sent = text('vx_1', 'p2p', 'vx_2')
+    expect(im.deleteMessages('vx_1', [sent.idServer, 'nope'])).toBe(1)
+    expect(im.messagesByServerIds('vx_1', [sent.idServer])).toEqual([])
+    expect(im.messagesByServerIds('vx_2', [sent.idServer]).map(m => m.idClient)).toEqual([sent.idClient])
+  })
+
+  it('pages by last server id among messages of the same millisecond', () => {
+    const sent = [1, 2, 3].map(() => text('vx_1', 'p2p', 'vx_2'))
+    const page = im.history('vx_1', 'p2p-vx_2', 2, now + 1)
+    expect(page.map(m => m.idServer)).toEqual([sent[2].idServer, sent[1].idServer])
+    expect(im.history('vx_1', 'p2p-vx_2', 1, now, sent[1].idServer).map(m => m.idServer)).toEqual([sent[0].idServer])
   })
 })
 

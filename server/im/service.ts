@@ -32,6 +32,10 @@ export const TEAM_LEVEL = 200
 const MAX_TEXT = 5000
 const MAX_HISTORY = 100
 const MINUTE = 60 * 1000
+/** How long after sending its sender may recall a message. */
+export const RECALL_WINDOW = 120 * 1000
+/** The media kinds whose `attach` carries an uploaded file's address. */
+const FILE_TYPES: readonly string[] = ['image', 'audio', 'video', 'file']
 interface Conversation {
   id: string
   scene: Scene
@@ -110,6 +114,11 @@ export class ImService {
     const uid = this.accountUids.get(account)
     if (uid === undefined) throw new ImError(IM_CODES.notFound, '用户不存在')
     return this.tokens.issue(uid, lifetimeSeconds)
+  }
+
+  /** The shop user an account belongs to. */
+  uidOf(account: string): number | null {
+    return this.accountUids.get(account) ?? null
   }
 
   /** Refuses a log-in unless the token is live and was issued for that account under this app key. */
@@ -200,7 +209,7 @@ export class ImService {
   }
 
   private teamView(team: TeamRecord): TeamRecord {
-    return { ...team, memberNum: this.members.get(team.teamId)?.size ?? 0 }
+    return { ...team, memberNum: this.members.get(team.teamId)?.size ?? 0, ...(team.serverExt !== undefined ? { ext: team.serverExt } : {}) }
   }
 
   /** The groups the account belongs to. */
@@ -261,13 +270,16 @@ export class ImService {
    * Messages of one of the account's conversations that it received or sent, the newest first;
    * `endTime` takes only those before it.
    */
-  history(viewer: string, id: string, limit = 15, endTime?: number): MessageView[] {
+  history(viewer: string, id: string, limit = 15, endTime?: number, lastMsgId?: string): MessageView[] {
     const split = splitConversationId(id)
     if (!split) throw new ImError(IM_CODES.badRequest, '会话不存在')
     const size = Math.min(Math.max(1, Math.floor(limit)), MAX_HISTORY)
+    // with a last server id, messages of the end time itself that came before it count too
+    const before = (m: StoredMessage) =>
+      endTime === undefined || m.time < endTime || (lastMsgId !== undefined && m.time === endTime && Number(m.idServer) < Number(lastMsgId))
     return [...this.messages.values()]
-      .filter(m => m.recipients.has(viewer) && this.view(m, viewer).sessionId === id && (endTime === undefined || m.time < endTime))
-      .sort((a, b) => b.time - a.time)
+      .filter(m => m.recipients.has(viewer) && this.view(m, viewer).sessionId === id && before(m))
+      .sort((a, b) => b.time - a.time || Number(b.idServer) - Number(a.idServer))
       .slice(0, size)
       .map(m => this.view(m, viewer))
   }
@@ -342,10 +354,16 @@ export class ImService {
     }
     if (!this.users.has(from)) throw new ImError(IM_CODES.notFound, '用户不存在')
 
+    if (FILE_TYPES.includes(type) && !options.trusted) {
+      const url = args.attach?.url
+      if (typeof url !== 'string' || !/^(https?:\/\/|\/)/.test(url)) throw new ImError(IM_CODES.badRequest, '文件地址无效')
+    }
+
     let recipients: string[]
     if (scene === 'p2p') {
       if (!this.users.has(to)) throw new ImError(IM_CODES.notFound, '用户不存在')
       if (this.blacklists.get(to)?.has(from)) throw new ImError(IM_CODES.blacklisted, '对方已将你拉黑')
+      if (!options.trusted && to !== from && !this.friends.get(from)?.has(to)) throw new ImError(IM_CODES.notFriend, '对方不是你的好友')
       recipients = [from, to]
     } else {
       const member = this.memberOrThrow(from, to)
@@ -407,6 +425,69 @@ export class ImService {
     }
   }
 
+  /** The viewer's messages among the given server ids (unknown or deleted ones left out). */
+  messagesByServerIds(viewer: string, ids: string[]): MessageView[] {
+    return ids.flatMap(id => {
+      const message = this.messages.get(id)
+      return message && message.recipients.has(viewer) ? [this.view(message, viewer)] : []
+    })
+  }
+
+  /** Deletes messages for the viewer only; the others keep them. How many went. */
+  deleteMessages(viewer: string, ids: string[]): number {
+    let deleted = 0
+    for (const id of ids) {
+      const message = this.messages.get(id)
+      if (!message?.recipients.delete(viewer)) continue
+      deleted += 1
+      this.relinkLast(viewer, this.view(message, viewer).sessionId, id)
+      if (!message.recipients.size) this.messages.delete(id)
+    }
+    return deleted
+  }
+
+  /**
+   * Recalls a message: its sender within RECALL_WINDOW, or in a group its owner or a manager. Every
+   * recipient hears "recall" with the message and who recalled it; the message is gone for all.
+   */
+  recall(by: string, idServer: string, link?: ImLink): MessageView {
+    const message = this.messages.get(idServer)
+    if (!message || !message.recipients.has(by)) throw new ImError(IM_CODES.notFound, '消息不存在')
+    if (message.type === 'notification') throw new ImError(IM_CODES.noRight, '您暂无权限操作')
+    const own = message.from === by
+    const manages = message.scene === 'team' && ['owner', 'manager'].includes(this.members.get(message.to)?.get(by)?.type ?? '')
+    if (!manages) {
+      if (!own) throw new ImError(IM_CODES.noRight, '您暂无权限操作')
+      if (this.now() - message.time > RECALL_WINDOW) throw new ImError(IM_CODES.recallExpired, '已超过撤回时限')
+    }
+    this.messages.delete(idServer)
+    for (const account of message.recipients) {
+      const view = this.view(message, account)
+      const conversation = this.conversationOf(account, view.sessionId)
+      if (conversation) conversation.unreadIds = conversation.unreadIds.filter(id => id !== idServer)
+      this.relinkLast(account, view.sessionId, idServer)
+      this.emit(account, 'recall', { msg: view, by }, account === by ? link : undefined)
+    }
+    return this.view(message, by)
+  }
+
+  /** After a message left a conversation: the last message becomes the newest that is left. */
+  private relinkLast(viewer: string, id: string, gone: string): void {
+    const conversation = this.conversationOf(viewer, id)
+    if (!conversation || conversation.lastMsgId !== gone) return
+    conversation.lastMsgId = this.history(viewer, id, 1)[0]?.idServer ?? null
+    if (conversation.lastMsgId) this.pushConversation(viewer, conversation)
+  }
+
+  /** Puts `account` on `owner`'s blacklist, or takes it off. */
+  setBlacklisted(owner: string, account: string, on: boolean): void {
+    if (!this.users.has(owner) || !this.users.has(account)) throw new ImError(IM_CODES.notFound, '用户不存在')
+    const list = this.blacklists.get(owner) ?? new Map<string, ListedAccount>()
+    this.blacklists.set(owner, list)
+    if (on) list.set(account, { account, createTime: this.now() })
+    else list.delete(account)
+  }
+
   /** A group notification from `by` to the given accounts. */
   private notify(by: string, teamId: string, attach: Record<string, unknown>, recipients: string[]): MessageView {
     const message = this.store(by, { scene: 'team', to: teamId, type: 'notification', attach }, this.now(), recipients)
@@ -432,6 +513,17 @@ export class ImService {
     const recipients = [...members.keys()]
     for (const account of accounts) members.delete(account)
     return this.notify(by, teamId, { type: 'removeTeamMembers', accounts: [...accounts] }, recipients)
+  }
+
+  /** An account joins a group; every member, the new one included, gets the notice. */
+  joinTeam(teamId: string, account: string): MessageView {
+    const team = this.teamOrThrow(teamId)
+    if (!this.users.has(account)) throw new ImError(IM_CODES.notFound, '用户不存在')
+    const members = this.members.get(teamId)!
+    if (members.has(account)) throw new ImError(IM_CODES.badRequest, '已在群里')
+    const now = this.now()
+    members.set(account, { id: `${teamId}-${account}`, teamId, account, type: 'normal', mute: false, joinTime: now, updateTime: now, active: true })
+    return this.notify(team.owner, teamId, { type: 'addTeamMembers', accounts: [account] }, [...members.keys()])
   }
 
   /** Dismisses a group (its owner only); the members get the notice. */
@@ -578,7 +670,8 @@ export class ImService {
         recipients,
       )
       if (seedMessage.key) keyed.set(seedMessage.key, message)
-      this.deliver(message, undefined, false)
+      if (seedMessage.recalled) this.messages.delete(message.idServer)
+      else this.deliver(message, undefined, false)
     }
     for (const [account, counts] of Object.entries(seed.unread)) {
       for (const [id, count] of Object.entries(counts)) {

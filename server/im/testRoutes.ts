@@ -49,6 +49,25 @@ export function imTestRoutes(router: Router): void {
   // a group dismissed by its owner `by`
   router.post('im/dismiss', ({ state, body }) => asApi(() => imOf(state).dismissTeam(account(body.by, 'by'), account(body.teamId, 'teamId'))))
 
+  // `account` put on (on: true) or taken off `owner`'s blacklist
+  router.post('im/blacklist', ({ state, body }) => {
+    asApi(() => imOf(state).setBlacklisted(account(body.owner, 'owner'), account(body.account), body.on !== false))
+    return { ok: true }
+  })
+
+  // `account` joins a group, with the notice to its members
+  router.post('im/join', ({ state, body }) => asApi(() => imOf(state).joinTeam(account(body.teamId, 'teamId'), account(body.account))))
+
+  // `count` texts from `from` at once (a burst for an account that is off line)
+  router.post('im/burst', ({ state, body }) => {
+    const count = typeof body.count === 'number' ? Math.min(Math.max(1, Math.floor(body.count)), 50) : 5
+    const base = { scene: body.scene ?? 'p2p', to: body.to, type: 'text' } as SendArgs
+    const list = Array.from({ length: count }, (_, i) =>
+      asApi(() => imOf(state).send(account(body.from, 'from'), { ...base, body: `${typeof body.body === 'string' ? body.body : '离线消息'} ${i + 1}` }, { trusted: true })),
+    )
+    return { list }
+  })
+
   router.post('im/drop', ({ state, body }) => ({ dropped: imOf(state).drop(account(body.account)) }))
 
   router.post('im/kick', ({ state, body }) => ({ kicked: imOf(state).kick(account(body.account)) }))

@@ -51,6 +51,8 @@ export interface TeamRecord {
   updateTeamMode: TeamMode
   updateExtMode: TeamMode
   serverExt?: string
+  /** the group's extension as its members read it (the same JSON text as `serverExt`) */
+  ext?: string
   createTime: number
   updateTime: number
   valid: boolean
@@ -163,6 +165,8 @@ export const IM_CODES = {
   teamMissing: 803,
   notInTeam: 804,
   blacklisted: 7101,
+  notFriend: 7102,
+  recallExpired: 508,
 } as const
 
 export class ImError extends Error {

@@ -55,6 +55,7 @@ import { teamRoutes } from './team'
 import { teamActivityRoutes } from './teamActivities'
 import { teamConfigRoutes } from './teamConfig'
 import { teamNoticeRoutes } from './teamEngagement'
+import { teamNoticesLatestRoutes } from './teamNoticesLatest'
 import { teamFeeRoutes } from './teamFees'
 import { teamFeedbackRoutes } from './teamFeedback'
 import { teamApplicationRoutes } from './teamApplications'
@@ -85,6 +86,7 @@ import { communityDiscoveryRoutes } from './communityDiscovery'
 import { communityRoutes } from './community'
 import { shortVideoRoutes } from './shortVideo'
 import { imRoutes } from './im'
+import { imUploadRoutes } from '../im/uploadRoutes'
 import { imTrackRoutes } from './imTrack'
 
 /** Every "/api/..." endpoint of the sample shop. */
@@ -166,6 +168,7 @@ export function apiRouter(): Router {
     membershipRoutes,
     agentRoutes,
     imRoutes,
+    imUploadRoutes,
     imTrackRoutes,
     agencyRoutes,
     couponRoutes,
@@ -176,6 +179,7 @@ export function apiRouter(): Router {
     prizeRoutes(lotteryChances),
     lotteryCashRoutes,
     devRoutes,
+    teamNoticesLatestRoutes,
     teamNoticeRoutes,
     // last: its "team/member/:teamId" paths would shadow the fixed team/member/... paths
     teamMemberRoutes,

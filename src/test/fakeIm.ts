@@ -3,13 +3,15 @@
 import { derived, writable } from '@/platform/sdk/im/observable'
 import { connectionListeners } from '@/platform/sdk/im/client'
 import { displayNameOf, formatAitPush, orderConversations, storeValues } from '@/platform/sdk/im/store'
+import { messageRoles } from '@/platform/sdk/im/messages'
+import type { LinkCallName, LinkCalls } from '@/platform/sdk/im/link'
 import {
   ImError,
   type ConnectState,
   type ImClient,
   type ImClientOptions,
-  type ImConnectionEvent,
-  type ImConnectionInfo,
+  type ImClientEvent,
+  type ImClientEventMap,
   type ImConversation,
   type ImFriend,
   type ImMessage,
@@ -31,6 +33,20 @@ export type FakeImOperation =
   | 'getUserCard'
   | 'getTeamMembers'
   | 'sendMessage'
+  | 'getHistory'
+  | 'getMsgsByIdServer'
+  | 'sendTextMsg'
+  | 'sendCustomMsg'
+  | 'sendImageMsg'
+  | 'sendVideoMsg'
+  | 'sendAudioMsg'
+  | 'sendFileMsg'
+  | 'deleteMsgs'
+  | 'recallMsg'
+  | 'resendMsg'
+  | 'replyMsg'
+  | 'removeReplyMsg'
+  | 'removeMsg'
 
 export interface FakeImClient extends ImClient {
   /** calls of connect and disconnect, in order */
@@ -38,7 +54,7 @@ export interface FakeImClient extends ImClient {
   /** the store built on it, once built */
   store?: FakeImStore
   /** fires a connection event (and moves the store's connection state with it) */
-  emit(event: ImConnectionEvent, info?: ImConnectionInfo): void
+  emit<E extends ImClientEvent>(event: E, info?: ImClientEventMap[E]): void
 }
 
 export interface FakeImStore extends ImStore {
@@ -54,6 +70,12 @@ export interface FakeImStore extends ImStore {
   setTeams(teams: ImTeam[]): void
   setTeamMembers(teamId: string, members: ImTeamMember[]): void
   setSystemMessages(messages: ImSystemMessage[]): void
+  /** the service's history of a conversation (what history pages and fetches by server id read) */
+  setHistory(sessionId: string, msgs: ImMessage[]): void
+  /** puts messages into the store's list of a conversation */
+  setMsgs(sessionId: string, msgs: ImMessage[]): void
+  /** a message heard from the service (client event "msg" too) */
+  receive(msg: ImMessage): void
   destroyed: boolean
 }
 
@@ -123,9 +145,12 @@ function createFakeClient(options: ImClientOptions): FakeImClient {
     setOfflinePushConfig(config) {
       pushConfig = config
     },
-    emit(event, info = {}) {
-      client.store?.setConnectState(event === 'logined' ? 'connected' : event === 'willReconnect' ? 'connecting' : 'disconnected')
-      listeners.emit(event, info)
+    emit(event, info) {
+      const connection: readonly string[] = ['logined', 'disconnect', 'willReconnect', 'kicked', 'error']
+      if (connection.includes(event)) {
+        client.store?.setConnectState(event === 'logined' ? 'connected' : event === 'willReconnect' ? 'connecting' : 'disconnected')
+      }
+      listeners.emit(event, info ?? ({} as ImClientEventMap[typeof event]))
     },
   }
   return client
@@ -156,6 +181,80 @@ function createFakeStore(client: FakeImClient, options: ImStoreOptions): FakeImS
   const displayName: ImStore['displayName'] = (account, nameOptions = {}) =>
     displayNameOf(account, nameOptions, { friends: friends.value, users: users.value, teamMembers: teamMembers.value })
 
+  const history = new Map<string, ImMessage[]>()
+  let sent = 0
+  // the service's side of the message roles
+  const SENDS: FakeImOperation[] = ['sendTextMsg', 'sendCustomMsg', 'sendImageMsg', 'sendVideoMsg', 'sendAudioMsg', 'sendFileMsg', 'resendMsg']
+  const ROLE_OF: Partial<Record<LinkCallName, FakeImOperation>> = {
+    getHistory: 'getHistory',
+    getMessagesByServerIds: 'getMsgsByIdServer',
+    deleteMessages: 'deleteMsgs',
+    recallMessage: 'recallMsg',
+  }
+  // a failure asked for a role comes from the service's side, so the message shows it
+  const answer = async <K extends LinkCallName>(name: K, args: LinkCalls[K][0]): Promise<LinkCalls[K][1]> => {
+    const op = name === 'sendMessage' ? SENDS.find(o => fakeIm.failNext[o] !== undefined) : ROLE_OF[name]
+    const code = op && fakeIm.failNext[op]
+    if (op && code !== undefined) {
+      delete fakeIm.failNext[op]
+      throw new ImError(code, `${op} failed`)
+    }
+    return (() => {
+      const all = () => [...history.values()].flat()
+      switch (name) {
+        case 'sendMessage': {
+          const options = args as LinkCalls['sendMessage'][0]
+          sent += 1
+          return {
+            ...(options as Omit<ImMessage, 'sessionId' | 'from' | 'time' | 'idClient'>),
+            idClient: String(options.idClient ?? `fake-${sent}`),
+            idServer: `s-${sent}`,
+            sessionId: `${options.scene}-${options.to}`,
+            target: options.to,
+            from: client.options.account,
+            time: Date.now(),
+            flow: 'out',
+            status: 'success',
+          } as LinkCalls[K][1]
+        }
+        case 'getHistory': {
+          const { id, endTime, limit } = args as LinkCalls['getHistory'][0]
+          const list = (history.get(id) ?? []).filter(m => endTime === undefined || m.time < endTime)
+          return [...list].sort((a, b) => b.time - a.time).slice(0, limit) as LinkCalls[K][1]
+        }
+        case 'getMessagesByServerIds': {
+          const { idServers } = args as LinkCalls['getMessagesByServerIds'][0]
+          return all().filter(m => m.idServer && idServers.includes(m.idServer)) as LinkCalls[K][1]
+        }
+        case 'deleteMessages':
+          return (args as LinkCalls['deleteMessages'][0]).idServers.length as LinkCalls[K][1]
+        case 'recallMessage': {
+          const found = all().find(m => m.idServer === (args as LinkCalls['recallMessage'][0]).idServer)
+          return (found ?? null) as LinkCalls[K][1]
+        }
+        default:
+          return null as LinkCalls[K][1]
+      }
+    })()
+  }
+  // roles are recorded under their own names
+  const role =
+    <A extends unknown[], R>(op: FakeImOperation, fn: (...args: A) => R) =>
+    (...args: A): R => {
+      store.calls.push({ op, args })
+      return fn(...args)
+    }
+  const chat = messageRoles({
+    own: client.options.account,
+    call: answer,
+    selected: selectedSession,
+    sendMsgBefore: options.sendMsgBefore,
+    upload: async ({ filePath }) => ({ url: `https://files.test/${encodeURIComponent(filePath)}`, name: 'file.bin', size: 1 }),
+    onMessage: () => undefined,
+    emit: (event, info) => client.emit(event, info),
+    newClientId: () => `fake-${++sent}`,
+  })
+
   const store: FakeImStore = {
     client,
     calls: [],
@@ -179,6 +278,22 @@ function createFakeStore(client: FakeImClient, options: ImStoreOptions): FakeImS
     unstickTopSession: id => run('unstickTopSession', [id], () => pin(id, false)),
     getUserCard: account => run('getUserCard', [account], () => users.value.get(account)),
     getTeamMembers: teamId => run('getTeamMembers', [teamId], () => teamMembers.value.get(teamId) ?? []),
+    msgs: chat.msgs,
+    replyMsgs: chat.replyMsgs,
+    getHistory: role('getHistory', chat.getHistory),
+    getMsgsByIdServer: role('getMsgsByIdServer', chat.getMsgsByIdServer),
+    sendTextMsg: role('sendTextMsg', chat.sendTextMsg),
+    sendCustomMsg: role('sendCustomMsg', chat.sendCustomMsg),
+    sendImageMsg: role('sendImageMsg', chat.sendImageMsg),
+    sendVideoMsg: role('sendVideoMsg', chat.sendVideoMsg),
+    sendAudioMsg: role('sendAudioMsg', chat.sendAudioMsg),
+    sendFileMsg: role('sendFileMsg', chat.sendFileMsg),
+    deleteMsgs: role('deleteMsgs', chat.deleteMsgs),
+    recallMsg: role('recallMsg', chat.recallMsg),
+    replyMsg: role('replyMsg', chat.replyMsg),
+    removeReplyMsg: role('removeReplyMsg', chat.removeReplyMsg),
+    resendMsg: role('resendMsg', chat.resendMsg),
+    removeMsg: role('removeMsg', chat.removeMsg),
     sendMessage: message =>
       run('sendMessage', [message], async () => {
         const outgoing = options.sendMsgBefore ? await options.sendMsgBefore({ ...message, idClient: 'fake-1' }, message.type) : message
@@ -196,6 +311,7 @@ function createFakeStore(client: FakeImClient, options: ImStoreOptions): FakeImS
     formatAitPush,
     destroy() {
       store.destroyed = true
+      chat.destroy()
     },
     setSessions,
     setConnectState: state => connectState.set(state),
@@ -205,6 +321,15 @@ function createFakeStore(client: FakeImClient, options: ImStoreOptions): FakeImS
     setTeams: list => teams.set(new Map(list.map(t => [t.teamId, t]))),
     setTeamMembers: (teamId, members) => teamMembers.set(new Map(teamMembers.value).set(teamId, members)),
     setSystemMessages: messages => unreadSysMsgCount.set(messages.filter(m => !m.read).length),
+    setHistory: (sessionId, msgs) => void history.set(sessionId, msgs.map(m => structuredClone(m))),
+    setMsgs: (sessionId, msgs) => {
+      chat.removeMsg(sessionId, (chat.msgs.value.get(sessionId) ?? []).map(m => m.idClient))
+      for (const msg of msgs) chat.take(structuredClone(msg))
+    },
+    receive: msg => {
+      chat.take(structuredClone(msg))
+      client.emit('msg', msg)
+    },
   }
   return store
 }

@@ -9,6 +9,8 @@
 //   fake.routerLatency           ms before a navigation settles (0: at once)
 //   fake.elementRects            boxes useElementRect measures, by element id
 //   fake.audioPlayers            players createAudioPlayer made (`emit` their reports); fake.downloadNames
+//   fake.recorder                the recorder's start/stop calls (`emit` its start, stop, error reports)
+//   fake.keyboard                keyboard.hide count, its height; call its listeners to report a change
 // '@/test/appStore' resets the shared store from the fake storage.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PageQuery, StackEntry, SystemInfo } from '@/platform/types'
@@ -84,6 +86,25 @@ function emptyHooks(): Record<HookName, ((...args: any[]) => any)[]> {
   return Object.fromEntries(hookNames.map(name => [name, []])) as any
 }
 
+export class FakeRecorder {
+  calls: Array<{ op: 'start' | 'stop'; options?: Record<string, unknown> }> = []
+  private listeners = new Map<string, Set<(value?: any) => void>>()
+  start(options: Record<string, unknown> = {}): void {
+    this.calls.push({ op: 'start', options })
+  }
+  stop(): void {
+    this.calls.push({ op: 'stop' })
+  }
+  on(event: string, listener: (value?: any) => void): () => void {
+    let set = this.listeners.get(event)
+    if (!set) this.listeners.set(event, (set = new Set()))
+    set.add(listener)
+    return () => set.delete(listener)
+  }
+  emit(event: 'start' | 'stop' | 'error', value?: unknown): void {
+    this.listeners.get(event)?.forEach(fn => fn(value))
+  }
+}
 function initialState() {
   return {
     /** storage contents; values are kept as structured clones */
@@ -128,6 +149,10 @@ function initialState() {
     downloadNames: [] as string[],
     /** audio players made by createAudioPlayer, in order */
     audioPlayers: [] as FakeAudioPlayer[],
+    /** the recorder's calls (`fake.recorder.emit` its reports) */
+    recorder: new FakeRecorder(),
+    /** the keyboard: times hidden, its height, and who listens to it */
+    keyboard: { hidden: 0, height: 0, listeners: new Set<(height: number) => void>() },
     phoneCalls: [] as string[],
     clipboard: '',
     systemInfo: defaultSystemInfo(),
@@ -622,6 +647,22 @@ export class FakeAudioPlayer {
   emit(event: 'play' | 'stop' | 'ended' | 'error', error?: unknown): void {
     this.listeners.get(event)?.forEach(fn => fn(error))
   }
+}
+export const keyboard = {
+  hide(): void {
+    fake.keyboard.hidden++
+  },
+  height: (): number => fake.keyboard.height,
+  onHeightChange(listener: (height: number) => void): () => void {
+    const listeners = fake.keyboard.listeners
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  },
+}
+export const recorder = {
+  start: (options?: Record<string, unknown>): void => fake.recorder.start(options),
+  stop: (): void => fake.recorder.stop(),
+  on: (event: string, listener: (value?: any) => void): (() => void) => fake.recorder.on(event, listener),
 }
 export function createAudioPlayer(src = ''): FakeAudioPlayer {
   const player = new FakeAudioPlayer(src)

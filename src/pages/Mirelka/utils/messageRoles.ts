@@ -8,6 +8,8 @@ export interface FileSendOptions {
   scene: ImScene | string
   to: string
   filePath: string
+  /** length of an audio recording in ms */
+  duration?: number
   /** called when the upload of the file starts (video and audio) */
   onUploadStart?: () => void
 }

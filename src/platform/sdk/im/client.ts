@@ -7,8 +7,8 @@ import {
   type ConnectState,
   type ImClient,
   type ImClientOptions,
-  type ImConnectionEvent,
-  type ImConnectionInfo,
+  type ImClientEvent,
+  type ImClientEventMap,
   type ImOfflinePushConfig,
   type ImUser,
 } from './types'
@@ -25,31 +25,47 @@ export interface ClientInternals {
   /** after each accepted log-in, with the own card */
   onLogin(fn: (user: ImUser | null) => void): () => void
   onLinkEvent(fn: (event: LinkEvent) => void): () => void
+  /** fires a client event (the store's "syncOfflineMsgs") */
+  emit: ReturnType<typeof connectionListeners>['emit']
 }
 
-type ConnectionListener = (info: ImConnectionInfo) => void
+type Listener = (info: never) => void
 
-/** The listeners of the five connection events; a failing listener is logged and the others still hear. */
+/** The listeners of the client's events; a failing listener is logged and the others still hear. */
 export function connectionListeners() {
-  const held = new Map<ImConnectionEvent, Set<ConnectionListener>>()
+  const held = new Map<ImClientEvent, Set<Listener>>()
   return {
-    on(event: ImConnectionEvent, fn: ConnectionListener) {
+    on<E extends ImClientEvent>(event: E, fn: (info: ImClientEventMap[E]) => void) {
       const set = held.get(event) ?? new Set()
-      set.add(fn)
+      set.add(fn as Listener)
       held.set(event, set)
     },
-    off(event: ImConnectionEvent, fn: ConnectionListener) {
-      held.get(event)?.delete(fn)
+    off<E extends ImClientEvent>(event: E, fn: (info: ImClientEventMap[E]) => void) {
+      held.get(event)?.delete(fn as Listener)
     },
-    emit(event: ImConnectionEvent, info: ImConnectionInfo = {}) {
+    emit<E extends ImClientEvent>(event: E, info: ImClientEventMap[E] = {} as ImClientEventMap[E]) {
       for (const fn of [...(held.get(event) ?? [])]) {
         try {
-          fn(info)
+          ;(fn as (info: ImClientEventMap[E]) => void)(info)
         } catch (e) {
           console.error(`IM ${event} listener failed`, e)
         }
       }
     },
+  }
+}
+
+/** The client events a link event makes: a message, and the group events it carries. */
+export function chatEvents(event: LinkEvent, emit: ReturnType<typeof connectionListeners>['emit']): void {
+  if (event.event !== 'message') return
+  const message = event.data
+  emit('msg', message)
+  if (message.type !== 'notification' || message.scene !== 'team') return
+  const kind = message.attach?.type
+  if (kind === 'dismissTeam') emit('dismissTeam', { teamId: message.to })
+  else if (kind === 'removeTeamMembers') {
+    const accounts = Array.isArray(message.attach?.accounts) ? (message.attach.accounts as string[]) : []
+    emit('removeTeamMembers', { team: { teamId: message.to }, accounts })
   }
 }
 
@@ -95,6 +111,7 @@ export function createClient(options: ImClientOptions, openLink: OpenLink = choo
     link.onEvent(event => {
       if (event.event === 'kicked') kicked = event.data?.reason ?? 'kicked'
       for (const fn of [...eventFns]) fn(event)
+      chatEvents(event, emit)
     })
     let settle!: () => void
     const settled = new Promise<void>(resolve => (settle = resolve))
@@ -189,6 +206,7 @@ export function createClient(options: ImClientOptions, openLink: OpenLink = choo
       eventFns.add(fn)
       return () => eventFns.delete(fn)
     },
+    emit,
   })
   return client
 }

@@ -36,6 +36,10 @@ export interface LinkCalls {
   pinConversation: [{ id: string }, ImStickTopInfo]
   unpinConversation: [{ id: string }, null]
   sendMessage: [ImSendOptions, ImMessage]
+  getHistory: [{ id: string; endTime?: number; lastMsgId?: string; limit: number }, ImMessage[]]
+  getMessagesByServerIds: [{ idServers: string[] }, ImMessage[]]
+  deleteMessages: [{ idServers: string[] }, number]
+  recallMessage: [{ idServer: string }, ImMessage]
   getSystemMessages: [Record<string, never>, ImSystemMessage[]]
 }
 
@@ -43,6 +47,8 @@ export type LinkCallName = keyof LinkCalls
 
 export type LinkEvent =
   | { event: 'message'; data: ImMessage }
+  /** a message recalled by `by` */
+  | { event: 'recall'; data: { msg: ImMessage; by: string } }
   | { event: 'conversation'; data: ImConversationRecord }
   | { event: 'conversationDeleted'; data: { id: string } }
   | { event: 'sysMsg'; data: ImSystemMessage }

@@ -153,3 +153,22 @@ describe('events', () => {
     await expect(opened.link.call('getFriends', {})).rejects.toMatchObject({ code: 408 })
   })
 })
+
+describe('the chat calls', () => {
+  it('pages history, fetches by server id, recalls with a "recall" event to the peer and deletes for the caller', async () => {
+    const [me, peer] = [await loggedIn(1), await loggedIn(2)]
+    const sent = await me.link.call('sendMessage', { scene: 'p2p', to: 'vx_2', type: 'text', body: '一', idClient: 'k1-a' })
+    expect(sent).toEqual(message)
+    const page = await me.link.call('getHistory', { id: 'p2p-vx_2', endTime: sent.time + 1, limit: 2 })
+    expect(page[0]).toEqual(message)
+    expect(page[0].idClient).toBe('k1-a')
+    expect(await me.link.call('getMessagesByServerIds', { idServers: [sent.idServer!] })).toEqual([message])
+    await me.link.call('recallMessage', { idServer: sent.idServer! })
+    await until(() => peer.events.some(e => e.event === 'recall'), 'the recall event')
+    expect(peer.events.find(e => e.event === 'recall')?.data).toEqual({ by: 'vx_1', msg: expect.objectContaining({ idClient: 'k1-a', sessionId: 'p2p-vx_1' }) })
+    expect(me.events.some(e => e.event === 'recall')).toBe(false)
+    const other = await me.link.call('sendMessage', { scene: 'p2p', to: 'vx_2', type: 'text', body: '二' })
+    expect(await me.link.call('deleteMessages', { idServers: [other.idServer!] })).toBe(1)
+    expect(await me.link.call('getMessagesByServerIds', { idServers: [other.idServer!] })).toEqual([])
+  })
+})

@@ -3,7 +3,9 @@
 // list are rebuilt 300 ms after their last change.
 import { clientInternals } from './client'
 import { LINK_LOST, type LinkCallName, type LinkCalls, type LinkEvent } from './link'
+import { messageRoles, type UploadFile } from './messages'
 import { derived, writable } from './observable'
+import { devUpload } from './upload'
 import {
   ImError,
   type DisplayNameOptions,
@@ -106,7 +108,7 @@ function newClientId(): string {
   return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')
 }
 
-export function createStore(client: ImClient, options: ImStoreOptions): ImStore {
+export function createStore(client: ImClient, options: ImStoreOptions, upload: UploadFile = devUpload(client.options)): ImStore {
   const link = clientInternals(client)
   const own = link.account
   const storeOptions = Object.freeze({ ...options })
@@ -302,14 +304,29 @@ export function createStore(client: ImClient, options: ImStoreOptions): ImStore 
     publish()
   }
 
+  const chat = messageRoles({
+    own,
+    call,
+    selected: selectedSession,
+    sendMsgBefore: storeOptions.sendMsgBefore,
+    upload,
+    onMessage: message => takeMessage(message),
+    emit: (event, info) => link.emit(event, info),
+    newClientId,
+  })
+
   const onEvent = (event: LinkEvent) => {
     if (destroyed) return
     switch (event.event) {
+      case 'recall':
+        chat.takeRecall(event.data.msg, event.data.by)
+        break
       case 'conversation':
         take(event.data)
         break
       case 'message':
         takeMessage(event.data)
+        chat.take(event.data)
         break
       case 'conversationDeleted': {
         const held = conversations.get(event.data.id)
@@ -327,8 +344,11 @@ export function createStore(client: ImClient, options: ImStoreOptions): ImStore 
     }
   }
 
+  let logins = 0
   const leaveLogin = link.onLogin(user => {
     load(user).catch(quiet('load'))
+    // what came while the link was down
+    if (logins++ > 0) chat.syncSelected()
   })
   const leaveEvents = link.onLinkEvent(onEvent)
   // built on a client that is connected already
@@ -413,17 +433,37 @@ export function createStore(client: ImClient, options: ImStoreOptions): ImStore 
     getTeamMembers(teamId) {
       return loadMembers(teamId)
     },
+    msgs: chat.msgs,
+    replyMsgs: chat.replyMsgs,
+    getHistory: chat.getHistory,
+    getMsgsByIdServer: chat.getMsgsByIdServer,
+    sendTextMsg: chat.sendTextMsg,
+    sendCustomMsg: chat.sendCustomMsg,
+    sendImageMsg: chat.sendImageMsg,
+    sendVideoMsg: chat.sendVideoMsg,
+    sendAudioMsg: chat.sendAudioMsg,
+    sendFileMsg: chat.sendFileMsg,
+    deleteMsgs: chat.deleteMsgs,
+    recallMsg: chat.recallMsg,
+    replyMsg: chat.replyMsg,
+    removeReplyMsg: chat.removeReplyMsg,
+    resendMsg: chat.resendMsg,
+    removeMsg: chat.removeMsg,
     async sendMessage(message) {
       const kind = message.type as ImSendKind
       const prepared: ImSendOptions = { ...message, idClient: message.idClient || newClientId() }
       const outgoing = storeOptions.sendMsgBefore ? await storeOptions.sendMsgBefore(prepared, kind) : prepared
       const sent = await call('sendMessage', outgoing)
-      if (!destroyed) takeMessage(sent)
+      if (!destroyed) {
+        takeMessage(sent)
+        chat.take(sent)
+      }
       return sent
     },
     formatAitPush,
     destroy() {
       destroyed = true
+      chat.destroy()
       leaveLogin()
       leaveEvents()
       for (const part of ['p2p', 'team'] as const) clearTimeout(timers[part])

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The store contract: the IM store over the development link and the local IM service in process.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { addTempFile } from '../../device/tempFiles'
+import { setBaseUrl } from '../config'
 import { clientInternals } from './client'
 import { isDroppedConversation, lastActivity } from './store'
 import { until, useImServer, type Session } from './testHarness'
@@ -268,5 +270,117 @@ describe('records and names', () => {
     const before = s.store.unreadSysMsgCount.value
     await im.post('system', { type: 'applyFriend', from: 'vx_24', to: 'vx_1', ps: '加个好友' })
     await until(() => s.store.unreadSysMsgCount.value === before + 1, 'the system message')
+  })
+})
+
+describe('the chat', () => {
+  beforeEach(() => setBaseUrl(im.shop.server.url))
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+  const WEBM = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0])
+  const msgsOf = (s: Session, id: string) => s.store.msgs.value.get(id) ?? []
+
+  it('sends a text that the other side hears as "msg", and recalls it with a notice on both sides', async () => {
+    const [me, peer] = [await im.ready(1), await im.ready(2)]
+    const heardMsgs: string[] = []
+    peer.client.on('msg', m => heardMsgs.push(m.body ?? ''))
+    const sent = await me.store.sendTextMsg({ scene: 'p2p', to: 'vx_2', body: '撤回这条' })
+    expect(sent).toMatchObject({ status: 'success', attach: { canRecall: true } })
+    await until(() => heardMsgs.includes('撤回这条'), 'the message at the peer')
+    expect(msgsOf(peer, 'p2p-vx_1').some(m => m.idClient === sent.idClient)).toBe(true)
+
+    await expect(peer.store.recallMsg(msgsOf(peer, 'p2p-vx_1').find(m => m.idClient === sent.idClient)!)).rejects.toMatchObject({ code: 802 })
+    await me.store.recallMsg(sent)
+    expect(msgsOf(me, 'p2p-vx_2').find(m => m.idClient === `reCall-${sent.idClient}`)?.attach).toEqual({ type: 'reCallMsg', oldBody: '撤回这条', canEdit: true })
+    await until(() => msgsOf(peer, 'p2p-vx_1').some(m => m.idClient === `reCall-${sent.idClient}`), 'the notice at the peer')
+    expect(msgsOf(peer, 'p2p-vx_1').find(m => m.idClient === `reCall-${sent.idClient}`)).toMatchObject({ from: 'vx_1', attach: { type: 'beReCallMsg' } })
+    expect(msgsOf(peer, 'p2p-vx_1').some(m => m.idClient === sent.idClient)).toBe(false)
+  })
+
+  it.each([
+    ['to an account that is no friend', { scene: 'p2p', to: 'vx_4' }, 7102, 'sendFailed'],
+    ['into a muted group as an ordinary member', { scene: 'team', to: '890001' }, 802, 'sendFailed'],
+  ])('refuses a message %s', async (_name, target, code, status) => {
+    const me = await im.ready(1)
+    await expect(me.store.sendTextMsg({ ...target, body: '在吗' })).rejects.toMatchObject({ code })
+    expect(msgsOf(me, `${target.scene}-${target.to}`).at(-1)?.status).toBe(status)
+  })
+
+  it('refuses a message to an account that has blacklisted the user, and resends it once lifted', async () => {
+    const me = await im.ready(1)
+    await im.post('blacklist', { owner: 'vx_2', account: 'vx_1' })
+    await expect(me.store.sendTextMsg({ scene: 'p2p', to: 'vx_2', body: '还在吗' })).rejects.toMatchObject({ code: 7101 })
+    const failed = msgsOf(me, 'p2p-vx_2').at(-1)!
+    expect(failed.status).toBe('refused')
+    await im.post('blacklist', { owner: 'vx_2', account: 'vx_1', on: false })
+    await expect(me.store.resendMsg(failed)).resolves.toMatchObject({ idClient: failed.idClient, status: 'success' })
+  })
+
+  it('pages the history back by end time and last server id, and fetches quoted messages by server id', async () => {
+    const me = await im.ready(1)
+    await im.post('burst', { from: 'vx_151', to: 'vx_1', count: 18, body: '第' })
+    const first = await me.store.getHistory({ sessionId: 'p2p-vx_151', endTime: Date.now() + 1000, limit: 15 })
+    expect(first).toHaveLength(15)
+    const oldest = first.at(-1)!
+    const older = await me.store.getHistory({ sessionId: 'p2p-vx_151', endTime: oldest.time, lastMsgId: oldest.idServer, limit: 15 })
+    expect(older.length).toBeGreaterThan(0)
+    expect(older.some(m => first.some(f => f.idClient === m.idClient))).toBe(false)
+    const list = msgsOf(me, 'p2p-vx_151')
+    expect(list.map(m => m.time)).toEqual([...list.map(m => m.time)].sort((a, b) => a - b))
+    const found = await me.store.getMsgsByIdServer([older[0], { ...older[0], idServer: 'nope' }].map(m => ({ scene: m.scene, from: m.from, to: m.to, idServer: m.idServer!, time: m.time })))
+    expect(found.map(m => m.idClient)).toEqual([older[0].idClient])
+  })
+
+  it('deletes a message for the user only', async () => {
+    const [me, peer] = [await im.ready(1), await im.ready(2)]
+    const sent = await me.store.sendTextMsg({ scene: 'p2p', to: 'vx_2', body: '删掉' })
+    await me.store.deleteMsgs([sent])
+    expect(msgsOf(me, 'p2p-vx_2').some(m => m.idClient === sent.idClient)).toBe(false)
+    const mine = await me.store.getHistory({ sessionId: 'p2p-vx_2', endTime: Date.now() + 1000, limit: 15 })
+    const theirs = await peer.store.getHistory({ sessionId: 'p2p-vx_1', endTime: Date.now() + 1000, limit: 15 })
+    expect(mine.some(m => m.idClient === sent.idClient)).toBe(false)
+    expect(theirs.some(m => m.idClient === sent.idClient)).toBe(true)
+  })
+
+  it('uploads a picture and a video before sending them; the video answers its first frame', async () => {
+    const me = await im.ready(1)
+    const started = vi.fn()
+    const picture = await me.store.sendImageMsg({ scene: 'p2p', to: 'vx_2', filePath: addTempFile(new Blob([PNG], { type: 'image/png' }), 'a.png'), width: 1, height: 1 })
+    expect(picture.attach).toMatchObject({ name: 'a.png', size: PNG.length, ext: 'png', w: 1, h: 1, canRecall: true })
+    const video = await me.store.sendVideoMsg({ scene: 'p2p', to: 'vx_2', filePath: addTempFile(new Blob([WEBM], { type: 'video/webm' }), 'clip.webm'), onUploadStart: started, duration: 2000 })
+    expect(started).toHaveBeenCalledOnce()
+    const url = String(video.attach?.url)
+    expect(url.startsWith(im.shop.server.url.replace(/\/$/, ''))).toBe(true)
+    expect((await fetch(url)).headers.get('content-type')).toBe('video/webm')
+    expect((await fetch(`${url}?vframe=1`)).headers.get('content-type')).toMatch(/^image\//)
+    const named = await fetch(`${url}?download=${encodeURIComponent('a&b#c?.webm')}`)
+    expect(named.headers.get('content-disposition')).toBe(`attachment; filename*=UTF-8''${encodeURIComponent('a&b#c?.webm')}`)
+  })
+
+  it('fetches what came while the link was down for the selected conversation and tells "syncOfflineMsgs"', async () => {
+    const me = await im.ready(1)
+    await me.store.selectSession('p2p-vx_151')
+    await me.store.getHistory({ sessionId: 'p2p-vx_151', endTime: Date.now() + 1000, limit: 15 })
+    const synced: Array<{ sessionId: string; msgs: unknown[] }> = []
+    me.client.on('syncOfflineMsgs', e => synced.push(e))
+    await im.post('drop', { account: 'vx_1' })
+    await until(() => me.store.connectState.value !== 'connected', 'the lost link')
+    await im.post('burst', { from: 'vx_151', to: 'vx_1', count: 3, body: '离线' })
+    await until(() => synced.length > 0, 'the offline messages', 4000)
+    expect(synced[0]).toMatchObject({ sessionId: 'p2p-vx_151', msgs: expect.arrayContaining([expect.objectContaining({ body: '离线 3' })]) })
+    expect(msgsOf(me, 'p2p-vx_151').at(-1)?.body).toBe('离线 3')
+  })
+
+  it('hears a dismissal and a removal of the user as client events', async () => {
+    const me = await im.ready(1)
+    const events: unknown[] = []
+    me.client.on('dismissTeam', e => events.push(['dismissTeam', e]))
+    me.client.on('removeTeamMembers', e => events.push(['removeTeamMembers', e]))
+    await im.post('removeMembers', { by: 'vx_107', teamId: '880101', accounts: ['vx_1'] })
+    await im.post('dismiss', { by: 'vx_1', teamId: '880001' })
+    await until(() => events.length === 2, 'the group events')
+    expect(events).toEqual([
+      ['removeTeamMembers', { team: { teamId: '880101' }, accounts: ['vx_1'] }],
+      ['dismissTeam', { teamId: '880001' }],
+    ])
   })
 })

@@ -27,6 +27,8 @@ export interface ImMessage {
   fromNick?: string
   status?: 'sending' | 'sendFailed' | 'refused' | 'success' | string
   flow?: 'in' | 'out'
+  /** the local file of a media message being sent (kept when the send failed) */
+  uploadFileInfo?: { filePath: string }
 }
 
 export interface ImStickTopInfo {
@@ -83,6 +85,7 @@ export interface ImTeam {
   owner: string
   memberNum?: number
   level?: number
+  /** every ordinary member is muted */
   mute?: boolean
   createTime?: number
   updateTime?: number
@@ -122,6 +125,24 @@ export interface Observable<T> {
 export type ConnectState = 'idle' | 'connecting' | 'connected' | 'disconnected'
 
 export type ImConnectionEvent = 'logined' | 'disconnect' | 'willReconnect' | 'kicked' | 'error'
+
+/** What the client's events pass, by event. */
+export interface ImClientEventMap {
+  logined: ImConnectionInfo
+  disconnect: ImConnectionInfo
+  willReconnect: ImConnectionInfo
+  kicked: ImConnectionInfo
+  error: ImConnectionInfo
+  /** a message received (or sent from another device of the account) */
+  msg: ImMessage
+  dismissTeam: { teamId: string }
+  /** `team.teamId` lost the `accounts` */
+  removeTeamMembers: { team: { teamId: string }; accounts: string[] }
+  /** messages of a conversation that came while the link was down */
+  syncOfflineMsgs: { sessionId: string; msgs: ImMessage[] }
+}
+
+export type ImClientEvent = keyof ImClientEventMap
 
 /** What the connection events pass: the failure of "error" carries a `code`, "kicked" its reason. */
 export interface ImConnectionInfo {
@@ -171,8 +192,8 @@ export interface ImClient {
   connect(): Promise<void>
   /** ends the connection and stops reconnecting */
   disconnect(): Promise<void>
-  on(event: ImConnectionEvent, fn: (info: ImConnectionInfo) => void): void
-  off(event: ImConnectionEvent, fn: (info: ImConnectionInfo) => void): void
+  on<E extends ImClientEvent>(event: E, fn: (info: ImClientEventMap[E]) => void): void
+  off<E extends ImClientEvent>(event: E, fn: (info: ImClientEventMap[E]) => void): void
   setOfflinePushConfig(config: ImOfflinePushConfig): void
 }
 
@@ -214,7 +235,81 @@ export interface ForcePushFields {
   forcePushIDsList: string
 }
 
-export interface ImStore {
+/** Where a history page ends: before `endTime` (and, at that very time, before `lastMsgId`). */
+export interface ImHistoryOptions {
+  sessionId: string
+  endTime: number
+  lastMsgId?: string
+  limit: number
+}
+
+/** A quoted message as a reply reference names it. */
+export interface ImMessageRef {
+  scene: ImScene | string
+  from: string
+  to: string
+  idServer: string
+  time: number
+}
+
+export interface ImTextSendOptions {
+  scene: ImScene | string
+  to: string
+  body: string
+  /** extension fields (mentions `yxAitMsg`, ...), as a record or its JSON text */
+  ext?: Record<string, unknown> | string
+}
+
+export interface ImCustomSendOptions extends Omit<ImTextSendOptions, 'body'> {
+  body?: string
+  attach?: Record<string, unknown>
+}
+
+export interface ImFileSendOptions {
+  scene: ImScene | string
+  to: string
+  /** a local file (a picked or recorded temp file) */
+  filePath: string
+  /** called when the upload of the file starts */
+  onUploadStart?: () => void
+  /** the file's name (files); pictures and videos' size and a video or audio's duration in ms, when known */
+  name?: string
+  width?: number
+  height?: number
+  duration?: number
+  ext?: Record<string, unknown> | string
+}
+
+/** The message operations of the chat. */
+export interface ImMessageRoles {
+  /** messages by conversation id, oldest first: the selected one keeps all, the others their newest 20 */
+  readonly msgs: Observable<ReadonlyMap<string, readonly ImMessage[]>>
+  /** the pending reply of each conversation */
+  readonly replyMsgs: Observable<ReadonlyMap<string, ImMessage>>
+  /** a page of older messages (newest first, as the service gives them), merged into `msgs` */
+  getHistory(options: ImHistoryOptions): Promise<ImMessage[]>
+  /** the messages found among the references */
+  getMsgsByIdServer(refs: readonly ImMessageRef[]): Promise<ImMessage[]>
+  /** sends a text with the pending reply, which it then clears */
+  sendTextMsg(options: ImTextSendOptions): Promise<ImMessage>
+  sendCustomMsg(options: ImCustomSendOptions): Promise<ImMessage>
+  sendImageMsg(options: ImFileSendOptions): Promise<ImMessage>
+  sendVideoMsg(options: ImFileSendOptions): Promise<ImMessage>
+  sendAudioMsg(options: ImFileSendOptions): Promise<ImMessage>
+  sendFileMsg(options: ImFileSendOptions): Promise<ImMessage>
+  /** deletes for this user; removed from the list even when the service refuses */
+  deleteMsgs(msgs: readonly ImMessage[]): Promise<void>
+  /** recalls at the service and puts the recall notice in the message's place */
+  recallMsg(msg: ImMessage): Promise<void>
+  /** remembers the conversation's pending reply (keyed by the message's own conversation) */
+  replyMsg(msg: ImMessage): void
+  removeReplyMsg(sessionId: string): void
+  /** marks the message "sending" and sends it again; rejects (marked failed again) on failure */
+  resendMsg(msg: ImMessage): Promise<ImMessage>
+  removeMsg(sessionId: string, idClients: readonly string[]): void
+}
+
+export interface ImStore extends ImMessageRoles {
   readonly connectState: Observable<ConnectState>
   readonly myUserInfo: Observable<ImUser | undefined>
   /** one-to-one part then group part, newest activity first, pinned ones in front */
@@ -271,4 +366,6 @@ export class ImError extends Error {
 }
 
 export const IM_NO_RIGHT = 802
+/** a one-to-one message to an account that has blacklisted the sender */
+export const IM_BLACKLISTED = 7101
 export const IM_NOT_IN_TEAM = 804
