@@ -282,8 +282,11 @@ phoneTest(browser, 'the store goods list is sorted by price, searched, and narro
   await topPage(page).getByPlaceholder('搜索商品名称').press('Enter')
   const search = queryOf(await searched)
   assert.deepEqual([search.keyword, search.order, search.page], ['坚果', 'price_asc', '1'])
-  await page.waitForFunction(() => [...document.querySelectorAll('.vx-page:not([aria-hidden="true"]) .goods-row .name')].every(n => n.textContent?.includes('坚果')))
-  assert.ok((await rows.count()) > 0)
+  // the new page drawn: some rows, every one a match (an emptied list would match vacuously)
+  await page.waitForFunction(() => {
+    const names = [...document.querySelectorAll('.vx-page:not([aria-hidden="true"]) .goods-row .name')]
+    return names.length > 0 && names.every(n => n.textContent?.includes('坚果'))
+  })
 
   // the panel: a price range (as typed) and the store's brands
   await topPage(page).locator('.sort-bar .control.filter').click()
