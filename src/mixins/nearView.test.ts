@@ -46,6 +46,7 @@ describe('useNearView', () => {
   it('stays false until the element comes near, then stays true', async () => {
     vi.stubGlobal('IntersectionObserver', Watcher)
     const w = host(120)
+    await w.vm.$nextTick()
     expect(w.text()).toBe('far')
     expect(Watcher.last?.options.rootMargin).toBe('120px 0px')
     expect(Watcher.last?.observed).toEqual([w.element])
@@ -58,10 +59,16 @@ describe('useNearView', () => {
     expect(Watcher.last?.disconnected).toBe(true)
   })
 
-  it('stops watching when unmounted', () => {
+  it('stops watching when unmounted, and never starts when unmounted at once', async () => {
     vi.stubGlobal('IntersectionObserver', Watcher)
-    host().unmount()
+    const w = host()
+    await w.vm.$nextTick()
+    w.unmount()
     expect(Watcher.last?.disconnected).toBe(true)
+    Watcher.last = undefined
+    host().unmount()
+    await Promise.resolve()
+    expect(Watcher.last).toBeUndefined()
   })
 
   it('is near at once where no observer exists', async () => {

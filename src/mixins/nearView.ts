@@ -1,27 +1,39 @@
 // Whether an element has come near the window: parts below the fold wait for it before they load
 // what they need (a large script, a picture). Once near, it stays so.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { usePageScroller } from '@/platform'
 
-/** True from the first time `el` is within `margin` px of the window on. */
+/** True from the first time `el` is within `margin` px of the window (of its page's scroll box) on. */
 export function useNearView(el: Ref<HTMLElement | null | undefined>, margin = 300): Readonly<Ref<boolean>> {
   const near = ref(false)
+  const scroller = usePageScroller()
   let observer: IntersectionObserver | undefined
+  let gone = false
   onMounted(() => {
     // without an observer there is no telling: the part loads at once
     if (typeof IntersectionObserver === 'undefined' || !el.value) {
       near.value = true
       return
     }
-    observer = new IntersectionObserver(
-      entries => {
-        if (!entries.some(e => e.isIntersecting)) return
-        near.value = true
-        observer?.disconnect()
-      },
-      { rootMargin: `${margin}px 0px` },
-    )
-    observer.observe(el.value)
+    // the page's scroll box clips what lies beyond it, so the margin is measured in the box itself
+    // (it is known once the page has mounted)
+    void nextTick(() => {
+      if (gone || !el.value) return
+      const box = scroller()
+      observer = new IntersectionObserver(
+        entries => {
+          if (!entries.some(e => e.isIntersecting)) return
+          near.value = true
+          observer?.disconnect()
+        },
+        { root: box && box.contains(el.value) ? box : null, rootMargin: `${margin}px 0px` },
+      )
+      observer.observe(el.value)
+    })
   })
-  onBeforeUnmount(() => observer?.disconnect())
+  onBeforeUnmount(() => {
+    gone = true
+    observer?.disconnect()
+  })
   return near
 }

@@ -3,6 +3,7 @@ import { markRaw, type App as VueApp, type Component } from 'vue'
 import { callApp, checkForUpdate, recheckForUpdate } from './app'
 import { dismissOverlay, loadToast } from './feedback'
 import { appState, topPage } from './pageState'
+import { afterSettle, whenIdle } from './idle'
 import { firstStack, onPopState, openFirstStack, setAppVisible, setOverlayDismisser } from './router'
 import { useTabCount } from './tabBar'
 import { shellSettings, useShellSettings, watchAppColumn } from './window'
@@ -58,25 +59,23 @@ export function startPlatform(): void {
     window.removeEventListener('popstate', onPopState)
   })
 
-  // work that can wait until the first screen is up
-  const idle = (fn: () => void, timeout: number) => {
-    const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-    if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout })
-    else setTimeout(fn, timeout)
-  }
-  const timer = setTimeout(() => {
-    idle(() => void loadToast().catch(() => {}), 2000)
-    idle(() => void checkForUpdate(), 5000)
-    for (const fn of laterWork.splice(0)) idle(fn, 2000)
+  // work that can wait until the first screen is up and its calls have answered
+  const cancel = afterSettle(() => {
+    launched = true
+    whenIdle(() => void loadToast().catch(() => {}), 2000)
+    whenIdle(() => void checkForUpdate(), 5000)
+    for (const fn of laterWork.splice(0)) whenIdle(fn, 2000)
   }, 1500)
-  cleanups.push(() => clearTimeout(timer))
+  cleanups.push(cancel)
 }
 
 const laterWork: (() => void)[] = []
+let launched = false
 
-/** Runs `fn` once the first screen is up and the browser is idle. */
+/** Runs `fn` once the first screen is up and the browser is idle (at once at idle when it is up already). */
 export function afterLaunch(fn: () => void): void {
-  laterWork.push(fn)
+  if (launched) whenIdle(fn, 2000)
+  else laterWork.push(fn)
 }
 
 function stopPlatform(): void {

@@ -1,5 +1,6 @@
 // HTTP over fetch: JSON requests, multipart uploads and downloads, each with a time-out.
 import { addTempFile, readFile } from './device/tempFiles'
+import { busyWhile } from './idle'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'TRACE' | 'CONNECT'
 
@@ -127,8 +128,8 @@ async function exchange<R>(
     controller.abort()
   }, ms)
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal })
-    return await read(res)
+    // counted as in flight until its body is read
+    return await busyWhile(fetch(url, { ...init, signal: controller.signal }).then(read))
   } catch (e) {
     if (timedOut) throw failure(prefix, 'timeout')
     throw failure(prefix, e instanceof Error && e.message ? e.message : 'network error')

@@ -4,6 +4,7 @@
 // Page framework (router, hooks, window, tab bar, app, storage, feedback):
 export type * from './types'
 export { installPlatform, startPlatform, afterLaunch } from './boot'
+export { afterSettle, busyWhile, whenIdle } from './idle'
 export { router } from './router'
 export {
   onPageLoad,

@@ -1,15 +1,12 @@
 // While the app idles, the screens the top screen can open are fetched, so that a first push draws
 // at once instead of waiting for the network. Each screen is asked for once.
 import { hasScreen, loadScreen } from './boot'
+import { whenIdle } from './idle'
 import { onTopShown } from './router'
 
 type Idle = (fn: () => void) => void
 
-const browserIdle: Idle = fn => {
-  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 3000 })
-  else setTimeout(fn, 200)
-}
+const browserIdle: Idle = fn => void whenIdle(fn, 3000)
 
 /**
  * Starts the idle prefetch with `links` (route → routes its screen can open), from the screen on

@@ -342,6 +342,13 @@ export const onReachBottom = hook('reachBottom') as (cb: () => void) => void
 export const onPageScroll = hook('pageScroll') as (cb: (e: { scrollTop: number }) => void) => void
 export const onBackPress = hook('backPress') as (cb: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void
 export const onShare = hook('share') as (cb: () => { title?: string; path?: string; imageUrl?: string }) => void
+/** Idle work runs at once in tests. */
+export function whenIdle(fn: () => void): () => void {
+  fn()
+  return () => {}
+}
+export const afterSettle = whenIdle
+export const busyWhile = <T>(work: Promise<T>): Promise<T> => work
 export function stopPullDownRefresh(): void {}
 export function startPullDownRefresh(): void {}
 export function usePage(): { id: number; route: string; options: PageQuery } {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/pages/index/diy/blocks', () => import('@/test/diyBlocks').then(m => m.stubbedBlocks()))
@@ -7,6 +8,7 @@ vi.mock('@/pages/index/diy/blocks', () => import('@/test/diyBlocks').then(m => m
 import { fake } from '@/test/fakePlatform'
 import store from '@/store'
 import DiyBlocks from './DiyBlocks.vue'
+import LaterBlock from './LaterBlock.vue'
 import type { DiyBlock } from './settings'
 
 const list: DiyBlock[] = [
@@ -20,10 +22,14 @@ const list: DiyBlock[] = [
 const top: DiyBlock = { name: 'homeComb', timestamp: 'top' }
 const inputs = { isScale: true, isMenu: false, isFixed: true, isScrolled: false, userInfo: { uid: 1 }, isCustom: true }
 
-const mountBlocks = (props: Record<string, unknown> = {}) =>
-  mount(DiyBlocks, { props: { styleConfig: list, host: 'home', inputs, smallPage: true, homeCombData: top, ...props } })
+// the blocks below the header are drawn once the page has settled (at once in the fake platform)
+const mountBlocks = async (props: Record<string, unknown> = {}) => {
+  const w = mount(DiyBlocks, { props: { styleConfig: list, host: 'home', inputs, smallPage: true, homeCombData: top, ...props } })
+  await flushPromises()
+  return w
+}
 
-const names = (w: ReturnType<typeof mountBlocks>) => w.findAll('.block-stub').map(el => `${el.attributes('data-name')}:${el.attributes('data-ts')}`)
+const names = (w: Awaited<ReturnType<typeof mountBlocks>>) => w.findAll('.block-stub').map(el => `${el.attributes('data-name')}:${el.attributes('data-ts')}`)
 
 beforeEach(() => {
   fake.reset()
@@ -31,43 +37,52 @@ beforeEach(() => {
 })
 
 describe('DiyBlocks', () => {
-  it('draws the combined header once on top and only the blocks of its screen', () => {
-    expect(names(mountBlocks())).toEqual(['homeComb:top', 'tabNav:b', 'goodList:c'])
-    expect(names(mountBlocks({ host: 'storeFront' }))).toEqual(['tabNav:b', 'goodList:c', 'promotionList:d'])
-    expect(names(mountBlocks({ host: 'storeHome' }))).toEqual(['goodList:c'])
+  it('draws the combined header once on top and only the blocks of its screen', async () => {
+    expect(names(await mountBlocks())).toEqual(['homeComb:top', 'tabNav:b', 'goodList:c'])
+    expect(names(await mountBlocks({ host: 'storeFront' }))).toEqual(['tabNav:b', 'goodList:c', 'promotionList:d'])
+    expect(names(await mountBlocks({ host: 'storeHome' }))).toEqual(['goodList:c'])
   })
 
-  it('without the combined header on top draws it in its place', () => {
-    expect(names(mountBlocks({ smallPage: false, homeCombData: null }))).toEqual(['homeComb:a', 'tabNav:b', 'goodList:c'])
+  it('without the combined header on top draws it in its place', async () => {
+    expect(names(await mountBlocks({ smallPage: false, homeCombData: null }))).toEqual(['homeComb:a', 'tabNav:b', 'goodList:c'])
   })
 
-  it('hands each block the inputs it takes, and merId only on a store front', () => {
-    const home = mountBlocks()
+  it('hands each block the inputs it takes, and merId only on a store front', async () => {
+    const home = await mountBlocks()
     const goods = home.findComponent({ name: 'stub-goodList' })
     expect(goods.attributes()).toMatchObject({ iscustom: 'true' })
     expect(goods.attributes()).not.toHaveProperty('userinfo')
     expect(goods.attributes()).not.toHaveProperty('merid')
     expect(home.findComponent({ name: 'stub-tabNav' }).attributes()).toMatchObject({ isfixed: 'true' })
-    const front = mountBlocks({ host: 'storeFront', merId: 6 })
+    const front = await mountBlocks({ host: 'storeFront', merId: 6 })
     expect(front.findComponent({ name: 'stub-goodList' }).attributes()).toMatchObject({ merid: '6' })
     expect(front.findComponent({ name: 'stub-goodList' }).attributes()).not.toHaveProperty('iscustom')
-    const storeHome = mountBlocks({ host: 'storeHome', merId: 6 })
+    const storeHome = await mountBlocks({ host: 'storeHome', merId: 6 })
     expect(storeHome.findComponent({ name: 'stub-goodList' }).attributes()).toMatchObject({ merid: '6', iscustom: 'true' })
   })
 
-  it('hides the other blocks while a category tab is open, keeping the header and tab blocks', () => {
-    const w = mountBlocks({ navIndex: 2 })
+  it('hides the other blocks while a category tab is open, keeping the header and tab blocks', async () => {
+    const w = await mountBlocks({ navIndex: 2 })
     expect(w.findAll('.diy-block').map(el => (el.element as HTMLElement).style.display)).toEqual(['none'])
     expect(w.find('[data-name="tabNav"]').isVisible()).toBe(true)
   })
 
   it('passes the blocks\' events up', async () => {
-    const w = mountBlocks()
+    const w = await mountBlocks()
     w.findComponent({ name: 'stub-tabNav' }).vm.$emit('changeTab', { index: 1, pid: 3 }, [{ cate_name: '首页' }])
     w.findComponent({ name: 'stub-homeComb' }).vm.$emit('changeDiy', 8)
     w.findComponent({ name: 'stub-goodList' }).vm.$emit('detail', { product_id: 1 })
     expect(w.emitted('changeTab')).toEqual([[{ index: 1, pid: 3 }, [{ cate_name: '首页' }]]])
     expect(w.emitted('changeDiy')).toEqual([[8]])
     expect(w.emitted('detail')).toEqual([[{ product_id: 1 }]])
+  })
+
+  it('keeps a block below the first screen as a stand-in of its height until the page has settled', async () => {
+    const w = mount(LaterBlock, { props: { settled: false }, slots: { default: () => h('i', { class: 'drawn' }) } })
+    expect(w.find('.drawn').exists()).toBe(false)
+    expect(w.find('.diy-block__later').exists()).toBe(true)
+    await w.setProps({ settled: true })
+    expect(w.find('.drawn').exists()).toBe(true)
+    expect(w.find('.diy-block__later').exists()).toBe(false)
   })
 })
