@@ -79,9 +79,6 @@ async function followLinks(page: Page, links: Link[]): Promise<void> {
   for (const [control, routes, query] of links) await opensFromHub(page, control(page), routes, query)
 }
 
-/** The "not available yet" screen of a route whose section is not built. */
-const notAvailable = (page: Page) => topPage(page).getByText('页面暂未开放', { exact: true }).waitFor()
-
 phoneTest(browser, 'a promoter opens the hub from the user tab, sees the figures and follows every control', async ({ context, page }) => {
   const token = await signedIn(context, SHOPPER.uid)
   const account = await serverData<Record<string, any>>('user/spread/info', token)
@@ -111,10 +108,10 @@ phoneTest(browser, 'a promoter opens the hub from the user tab, sees the figures
     gridLink('销售商认证', [AGENT_APPLY]),
   ])
 
-  // the team centre keeps the "not available yet" screen
+  // the team centre shows the user's team
   await entry(page, '我的团队').click()
   await waitForRoute(page, TEAM_CENTRE)
-  await notAvailable(page)
+  await topPage(page).locator('[data-test=team-card]').waitFor()
 }, { timeout: 120000 })
 
 phoneTest(browser, 'a promoter without a team who may go live and is staff gets the live section, the team application and the staff centre', async ({ context, page }) => {

@@ -408,6 +408,17 @@ export const IM = {
   switched: { uid: 4, account: 'vx_4' },
   /** the shop team's chat group */
   shopTeamGroup: '880001',
+  /** groups of the demo user by role (none has messages, so none is in the conversation lists) */
+  groups: {
+    /** the demo user is a manager ("店长小V"); owner vx_108 joined last; ext with "yxAllowAt" "manager" */
+    managed: { id: '880401', name: '城西门店店长群', owner: 'vx_108' },
+    /** the demo user is an ordinary member ("吃货V"), not the team chat; owner vx_2 (uid 2); ext without "yxAllowAt" */
+    member: { id: '880402', name: '周边美食分享群', owner: 'vx_2', ownerUid: 2 },
+    /** muted, the demo user a manager, an ext that is not JSON */
+    mutedBadExt: { id: '880403', name: '拼单互助群' },
+    /** owned by vx_4 (uid 4) with three managers and twelve members (im_c01–im_c12, friends of vx_4) */
+    large: { id: '880404', name: '社群运营大群', ownerUid: 4 },
+  },
   /** the demo user's conversations as the conversations tab lists them: pins first, then the latest first */
   conversations: ['p2p-vx_151', 'team-880001', 'team-890001', 'p2p-im_lin', 'p2p-vx_106', 'p2p-vx_2', 'team-880101', 'p2p-im-guest-9'],
 } as const

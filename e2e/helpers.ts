@@ -264,6 +264,22 @@ export const shop = {
     unwrap<{ idServer: string; idClient: string; time: number }>(await control('im/send', message)),
   /** a system message (a friend application by default) from `from` to `to` */
   imSystem: async (message: { from: string; to: string; type?: string; ps?: string }) => unwrap<{ idServer: string }>(await control('im/system', message)),
+  /** `from` applies to become `to`'s friend */
+  imApplyFriend: async (from: string, to: string, ps?: string) => unwrap<{ idServer: string }>(await control('im/applyFriend', { from, to, ...(ps ? { ps } : {}) })),
+  /** `by` accepts (or, with pass false, refuses) the friend application of `account` */
+  imAnswerFriend: async (by: string, account: string, pass = true) => unwrap(await control('im/answerFriend', { by, account, pass })),
+  /** `by` invites `account` into the group `teamId` (an invitation to accept) */
+  imInviteTeam: async (by: string, teamId: string, account: string) => unwrap<{ idServer: string }>(await control('im/inviteTeam', { by, teamId, account })),
+  /** the newest messages of `account`'s conversation `id` ("p2p-…", "team-…"), newest first */
+  imHistory: async (account: string, id: string, limit = 20) =>
+    unwrap<{ list: Array<{ from: string; to: string; type: string; body?: string; ext?: string; attach?: Record<string, unknown> }> }>(await control('im/history', { account, id, limit })).list,
+  /** a group and its members at the IM service, as `account` (a member) sees them */
+  imTeam: async (account: string, teamId: string) =>
+    unwrap<{ team: { teamId: string; name: string; owner: string; mute: boolean; ext?: string; [k: string]: unknown }; members: Array<{ account: string; type: string; nickInTeam?: string }> }>(
+      await control('im/team', { account, teamId }),
+    ),
+  /** a group call of the IM link (createTeam, muteTeam, updateTeam, addTeamManagers, leaveTeam, ...) made as `by` */
+  imTeamCall: async (by: string, call: string, args: Record<string, unknown>) => unwrap<Record<string, unknown>>(await control('im/teamCall', { by, call, args })),
   /** removes group members at the IM service as `by` (the owner or a manager), with the notice to the group */
   imRemoveMembers: async (by: string, teamId: string, accounts: string[]) => unwrap<{ idServer: string }>(await control('im/removeMembers', { by, teamId, accounts })),
   /** dismisses a group as its owner `by` */
@@ -976,6 +992,26 @@ export async function longPress(page: Page, target: Locator, ms = 700): Promise<
   } finally {
     await cdp.detach().catch(() => {})
   }
+}
+
+/** Holds a finger on the bubble of a chat row (once the list has stopped scrolling) until its menu opens; the menu. */
+export async function openMessageMenu(page: Page, row: Locator): Promise<Locator> {
+  const bubble = row.locator('.bubble').first()
+  await bubble.scrollIntoViewIfNeeded()
+  let box = (await bubble.boundingBox())!
+  await waitUntil(async () => {
+    await page.waitForTimeout(150)
+    const now = (await bubble.boundingBox())!
+    const still = now.y === box.y
+    box = now
+    return still
+  }, async () => 'the bubble keeps moving')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  const menu = page.locator('.tooltip-menu').filter({ visible: true })
+  await menu.waitFor()
+  await page.mouse.up()
+  return menu
 }
 
 /** Pulls the top page down by a finger's drag from its top, as a pull-down refresh starts. */

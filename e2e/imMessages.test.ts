@@ -2,7 +2,7 @@
 // messages, and a message to an account that has blacklisted the user.
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { MEDIA_SWITCHES, expectToast, newSession, openApp, phoneTest, pictureShot, shop, signedIn, topPage, useBrowser, waitForRoute, waitUntil } from './helpers'
+import { MEDIA_SWITCHES, expectToast, newSession, openApp, openMessageMenu, phoneTest, pictureShot, shop, signedIn, topPage, useBrowser, waitForRoute, waitUntil } from './helpers'
 import { IM } from './fixtures'
 
 const browser = useBrowser({ switches: Object.values(MEDIA_SWITCHES), autoplay: true })
@@ -34,27 +34,6 @@ async function sendText(page: Page, text: string): Promise<void> {
   await topPage(page).locator('.input-text').fill(text)
   await topPage(page).locator('.input-send').click()
   await waitUntil(async () => (await texts(page)).includes(text), async () => `texts ${JSON.stringify((await texts(page)).slice(-3))}`)
-}
-
-/** Holds a finger on the bubble of a row until its menu opens; the menu. */
-async function longPress(page: Page, row: Locator): Promise<Locator> {
-  const bubble = row.locator('.bubble').first()
-  await bubble.scrollIntoViewIfNeeded()
-  // the list may still be scrolling to its end: press where the bubble has come to rest
-  let box = (await bubble.boundingBox())!
-  await waitUntil(async () => {
-    await page.waitForTimeout(150)
-    const now = (await bubble.boundingBox())!
-    const still = now.y === box.y
-    box = now
-    return still
-  }, async () => 'the bubble keeps moving')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  const menu = page.locator('.tooltip-menu').filter({ visible: true })
-  await menu.waitFor()
-  await page.mouse.up()
-  return menu
 }
 
 /** Runs `run` on a second phone signed in as the friend, closed afterwards. */
@@ -103,7 +82,7 @@ phoneTest(browser, 'a reply shows the quoted message on both sides', async ({ co
   await shop.imSend({ from: IM.friend.account, scene: 'p2p', to: IM.demo, body: '周末一起去爬山吗' })
   const asked = rowWith(page, '周末一起去爬山吗')
   await asked.waitFor()
-  const menu = await longPress(page, asked)
+  const menu = await openMessageMenu(page, asked)
   await menu.locator('[data-action="reply"]').click()
   await topPage(page).locator('.reply-bar').filter({ hasText: '周末一起去爬山吗' }).waitFor()
   await sendText(page, '好啊，八点山脚见')
@@ -121,7 +100,7 @@ phoneTest(browser, 'an own message recalled within two minutes is re-edited back
   await signedIn(context, 1)
   await openChat(page, FRIEND_SESSION)
   await sendText(page, '这条消息发错了')
-  const menu = await longPress(page, rowWith(page, '这条消息发错了'))
+  const menu = await openMessageMenu(page, rowWith(page, '这条消息发错了'))
   await menu.locator('[data-action="recall"]').click()
   await confirm(page, '撤回此消息')
   const reedit = topPage(page).locator('.msg-item.form-recallEditable .msg-reedit').last()
@@ -137,14 +116,14 @@ phoneTest(browser, 'the long-press menu copies a message and deletes it', async 
   await signedIn(context, 1)
   await openChat(page, FRIEND_SESSION)
   await sendText(page, '收货地址是西湖区文三路')
-  let menu = await longPress(page, rowWith(page, '收货地址是西湖区文三路'))
+  let menu = await openMessageMenu(page, rowWith(page, '收货地址是西湖区文三路'))
   await pictureShot(page, 'im-message-menu')
   await menu.locator('[data-action="copy"]').click()
   await expectToast(page, '内容已复制')
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '收货地址是西湖区文三路')
   await menu.waitFor({ state: 'detached' })
 
-  menu = await longPress(page, rowWith(page, '收货地址是西湖区文三路'))
+  menu = await openMessageMenu(page, rowWith(page, '收货地址是西湖区文三路'))
   await menu.locator('[data-action="delete"]').click()
   await confirm(page, '删除')
   await expectToast(page, '删除成功')
@@ -194,7 +173,7 @@ phoneTest(browser, 'the chat shows texts, a reply, a picture, a voice and a vide
   await signedIn(context, 1)
   await openChat(page, FRIEND_SESSION)
   await topPage(page).locator('.msg-item img.msg-image').last().waitFor()
-  const menu = await longPress(page, rowWith(page, '这个背包怎么样'))
+  const menu = await openMessageMenu(page, rowWith(page, '这个背包怎么样'))
   await menu.locator('[data-action="reply"]').click()
   await sendText(page, '颜色很好看')
   const reply = rowWith(page, '颜色很好看')

@@ -106,7 +106,7 @@ phoneTest(browser, 'the member owing the chat fee pays it through the WeChat she
   // relaunched at the application, whose status check sends a member with a team account on
   await waitForRoute(page, TEAM_APPLY)
   await waitForRoute(page, TEAM_CENTRE)
-  await topPage(page).getByText('页面暂未开放', { exact: true }).waitFor()
+  await topPage(page).locator('[data-test=team-card]').waitFor()
   const record = await serverData<ChatFeeRecord>('team/member/chat-fee-info', token)
   assert.deepEqual([record.need_pay, record.chat_fee], [false, 0], 'the server marked the fee paid')
 })

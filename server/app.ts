@@ -8,6 +8,7 @@ import {
   defaultMessage,
   encodeEnvelope,
   envelope,
+  isRawReply,
   isReply,
   LOGIN_EXPIRED,
   LOGIN_EXPIRED_MESSAGE,
@@ -221,6 +222,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     let reply: Envelope
     try {
       const result = await route.handler(ctx)
+      // an outside service's reply shape: sent as it is (never encoded, never overridden)
+      if (isRawReply(result)) return { http: 200, body: result.body as Envelope }
       reply = isReply(result) ? envelope(SUCCESS, result.message, result.data) : envelope(SUCCESS, 'success', result ?? null)
     } catch (e) {
       if (!(e instanceof ApiError)) throw e

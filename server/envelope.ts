@@ -39,6 +39,22 @@ export function isReply(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && REPLY in value
 }
 
+const RAW = Symbol('raw')
+
+/** A handler result sent as its body alone, for the outside services the sample server plays. */
+export interface RawReply {
+  [RAW]: true
+  body: unknown
+}
+
+export function rawReply(body: unknown): RawReply {
+  return { [RAW]: true, body }
+}
+
+export function isRawReply(value: unknown): value is RawReply {
+  return typeof value === 'object' && value !== null && RAW in value
+}
+
 export function envelope(status: number, message: string, data: unknown = null): Envelope {
   return { status, message, data }
 }

@@ -21,6 +21,10 @@ interface ImportMetaEnv {
   readonly VITE_IM_PUSH_CERTS?: string
   /** endpoint of the IM usage reports; the sample server's when no vendor link is set */
   readonly VITE_IM_TRACKING_URL?: string
+  /** base address of the IM vendor's demo user centre; the sample server's stand-in when no vendor link is set */
+  readonly VITE_IM_DEMO_URL?: string
+  /** application key of the demo user centre (32 lower-case hexadecimal characters) */
+  readonly VITE_IM_DEMO_APP_KEY?: string
 }
 
 interface ImportMeta {

@@ -71,13 +71,13 @@ describe('the calls', () => {
     ['getFriends', {}, (data: any) => expect(data).toContainEqual(expect.objectContaining({ account: 'vx_151', alias: '小周同学' }))],
     ['getBlacklist', {}, (data: any) => expect(data.map((e: any) => e.account)).toEqual(['im_spam'])],
     ['getMuteList', {}, (data: any) => expect(data.map((e: any) => e.account)).toEqual(['vx_106'])],
-    ['getTeams', {}, (data: any) => expect(data.map((t: any) => [t.teamId, t.owner])).toEqual([['880001', 'vx_1'], ['890001', 'im_ops'], ['880101', 'vx_107']])],
+    ['getTeams', {}, (data: any) => expect(data.map((t: any) => [t.teamId, t.owner])).toEqual([['880001', 'vx_1'], ['890001', 'im_ops'], ['880101', 'vx_107'], ['880301', 'vx_1'], ['880401', 'vx_108'], ['880402', 'vx_2'], ['880403', 'im_lin']])],
     ['getTeam', { teamId: '890001' }, (data: any) => expect(data).toMatchObject({ name: '百万主播一群', mute: true, memberNum: 4 })],
     ['getTeamMembers', { teamId: '880101' }, (data: any) => expect(data.map((m: any) => [m.account, m.type])).toEqual([['vx_107', 'owner'], ['vx_1', 'normal'], ['vx_151', 'normal']])],
     ['getConversations', {}, (data: any) => expect(data[0]).toMatchObject({ id: 'team-890001', unread: 2, lastMsg: { type: 'text', flow: 'in' } })],
     ['getHistory', { id: 'p2p-vx_106', limit: 1 }, (data: any) => expect(data).toMatchObject([{ body: '在吗？', sessionId: 'p2p-vx_106' }])],
-    ['getSystemMessages', {}, (data: any) => expect(data.map((m: any) => m.read)).toEqual([false, true])],
-    ['markSystemMessagesRead', {}, (data: any) => expect(data).toBe(1)],
+    ['getSystemMessages', {}, (data: any) => expect(data.map((m: any) => m.read)).toEqual([false, false, false, false, false, true, true, true])],
+    ['markSystemMessagesRead', {}, (data: any) => expect(data).toBe(5)],
     ['pinConversation', { id: 'p2p-im_lin' }, (data: any) => expect(data).toMatchObject({ isStickOnTop: true })],
     ['ping', {}, (data: any) => expect(data).toBeNull()],
   ])('%s', async (call, args, check) => {
@@ -134,7 +134,7 @@ describe('events', () => {
     await shop.post('/__test/im/send', { from: 'im_lin', scene: 'p2p', to: 'vx_1', type: 'g2', attach: { type: 2, status: 1 } })
     expect(await link.nextEvent('message')).toMatchObject({ type: 'g2', sessionId: 'p2p-im_lin' })
     await shop.post('/__test/im/system', { type: 'applyFriend', from: 'vx_107', to: 'vx_1', ps: '你好' })
-    expect(await link.nextEvent('sysMsg')).toMatchObject({ type: 'applyFriend', from: 'vx_107', read: false })
+    expect(await link.nextEvent('sysMsg')).toMatchObject({ type: 'friendRequest', attach: { type: 'applyFriend' }, from: 'vx_107', read: false })
     link.close()
   })
 

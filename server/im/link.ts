@@ -1,11 +1,14 @@
 // The development link of the IM service: a web socket on "/im" with JSON frames.
 //   call:  { id, call, args }              reply: { id, ok: true, data } | { id, ok: false, code, message }
-//   event: { event, data }                 ("message", "recall", "conversation", "conversationDeleted", "sysMsg", "kicked")
+//   event: { event, data }                 ("message", "recall", "conversation", "conversationDeleted", "sysMsg", "kicked", and
+//                                          the contact events of relations.ts, the group events of teams.ts)
 // The first call of a connection is "login" with `account`, `token` and `appKey`; a refused log-in is
 // answered and the connection closed.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { RELATION_CALLS } from './relations'
+import { TEAM_CALLS } from './teams'
 import type { ImService, SendArgs } from './service'
 import { IM_CODES, ImError, type ImLink } from './types'
 
@@ -61,6 +64,8 @@ export const IM_CALLS: Record<string, Call> = {
   getSystemMessages: (service, account) => service.systemMessageList(account),
   markSystemMessagesRead: (service, account, args) =>
     service.markSystemMessagesRead(account, args.ids === undefined ? undefined : textList(args, 'ids')),
+  ...RELATION_CALLS,
+  ...TEAM_CALLS,
 }
 
 function parse(raw: string): { id: unknown; call: string; args: Args } | null {

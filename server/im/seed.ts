@@ -24,8 +24,15 @@ export interface SeedTeam {
   mute?: boolean
   updateTeamMode?: TeamMode
   inviteMode?: TeamMode
+  /** how applications to join, and invitations, are handled ("noVerify" when not given) */
+  joinMode?: TeamMode
+  beInviteMode?: TeamMode
   daysAgo?: number
-  members: Array<{ account: string; type?: TeamMember['type']; nickInTeam?: string; mute?: boolean }>
+  /** the group's extension (a JSON text, or not: the service keeps what it is given) */
+  ext?: string
+  /** when the owner joined, when not at the creation (an owner who took the group over) */
+  ownerJoinedDaysAgo?: number
+  members: Array<{ account: string; type?: TeamMember['type']; nickInTeam?: string; mute?: boolean; joinedDaysAgo?: number }>
 }
 
 export interface SeedMessage {
@@ -73,6 +80,8 @@ export interface ImSeed {
     to: string
     minutesAgo: number
     ps?: string
+    /** the group an invitation or a refusal is about ("applyTeam" names its group in `to`) */
+    teamId?: string
     read?: boolean
     state?: SystemMessage['state']
   }>

@@ -90,8 +90,8 @@ describe('the seed', () => {
   })
 
   it.each([
-    ['vx_1', ['880001']],
-    ['vx_107', ['880002', '880101']],
+    ['vx_1', ['880001', '880301']],
+    ['vx_107', ['880002', '880101', '880302']],
     ['vx_151', []],
   ])('%s owns the groups %j', (account, owned) => {
     expect(im.teamList(account).filter(t => t.owner === account).map(t => t.teamId)).toEqual(owned)
@@ -104,13 +104,20 @@ describe('the seed', () => {
       ['vx_106', 'normal', '欠费的老陈'],
     ])
     expect(im.team('vx_1', '880001')).toMatchObject({ name: '星河团队交流群', owner: 'vx_1', memberNum: 3 })
-    expect(im.teamList('vx_1').map(t => t.teamId)).toEqual(['880001', '890001', '880101'])
+    expect(im.teamList('vx_1').map(t => t.teamId)).toEqual(['880001', '890001', '880101', '880301', '880401', '880402', '880403'])
   })
 
   it('has unread system messages', () => {
-    expect(im.systemMessageList('vx_1').map(m => [m.type, m.from, m.read])).toEqual([
-      ['applyFriend', 'im_mu', false],
-      ['passFriendApply', 'im-guest-9', true],
+    // friend kinds travel as "friendRequest" with the kind in the attachment; group ones name their group
+    expect(im.systemMessageList('vx_1').map(m => [m.type, m.attach?.type ?? (m.attach?.team as { teamId: string } | undefined)?.teamId ?? m.to, m.from, m.read])).toEqual([
+      ['friendRequest', 'applyFriend', 'im_pan', false],
+      ['friendRequest', 'applyFriend', 'vx_70', false],
+      ['friendRequest', 'applyFriend', 'im_mu', false],
+      ['teamInvite', '880302', 'vx_107', false],
+      ['applyTeam', '880301', 'im_star', false],
+      ['friendRequest', 'rejectFriendApply', 'vx_24', true],
+      ['rejectTeamApply', '880303', 'vx_108', true],
+      ['friendRequest', 'passFriendApply', 'im-guest-9', true],
     ])
   })
 })
@@ -180,7 +187,7 @@ describe('sending', () => {
     ['into a group that does not exist', 'vx_1', { scene: 'team', to: '999999', type: 'text', body: 'x' }, 803],
     ['to an account that blacklisted the sender', 'im_spam', { scene: 'p2p', to: 'vx_1', type: 'text', body: 'x' }, 7101],
     ['to an unknown account', 'vx_1', { scene: 'p2p', to: 'nobody', type: 'text', body: 'x' }, 404],
-    ['an empty text', 'vx_1', { scene: 'p2p', to: 'vx_2', type: 'text', body: ' ' }, 414],
+    ['an empty text', 'vx_1', { scene: 'p2p', to: 'vx_2', type: 'text', body: '' }, 414],
     ['an ext that is not JSON', 'vx_1', { scene: 'p2p', to: 'vx_2', type: 'text', body: 'x', ext: '{' }, 414],
     ['a group notification', 'vx_1', { scene: 'team', to: '880001', type: 'notification' }, 414],
     ['an attachment that is no record', 'vx_1', { scene: 'p2p', to: 'vx_2', type: 'image', attach: 'x' as never }, 414],
@@ -317,7 +324,7 @@ describe('links', () => {
     const sys = im.addSystemMessage({ type: 'applyFriend', from: 'vx_107', to: 'vx_1', ps: '加个好友' })
     expect(link.events('sysMsg')).toEqual([{ ...sys }])
     expect(im.markSystemMessagesRead('vx_1', [sys.idServer])).toBe(1)
-    expect(im.systemMessageList('vx_1').filter(m => !m.read).map(m => m.from)).toEqual(['im_mu'])
+    expect(im.systemMessageList('vx_1').filter(m => !m.read).map(m => m.from)).toEqual(['im_pan', 'vx_70', 'im_mu', 'vx_107', 'im_star'])
   })
 })
 

@@ -5,10 +5,12 @@ import { randomBytes } from 'node:crypto'
 import { TokenStore } from '../auth'
 import { isPlainRecord } from '../state'
 import type { AgentChat, ImSeed } from './seed'
+import { syncTeam } from './teams'
 import {
   IM_CODES,
   ImError,
   SENDABLE_TYPES,
+  systemShape,
   type ConversationView,
   type FriendRecord,
   type ImLink,
@@ -75,6 +77,9 @@ function newId(): string {
 
 export class ImService {
   readonly appKey: string
+  /** app keys besides the shop's own whose log-ins the service takes (the demo user centre's) */
+  readonly otherAppKeys = new Set<string>()
+  private outsideUid = 0
   readonly agentChats: AgentChat[]
   private readonly tokens: TokenStore
   private users = new Map<string, UserCard>()
@@ -116,6 +121,16 @@ export class ImService {
     return this.tokens.issue(uid, lifetimeSeconds)
   }
 
+  /** A new account outside the shop's users (made by the demo user centre); it logs in like the others. */
+  addAccount(account: string, card: { nick?: string } = {}): void {
+    if (this.users.has(account)) return
+    const now = this.now()
+    const uid = --this.outsideUid
+    this.users.set(account, { account, ...card, createTime: now, updateTime: now })
+    this.uidAccounts.set(uid, account)
+    this.accountUids.set(account, uid)
+  }
+
   /** The shop user an account belongs to. */
   uidOf(account: string): number | null {
     return this.accountUids.get(account) ?? null
@@ -123,7 +138,7 @@ export class ImService {
 
   /** Refuses a log-in unless the token is live and was issued for that account under this app key. */
   checkLogin(account: unknown, token: unknown, appKey: unknown): string {
-    if (appKey !== this.appKey) throw new ImError(IM_CODES.wrongAppKey, 'appKey 无效')
+    if (appKey !== this.appKey && !(typeof appKey === 'string' && this.otherAppKeys.has(appKey))) throw new ImError(IM_CODES.wrongAppKey, 'appKey 无效')
     if (typeof account !== 'string' || typeof token !== 'string') throw new ImError(IM_CODES.wrongCredentials, '账号或令牌错误')
     const uid = this.tokens.resolve(token)
     if (uid === null || this.uidAccounts.get(uid) !== account) throw new ImError(IM_CODES.wrongCredentials, '账号或令牌错误')
@@ -169,6 +184,29 @@ export class ImService {
 
   private emit(account: string, event: string, data: unknown, except?: ImLink): void {
     for (const link of this.links.get(account) ?? []) if (link !== except) link.send({ event, data })
+  }
+
+  /** The held records and helpers, for the role modules (relations.ts, teams.ts) that read and change them. */
+  get held() {
+    return {
+      users: this.users,
+      friends: this.friends,
+      blacklists: this.blacklists,
+      muteLists: this.muteLists,
+      teams: this.teams,
+      members: this.members,
+      messages: this.messages,
+      systemMessages: this.systemMessages,
+      nextSeq: () => String(++this.serverSeq),
+      emit: (account: string, event: string, data: unknown, except?: ImLink) => this.emit(account, event, data, except),
+      teamOrThrow: (teamId: string) => this.teamOrThrow(teamId),
+      memberOrThrow: (viewer: string, teamId: string) => this.memberOrThrow(viewer, teamId),
+      teamView: (team: TeamRecord) => this.teamView(team),
+      view: (message: StoredMessage, viewer: string) => this.view(message, viewer),
+      store: (from: string, args: SendArgs, time: number, recipients: string[]) => this.store(from, args, time, recipients),
+      deliver: (message: StoredMessage, sender?: ImLink, unread?: boolean) => this.deliver(message, sender, unread),
+      notify: (by: string, teamId: string, attach: Record<string, unknown>, recipients: string[]) => this.notify(by, teamId, attach, recipients),
+    }
   }
 
   // ---------------------------------------------------------------- reading
@@ -338,7 +376,8 @@ export class ImService {
     if (scene !== 'p2p' && scene !== 'team') throw new ImError(IM_CODES.badRequest, 'scene 无效')
     if (typeof to !== 'string' || !to) throw new ImError(IM_CODES.badRequest, '接收方无效')
     if (!options.trusted && !(SENDABLE_TYPES as readonly string[]).includes(type)) throw new ImError(IM_CODES.badRequest, '消息类型无效')
-    if (type === 'text' && (typeof args.body !== 'string' || !args.body.trim() || args.body.length > MAX_TEXT)) {
+    // a text of spaces only goes out (a forward's comment may be one)
+    if (type === 'text' && (typeof args.body !== 'string' || !args.body || args.body.length > MAX_TEXT)) {
       throw new ImError(IM_CODES.badRequest, '消息内容无效')
     }
     for (const key of ['attach', 'pushInfo'] as const) {
@@ -492,6 +531,7 @@ export class ImService {
   private notify(by: string, teamId: string, attach: Record<string, unknown>, recipients: string[]): MessageView {
     const message = this.store(by, { scene: 'team', to: teamId, type: 'notification', attach }, this.now(), recipients)
     this.deliver(message)
+    syncTeam(this.held, teamId, recipients)
     return this.view(message, by)
   }
 
@@ -540,12 +580,11 @@ export class ImService {
     if (!this.users.has(args.from) || !this.users.has(args.to)) throw new ImError(IM_CODES.notFound, '用户不存在')
     const message: SystemMessage = {
       idServer: String(++this.serverSeq),
-      type: args.type,
+      ...systemShape(args.type, args.attach),
       from: args.from,
       to: args.to,
       time: this.now(),
       ...(args.ps !== undefined ? { ps: args.ps } : {}),
-      ...(args.attach !== undefined ? { attach: args.attach } : {}),
       state: 'init',
       read: false,
     }
@@ -606,18 +645,19 @@ export class ImService {
         memberNum: 0,
         level: TEAM_LEVEL,
         mute: team.mute ?? false,
-        joinMode: 'noVerify',
-        beInviteMode: 'noVerify',
+        joinMode: team.joinMode ?? 'noVerify',
+        beInviteMode: team.beInviteMode ?? 'noVerify',
         inviteMode: team.inviteMode ?? 'all',
         updateTeamMode: team.updateTeamMode ?? 'all',
         updateExtMode: team.updateTeamMode ?? 'all',
+        ...(team.ext !== undefined ? { serverExt: team.ext } : {}),
         createTime: created,
         updateTime: created,
         valid: true,
         validToCurrentUser: true,
       })
       const members = new Map<string, TeamMember>()
-      for (const seat of [{ account: team.owner, type: 'owner' as const }, ...team.members]) {
+      for (const seat of [{ account: team.owner, type: 'owner' as const, joinedDaysAgo: team.ownerJoinedDaysAgo }, ...team.members]) {
         members.set(seat.account, {
           id: `${team.teamId}-${seat.account}`,
           teamId: team.teamId,
@@ -625,7 +665,7 @@ export class ImService {
           type: seat.type ?? 'normal',
           ...('nickInTeam' in seat && seat.nickInTeam ? { nickInTeam: seat.nickInTeam } : {}),
           mute: ('mute' in seat && seat.mute) || false,
-          joinTime: created,
+          joinTime: seat.joinedDaysAgo === undefined ? created : now - seat.joinedDaysAgo * 24 * 60 * MINUTE,
           updateTime: created,
           active: true,
         })
@@ -686,18 +726,23 @@ export class ImService {
       this.pins.set(account, new Map(ids.map((id, i) => [id, { isStickOnTop: true, createTime: longAgo + i, updateTime: longAgo + i }])))
     }
     for (const sys of seed.systemMessages) {
-      const held = this.systemMessages.get(sys.to) ?? []
-      held.push({
-        idServer: String(++this.serverSeq),
-        type: sys.type,
-        from: sys.from,
-        to: sys.to,
-        time: now - sys.minutesAgo * MINUTE,
-        ...(sys.ps ? { ps: sys.ps } : {}),
-        state: sys.state ?? 'init',
-        read: sys.read ?? false,
-      })
-      this.systemMessages.set(sys.to, held)
+      // a group application reaches the group's owner and managers; the others name their group in `attach`
+      const team = sys.teamId ? this.teams.get(sys.teamId) : undefined
+      const receivers = sys.type === 'applyTeam' ? [...(this.members.get(sys.to)?.values() ?? [])].filter(m => m.type !== 'normal').map(m => m.account) : [sys.to]
+      for (const receiver of receivers) {
+        const held = this.systemMessages.get(receiver) ?? []
+        held.push({
+          idServer: String(++this.serverSeq),
+          ...systemShape(sys.type, team ? { team: this.teamView(team) } : undefined),
+          from: sys.from,
+          to: sys.to,
+          time: now - sys.minutesAgo * MINUTE,
+          ...(sys.ps ? { ps: sys.ps } : {}),
+          state: sys.state ?? 'init',
+          read: sys.read ?? false,
+        })
+        this.systemMessages.set(receiver, held)
+      }
     }
   }
 }

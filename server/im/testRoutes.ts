@@ -3,7 +3,9 @@
 import { ApiError } from '../envelope'
 import type { Router } from '../router'
 import { imOf } from './index'
+import { answerFriendApply, applyFriend, applyTeam, inviteToTeam } from './relations'
 import type { SendArgs } from './service'
+import { TEAM_CALLS } from './teams'
 import { ImError, type SystemMessageType } from './types'
 
 function account(value: unknown, key = 'account'): string {
@@ -40,6 +42,21 @@ export function imTestRoutes(router: Router): void {
     ),
   )
 
+  // `from` applies to become `to`'s friend; `by` answers `account`'s application (pass: false refuses)
+  router.post('im/applyFriend', ({ state, body }) => asApi(() => applyFriend(imOf(state), account(body.from, 'from'), account(body.to, 'to'), body.ps)))
+  router.post('im/answerFriend', ({ state, body }) => {
+    asApi(() => answerFriendApply(imOf(state), account(body.by, 'by'), account(body.account), body.pass !== false))
+    return { ok: true }
+  })
+
+  // `by` invites `account` into the group; `from` applies to join it
+  router.post('im/inviteTeam', ({ state, body }) =>
+    asApi(() => inviteToTeam(imOf(state), account(body.by, 'by'), account(body.teamId, 'teamId'), account(body.account), typeof body.ps === 'string' ? body.ps : undefined)),
+  )
+  router.post('im/applyTeam', ({ state, body }) => ({
+    list: asApi(() => applyTeam(imOf(state), account(body.from, 'from'), account(body.teamId, 'teamId'), typeof body.ps === 'string' ? body.ps : undefined)),
+  }))
+
   // group members removed by `by` (owner or manager), with the notice to all who were in it
   router.post('im/removeMembers', ({ state, body }) => {
     const accounts = Array.isArray(body.accounts) ? body.accounts.filter((a): a is string => typeof a === 'string') : []
@@ -66,6 +83,22 @@ export function imTestRoutes(router: Router): void {
       asApi(() => imOf(state).send(account(body.from, 'from'), { ...base, body: `${typeof body.body === 'string' ? body.body : '离线消息'} ${i + 1}` }, { trusted: true })),
     )
     return { list }
+  })
+
+  // the newest messages of an account's conversation, newest first
+  router.post('im/history', ({ state, body }) => ({
+    list: asApi(() => imOf(state).history(account(body.account), account(body.id, 'id'), typeof body.limit === 'number' ? body.limit : 20)),
+  }))
+
+  // a group and its members as `account` sees them; a group call (createTeam, muteTeam, ...) made as `by`
+  router.post('im/team', ({ state, body }) =>
+    asApi(() => ({ team: imOf(state).team(account(body.account), account(body.teamId, 'teamId')), members: imOf(state).teamMembers(account(body.account), account(body.teamId, 'teamId')) })),
+  )
+  router.post('im/teamCall', ({ state, body }) => {
+    const call = Object.hasOwn(TEAM_CALLS, String(body.call)) ? TEAM_CALLS[String(body.call)] : undefined
+    if (!call) throw new ApiError(400, 'call is unknown')
+    const args = body.args && typeof body.args === 'object' && !Array.isArray(body.args) ? (body.args as Record<string, unknown>) : {}
+    return asApi(() => call(imOf(state), account(body.by, 'by'), args) ?? { ok: true })
   })
 
   router.post('im/drop', ({ state, body }) => ({ dropped: imOf(state).drop(account(body.account)) }))

@@ -12,6 +12,11 @@ export interface UserCard {
   nick?: string
   avatar?: string
   sign?: string
+  signature?: string
+  email?: string
+  tel?: string
+  birth?: string
+  ext?: string
   gender?: number
   createTime: number
   updateTime: number
@@ -131,9 +136,22 @@ export type SystemMessageType =
   | 'teamInvite'
   | 'rejectTeamInvite'
 
+export type FriendRequestKind = 'applyFriend' | 'passFriendApply' | 'rejectFriendApply'
+
+/** A system message's type as it travels: the friend kinds are "friendRequest" with the kind in `attach.type`. */
+export type SentSystemType = Exclude<SystemMessageType, FriendRequestKind> | 'friendRequest'
+
+const FRIEND_KINDS: readonly string[] = ['applyFriend', 'passFriendApply', 'rejectFriendApply']
+
+/** The vendor's shape of a system message of the given kind. */
+export function systemShape(type: SystemMessageType, attach?: Record<string, unknown>): { type: SentSystemType; attach?: Record<string, unknown> } {
+  if (FRIEND_KINDS.includes(type)) return { type: 'friendRequest', attach: { ...attach, type } }
+  return { type: type as SentSystemType, ...(attach ? { attach } : {}) }
+}
+
 export interface SystemMessage {
   idServer: string
-  type: SystemMessageType
+  type: SentSystemType
   from: string
   to: string
   time: number
@@ -161,9 +179,11 @@ export const IM_CODES = {
   notLoggedIn: 401,
   notFound: 404,
   unknownCall: 416,
+  teamFull: 801,
   noRight: 802,
   teamMissing: 803,
   notInTeam: 804,
+  managersFull: 806,
   blacklisted: 7101,
   notFriend: 7102,
   recallExpired: 508,

@@ -88,6 +88,8 @@ import { shortVideoRoutes } from './shortVideo'
 import { imRoutes } from './im'
 import { imUploadRoutes } from '../im/uploadRoutes'
 import { imTrackRoutes } from './imTrack'
+import { groupNoticeRoutes } from './groupNotice'
+import { demoCentreRoutes } from './demoCentre'
 
 /** Every "/api/..." endpoint of the sample shop. */
 export function apiRouter(): Router {
@@ -170,6 +172,8 @@ export function apiRouter(): Router {
     imRoutes,
     imUploadRoutes,
     imTrackRoutes,
+    groupNoticeRoutes,
+    demoCentreRoutes,
     agencyRoutes,
     couponRoutes,
     equityRoutes,

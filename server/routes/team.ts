@@ -2,15 +2,26 @@ import { ApiError, ok } from '../envelope'
 import { imOf } from '../im'
 import type { Router } from '../router'
 import { applyWithoutFee, districtTeams, resolveInvite, teamStatusOf } from '../teams'
-import { wholeNumber } from './params'
+import { memberInfoOf, myTeamReply, quitTeam, updateOwnProfile } from '../teamMembership'
+import { text, wholeNumber } from './params'
 
 export function teamRoutes(router: Router): void {
-  // the member record carries its team too, as the real server sends it
-  router.get('team/myTeam', ({ state, user }) => {
-    const member = state.teamMembers.find(m => m.uid === user!.uid)
-    const team = member && state.teams.find(t => t.id === member.team_id)
-    if (!member || !team) return {}
-    return { userTeam: { ...member, team: { ...team } }, team: { ...team } }
+  router.get('team/myTeam', ({ state, user }) => myTeamReply(state, user!.uid), { login: true })
+
+  // an IM account's team member, for the friend card; no data for an account of no team
+  router.get('team/memberInfo', ({ state, query }) => {
+    const info = memberInfoOf(state, text(query.account))
+    return info ? info : ok(null, '该用户未加入团队')
+  }, { login: true })
+
+  router.put('team/member/:teamId/profile', ({ state, user, params, body }) => {
+    const member = updateOwnProfile(state, user!.uid, wholeNumber(params.teamId), body)
+    return ok({ nickname: member.nickname }, '修改成功')
+  }, { login: true })
+
+  router.post('team/quit', ({ state, user, body }) => {
+    quitTeam(state, user!.uid, body.reason)
+    return ok(null, '已退出团队')
   }, { login: true })
 
   // the user's IM account with a fresh token for the local IM service; no data for a user without one

@@ -148,7 +148,8 @@ export interface AgentPayConfig {
 export interface AgentGroupChat {
   id: number
   description: string
-  teamChat: { chat_name: string; yunxin_tid: string; [field: string]: any }
+  /** the chat itself; a row without it is not shown */
+  teamChat?: { chat_name: string; yunxin_tid: string; [field: string]: any }
   [field: string]: any
 }
 

@@ -13,6 +13,7 @@ import staffApi from './staff'
 import merProductApi from './merProduct'
 import teamSystemApi, * as team from './team'
 import communityApi from './community'
+import groupNoticeModule from './groupNotice'
 
 vi.mock('@/utils/request', () => {
   const reply = () => Promise.resolve({ status: 200, message: 'success', data: null })
@@ -368,6 +369,9 @@ const fixed: Row[] = [
   ['collectLstApi', () => communityApi.collectLstApi({ page: 1, limit: 10, keyword: '' }), 'GET', 'community/rela_product/lst', { page: 1, limit: 10, keyword: '' }, 'needed'],
   ['browseLstApi', () => communityApi.browseLstApi({ page: 1, limit: 10, keyword: '' }), 'GET', 'community/hist_product/lst', { page: 1, limit: 10, keyword: '' }, 'needed'],
   ['getVideoCode', () => communityApi.getVideoCode(12, { type: 'h5' }), 'GET', 'community/qrcode/12', { type: 'h5' }, 'open'],
+  // the shop team's notice of the IM groups
+  ['notice.getCurrent', () => groupNoticeModule.notice.getCurrent(7), 'GET', 'group/notice/current', { group_id: 7 }, 'needed'],
+  ['notice.save', () => groupNoticeModule.notice.save(7, '周五例会'), 'POST', 'group/notice/save', { group_id: 7, content: '周五例会' }, 'needed'],
 ]
 
 describe('requests of the API modules', () => {
@@ -436,6 +440,7 @@ const teamCalls: TeamRow[] = [
   ['member.setMemberRole', () => member.setMemberRole(1, 8, { role: 2 }), 'PUT', 'team/member/1/8/role', { role: 2 }],
   ['member.transferTeam', () => member.transferTeam(1, 8), 'POST', 'team/member/1/8/transfer', {}],
   ['member.updateProfile', () => member.updateProfile(1, { nickname: 'n' }), 'PUT', 'team/member/1/profile', { nickname: 'n' }],
+  ['member.updateProfile encodes the team id', () => member.updateProfile('a/b c', { nickname: 'n' }), 'PUT', 'team/member/a%2Fb%20c/profile', { nickname: 'n' }],
   ['member.getApplications', () => member.getApplications(1, { page: 1 }), 'GET', 'team/member/1/applications', { page: 1 }],
   ['member.handleApplication', () => member.handleApplication(1, 6, { status: 1 }), 'POST', 'team/member/1/applications/6', { status: 1 }],
   ['member.getMyMemberships', () => member.getMyMemberships(), 'GET', 'team/member/my-memberships', {}],

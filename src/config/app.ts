@@ -58,6 +58,10 @@ export const IM_PUSH_PLUGIN: string = setting(env.VITE_IM_PUSH_PLUGIN)
 export const IM_PUSH_CERTS: Readonly<Record<string, string>> = certificateNames(setting(env.VITE_IM_PUSH_CERTS))
 /** Endpoint of the IM usage reports. */
 export const IM_TRACKING_URL: string = setting(env.VITE_IM_TRACKING_URL)
+/** Base address of the IM vendor's demo user centre. */
+export const IM_DEMO_URL: string = setting(env.VITE_IM_DEMO_URL)
+/** Application key of the demo user centre. */
+export const IM_DEMO_APP_KEY: string = setting(env.VITE_IM_DEMO_APP_KEY)
 
 export default {
   HTTP_REQUEST_URL,

@@ -172,6 +172,13 @@ describe('LOAD_USER_TEAM', () => {
     expect(cache.get('TEAM_INFO', true)).toEqual({ id: 9, name: '先锋队' })
   })
 
+  it('a reply whose data is the member record itself stores it without its team, and the team', async () => {
+    fake.replyOnce(reply({ team_id: 4, is_admin: 0, team: { id: 4, name: '先锋队' } }))
+    await store.dispatch('LOAD_USER_TEAM')
+    expect(store.state.app.userTeam).toEqual({ team_id: 4, is_admin: 0 })
+    expect(store.state.app.team).toEqual({ id: 4, name: '先锋队' })
+  })
+
   it('absent records become null', async () => {
     fake.replyOnce(reply({}))
     await store.dispatch('LOAD_USER_TEAM')

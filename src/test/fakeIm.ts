@@ -4,6 +4,8 @@ import { derived, writable } from '@/platform/sdk/im/observable'
 import { connectionListeners } from '@/platform/sdk/im/client'
 import { displayNameOf, formatAitPush, orderConversations, storeValues } from '@/platform/sdk/im/store'
 import { messageRoles } from '@/platform/sdk/im/messages'
+import { fakeRelationRoles, type FakeRelationOperation } from './fakeImRelations'
+import { fakeTeamRoles, type FakeTeamOperation } from './fakeImTeams'
 import type { LinkCallName, LinkCalls } from '@/platform/sdk/im/link'
 import {
   ImError,
@@ -47,6 +49,8 @@ export type FakeImOperation =
   | 'replyMsg'
   | 'removeReplyMsg'
   | 'removeMsg'
+  | FakeTeamOperation
+  | FakeRelationOperation
 
 export interface FakeImClient extends ImClient {
   /** calls of connect and disconnect, in order */
@@ -69,7 +73,9 @@ export interface FakeImStore extends ImStore {
   setFriends(friends: ImFriend[]): void
   setTeams(teams: ImTeam[]): void
   setTeamMembers(teamId: string, members: ImTeamMember[]): void
+  /** the service's system messages: `systemMessages` and `unreadSysMsgCount` follow them */
   setSystemMessages(messages: ImSystemMessage[]): void
+  setBlacklist(accounts: string[]): void
   /** the service's history of a conversation (what history pages and fetches by server id read) */
   setHistory(sessionId: string, msgs: ImMessage[]): void
   /** puts messages into the store's list of a conversation */
@@ -159,7 +165,7 @@ function createFakeClient(options: ImClientOptions): FakeImClient {
 function createFakeStore(client: FakeImClient, options: ImStoreOptions): FakeImStore {
   const connectState = writable<ConnectState>('idle')
   const values = storeValues()
-  const { myUserInfo, sessionList, selectedSession, unreadTotal, unreadSysMsgCount, users, friends, teamMembers, teams } = values
+  const { myUserInfo, sessionList, selectedSession, unreadTotal, users, friends, teamMembers, teams } = values
   myUserInfo.set({ account: client.options.account })
 
   const run = async <T>(op: FakeImOperation, args: unknown[], result: () => T | Promise<T>): Promise<T> => {
@@ -255,12 +261,31 @@ function createFakeStore(client: FakeImClient, options: ImStoreOptions): FakeImS
     newClientId: () => `fake-${++sent}`,
   })
 
+  const contacts = fakeRelationRoles({
+    own: client.options.account,
+    ...values,
+    msgs: chat.msgs,
+    sendTextMsg: (...args) => role('sendTextMsg', chat.sendTextMsg)(...args),
+    takeChat: msg => chat.take(structuredClone(msg)),
+    newClientId: () => `fake-${++sent}`,
+    run,
+  })
+
   const store: FakeImStore = {
     client,
     calls: [],
     destroyed: false,
     connectState,
     ...values,
+    ...contacts,
+    ...fakeTeamRoles({
+      own: client.options.account,
+      ...values,
+      setSessions,
+      takeChat: msg => chat.take(structuredClone(msg)),
+      options,
+      run,
+    }),
     options: Object.freeze({ ...options }),
     displayName,
     nameOf: (account, nameOptions = {}) => derived([users, friends, teamMembers], () => displayName(account, nameOptions)),
@@ -320,7 +345,8 @@ function createFakeStore(client: FakeImClient, options: ImStoreOptions): FakeImS
     setFriends: list => friends.set(new Map(list.map(f => [f.account, f]))),
     setTeams: list => teams.set(new Map(list.map(t => [t.teamId, t]))),
     setTeamMembers: (teamId, members) => teamMembers.set(new Map(teamMembers.value).set(teamId, members)),
-    setSystemMessages: messages => unreadSysMsgCount.set(messages.filter(m => !m.read).length),
+    setSystemMessages: messages => contacts.setSystemMessages(messages),
+    setBlacklist: accounts => values.blacklist.set([...accounts]),
     setHistory: (sessionId, msgs) => void history.set(sessionId, msgs.map(m => structuredClone(m))),
     setMsgs: (sessionId, msgs) => {
       chat.removeMsg(sessionId, (chat.msgs.value.get(sessionId) ?? []).map(m => m.idClient))

@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
-import parseQueryDefault, { configMap, formatMoney, formatTime, getCustomer, isWeixin, merPath, parseQuery, redirect, silenceBindingSpread } from './helpers'
+import parseQueryDefault, { configMap, formatMoney, formatNumber, formatTime, getCustomer, isWeixin, merPath, parseQuery, redirect, silenceBindingSpread } from './helpers'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
@@ -76,6 +76,21 @@ describe('formatMoney', () => {
     ['3.456', '3.46'],
     [19.9, '19.90'],
   ])('formatMoney(%s) = %s', (value, text) => expect(formatMoney(value)).toBe(text))
+})
+
+describe('formatNumber', () => {
+  it.each<[unknown, string]>([
+    [100_000_000, '1.0亿'],
+    [250_000_000, '2.5亿'],
+    [10_000, '1.0万'],
+    [12_345, '1.2万'],
+    [1_000, '1.0k'],
+    [999, '999'],
+    [0, '0'],
+    ['12.50', '12.50'],
+    ['123456', '123456'],
+    [undefined, ''],
+  ])('%j → %s', (value, text) => expect(formatNumber(value)).toBe(text))
 })
 
 describe('formatTime', () => {

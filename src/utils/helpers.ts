@@ -43,6 +43,19 @@ export function configMap(keysOrDefaults: readonly string[] | Record<string, unk
 
 export { formatMoney } from './money'
 
+const NUMBER_UNITS: ReadonlyArray<[number, string]> = [
+  [100_000_000, '亿'],
+  [10_000, '万'],
+  [1_000, 'k'],
+]
+
+/** A count in short form: from 1 000 in k, 万 or 亿 with one decimal (12 345 gives "1.2万"); anything but a number as it is. */
+export function formatNumber(value: unknown): string {
+  if (typeof value !== 'number') return value === undefined || value === null ? '' : String(value)
+  const unit = NUMBER_UNITS.find(([size]) => value >= size)
+  return unit ? `${(value / unit[0]).toFixed(1)}${unit[1]}` : String(value)
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function dateOf(value: number | string | Date): Date {

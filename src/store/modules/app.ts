@@ -6,7 +6,7 @@ import { clearStoredRole } from '@/utils/roleKey'
 import type { getUserInfo, UserInfo } from '@/api/user'
 import type { getMyTeam, TeamMembership } from '@/api/team'
 import type { diyProductApi } from '@/api/product'
-import { isRecord } from '@/utils/isRecord'
+import { membershipRecords } from '@/utils/teamMembership'
 
 const VIEW_COLOR_KEY = 'VIEW_COLOR'
 const KEY_COLOR_KEY = 'KEY_COLOR'
@@ -225,13 +225,9 @@ const app: Module<AppState, any> = {
         if (userTeam) commit('UPDATE_USERTEAM', userTeam)
         if (team) commit('UPDATE_TEAMINFO', team)
         const res = await calls().getMyTeam()
-        let membership: TeamMembership | null = res.data?.userTeam ?? null
-        if (isRecord(membership)) {
-          const { team: _dropped, ...rest } = membership
-          membership = rest
-        }
-        commit('UPDATE_USERTEAM', membership)
-        commit('UPDATE_TEAMINFO', res.data?.team ?? null)
+        const records = membershipRecords(res.data)
+        commit('UPDATE_USERTEAM', records.userTeam)
+        commit('UPDATE_TEAMINFO', records.team)
         return res.data
       } catch {
         return { userTeam: null, team: null }

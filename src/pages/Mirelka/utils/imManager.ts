@@ -131,6 +131,13 @@ export class ImManager {
   // a session end makes the initialisation still running (for the account before) hand on nothing
   private generation = 0
   private detachListeners: Array<() => void> = []
+  // credentials the app gave in place of the shop server's (the demo login), until the shop session ends
+  private givenCredentials: ImCredentials | null = null
+
+  /** The next initialisations log in with these credentials instead of asking the shop server. */
+  useCredentials(credentials: ImCredentials): void {
+    this.givenCredentials = { ...credentials }
+  }
 
   initIM(): Promise<ImPair | undefined> {
     if (this.initPromise) return this.initPromise
@@ -148,9 +155,8 @@ export class ImManager {
     const started = Date.now()
     const generation = this.generation
     try {
-      const reply = await teamMemberApi.getToken()
+      const data = (this.givenCredentials ?? (await teamMemberApi.getToken())?.data) as Partial<ImCredentials> | null | undefined
       if (generation !== this.generation) return undefined
-      const data = reply?.data as Partial<ImCredentials> | null | undefined
       if (!data || !data.account || !data.token) {
         Tips({ title: '用户不存在' }, { tab: 4, url: NO_USER_ROUTE })
         return undefined
@@ -254,6 +260,7 @@ export class ImManager {
   /** The shop session ended: drop the client, and let an initialisation still running for it hand on nothing. */
   endSession(): void {
     this.generation += 1
+    this.givenCredentials = null
     this.destroy()
   }
 

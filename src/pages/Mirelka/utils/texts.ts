@@ -89,6 +89,7 @@ const zh = {
   setText: '设置',
   saveSuccessText: '保存成功',
   saveFailedText: '保存失败',
+  failText: '失败',
   teamTitle: '群名称',
   searchFailText: '查找失败',
   offlineText: '当前网络不可用，请检查你当前网络设置。',

@@ -13,6 +13,8 @@ import {
   type ImTeamMember,
   type ImUser,
 } from './types'
+import type { TeamLinkCalls, TeamLinkEvent } from './teamRoles'
+import type { RelationLinkCalls, RelationLinkEvent } from './relations'
 
 export interface LinkCredentials {
   account: string
@@ -21,7 +23,7 @@ export interface LinkCredentials {
 }
 
 /** The service's calls: arguments and result. */
-export interface LinkCalls {
+export interface LinkCalls extends TeamLinkCalls, RelationLinkCalls {
   getMyUser: [Record<string, never>, ImUser | null]
   getUsers: [{ accounts: string[] }, ImUser[]]
   getFriends: [Record<string, never>, ImFriend[]]
@@ -53,6 +55,8 @@ export type LinkEvent =
   | { event: 'conversationDeleted'; data: { id: string } }
   | { event: 'sysMsg'; data: ImSystemMessage }
   | { event: 'kicked'; data: { reason: string } }
+  | TeamLinkEvent
+  | RelationLinkEvent
 
 export interface LinkClose {
   code: number

@@ -2,30 +2,20 @@
 // The link contract: each call and event of the narrow link with its records, on the development
 // link against the local IM service in process.
 import { describe, expect, it } from 'vitest'
-import { LINK_CLOSE, type LinkCallName, type LinkCalls, type LinkClose, type LinkConnection, type LinkEvent } from './link'
-import { until, useImServer } from './testHarness'
+import { LINK_CLOSE, type LinkCallName, type LinkCalls } from './link'
+import { until, useImServer, type OpenedLink } from './testHarness'
 
 const im = useImServer()
 
-interface Opened {
-  link: LinkConnection
-  events: LinkEvent[]
-  closed: LinkClose[]
-}
-
-function open(): Opened {
+function open(): OpenedLink {
   const link = im.openLink()
-  const opened: Opened = { link, events: [], closed: [] }
+  const opened: OpenedLink = { link, events: [], closed: [] }
   link.onEvent(e => opened.events.push(e))
   link.onClose(c => opened.closed.push(c))
   return opened
 }
 
-async function loggedIn(uid = 1): Promise<Opened> {
-  const opened = open()
-  await opened.link.login(await im.credentials(uid))
-  return opened
-}
+const loggedIn = (uid = 1) => im.loggedIn(uid)
 
 const message = expect.objectContaining({
   idClient: expect.any(String),
@@ -138,7 +128,7 @@ describe('events', () => {
     expect(watcher.events.map(e => e.event)).toEqual(['conversation', 'conversationDeleted', 'sysMsg'])
     expect(watcher.events[0].data).toMatchObject({ id: 'p2p-im_lin', stickTopInfo: { isStickOnTop: true } })
     expect(watcher.events[1].data).toEqual({ id: 'p2p-im_lin' })
-    expect(watcher.events[2].data).toMatchObject({ type: 'applyFriend', from: 'vx_24', to: 'vx_1', ps: '你好', read: false, state: 'init' })
+    expect(watcher.events[2].data).toMatchObject({ type: 'friendRequest', attach: { type: 'applyFriend' }, from: 'vx_24', to: 'vx_1', ps: '你好', read: false, state: 'init' })
   })
 
   it.each([

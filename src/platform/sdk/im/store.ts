@@ -5,6 +5,8 @@ import { clientInternals } from './client'
 import { LINK_LOST, type LinkCallName, type LinkCalls, type LinkEvent } from './link'
 import { messageRoles, type UploadFile } from './messages'
 import { derived, writable } from './observable'
+import { relationRoles } from './relations'
+import { teamRoles } from './teamRoles'
 import { devUpload } from './upload'
 import {
   ImError,
@@ -19,7 +21,6 @@ import {
   type ImSendOptions,
   type ImStore,
   type ImStoreOptions,
-  type ImSystemMessage,
   type ImTeam,
   type ImTeamMember,
   type ImUser,
@@ -118,7 +119,6 @@ export function createStore(client: ImClient, options: ImStoreOptions, upload: U
   const teamRequests = new Map<string, Promise<void>>()
   const userRequests = new Map<string, Promise<void>>()
   const memberRequests = new Map<string, Promise<readonly ImTeamMember[]>>()
-  let systemMessages: ImSystemMessage[] = []
   let parts: Record<Part, ImConversation[]> = { p2p: [], team: [] }
   const timers: Record<Part, ReturnType<typeof setTimeout> | undefined> = { p2p: undefined, team: undefined }
   let destroyed = false
@@ -294,8 +294,7 @@ export function createStore(client: ImClient, options: ImStoreOptions, upload: U
     muteList.set(mute.map(e => e.account))
     teams.set(new Map(teamList.map(t => [t.teamId, t])))
     missingTeams.clear()
-    systemMessages = sys
-    unreadSysMsgCount.set(sys.filter(m => !m.read).length)
+    contacts.syncSystemMessages(sys)
     conversations.clear()
     for (const record of list) take(record, false)
     fetchUsers([...friendList.map(f => f.account), ...list.filter(c => c.scene === 'p2p').map(c => c.to)])
@@ -315,8 +314,48 @@ export function createStore(client: ImClient, options: ImStoreOptions, upload: U
     newClientId,
   })
 
+  /** Sends options as they stand (past the send hook); the lists follow the sent message. */
+  const sendPrepared = async (options: ImSendOptions): Promise<ImMessage> => {
+    const sent = await call('sendMessage', options)
+    if (!destroyed) {
+      takeMessage(sent)
+      chat.take(sent)
+    }
+    return sent
+  }
+
+  const contacts = relationRoles({
+    own,
+    call,
+    myUserInfo,
+    users,
+    friends,
+    blacklist,
+    teams,
+    unreadSysMsgCount,
+    msgs: chat.msgs,
+    sendTextMsg: chat.sendTextMsg,
+    sendCopy: sendPrepared,
+    fetchUsers,
+    newClientId,
+  })
+
+  const groups = teamRoles({
+    call,
+    teams,
+    teamMembers,
+    muteList,
+    options: storeOptions,
+    takeMessage: message => {
+      takeMessage(message)
+      chat.take(message)
+    },
+    selectSession: id => store.selectSession(id),
+    rebuild: schedule,
+  })
+
   const onEvent = (event: LinkEvent) => {
-    if (destroyed) return
+    if (destroyed || groups.takeEvent(event) || contacts.takeEvent(event)) return
     switch (event.event) {
       case 'recall':
         chat.takeRecall(event.data.msg, event.data.by)
@@ -337,10 +376,6 @@ export function createStore(client: ImClient, options: ImStoreOptions, upload: U
         if (part) schedule(part)
         break
       }
-      case 'sysMsg':
-        systemMessages = [event.data, ...systemMessages]
-        unreadSysMsgCount.set(systemMessages.filter(m => !m.read).length)
-        break
     }
   }
 
@@ -374,6 +409,8 @@ export function createStore(client: ImClient, options: ImStoreOptions, upload: U
   const store: ImStore = {
     connectState: link.state,
     ...values,
+    ...contacts,
+    ...groups,
     options: storeOptions,
     displayName,
     nameOf(account, nameOptions = {}) {
@@ -453,12 +490,7 @@ export function createStore(client: ImClient, options: ImStoreOptions, upload: U
       const kind = message.type as ImSendKind
       const prepared: ImSendOptions = { ...message, idClient: message.idClient || newClientId() }
       const outgoing = storeOptions.sendMsgBefore ? await storeOptions.sendMsgBefore(prepared, kind) : prepared
-      const sent = await call('sendMessage', outgoing)
-      if (!destroyed) {
-        takeMessage(sent)
-        chat.take(sent)
-      }
-      return sent
+      return sendPrepared(outgoing)
     },
     formatAitPush,
     destroy() {

@@ -213,10 +213,10 @@ describe('records and names', () => {
 
     // followed: a card fetched later changes the name
     const names: string[] = []
-    const leave = s.store.nameOf('vx_70').subscribe(n => names.push(n))
+    const leave = s.store.nameOf('vx_25').subscribe(n => names.push(n))
     await until(() => names.length === 2, 'the fetched card')
     leave()
-    expect(names).toEqual(['vx_70', '带货主播小杨'])
+    expect(names).toEqual(['vx_25', '快到期的主播小美'])
   })
 
   it('fetches a user card once and gives nothing for an unknown account', async () => {

@@ -3,7 +3,7 @@
 import { afterEach, vi } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { createClient } from './client'
-import { devLink } from './link'
+import { devLink, type LinkClose, type LinkConnection, type LinkEvent } from './link'
 import { createStore } from './store'
 import type { ImClient, ImClientOptions, ImConnectionEvent, ImConnectionInfo, ImStore, ImStoreOptions } from './types'
 
@@ -32,6 +32,12 @@ export interface Session {
 }
 
 /** Waits on the event loop (not on timers, which a test may have faked) until `ready()` holds. */
+export interface OpenedLink {
+  link: LinkConnection
+  events: LinkEvent[]
+  closed: LinkClose[]
+}
+
 export async function until(ready: () => boolean, what = 'condition', ms = 5000): Promise<void> {
   const end = performance.now() + ms
   while (!ready()) {
@@ -59,6 +65,15 @@ export function useImServer() {
       const reply = await shop.post('/api/team/member/token', {}, await shop.login(uid))
       if (!reply.data?.token) throw new Error(`no IM account for ${uid}`)
       return reply.data as Credentials
+    },
+    /** a link logged in as a shop user, with the events and closes it has heard */
+    async loggedIn(uid = 1): Promise<OpenedLink> {
+      const link = harness.openLink()
+      const opened: OpenedLink = { link, events: [], closed: [] }
+      link.onEvent(e => opened.events.push(e))
+      link.onClose(c => opened.closed.push(c))
+      await link.login(await harness.credentials(uid))
+      return opened
     },
     clientOptions(credentials: Credentials, extra: Partial<ImClientOptions> = {}): ImClientOptions {
       return {

@@ -63,6 +63,11 @@ export interface ImUser {
   nick?: string
   avatar?: string
   sign?: string
+  /** the fields the own card's editor changes besides `nick` */
+  signature?: string
+  email?: string
+  tel?: string
+  birth?: string
   gender?: number
   createTime?: number
   updateTime?: number
@@ -103,14 +108,27 @@ export interface ImTeamMember {
   updateTime?: number
 }
 
+/** A system message's attachment; the store adds the sender's card and the group the entry is about. */
+export interface ImSystemMessageAttach {
+  /** for "friendRequest": "applyFriend", "passFriendApply" or "rejectFriendApply" */
+  type?: string
+  /** the sender's card (applications, invitations and friend answers) */
+  fromUser?: ImUser
+  /** "applyTeam": the group named by `to`; "teamInvite", "rejectTeamApply": the group of the attachment */
+  team?: Partial<ImTeam> & { teamId: string }
+  [field: string]: unknown
+}
+
 export interface ImSystemMessage {
   idServer: string
+  /** "applyTeam", "teamInvite", "rejectTeamApply", "rejectTeamInvite", "friendRequest", ... */
   type: string
   from: string
   to: string
   time: number
   ps?: string
-  attach?: Record<string, unknown>
+  attach?: ImSystemMessageAttach
+  /** "pass" once accepted, "decline" once refused, else open */
   state: string
   read: boolean
 }
@@ -309,7 +327,112 @@ export interface ImMessageRoles {
   removeMsg(sessionId: string, idClients: readonly string[]): void
 }
 
-export interface ImStore extends ImMessageRoles {
+export type ImRelation = 'myself' | 'friend' | 'stranger'
+
+export interface ImRelationInfo {
+  relation: ImRelation
+  isInBlacklist: boolean
+}
+
+/** A friend record merged with the user's card (the card's fields win). */
+export type ImFriendCard = ImFriend & ImUser
+
+/** Who reaches a group application or invitation: the group and the applicant or inviter. */
+export interface ImTeamRequest {
+  teamId: string
+  from: string
+}
+
+export interface ImForwardOptions {
+  msg: ImMessage
+  scene: ImScene | string
+  to: string
+}
+
+/** The contact roles: user cards, friends, blacklist, applications, valid groups and forwarding. */
+export interface ImRelationRoles {
+  /** friends without blacklisted accounts, in the order first received, each with its card */
+  readonly friendCards: Observable<readonly ImFriendCard[]>
+  /** the groups valid for the user, newest created first */
+  readonly validTeams: Observable<readonly ImTeam[]>
+  /** one entry per sender, type and receiver (the newest, unread again), newest first, attach completed */
+  readonly systemMessages: Observable<readonly ImSystemMessage[]>
+  /** saves the whole own card with the changed fields; `myUserInfo` then holds what the service returns */
+  saveMyUserInfo(card: Partial<ImUser>): Promise<ImUser>
+  /** fetches the card from the service again (even when held); undefined for an unknown account */
+  refreshUserCard(account: string): Promise<ImUser | undefined>
+  getRelation(account: string): ImRelationInfo
+  /** the relation and blacklist flag, followed as the own account, friends and blacklist change */
+  relationOf(account: string): Observable<ImRelationInfo>
+  /** `isAdd` puts the account on the blacklist (at the end), else takes it off */
+  setBlack(account: string, isAdd: boolean): Promise<void>
+  /** an application the other side must accept */
+  applyFriend(account: string, ps?: string): Promise<void>
+  /** accepts an application; the applicant becomes a friend */
+  passFriendApply(account: string): Promise<void>
+  rejectFriendApply(account: string): Promise<void>
+  /** a manager answers an application to join the group */
+  passTeamApply(request: ImTeamRequest): Promise<void>
+  rejectTeamApply(request: ImTeamRequest): Promise<void>
+  /** the user answers an invitation into the group */
+  acceptTeamInvite(request: ImTeamRequest): Promise<void>
+  rejectTeamInvite(request: ImTeamRequest): Promise<void>
+  /** every system message read: `unreadSysMsgCount` drops to 0 */
+  markSysMsgsRead(): Promise<void>
+  /** deletes the friend (the alias goes with it) */
+  deleteFriend(account: string): Promise<void>
+  /** the held messages of a conversation with these client ids */
+  getMsgsByIdClient(sessionId: string, idClients: readonly string[]): ImMessage[]
+  /** sends a stripped copy past the send hook, then a non-empty comment through `sendTextMsg` */
+  forwardMsg(options: ImForwardOptions, comment?: string): Promise<void>
+}
+
+/** A new group: its members (besides the user, who owns it), name and picture. */
+export interface ImCreateTeamOptions {
+  accounts: readonly string[]
+  name: string
+  avatar?: string
+  /** none given: the store sends "no content" */
+  intro?: string
+}
+
+/** Fields of a group that its members may change, as the group's modes allow. */
+export interface ImTeamUpdate {
+  teamId: string
+  name?: string
+  avatar?: string
+  intro?: string
+  updateTeamMode?: TeamModeOption
+  inviteMode?: TeamModeOption
+  /** the group's extension, a JSON text */
+  ext?: string
+}
+
+/**
+ * The group roles. Each change rejects with an `ImError`: 802 without the right the group's modes give
+ * (or for an ordinary member muting the group, anyone but the owner on managers and transfer), 804 for an
+ * account not in the group. Every change reaches the members as the group notification of its kind.
+ */
+export interface ImTeamRoles {
+  /** an "advanced" group with the store's modes; resolves once the store holds it and has selected its conversation */
+  createTeam(options: ImCreateTeamOptions): Promise<ImTeam>
+  addTeamMembers(options: { teamId: string; accounts: readonly string[] }): Promise<void>
+  /** mutes (or unmutes) every ordinary member of the group */
+  muteTeam(options: { teamId: string; mute: boolean }): Promise<void>
+  /** the owner cannot leave without handing the group over first */
+  leaveTeam(teamId: string): Promise<void>
+  updateTeam(update: ImTeamUpdate): Promise<void>
+  /** the user's own member record; an empty `nickInTeam` clears the group nickname */
+  updateMyMemberInfo(options: { teamId: string; nickInTeam: string }): Promise<void>
+  addTeamManagers(options: { teamId: string; accounts: readonly string[] }): Promise<void>
+  removeTeamManagers(options: { teamId: string; accounts: readonly string[] }): Promise<void>
+  /** hands the group to `account`; with `leave` false the old owner stays as an ordinary member */
+  transferTeam(options: { teamId: string; account: string; leave: boolean }): Promise<void>
+  /** puts the account on the mute list (`mute` true: no reminders for its messages) or takes it off */
+  setMute(account: string, mute: boolean): Promise<void>
+}
+
+export interface ImStore extends ImMessageRoles, ImRelationRoles, ImTeamRoles {
   readonly connectState: Observable<ConnectState>
   readonly myUserInfo: Observable<ImUser | undefined>
   /** one-to-one part then group part, newest activity first, pinned ones in front */

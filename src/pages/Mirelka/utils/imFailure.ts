@@ -1,0 +1,21 @@
+// The texts of the IM service's refusals that every IM screen shows alike.
+import { t } from './texts'
+
+/** no right for the change (the group's modes, the member's role) */
+export const IM_NO_RIGHT = 802
+/** the account is not in the group */
+export const IM_NOT_IN_TEAM = 804
+
+/** The service's code of a failed IM store operation, when it carries one. */
+export const imErrorCode = (error: unknown): number | undefined => {
+  const code = (error as { code?: unknown } | null)?.code
+  return typeof code === 'number' ? code : undefined
+}
+
+/** `noPermission` for 802, `userNotInTeam` for 804, else undefined (the caller's own text). */
+export function imRefusalText(error: unknown): string | undefined {
+  const code = imErrorCode(error)
+  if (code === IM_NO_RIGHT) return t('noPermission')
+  if (code === IM_NOT_IN_TEAM) return t('userNotInTeam')
+  return undefined
+}
