@@ -3,6 +3,10 @@
 import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { usePageScroller } from '@/platform'
 
+function within(rect: DOMRect, box: DOMRect, margin: number): boolean {
+  return rect.top < box.bottom + margin && rect.bottom > box.top - margin
+}
+
 /** True from the first time `el` is within `margin` px of the window (of its page's scroll box) on. */
 export function useNearView(el: Ref<HTMLElement | null | undefined>, margin = 300): Readonly<Ref<boolean>> {
   const near = ref(false)
@@ -20,13 +24,19 @@ export function useNearView(el: Ref<HTMLElement | null | undefined>, margin = 30
     void nextTick(() => {
       if (gone || !el.value) return
       const box = scroller()
+      const root = box && box.contains(el.value) ? box : null
+      // what is near already is drawn in this same task, not a frame later when the observer first reports
+      if (root && within(el.value.getBoundingClientRect(), root.getBoundingClientRect(), margin)) {
+        near.value = true
+        return
+      }
       observer = new IntersectionObserver(
         entries => {
           if (!entries.some(e => e.isIntersecting)) return
           near.value = true
           observer?.disconnect()
         },
-        { root: box && box.contains(el.value) ? box : null, rootMargin: `${margin}px 0px` },
+        { root, rootMargin: `${margin}px 0px` },
       )
       observer.observe(el.value)
     })

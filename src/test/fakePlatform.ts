@@ -736,3 +736,4 @@ export const subscription = {
 export function configureSdk(_opts: { baseUrl?: string }): void {}
 // the IM adapter's stand-in: src/test/fakeIm.ts
 export { loadIm, fakeIm, conversation as imConversation } from './fakeIm'
+export { ImError, IM_NO_RIGHT, IM_NOT_IN_TEAM, IM_BLACKLISTED } from '@/platform/sdk/im/types'

@@ -1,10 +1,8 @@
 // The texts of the IM service's refusals that every IM screen shows alike.
+import { IM_NOT_IN_TEAM, IM_NO_RIGHT } from '@/platform'
 import { t } from './texts'
 
-/** no right for the change (the group's modes, the member's role) */
-export const IM_NO_RIGHT = 802
-/** the account is not in the group */
-export const IM_NOT_IN_TEAM = 804
+export { IM_NOT_IN_TEAM, IM_NO_RIGHT }
 
 /** The service's code of a failed IM store operation, when it carries one. */
 export const imErrorCode = (error: unknown): number | undefined => {
