@@ -342,6 +342,11 @@ export const onReachBottom = hook('reachBottom') as (cb: () => void) => void
 export const onPageScroll = hook('pageScroll') as (cb: (e: { scrollTop: number }) => void) => void
 export const onBackPress = hook('backPress') as (cb: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void
 export const onShare = hook('share') as (cb: () => { title?: string; path?: string; imageUrl?: string }) => void
+/** Pictures ask for their files at once in tests. */
+export const vNearSrc = {
+  mounted: (el: HTMLImageElement, { value }: { value?: string | null }) => (value ? el.setAttribute('src', value) : el.removeAttribute('src')),
+  updated: (el: HTMLImageElement, { value }: { value?: string | null }) => (value ? el.setAttribute('src', value) : el.removeAttribute('src')),
+}
 /** Idle work runs at once in tests. */
 export function whenIdle(fn: () => void): () => void {
   fn()

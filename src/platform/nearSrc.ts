@@ -1,0 +1,61 @@
+// `v-near-src`: a picture that asks for its file only once it comes within a margin of its page's
+// window (measured in the page's scroll box, which clips what lies beyond it), instead of the
+// browser's own lazy loading, which on a slow network loads everything a few screens down.
+import type { Directive } from 'vue'
+
+const MARGIN = 300
+
+const wanted = new WeakMap<Element, string>()
+const near = new WeakSet<Element>()
+const observers = new Map<Element | null, IntersectionObserver>()
+
+function show(el: HTMLImageElement, src: string): void {
+  if (el.getAttribute('src') !== src) el.setAttribute('src', src)
+}
+
+function observerFor(root: Element | null): IntersectionObserver {
+  let observer = observers.get(root)
+  if (!observer) {
+    const made: IntersectionObserver = new IntersectionObserver(
+      entries => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue
+          const el = entry.target as HTMLImageElement
+          near.add(el)
+          made.unobserve(el)
+          const src = wanted.get(el)
+          if (src) show(el, src)
+        }
+      },
+      { root, rootMargin: `${MARGIN}px 0px` },
+    )
+    observer = made
+    observers.set(root, observer)
+  }
+  return observer
+}
+
+function want(el: HTMLImageElement, src: string | null | undefined): void {
+  if (!src) {
+    wanted.delete(el)
+    el.removeAttribute('src')
+    return
+  }
+  wanted.set(el, src)
+  if (near.has(el) || typeof IntersectionObserver === 'undefined') show(el, src)
+}
+
+export const vNearSrc: Directive<HTMLImageElement, string | null | undefined> = {
+  mounted(el, { value }) {
+    want(el, value)
+    if (near.has(el) || typeof IntersectionObserver === 'undefined') return
+    observerFor(el.closest('.vx-page__body')).observe(el)
+  },
+  updated(el, { value, oldValue }) {
+    if (value !== oldValue) want(el, value)
+  },
+  beforeUnmount(el) {
+    for (const observer of observers.values()) observer.unobserve(el)
+    wanted.delete(el)
+  },
+}
