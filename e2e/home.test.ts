@@ -22,6 +22,7 @@ import {
   useBrowser,
   waitForApi,
   waitForRoute,
+  waitUntil,
 } from './helpers'
 import { GOODS_DETAILS as DETAILS, MICRO_PAGE, TABS } from './fixtures'
 
@@ -109,6 +110,21 @@ async function emptyBlocks(page: Page): Promise<string[]> {
     )
 }
 
+/** The pictures of the blocks inside the window that have no file drawn. */
+async function unloadedPictures(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('.diy-blocks img')
+    .evaluateAll(els =>
+      els
+        .filter(el => {
+          const r = el.getBoundingClientRect()
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+        })
+        .filter(el => !(el as HTMLImageElement).complete || !(el as HTMLImageElement).naturalWidth)
+        .map(el => `${el.closest('[data-block]')?.getAttribute('data-block')}:${el.getAttribute('src') ?? '(none)'}`),
+    )
+}
+
 async function shot(page: Page, name: string, y?: number): Promise<void> {
   if (y !== undefined) await scrollTopPageTo(page, y)
   await screenshot(page, name)
@@ -161,6 +177,12 @@ phoneTest(
     const blocksHeight = await topPage(page).locator('.diy-blocks').evaluate(el => el.getBoundingClientRect().height)
     await shot(page, 'home-middle', Math.round(blocksHeight / 2))
     await shot(page, 'home-blocks-end', Math.round(blocksHeight - 500))
+    // the pictures in the window have asked for their files and drawn them (the floating
+    // customer-service button's among them)
+    await waitUntil(
+      async () => (await unloadedPictures(page)).length === 0,
+      async () => `pictures in the window not drawn: ${JSON.stringify(await unloadedPictures(page))}`,
+    )
   },
   { timeout: 60000, storage: LAUNCHED_BEFORE },
 )

@@ -1,6 +1,7 @@
 // `v-near-src`: a picture that asks for its file only once it comes within a margin of its page's
 // window (measured in the page's scroll box, which clips what lies beyond it), instead of the
-// browser's own lazy loading, which on a slow network loads everything a few screens down.
+// browser's own lazy loading, which on a slow network loads everything a few screens down. Not for
+// pictures in fixed boxes: the scroll box is not among their containing blocks, so they never count as near.
 import type { Directive } from 'vue'
 
 const MARGIN = 300
