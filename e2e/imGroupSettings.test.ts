@@ -84,6 +84,7 @@ phoneTest(browser, 'a member sticks the group on top, sets a group nickname the 
   await row(page, '我在群里的昵称').click()
   await waitForRoute(page, NICK)
   await topPage(page).getByPlaceholder('我在群里的昵称').fill('  骑行小V ')
+  await pictureShot(page, 'im-group-nickname')
   await topPage(page).getByRole('button', { name: '确定' }).click()
   await waitForRoute(page, SETTINGS)
 
@@ -94,6 +95,7 @@ phoneTest(browser, 'a member sticks the group on top, sets a group nickname the 
   await names.first().waitFor()
   assert.equal(await names.first().locator('.tag').innerText(), '群主')
   await topPage(page).getByText('骑行小V', { exact: true }).waitFor()
+  await pictureShot(page, 'im-group-members')
   await page.goBack()
   await waitForRoute(page, SETTINGS)
 
@@ -211,6 +213,7 @@ phoneTest(browser, 'on the management screen the owner lets only managers mentio
   await row(page, '添加成员').click()
   await waitForRoute(page, ADD_MANAGER)
   await topPage(page).locator(`.friend-line[data-account="${BOOK_CLUB.other}"]`).click()
+  await pictureShot(page, 'im-group-add-manager')
   await topPage(page).getByRole('button', { name: '确定' }).click()
   await expectToast(page, '添加管理员成功')
   await waitForRoute(page, MANAGERS)
@@ -226,6 +229,7 @@ phoneTest(browser, 'on the management screen the owner lets only managers mentio
   await candidates.first().waitFor()
   assert.equal(await candidates.first().locator('.tag').innerText(), '管理员')
   assert.equal(await candidates.count(), 2)
+  await pictureShot(page, 'im-group-transfer')
   await candidates.nth(1).click()
   const ask = page.getByRole('dialog').filter({ hasText: '确认转让群主给' })
   await ask.getByRole('button', { name: '确定' }).click()

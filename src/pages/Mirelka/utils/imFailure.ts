@@ -10,10 +10,10 @@ export const imErrorCode = (error: unknown): number | undefined => {
   return typeof code === 'number' ? code : undefined
 }
 
-/** `noPermission` for 802, `userNotInTeam` for 804, else undefined (the caller's own text). */
-export function imRefusalText(error: unknown): string | undefined {
+/** The toast text of a refused group change: no right, an account not in the group (where asked), else `fallback`. */
+export function teamFailureText(error: unknown, fallback: string, { notInTeam = false } = {}): string {
   const code = imErrorCode(error)
   if (code === IM_NO_RIGHT) return t('noPermission')
-  if (code === IM_NOT_IN_TEAM) return t('userNotInTeam')
-  return undefined
+  if (notInTeam && code === IM_NOT_IN_TEAM) return t('userNotInTeam')
+  return fallback
 }

@@ -4,9 +4,9 @@ import { computed, shallowRef } from 'vue'
 import { onPageLoad, toast, type ImConversation, type ImStore, type ImTeam, type ImTeamMember } from '@/platform'
 import { currentImStore, useImValue } from '../../components/imStore'
 import { deepClone } from '../../utils/index'
-import { IM_NO_RIGHT, IM_NOT_IN_TEAM, imErrorCode } from '../../utils/imFailure'
-import { t } from '../../utils/texts'
 import { teamRole } from '../Chat/message-input/mentions'
+
+export { teamFailureText } from '../../utils/imFailure'
 
 /**
  * One group of the IM store, followed: the group id comes from the route's `key` (read decoded), the
@@ -75,14 +75,6 @@ export const memberOrder = (members: readonly ImTeamMember[]) => [...ofType(memb
 /** Who the group can be handed to: the managers, then the ordinary members, without the user. */
 export const transferOrder = (members: readonly ImTeamMember[], me: string) =>
   [...managersOf(members), ...ordinary(members)].filter(m => m.account !== me)
-
-/** The toast text of a refused group change: no right, an account not in the group (where asked), else `fallback`. */
-export function teamFailureText(error: unknown, fallback: string, { notInTeam = false } = {}): string {
-  const code = imErrorCode(error)
-  if (code === IM_NO_RIGHT) return t('noPermission')
-  if (notInTeam && code === IM_NOT_IN_TEAM) return t('userNotInTeam')
-  return fallback
-}
 
 export const failed = (title: string) => toast({ title, icon: 'error' })
 export const succeeded = (title: string) => toast({ title, icon: 'success' })
