@@ -3,7 +3,8 @@
 // prints what the first screen costs, how fast the home tab and a push show, and how
 // fast an encoded reply of about 1 MB decodes. A measurement, not a test: it always exits 0
 // unless it could not run. Options: --runs=N (page loads, default 3), --verbose,
-// --dist=FOLDER (or DIST_DIR=FOLDER: measure that build as it is instead of dist/).
+// --dist=FOLDER (or DIST_DIR=FOLDER: measure that build as it is instead of dist/),
+// --only=home,depth,list (just those figures; the decoding is measured with home).
 import { spawn } from 'node:child_process'
 import { existsSync, lstatSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,6 +17,7 @@ const RUNS = Math.max(1, Math.min(10, Number(argv.find(a => a.startsWith('--runs
 const LIMIT_MS = (3 + RUNS) * 60 * 1000
 const VERBOSE = argv.includes('--verbose')
 const DIST = argv.find(a => a.startsWith('--dist='))?.slice(7) || process.env.DIST_DIR || ''
+const ONLY = (argv.find(a => a.startsWith('--only='))?.slice(7) ?? 'home,depth,list').split(',')
 
 const HOME = 'pages/index/index'
 const CONDITIONS = {
@@ -73,27 +75,27 @@ async function main() {
   const loads = []
   const extra = []
   try {
-    for (let i = 0; i < RUNS; i++) loads.push(await measureLoad(browser, base, i === 0))
+    if (ONLY.includes('home')) for (let i = 0; i < RUNS; i++) loads.push(await measureLoad(browser, base, i === 0))
     extra.push(...(await measureMore(browser, base)))
   } finally {
     await browser.close()
     await stopChild(server)
   }
-  const decoding = await measureDecoding()
+  const decoding = loads.length ? await measureDecoding() : null
   report(loads, decoding, extra)
 }
 
 // the deep-stack and long-list figures, each in a fresh phone-sized context of its own
 const MORE = [
-  ['benchDepth.mjs', 'measureDepth', 'stack depth'],
-  ['benchList.mjs', 'measureList', 'long list'],
+  ['benchDepth.mjs', 'measureDepth', 'stack depth', 'depth'],
+  ['benchList.mjs', 'measureList', 'long list', 'list'],
 ]
 
 /** Rows of { name, value, unit, target } from the measuring scripts beside this one; a failure becomes a row. */
 async function measureMore(browser, base) {
   const rows = []
-  for (const [file, fn, what] of MORE) {
-    if (!existsSync(join(root, 'scripts', file))) continue
+  for (const [file, fn, what, key] of MORE) {
+    if (!ONLY.includes(key) || !existsSync(join(root, 'scripts', file))) continue
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     try {
       const measure = (await import(`./${file}`))[fn]
@@ -338,36 +340,38 @@ function meets(value, target) {
 }
 
 function report(loads, decoding, extra = []) {
-  const first = loads[0]
-  const sum = (list, type, field) => list.filter(a => a.type === type).reduce((n, a) => n + a[field], 0)
-  const js = sum(first.assets, 'js', 'gzip')
-  const css = sum(first.assets, 'css', 'gzip')
-  const fcp = median(loads.map(l => l.fcp))
-  const home = median(loads.map(l => l.home))
   const mark = ok => (ok ? 'ok' : 'OVER')
-
   console.log('')
   console.log('Vellix benchmark')
   console.log(`conditions: Lighthouse mobile (CPU x${CONDITIONS.cpuRate}, RTT ${CONDITIONS.latency} ms, 1638.4 kbps down, 675 kbps up), cold cache, advert off, 375x667 @2x`)
-  console.log(`page loads: ${loads.length} (times are medians; sizes from the first load; KB = 1024 bytes, gzip -9 of each body)`)
-  console.log('')
-  const rows = [
-    ['first-screen JavaScript (gzip)', `${kb(js)} in ${first.assets.filter(a => a.type === 'js').length} files`, '< 100 KB', mark(js < 100 * 1024)],
-    ['first-screen CSS (gzip)', `${kb(css)} in ${first.assets.filter(a => a.type === 'css').length} files`, '< 35 KB', mark(css < 35 * 1024)],
-    ['first-screen requests', `${first.requests}`, '< 40', mark(first.requests < 40)],
-    ['first contentful paint', ms(fcp), '', ''],
-    ['home tab first content', ms(home), '< 1.5 s', mark(home < 1500)],
-  ]
-  if (first.push?.error) rows.push(['push → show', `not measured: ${first.push.error}`, '< 50 ms', ''])
-  else if (first.push) {
-    rows.push([`push → show hook (median of ${first.push.samples.length})`, ms(first.push.median), '< 50 ms', mark(first.push.median < 50)])
-    rows.push(['push → first frame drawn', ms(first.push.frameMedian), '', ''])
+  const rows = []
+  const first = loads[0]
+  if (first) {
+    const sum = (list, type, field) => list.filter(a => a.type === type).reduce((n, a) => n + a[field], 0)
+    const js = sum(first.assets, 'js', 'gzip')
+    const css = sum(first.assets, 'css', 'gzip')
+    const fcp = median(loads.map(l => l.fcp))
+    const home = median(loads.map(l => l.home))
+    console.log(`page loads: ${loads.length} (times are medians; sizes from the first load; KB = 1024 bytes, gzip -9 of each body)`)
+    rows.push(
+      ['first-screen JavaScript (gzip)', `${kb(js)} in ${first.assets.filter(a => a.type === 'js').length} files`, '< 100 KB', mark(js < 100 * 1024)],
+      ['first-screen CSS (gzip)', `${kb(css)} in ${first.assets.filter(a => a.type === 'css').length} files`, '< 35 KB', mark(css < 35 * 1024)],
+      ['first-screen requests', `${first.requests}`, '< 40', mark(first.requests < 40)],
+      ['first contentful paint', ms(fcp), '', ''],
+      ['home tab first content', ms(home), '< 1.5 s', mark(home < 1500)],
+    )
+    if (first.push?.error) rows.push(['push → show', `not measured: ${first.push.error}`, '< 50 ms', ''])
+    else if (first.push) {
+      rows.push([`push → show hook (median of ${first.push.samples.length})`, ms(first.push.median), '< 50 ms', mark(first.push.median < 50)])
+      rows.push(['push → first frame drawn', ms(first.push.frameMedian), '', ''])
+    }
   }
+  console.log('')
   for (const r of extra) {
     if (r.error) rows.push([r.name, `not measured: ${r.error}`, '', ''])
     else rows.push([r.name, figure(r.value, r.unit), r.target ? String(r.target) : '', meets(r.value, r.target)])
   }
-  rows.push([
+  if (decoding) rows.push([
     'decoding a 1 MB encoded reply',
     decoding.ok ? `${decoding.rate.toFixed(1)} MB/s (${ms(decoding.ms)} for ${kb(decoding.jsonBytes)} of JSON, ${kb(decoding.encodedBytes)} encoded)` : 'FAILED: the decoder gave a wrong result',
     '',
@@ -378,7 +382,8 @@ function report(loads, decoding, extra = []) {
   console.log(`${'measure'.padEnd(w0)}  ${'result'.padEnd(w1)}  target`)
   for (const [a, b, c, d] of rows) console.log(`${a.padEnd(w0)}  ${b.padEnd(w1)}  ${c}${d ? `  ${d}` : ''}`)
   console.log('')
-  console.log(`decoder: ${decoding.source}, measured in Node on this machine (no CPU throttling)`)
+  if (decoding) console.log(`decoder: ${decoding.source}, measured in Node on this machine (no CPU throttling)`)
+  if (!first) return
   if (first.push && !first.push.error) console.log(`push: ${first.push.target}, from the call of the app's navigation helper to the screen's show hook, and to the first frame after its page is drawn with content`)
   if (VERBOSE) {
     console.log('\nfirst-screen files (gzip / raw):')
