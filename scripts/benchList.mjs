@@ -12,6 +12,9 @@ const CATALOGUE_TIMES = 12
 const CPU_RATE = 4
 const SCROLL_FRAMES = 360
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 20
+// BENCH_LIST_LONG=1 also prints each long frame (over 34 ms): its place, the scroll offset and the
+// cards drawn then (a star where they changed); a diagnosis, which costs the frames a little
+const LONG_FRAMES = process.env.BENCH_LIST_LONG === '1'
 
 const control = (base, path, body) =>
   fetch(new URL(`__test/${path}`, base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
@@ -38,28 +41,41 @@ async function grow(page, count) {
   return (await lastCard(page)) + 1
 }
 
-/** Frame times (ms) of scrolling the page down and up again by a step every frame (about two screens a second). */
-function scrollFrames(page, step = SCROLL_STEP) {
+/**
+ * Frame times (ms) of scrolling the page down and up again by a step every frame (about two screens
+ * a second); with `marks`, also what each frame saw: the scroll offset and the cards drawn.
+ */
+function scrollFrames(page, step = SCROLL_STEP, marks = false) {
   return page.evaluate(
-    ({ route, frames, step }) =>
+    ({ route, frames, step, marks }) =>
       new Promise(resolve => {
         const el = document.querySelector(`.vx-page[data-route$="${route}"] .vx-page__body`)
         el.scrollTop = 0
         const times = []
+        const seen = []
         let last = performance.now()
         let n = 0
         const tick = now => {
           times.push(now - last)
           last = now
           n++
+          if (marks) {
+            const drawn = [...el.querySelectorAll('[data-index]')].map(c => Number(c.getAttribute('data-index')))
+            seen.push(`${el.scrollTop}px ${Math.min(...drawn)}-${Math.max(...drawn)}`)
+          }
           el.scrollTop += n <= frames / 2 ? step : -step
           if (n < frames) requestAnimationFrame(tick)
-          else resolve(times.slice(2))
+          else resolve({ times: times.slice(2), seen: seen.slice(2) })
         }
         requestAnimationFrame(tick)
       }),
-    { route: LIST, frames: SCROLL_FRAMES, step },
+    { route: LIST, frames: SCROLL_FRAMES, step, marks },
   )
+}
+
+function printLongFrames(layout, { times, seen }) {
+  const long = times.flatMap((t, i) => (t > 34 ? [`#${i} ${Math.round(t)} ms at ${seen[i]}${i && seen[i].split(' ')[1] !== seen[i - 1].split(' ')[1] ? '*' : ''}`] : []))
+  console.error(`long frames (${layout}), ${long.length} of ${times.length}:\n  ${long.join('\n  ')}`)
 }
 
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)]
@@ -84,8 +100,10 @@ export async function measureList(page, base) {
       await page.waitForTimeout(500)
       const nodes = await domNodes(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-      const frames = await scrollFrames(page)
+      const scrolled = await scrollFrames(page, SCROLL_STEP, LONG_FRAMES)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      if (LONG_FRAMES) printLongFrames(layout, scrolled)
+      const frames = scrolled.times
       rows.push(
         { name: `goods list of ${loaded} cards (${layout}): DOM nodes`, value: nodes, unit: '', target: '< 4000' },
         { name: `goods list of ${loaded} cards (${layout}): scroll frame p50, 4x slowdown`, value: Math.round(quantile(frames, 0.5) * 10) / 10, unit: 'ms', target: '' },

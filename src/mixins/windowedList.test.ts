@@ -45,9 +45,9 @@ afterEach(() => {
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
 
-function openRows(items: { id: number }[]) {
+function openRows(items: { id: number }[], margin?: number) {
   return mount(WindowedList, {
-    props: { items, estimate: () => 100 },
+    props: { items, estimate: () => 100, margin },
     slots: { default: ({ item }: { item: object }) => h('p', { class: 'row' }, `第${(item as { id: number }).id}行`) },
   }) as ReturnType<typeof mount>
 }
@@ -112,6 +112,17 @@ describe('a long list draws what is near the viewport', () => {
     await scrollTo(0)
     await scrollTo(top)
     expect([drawn(w)[0], drawn(w).at(-1)]).toEqual([0, last])
+  })
+
+  it.each([
+    ['800 px (by default)', undefined, 14, [7, 30]],
+    ['1600 px', 1600, 22, [0, 38]],
+  ])('rows drawn %s beyond the viewport: 0 to %d at the top, %j at 1600 px', async (_case, margin, last, further) => {
+    const w = openRows(rows(400), margin)
+    await scrollTo(0)
+    expect([drawn(w)[0], drawn(w).at(-1)]).toEqual([0, last])
+    await scrollTo(1600)
+    expect([drawn(w)[0], drawn(w).at(-1)]).toEqual(further)
   })
 
   it('a list that grows keeps the rows already drawn and adds to the space below', async () => {

@@ -26,6 +26,13 @@ export interface GoodsItem {
   [field: string]: any
 }
 
+/**
+ * How far (px) beyond the page's window goods cards are drawn, their pictures loading as they are
+ * drawn: cards and pictures come a few at a time in the odd frame where the window moves on,
+ * rather than each picture on its own frame as it nears the window.
+ */
+export const CARDS_AHEAD = 1600
+
 const TYPE_TAGS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === ''
