@@ -231,7 +231,23 @@ async function measurePush(page) {
   const target = '/pages/users/login/index'
   const samples = []
   const frames = []
-  for (let i = 0; i < 5; i++) {
+  // a shopper who looks at the home tab for a moment: the app has had its idle time (no file or
+  // call for a second, at most 10 s), so the first push shows whether its chunk was fetched ahead
+  await page.evaluate(async () => {
+    const t0 = performance.now()
+    let count = -1
+    let quietSince = t0
+    while (performance.now() - t0 < 10000) {
+      const n = performance.getEntriesByType('resource').length
+      if (n !== count) {
+        count = n
+        quietSince = performance.now()
+      } else if (performance.now() - quietSince > 1000) return
+      await new Promise(r => setTimeout(r, 100))
+    }
+  })
+  // nine samples: single pushes swing by ±20 ms on a shared machine
+  for (let i = 0; i < 9; i++) {
     const took = await page.evaluate(async target => {
       const host = document.querySelector('[data-v-app]') ?? document.getElementById('app')
       const app = host?.__vue_app__

@@ -1,7 +1,8 @@
 // Deep stacks: how a goods-details screen shows its data at a stack depth of 1 and of 25, how busy
 // the main thread is while the app idles with 25 pages, and how many animations of covered pages
 // still run. Runs at 4x CPU slowdown in the Playwright page it is given (a phone-sized context;
-// the sample server at `base` with test controls).
+// the sample server at `base` with test controls) for depth 1, and in a page of a second context
+// of the same browser for the deep stack; the two take their samples in turn.
 //
 //   import { measureDepth } from './benchDepth.mjs'
 //   const rows = await measureDepth(page, base)   // [{ name, value, unit, target }]
@@ -13,8 +14,6 @@ const CPU_RATE = 4
 const GOODS = [18, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]
 const IDLE_MS = 3000
 const SAMPLES = 5
-
-const routeOf = () => location.hash.replace(/^#\/?/, '').split('?')[0]
 
 async function appReady(page, base) {
   await page.addInitScript(() => {
@@ -30,14 +29,19 @@ function push(page, url, ready) {
   return page.evaluate(
     async ({ url, ready }) => {
       const util = document.querySelector('[data-v-app]').__vue_app__.config.globalProperties.$util
-      const before = document.querySelectorAll('.vx-page').length
+      // the pages are the children of one container: looking there, and not through the whole
+      // document each frame, keeps the watching from slowing a deep stack down
+      const host = document.querySelector('.vx-pages')
+      const pageEls = () => [...host.children].filter(el => el.classList.contains('vx-page'))
+      const pageCount = () => pageEls().length
+      const before = pageCount()
       const t0 = performance.now()
       util.JumpPath(url)
       return new Promise(resolve => {
         const check = () => {
-          const pages = [...document.querySelectorAll('.vx-page:not(.vx-page--hidden)')]
+          const pages = pageEls().filter(el => !el.classList.contains('vx-page--hidden'))
           const top = pages.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0]
-          const grown = document.querySelectorAll('.vx-page').length > before
+          const grown = pageCount() > before
           if (grown && top && top.querySelector(ready)?.textContent?.trim()) {
             const at = performance.now() - t0
             requestAnimationFrame(() => resolve(at))
@@ -88,44 +92,56 @@ const coveredAnimations = page =>
     }).length
   })
 
-async function backToList(page) {
-  for (let i = 0; i < 40; i++) {
-    const at = await page.evaluate(routeOf)
-    const depth = await page.evaluate(() => document.querySelectorAll('.vx-page').length)
-    if (at === LIST && depth <= 1) return
+const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** Opens each measured goods once and goes back: the first open fetches the screen's files and the pictures. */
+async function warmUp(page) {
+  for (const id of GOODS.slice(0, SAMPLES)) {
+    await pushDetails(page, id)
     await page.evaluate(() => history.back())
-    await page.waitForTimeout(350)
+    await page.waitForTimeout(600)
   }
 }
 
-const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-export async function measureDepth(page, base) {
-  const cdp = await page.context().newCDPSession(page)
-  await appReady(page, base)
+export async function measureDepth(shallowPage, base) {
+  const cdp = await shallowPage.context().newCDPSession(shallowPage)
+  await appReady(shallowPage, base)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  // the deep stack lives in a second app of its own (another context: another renderer and heap)
+  const deepContext = await shallowPage
+    .context()
+    .browser()
+    .newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await deepContext.newPage()
   try {
-    // depth 1: the list, then the details on top
-    const shallow = []
-    for (const id of GOODS.slice(0, SAMPLES)) {
-      shallow.push(await pushDetails(page, id))
-      await page.evaluate(() => history.back())
-      await page.waitForTimeout(600)
-    }
-    const busyShallow = await idleBusy(page, IDLE_MS)
+    // a first open is a first push, not the depth, and the engine has not warmed up yet
+    await warmUp(shallowPage)
+    const busyShallow = await idleBusy(shallowPage, IDLE_MS)
 
     // depth 25: goods details and goods lists in turn, then the measured details on top
+    const deepCdp = await deepContext.newCDPSession(page)
+    await appReady(page, base)
+    await deepCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
     const pages = () => page.evaluate(() => document.querySelectorAll('.vx-page').length)
     for (let i = 0; i < 40 && (await pages()) < 24; i++) {
       if (i % 4 === 3) await push(page, `/${LIST}?cid=0`, '.goods-card, .goods-row, .empty')
       else await pushDetails(page, GOODS[(i + 3) % GOODS.length])
     }
+    await warmUp(page)
+
+    // depth 1 and depth 25 in turn, sample by sample, so that both see the same machine (the
+    // load of a shared machine drifts over the minute a deep stack takes to build)
+    const shallow = []
     const deep = []
     for (const id of GOODS.slice(0, SAMPLES)) {
-      deep.push(await pushDetails(page, id))
-      await page.evaluate(() => history.back())
-      await page.waitForTimeout(600)
+      for (const [p, into] of [[shallowPage, shallow], [page, deep]]) {
+        into.push(await pushDetails(p, id))
+        await p.evaluate(() => history.back())
+        await p.waitForTimeout(600)
+      }
     }
+    // the depth-1 app goes, so that only the deep one is traced while it idles
+    await shallowPage.goto('about:blank')
     await pushDetails(page, GOODS[0])
     await page.waitForTimeout(1500)
     const depth = await page.evaluate(() => document.querySelectorAll('.vx-page').length)
@@ -143,8 +159,8 @@ export async function measureDepth(page, base) {
       { name: `DOM nodes, depth ${depth}`, value: domNodes, unit: '', target: '' },
     ]
   } finally {
+    await deepContext.close().catch(() => {})
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {})
-    await backToList(page).catch(() => {})
     await cdp.detach().catch(() => {})
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, watch } from 'vue'
 import { bootStack, settle, type Booted } from './stackFixture'
 
 let b: Booted
@@ -103,5 +103,45 @@ describe('covered pages are not drawn', () => {
     await nextTick()
     await nextTick()
     expect(hidden(GRADE)).toBe(false)
+  })
+
+  it('a covered page and its components do not render; its watchers run, and it draws what changed once uncovered', async () => {
+    const price = ref(10)
+    const renders = { screen: 0, child: 0 }
+    const seen: number[] = []
+    b = await bootStack({
+      screens: () => {
+        const Child = defineComponent(() => () => {
+          renders.child++
+          return h('span', { class: 'child' }, `¥${price.value}`)
+        })
+        return {
+          [`/${SETTING}`]: defineComponent(() => {
+            watch(price, v => seen.push(v))
+            return () => {
+              renders.screen++
+              return h('div', [h('b', { class: 'own' }, String(price.value)), h(Child)])
+            }
+          }),
+        }
+      },
+    })
+    await open(SETTING, GRADE)
+    const before = { ...renders }
+    price.value = 12
+    await settle()
+    price.value = 15
+    await settle()
+    expect(renders).toEqual(before)
+    expect(seen).toEqual([12, 15])
+    expect(b.pageEl(SETTING)!.querySelector('.child')!.textContent).toBe('¥10')
+
+    await b.router.back()
+    await settle()
+    const page = b.pageEl(SETTING)!
+    expect([page.querySelector('.own')!.textContent, page.querySelector('.child')!.textContent]).toEqual(['15', '¥15'])
+    price.value = 16
+    await settle()
+    expect(page.querySelector('.child')!.textContent).toBe('¥16')
   })
 })

@@ -35,7 +35,7 @@ beforeEach(() => loadScreen.mockClear())
 describe('idle prefetch', () => {
   it('loads the built screens the top screen links to, once each, only when idle', async () => {
     const q = idleQueue()
-    const stop = startPrefetch(links, 'pages/home', q.idle)
+    const stop = startPrefetch(links, 'pages/home', { idle: q.idle })
     expect(loadScreen).not.toHaveBeenCalled()
     await q.drain()
     expect(loadScreen.mock.calls.map(c => c[0])).toEqual(['/pages/a', '/pages/b'])
@@ -46,9 +46,16 @@ describe('idle prefetch', () => {
     expect(shownListener).toBeUndefined()
   })
 
+  it('fetches the routes any screen can open first, then the top screen\'s links, each once', async () => {
+    const q = idleQueue()
+    startPrefetch(links, 'pages/home', { idle: q.idle, first: ['/pages/c', '/pages/b', '/pages/missing'] })
+    await q.drain()
+    expect(loadScreen.mock.calls.map(c => c[0])).toEqual(['/pages/c', '/pages/b', '/pages/a'])
+  })
+
   it('asks nothing for a screen without links', async () => {
     const q = idleQueue()
-    startPrefetch(links, 'pages/c', q.idle)
+    startPrefetch(links, 'pages/c', { idle: q.idle })
     await q.drain()
     expect(loadScreen).not.toHaveBeenCalled()
   })

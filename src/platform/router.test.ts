@@ -666,6 +666,36 @@ describe('address bar, reload and the browser back button', () => {
     expect(history.length).toBe(start + 1)
   })
 
+  it('changes made in one go reach the address bar in their order, after the shown screen\'s show hook', async () => {
+    const atShow: string[] = []
+    b = await bootStack({
+      screens: m => ({
+        '/pages/users/login/index': defineComponent({
+          setup() {
+            m.hooks.onPageShow(() => void atShow.push(location.hash))
+            return () => h('div')
+          },
+        }),
+      }),
+    })
+    const start = history.length
+    void b.router.push('/pages/users/user_setting/index')
+    void b.router.push('/pages/users/user_grade/index')
+    await b.router.redirect('/pages/users/login/index?back=1')
+    expect(location.hash).toBe('#/pages/users/login/index?back=1')
+    expect(history.length).toBe(start + 1)
+    const saved = (history.state as { __vx: { pages: { route: string }[] } }).__vx.pages.map(p => p.route)
+    expect(saved).toEqual([GUIDE, 'pages/users/user_setting/index', 'pages/users/login/index'])
+    expect(JSON.parse(sessionStorage.getItem('vx-page-stack')!).pages.map((p: { route: string }) => p.route)).toEqual(saved)
+    await settle()
+    await b.router.push('/pages/users/user_grade/index')
+    await settle()
+    atShow.length = 0
+    await b.router.back()
+    expect(atShow).toEqual(['#/pages/users/user_grade/index'])
+    expect(location.hash).toBe('#/pages/users/login/index?back=1')
+  })
+
   it('the browser back button goes back one page at a time, as a back press', async () => {
     const from: string[] = []
     b = await bootStack({

@@ -133,8 +133,8 @@ export function syncVisibility(): void {
   // hide first, so a covered page hears of it before the new one shows
   for (const page of livePages) {
     if (page.shown && (page !== top || !appState.visible)) {
+      // its offset is kept by its scroll events: reading it here would lay the page out mid-push
       page.shown = false
-      page.scrollTop = page.scroller?.scrollTop ?? page.scrollTop
       emitPage(page, 'hide')
     }
   }
@@ -188,9 +188,25 @@ function historyMark(r: 'base' | 'guard'): { __vx: HistoryMark } {
   return { __vx: { v: 1, role: r, seq, pages: snapshot() } }
 }
 
-function saveSession(): void {
+// The address bar and the saved stack follow a change once the new screen is set up (a history
+// write costs a few ms that would come before its show); the writes keep their order.
+let historyWrites: (() => void)[] = []
+
+function later(write: () => void): void {
+  if (historyWrites.length === 0) queueMicrotask(flushHistory)
+  historyWrites.push(write)
+}
+
+/** Makes the history writes still waiting now. */
+function flushHistory(): void {
+  const writes = historyWrites
+  historyWrites = []
+  for (const write of writes) write()
+}
+
+function saveSession(mark: HistoryMark): void {
   try {
-    sessionStorage.setItem(SESSION_KEY, JSON.stringify({ seq, pages: snapshot() }))
+    sessionStorage.setItem(SESSION_KEY, JSON.stringify({ seq: mark.seq, pages: mark.pages }))
   } catch {
     // private mode or full: the history entry still has it
   }
@@ -199,18 +215,22 @@ function saveSession(): void {
 function writeHistory(kind: 'push' | 'replace'): void {
   const top = topPage()
   if (!top || typeof history === 'undefined') return
-  try {
-    if (kind === 'push' && role === 'base' && stack.length > 1) {
-      nextSeq()
-      role = 'guard'
-      history.pushState(historyMark('guard'), '', hashOf(top))
-    } else {
-      history.replaceState(historyMark(role), '', hashOf(top))
-    }
-  } catch (e) {
-    console.warn('address bar not updated:', e)
+  const pushing = kind === 'push' && role === 'base' && stack.length > 1
+  if (pushing) {
+    nextSeq()
+    role = 'guard'
   }
-  saveSession()
+  const state = historyMark(role)
+  const address = hashOf(top)
+  later(() => {
+    try {
+      if (pushing) history.pushState(state, '', address)
+      else history.replaceState(state, '', address)
+    } catch (e) {
+      console.warn('address bar not updated:', e)
+    }
+    saveSession(state.__vx)
+  })
 }
 
 function readMark(state: unknown): HistoryMark | undefined {
@@ -321,12 +341,16 @@ function reGuard(): void {
   if (role === 'base') {
     nextSeq()
     role = 'guard'
-    try {
-      history.pushState(historyMark('guard'), '', hashOf(topPage()!))
-    } catch {
-      // nothing to re-arm
-    }
-    saveSession()
+    const state = historyMark('guard')
+    const address = hashOf(topPage()!)
+    later(() => {
+      try {
+        history.pushState(state, '', address)
+      } catch {
+        // nothing to re-arm
+      }
+      saveSession(state.__vx)
+    })
   } else {
     writeHistory('replace')
   }
@@ -363,6 +387,7 @@ function leaveApp(): void {
     leaving = false
     writeHistory('replace')
   }, 800)
+  flushHistory()
   try {
     history.back()
   } catch {
@@ -409,7 +434,6 @@ function setMotion(kind: 'push' | 'back' | 'none'): void {
 function pushPage(route: string, query: string): PageRecord {
   const page = openPage(route, query)
   stack.push(page)
-  mark('vx:push', route)
   return page
 }
 
@@ -435,7 +459,6 @@ function switchTo(route: string): void {
   clearStack(true)
   const page = tabPages.get(route) ?? openPage(route, '')
   stack.push(page)
-  mark('vx:push', route)
 }
 
 type Target = { route: string; query: string }
