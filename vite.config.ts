@@ -11,6 +11,9 @@ import screenLinks from './build/screenLinks.ts'
 import launchChunks from './build/launchChunks.ts'
 import vantParts from './build/vantParts.ts'
 import vuexDevtools from './build/vuexDevtools.ts'
+import { FIRST_BLOCKS } from './src/pages/index/diy/firstBlocks.ts'
+
+const blockOf = (id: string) => /\/src\/pages\/index\/diy\/(\w+)\/index\.vue$/.exec(id)?.[1]
 
 export default defineConfig({
   base: './',
@@ -25,16 +28,20 @@ export default defineConfig({
     preloadScreens(['/src/pages/guide/index.vue', '/src/pages/index/index.vue']),
     buildId(),
     screenLinks(fileURLToPath(new URL('./src/pages', import.meta.url))),
-    // what the launch screens import beside the main chunk, then what the decorated-page blocks import: one chunk each
+    // one chunk each: what the launch screens import beside the main chunk, what the blocks that
+    // open a page import, and what the home draws further down (the other blocks, the recommended feed)
     launchChunks([
       { name: 'launch', roots: id => /\/src\/pages\/(guide|index)\/index\.vue$/.test(id) },
-      { name: 'blocks', roots: id => /\/src\/pages\/index\/diy\/\w+\/index\.vue$/.test(id) },
+      { name: 'blocks', roots: id => FIRST_BLOCKS.includes(blockOf(id) ?? '') },
+      { name: 'homeLater', roots: id => blockOf(id) !== undefined || id.endsWith('/src/components/recommend/index.vue') },
     ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), localFonts()] } },
   build: {
     target: 'es2020',
+    // browsers without module preloading only lose the head start, so no polyfill in the entry
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     // fonts stay files of their own, whatever their size
     assetsInlineLimit: file => (/\.woff2?$/.test(file) ? false : undefined),

@@ -40,7 +40,10 @@ beforeEach(async () => {
   await advertOff()
 })
 
-/** Taps the first day with a dot (paging to the next month when this one has none left). */
+/**
+ * Taps the first day with a dot that still has a slot to take (paging to the next month when this
+ * one has none left): late in the day, today's slots have all passed.
+ */
 async function pickBookableDay(page: Page): Promise<void> {
   const dotted = topPage(page).locator('.booking-calendar .has-dot')
   await topPage(page).locator('.booking-calendar').waitFor()
@@ -48,10 +51,14 @@ async function pickBookableDay(page: Page): Promise<void> {
     await topPage(page).locator('.booking-calendar .van-calendar__header-action').last().click()
     await dotted.first().waitFor()
   })
-  const day = page.waitForRequest(r => new URL(r.url()).pathname.startsWith('/api/store/product/reservation/getDay/'))
-  await dotted.first().click()
-  await day
-  await settle(page)
+  const days = await dotted.count()
+  for (let i = 0; i < days; i++) {
+    const day = page.waitForRequest(r => new URL(r.url()).pathname.startsWith('/api/store/product/reservation/getDay/'))
+    await dotted.nth(i).click()
+    await day
+    await settle(page)
+    if ((await topPage(page).locator('[data-test="slot"]:not(.off)').count()) > 0) return
+  }
 }
 
 /** Chooses the first slot that can be taken. */

@@ -167,7 +167,11 @@ phoneTest(
     assert.deepEqual(empty, [], 'blocks that draw nothing')
     const live = topPage(page).locator('[data-block="liveBroadcast"]')
     assert.equal(await live.count(), 1)
-    assert.equal(await live.evaluate(el => el.getBoundingClientRect().height), 0, 'the live block takes no room')
+    // (drawn, like the other blocks far below the first screen, once the page has settled)
+    await waitUntil(
+      async () => (await live.evaluate(el => el.getBoundingClientRect().height)) === 0,
+      async () => `the live block takes no room (it takes ${await live.evaluate(el => el.getBoundingClientRect().height)} px)`,
+    )
 
     // the fixed headers: one combined header at the top, no second search bar over it
     assert.equal(await topPage(page).locator('[data-block="homeComb"]').count(), 1)

@@ -3,7 +3,8 @@ import { createApp, type Component } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { afterLaunch, eventBus, installPlatform, permission, registerApp, router, startPlatform } from '@/platform'
 import { routes, shell } from '@/config/pages'
-import store from '@/store'
+import { LOGIN_PAGE } from '@/config/routes'
+import store, { loadVipModule } from '@/store'
 import { connectSession } from '@/libs/session'
 import cache from '@/utils/cache'
 import skeleton from '@/components/skeleton/index.vue'
@@ -39,7 +40,10 @@ function resolveScreen(path: string): (() => Promise<Component>) | undefined {
   if (!routePaths.has(route)) return undefined
   const launch = launchScreens[route]
   if (launch) return () => launch().then(m => m.default)
-  return () => import('./screenFiles').then(m => m.loadScreenFile(route, NotAvailable))
+  const screen = () => import('./screenFiles').then(m => m.loadScreenFile(route, NotAvailable))
+  // the VIP screens read the store's VIP module, which comes with them
+  if (route.startsWith('/pages/team/vip/')) return () => Promise.all([screen(), loadVipModule()]).then(([s]) => s)
+  return screen
 }
 
 connectSession()
@@ -60,6 +64,10 @@ if (router.current()?.route === shell.entryPagePath) {
   prefetchOpenAdv()
   // the entry screen leads to the home tab: its blocks' scripts come while the advert is decided
   void import('./pages/index/diy/blocks').then(m => m.preloadBlocks())
+  // and the home tab's layout, when the launch goes on to it
+  void Promise.all([import('./pages/index/homeLayout'), import('@/utils/roleManager')]).then(([layout, { RoleManager }]) => {
+    if (RoleManager.startsAtHome()) layout.prefetchHomeLayout()
+  })
 }
 app.mount('#app')
 
@@ -73,6 +81,7 @@ afterLaunch(() => {
 // then the screens the top screen can open, while the app idles; the link table waits too
 afterLaunch(() => {
   void Promise.all([import('@/platform/prefetch'), import('virtual:screen-links')]).then(([{ startPrefetch }, links]) =>
-    startPrefetch(links.default, router.current()?.route),
+    // any screen can open the login screen when a call needs a login: it comes first
+    startPrefetch(links.default, router.current()?.route, { first: [LOGIN_PAGE] }),
   )
 })

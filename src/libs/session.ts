@@ -4,7 +4,6 @@ import store from '@/store'
 import { provideAppCalls } from '@/store/modules/app'
 import { setRequestSession } from '@/utils/request'
 import { checkLogin, goToLogin } from '@/libs/login'
-import { getUserInfo } from '@/api/user'
 import { diyProductApi } from '@/api/product'
 
 export function connectSession(): void {
@@ -14,7 +13,8 @@ export function connectSession(): void {
     restoreLogin: checkLogin,
     goToLogin,
   })
-  // the team module stays out of the first screen: its one start-up call loads it
+  // the user and team modules stay out of the first screen: their one start-up call loads each
+  const getUserInfo = () => import('@/api/user').then(m => m.getUserInfo())
   const getMyTeam = () => import('@/api/team').then(m => m.getMyTeam())
   provideAppCalls({ getUserInfo, getMyTeam, diyProductApi })
 }

@@ -31,7 +31,7 @@ describe('sharer binding', () => {
   it('with a login stores the id and binds it on the server', async () => {
     store.commit('LOGIN', { token: 'tok', time: 60 })
     spread('25', true)
-    await flush()
+    await vi.waitFor(() => expect(fake.http.calls).toHaveLength(1))
     expect(cache.get('spread')).toBe('25')
     expect(fake.http.calls).toMatchObject([{ method: 'POST', url: expect.stringMatching(/\/api\/user\/spread$/), data: { spid: '25' } }])
   })
@@ -41,7 +41,7 @@ describe('sharer binding', () => {
     store.commit('LOGIN', { token: 'tok', time: 60 })
     fake.replyOnce({ status: 400, message: '不能绑定自己', data: null })
     spread(25, true)
-    await flush()
+    await vi.waitFor(() => expect(error).toHaveBeenCalled())
     expect(error).toHaveBeenCalledWith('推广信息提交失败:', '不能绑定自己')
     expect(fake.toasts).toEqual([])
   })

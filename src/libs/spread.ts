@@ -1,6 +1,5 @@
 import { SPREAD } from '@/config/cacheKeys'
 import cache from '@/utils/cache'
-import { spread as bindSpread } from '@/api/user'
 
 /**
  * Remembers the sharer whose link opened a screen and, for a logged-in user, binds them on the
@@ -10,6 +9,9 @@ export default function spread(spid: number | string | null | undefined, isLogin
   if (spid === null || spid === undefined || Number(spid) === 0) return
   cache.set(SPREAD, spid)
   if (isLogin) {
-    bindSpread(spid).catch(e => console.error('推广信息提交失败:', e))
+    // the user calls load with the binding, which few launches make
+    import('@/api/user')
+      .then(m => m.spread(spid))
+      .catch(e => console.error('推广信息提交失败:', e))
   }
 }

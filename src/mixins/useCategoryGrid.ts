@@ -4,9 +4,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { hideLoading, router, storage, toast } from '@/platform'
 import { pageUrl, type RoutePath } from '@/config/routes'
 import { getProductslist, storeCategory } from '@/api/store'
-import { initiateAssistApi } from '@/api/activity'
 import { goShopDetail, type ProductItem } from '@/utils/goodsRoute'
-import { failureText } from '@/utils/cart'
+import { failureText } from '@/utils/failure'
 import { requireLogin } from '@/libs/login'
 
 export const MORE_CATEGORY_KEY = 'storeIndex'
@@ -36,6 +35,7 @@ export async function openGoods(item: ProductItem): Promise<void> {
   await goShopDetail(item)
   if (!requireLogin()) return
   try {
+    const { initiateAssistApi } = await import('@/api/activity')
     const res = await initiateAssistApi(item.activity_id as number | string)
     hideLoading()
     await router.push(pageUrl('/pages/activity/assist_detail/index', { id: res.data?.product_assist_set_id ?? '' }))

@@ -4,6 +4,7 @@ import { callApp, checkForUpdate, recheckForUpdate } from './app'
 import { dismissOverlay, loadToast } from './feedback'
 import { appState, topPage } from './pageState'
 import { afterSettle, whenIdle } from './idle'
+import { preloadDevices } from './device'
 import { firstStack, onPopState, openFirstStack, setAppVisible, setOverlayDismisser } from './router'
 import { useTabCount } from './tabBar'
 import { shellSettings, useShellSettings, watchAppColumn } from './window'
@@ -64,6 +65,7 @@ export function startPlatform(): void {
     launched = true
     whenIdle(() => void loadToast().catch(() => {}), 2000)
     whenIdle(() => void checkForUpdate(), 5000)
+    whenIdle(preloadDevices, 5000)
     for (const fn of laterWork.splice(0)) whenIdle(fn, 2000)
   }, 1500)
   cleanups.push(cancel)

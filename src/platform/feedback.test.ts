@@ -72,6 +72,19 @@ describe('modal', () => {
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
   })
 
+  it.each([
+    ['a modal is cancelled', () => fb.modal({ content: '离开吗？' }), { confirm: false, cancel: true }],
+    ['a sheet is refused', () => fb.actionSheet({ itemList: ['拍照'] }).catch((e: Error) => e.message), 'cancel'],
+  ])('a back press before its code has loaded: %s and nothing shows', async (_, open, outcome) => {
+    const result = open()
+    expect(fb.dismissOverlay()).toBe(true)
+    await expect(result).resolves.toEqual(outcome)
+    await wait(100)
+    expect(visibleDialog()).toBeUndefined()
+    expect(q('.van-action-sheet')).toBeNull()
+    expect(fb.dismissOverlay()).toBe(false)
+  })
+
   it('a back press closes it as cancelled', async () => {
     const result = fb.modal({ content: '离开吗？' })
     await until(visibleDialog)

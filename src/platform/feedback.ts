@@ -1,14 +1,17 @@
 // Toasts, modals, the loading indicator and action sheets, over Vant. Vant's parts load on
-// first use (and the toast at idle time after launch), so the first screen does not pay for them.
-import { createApp, defineComponent, h, ref } from 'vue'
+// first use (and the toast at idle time after launch), so the first screen does not pay for them;
+// the modal and the action sheet, with their code, are in ./dialogs.
 import type { ToastOptions } from 'vant'
+import { overlayRoot } from './overlayRoot'
+import type { ActionSheetOpts, ModalOpts, ModalResult } from './dialogs'
+
+export type { ModalOpts, ModalResult } from './dialogs'
 
 type ToastApi = typeof import('vant/es/toast/function-call')
-type DialogApi = typeof import('vant/es/dialog/function-call')
+type Dialogs = typeof import('./dialogs')
 
 const noop = () => {}
 let toastApi: Promise<ToastApi> | undefined
-let dialogApi: Promise<DialogApi> | undefined
 
 export function loadToast(): Promise<ToastApi> {
   // the popup's rules first: the toast's own come after them and win (else a toast shows white on white)
@@ -21,21 +24,6 @@ export function loadToast(): Promise<ToastApi> {
       throw e
     })
   return toastApi
-}
-
-function loadDialog(): Promise<DialogApi> {
-  dialogApi ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style').catch(noop)])
-    .then(([m]) => m)
-    .catch(e => {
-      dialogApi = undefined
-      throw e
-    })
-  return dialogApi
-}
-
-/** Overlays open inside the app column, so they stay centred in it on a wide screen. */
-function overlayRoot(): string | HTMLElement {
-  return (typeof document !== 'undefined' && document.querySelector<HTMLElement>('.vx-app')) || 'body'
 }
 
 // ---- toast and loading (one indicator, as on the phone) ----
@@ -118,157 +106,59 @@ export function hideLoading(): void {
   closeIndicator('loading')
 }
 
-// ---- modal ----
+// ---- modal and action sheet ----
 
-export interface ModalOpts {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-  editable?: boolean
-  placeholderText?: string
+let dialogs: Promise<Dialogs> | undefined
+let loadedDialogs: Dialogs | undefined
+// the ones asked for while their code loads: a back press in the meantime drops the last one
+const waiting: { dropped: boolean }[] = []
+
+function withDialogs<T>(open: (d: Dialogs) => Promise<T>, dropped: () => T | Promise<T>): Promise<T> {
+  const ask = { dropped: false }
+  waiting.push(ask)
+  dialogs ??= import('./dialogs').then(
+    m => (loadedDialogs = m),
+    e => {
+      dialogs = undefined
+      throw e
+    },
+  )
+  const settle = () => waiting.splice(waiting.indexOf(ask), 1)
+  return dialogs.then(
+    d => {
+      settle()
+      return ask.dropped ? dropped() : open(d)
+    },
+    e => {
+      settle()
+      throw e
+    },
+  )
 }
-export interface ModalResult { confirm: boolean; cancel: boolean; content?: string }
-
-let openModal: { settle: (r: ModalResult) => void } | undefined
 
 export function modal(opts: ModalOpts = {}): Promise<ModalResult> {
-  // Vant keeps one dialog: a new modal ends the one before it as cancelled
-  openModal?.settle({ confirm: false, cancel: true })
-  return new Promise<ModalResult>(resolve => {
-    let value = opts.editable ? String(opts.content ?? '') : ''
-    let done = false
-    const me = {
-      settle(r: ModalResult) {
-        if (done) return
-        done = true
-        if (openModal === me) openModal = undefined
-        resolve(r)
-      },
-    }
-    openModal = me
-    loadDialog().then(
-      api => {
-        if (done) return
-        const message = opts.editable
-          ? () =>
-              h('input', {
-                class: 'vx-modal-input',
-                value,
-                placeholder: opts.placeholderText ?? '',
-                onInput: (e: Event) => (value = (e.target as HTMLInputElement).value),
-              })
-          : String(opts.content ?? '')
-        api
-          .showDialog({
-            title: opts.title || undefined,
-            message: message as string,
-            showCancelButton: opts.showCancel !== false,
-            confirmButtonText: opts.confirmText || '确定',
-            cancelButtonText: opts.cancelText || '取消',
-            confirmButtonColor: opts.confirmColor,
-            cancelButtonColor: opts.cancelColor,
-            closeOnPopstate: false,
-            teleport: overlayRoot(),
-          })
-          .then(
-            action => {
-              if (action === 'cancel') me.settle({ confirm: false, cancel: true })
-              else me.settle(opts.editable ? { confirm: true, cancel: false, content: value } : { confirm: true, cancel: false })
-            },
-            () => me.settle({ confirm: false, cancel: true }),
-          )
-        if (opts.editable) setTimeout(() => document.querySelector<HTMLInputElement>('.vx-modal-input')?.focus(), 50)
-      },
-      e => {
-        console.error('modal unavailable:', e)
-        me.settle({ confirm: false, cancel: true })
-      },
-    )
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+  return withDialogs(
+    d => d.modal(opts),
+    () => cancelled,
+  ).catch(e => {
+    console.error('modal unavailable:', e)
+    return cancelled
   })
 }
 
-// ---- action sheet ----
-
-let openSheet: { cancel: () => void } | undefined
-
-export function actionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
-  if (!Array.isArray(opts.itemList) || opts.itemList.length === 0) return Promise.reject(new Error('no items to choose from'))
-  openSheet?.cancel()
-  return new Promise((resolve, reject) => {
-    const show = ref(true)
-    let settled = false
-    let host: HTMLElement | undefined
-    let sheetApp: ReturnType<typeof createApp> | undefined
-    const me = {
-      cancel: () => finish(() => reject(new Error('cancel'))),
-    }
-    function finish(report: () => void) {
-      if (!settled) {
-        settled = true
-        report()
-      }
-      show.value = false
-      if (openSheet === me) openSheet = undefined
-      if (!sheetApp) teardown()
-    }
-    function teardown() {
-      sheetApp?.unmount()
-      sheetApp = undefined
-      host?.remove()
-    }
-    openSheet = me
-    Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style').catch(noop)]).then(
-      ([{ ActionSheet }]) => {
-        if (settled) return
-        const actions = opts.itemList.map(name => ({ name: String(name), color: opts.itemColor }))
-        const Sheet = defineComponent(() => () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions,
-            title: opts.title || undefined,
-            cancelText: '取消',
-            closeOnClickAction: true,
-            teleport: overlayRoot(),
-            'onUpdate:show': (v: boolean) => {
-              // a tapped item reports itself a tick after asking to close
-              if (!v) {
-                show.value = false
-                setTimeout(me.cancel, 0)
-              }
-            },
-            onSelect: (_a: unknown, index: number) => finish(() => resolve({ tapIndex: index })),
-            onCancel: () => me.cancel(),
-            onClosed: teardown,
-          }),
-        )
-        host = document.createElement('div')
-        document.body.appendChild(host)
-        sheetApp = createApp(Sheet)
-        sheetApp.mount(host)
-      },
-      e => {
-        console.error('action sheet unavailable:', e)
-        me.cancel()
-      },
-    )
-  })
+export function actionSheet(opts: ActionSheetOpts): Promise<{ tapIndex: number }> {
+  return withDialogs(
+    d => d.actionSheet(opts),
+    () => Promise.reject(new Error('cancel')),
+  )
 }
 
 /** A back press closes an open modal or sheet instead of leaving the page. */
 export function dismissOverlay(): boolean {
-  if (openSheet) {
-    openSheet.cancel()
-    return true
-  }
-  if (openModal) {
-    const m = openModal
-    dialogApi?.then(api => api.closeDialog(), noop)
-    m.settle({ confirm: false, cancel: true })
-    return true
-  }
-  return false
+  if (loadedDialogs?.dismissOverlay()) return true
+  const last = waiting.filter(ask => !ask.dropped).pop()
+  if (!last) return false
+  last.dropped = true
+  return true
 }

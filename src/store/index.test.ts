@@ -52,11 +52,6 @@ describe('a first start with empty storage', () => {
       ['首页', 5],
     ])
   })
-
-  it('registers the vip module namespaced', () => {
-    expect(createAppStore().hasModule('vip')).toBe(true)
-    expect((createAppStore() as any)._modules.root.getChild('vip').namespaced).toBe(true)
-  })
 })
 
 describe('what persists', () => {

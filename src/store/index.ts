@@ -1,7 +1,7 @@
-import { createStore, type GetterTree, type Store } from 'vuex'
+import { createStore, type GetterTree, type Module, type Store } from 'vuex'
 import app, { type AppState } from './modules/app'
 import location, { type LocationState } from './modules/location'
-import vip, { type VipState } from '@/pages/team/vip/store'
+import type { VipState } from '@/pages/team/vip/store'
 
 export type { AppState } from './modules/app'
 export type { LocationState, GeoPoint } from './modules/location'
@@ -9,6 +9,7 @@ export type { LocationState, GeoPoint } from './modules/location'
 export interface RootState {
   app: AppState
   location: LocationState
+  /** the app's store holds it once `loadVipModule` has run, which happens before a VIP screen opens */
   vip: VipState
 }
 
@@ -33,15 +34,32 @@ const getters: GetterTree<RootState, RootState> = {
   location: state => state.location.location,
 }
 
-/** A fresh store from the app's definitions; its state starts from the persistent storage. */
-export function createAppStore(): Store<RootState> {
-  return createStore<RootState>({
-    modules: { app, location, vip },
-    getters,
-    strict: false,
-  })
+type VipModule = Module<VipState, RootState>
+
+/**
+ * A fresh store from the app's definitions; its state starts from the persistent storage. The VIP
+ * module, used only by the VIP screens, is in when given (the app's store gets it from `loadVipModule`).
+ */
+export function createAppStore(more: { vip?: VipModule } = {}): Store<RootState> {
+  return createStore<RootState>({ modules: { app, location, ...more }, getters, strict: false })
 }
 
 const store = createAppStore()
+
+let vipLoading: Promise<void> | undefined
+
+/** Registers the VIP module on the app's store (once); resolves when it is there. */
+export function loadVipModule(): Promise<void> {
+  vipLoading ??= import('@/pages/team/vip/store').then(
+    ({ default: module }) => {
+      if (!store.hasModule('vip')) store.registerModule('vip', module as VipModule)
+    },
+    e => {
+      vipLoading = undefined
+      throw e
+    },
+  )
+  return vipLoading
+}
 
 export default store

@@ -1,13 +1,15 @@
 // Variant choice, cart additions, the cart badge and the pay types of an order.
 // Shared by every screen that sells: goods pop-ups, the store home, the payment pop-up.
-import { hideLoading, loading, tabBar } from '@/platform'
+import { hideLoading, loading } from '@/platform'
 import { CART_TIME } from '@/config/cacheKeys'
 import store from '@/store'
 import cache from '@/utils/cache'
 import { Tips } from '@/utils/util'
 import { cartCache, readCartIds, rememberCartIds } from '@/utils/cartCache'
 import { failureText } from '@/utils/failure'
-import { variantKeys, type ProductValueMap, type SpecState } from '@/utils/productSpec'
+import { getCartNum, provideCountCall } from '@/utils/cartCount'
+import type { SpecState } from '@/utils/productSpec'
+import { variantKeys, type ProductValueMap } from '@/utils/variantKeys'
 import { getProductSpec, postCartAdd, type CartAddBody, type ProductAttr, type ProductVariant } from '@/api/store'
 import { getCartCounts, getOrderPayTypeList } from '@/api/order'
 
@@ -36,9 +38,10 @@ export interface PayTypeEntry {
 /** Order kinds for the pay types: 0 an order or group order, 1 a presell final payment from its list, 2 from its details. */
 export type PayOrderKind = 0 | 1 | 2
 
-const CART_TAB = 2
-
 export { failureText }
+export { getCartNum }
+
+provideCountCall(getCartCounts)
 
 /** Loads a product's attributes and variants and preselects the first variant in stock. */
 export function getProductSpecs(id: number | string, callback: (result: SelectionResult) => void): void {
@@ -134,28 +137,6 @@ export function addCart(body: CartAddBody, done?: () => void): Promise<boolean> 
       Tips({ title: failureText(err) })
       return false
     },
-  )
-}
-
-/**
- * Refreshes the cart count and the cart tab's badge. Without `refresh` (no login) the badge goes
- * and nothing is asked.
- */
-export function getCartNum(refresh: boolean, callback?: (count: number | string) => void): void {
-  if (!refresh) {
-    tabBar.removeBadge(CART_TAB)
-    return
-  }
-  getCartCounts().then(
-    res => {
-      // An empty reply is an empty cart.
-      const count = (Array.isArray(res.data) ? res.data[0]?.count : undefined) ?? 0
-      callback?.(count)
-      store.commit('UPDATE_CARTNUM', count)
-      if (Number(count) > 0) tabBar.setBadge(CART_TAB, String(count))
-      else tabBar.removeBadge(CART_TAB)
-    },
-    () => {},
   )
 }
 

@@ -1,8 +1,9 @@
 // The selection rules behind the variant pop-ups: variant keys, the chosen chips, quantity steps
 // and the checks before a cart addition. Pure functions over the host's selection state.
 import type { ProductAttr, ProductVariant } from '@/api/store'
+import { variantKeys, type ProductValueMap } from './variantKeys'
 
-export type ProductValueMap = Record<string, ProductVariant>
+export { variantKeys, type ProductValueMap }
 
 /** A host's selection state (the sheet's `attr` input). */
 export interface SpecState {
@@ -14,23 +15,12 @@ export interface SpecState {
 export const STOCK_REFUSAL = '产品库存不足，请选择其它'
 export const ZERO_QUANTITY = '购买个数不能为0！'
 
-const isWholeNumber = (key: string) => /^(0|[1-9]\d*)$/.test(key)
-
 /** A number from a server field that may be text, missing or junk (0 then). */
 const toNumber = (value: unknown): number => {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
 
-/** The map's keys in its order: whole-number keys first, rising, then the others as listed. */
-export function variantKeys(map: ProductValueMap | null | undefined): string[] {
-  if (!map || typeof map !== 'object') return []
-  // Object.keys already lists integer-like keys first and rising; spelling it out keeps the order
-  // independent of how the map was built.
-  const keys = Object.keys(map)
-  const numeric = keys.filter(isWholeNumber).sort((a, b) => Number(a) - Number(b))
-  return [...numeric, ...keys.filter(key => !isWholeNumber(key))]
-}
 
 /** The key of the chosen values: per attribute in order, each attr_values entry equal to its index; joined by ",". */
 export function chipKey(productAttr: ProductAttr[]): string {

@@ -66,6 +66,23 @@ describe('getRoleRoute', () => {
   })
 })
 
+describe('startsAtHome', () => {
+  it.each([
+    [undefined, true, true],
+    ['normal', true, true],
+    ['merchant', false, true],
+    ['merchant', true, false],
+    ['staff', true, false],
+    ['boss', true, true],
+  ])('stored role %s (token %s): %s, as the launch route says, and nothing changes', (role, token, home) => {
+    if (role !== undefined) fake.storage.set('user-role-keys', role)
+    if (token) store.commit('UPDATE_LOGIN', 'tok')
+    expect(RoleManager.startsAtHome()).toBe(home)
+    expect(fake.storage.get('user-role-keys')).toBe(role)
+    expect(RoleManager.getRoleRoute(undefined, true) === '/pages/index/index').toBe(home)
+  })
+})
+
 describe('subscribers', () => {
   it('are told of every setRole in subscription order, twice when added twice', () => {
     const heard: string[] = []

@@ -47,6 +47,12 @@ export class RoleManager {
     RoleManager.roleCallbacks = RoleManager.roleCallbacks.filter(cb => cb !== callback)
   }
 
+  /** Whether a launch goes on to the home tab: a shopper, or a staff role without a login (nothing is stored). */
+  static startsAtHome(): boolean {
+    const role = storage.get(ROLE_KEY)
+    return !isRole(role) || role === ROLES.NORMAL || !store.state.app.token
+  }
+
   /** The route to open for `role`; at start the shopper goes to the home tab. */
   static getRoleRoute(role: Role = RoleManager.getRole(), isStart = false): string {
     if (!isRole(role)) throw new Error('Invalid role')

@@ -7,6 +7,8 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
 import EntryScreen from './index.vue'
+// the advert's part is loaded on first need: loaded ahead, it draws within a flush
+import './components/guide.vue'
 import { advertLinkAction, countdownSeconds, decideEntry, nextGuideDate } from './entry'
 
 const HOUR = 3600 * 1000

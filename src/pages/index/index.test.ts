@@ -17,6 +17,14 @@ import { fake, type HttpCall } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import DiyBlocks from './diy/DiyBlocks.vue'
 import Home from './index.vue'
+// the parts the home mounts on first need, loaded ahead so that they draw within a flush
+import './component/categoryGrid.vue'
+import './component/networkError.vue'
+import './component/orderLottery.vue'
+import '@/components/recommend/index.vue'
+import '@/components/Loading/index.vue'
+import '@/components/customTab/index.vue'
+import '@/api/user'
 import { reply } from '@/test/replies'
 
 const calls = (path: string) => fake.http.calls.filter((c: HttpCall) => c.url.endsWith(`/api/${path}`))

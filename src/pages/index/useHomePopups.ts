@@ -18,7 +18,6 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { appInfo, canvas, modal, openExternal, router, storage, systemInfo, toast } from '@/platform'
 import type { RoutePath } from '@/config/routes'
 import { getAppVersion } from '@/api/public'
-import { getNewPeopleCouponLst } from '@/api/activity'
 import { configMap } from '@/utils/helpers'
 import { isWebLink } from '@/utils/webLink'
 import { staticImage } from '@/components/staticImage'
@@ -92,31 +91,34 @@ export function useHomePopups() {
   function giftCheck(): void {
     if (showCoupon.value || giftPending || storage.get('show_coupon') || !storage.get('is_new_user')) return
     giftPending = true
-    getNewPeopleCouponLst().then(
-      res => {
-        const data: Record<string, any> = res.data ?? {}
-        const coupons: GiftEntry[] = Array.isArray(data.coupon) ? data.coupon : []
-        const money = Number(data.register_give_money) || 0
-        const balance = Number(data.register_money_status) === 1 && money > 0
-        const pointsOn = Number(data.register_integral_status) === 1
-        const points = pointsOn ? (data.register_give_integral ?? '') : ''
-        couponArray.value = balance ? [...coupons, { coupon_price: data.register_give_money, coupon_type: 'balance' }] : coupons
-        only_register_money.value = coupons.length === 0
-        register_give_integral.value = points
-        register_popup_pic.value = String(data.register_popup_pic ?? '')
-        // shown only when there is something to give: coupons, the balance or points
-        const somethingGiven = coupons.length > 0 || balance || Number(points) > 0
-        later(() => {
+    // the activity calls load with this one, which only a new user's launch makes
+    import('@/api/activity')
+      .then(m => m.getNewPeopleCouponLst())
+      .then(
+        res => {
+          const data: Record<string, any> = res.data ?? {}
+          const coupons: GiftEntry[] = Array.isArray(data.coupon) ? data.coupon : []
+          const money = Number(data.register_give_money) || 0
+          const balance = Number(data.register_money_status) === 1 && money > 0
+          const pointsOn = Number(data.register_integral_status) === 1
+          const points = pointsOn ? (data.register_give_integral ?? '') : ''
+          couponArray.value = balance ? [...coupons, { coupon_price: data.register_give_money, coupon_type: 'balance' }] : coupons
+          only_register_money.value = coupons.length === 0
+          register_give_integral.value = points
+          register_popup_pic.value = String(data.register_popup_pic ?? '')
+          // shown only when there is something to give: coupons, the balance or points
+          const somethingGiven = coupons.length > 0 || balance || Number(points) > 0
+          later(() => {
+            giftPending = false
+            showCoupon.value = Number(data.newcomer_status) === 1 && somethingGiven
+            storage.set('show_coupon', true)
+          }, GIFT_DELAY)
+        },
+        () => {
+          // asked again at the next show
           giftPending = false
-          showCoupon.value = Number(data.newcomer_status) === 1 && somethingGiven
-          storage.set('show_coupon', true)
-        }, GIFT_DELAY)
-      },
-      () => {
-        // asked again at the next show
-        giftPending = false
-      },
-    )
+        },
+      )
   }
 
   function closeCoupon(): void {

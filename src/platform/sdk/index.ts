@@ -1,11 +1,11 @@
 // The phone SDKs behind one interface each. The web build has none of them, so the
 // development implementations stand in; a build that has the real ones installs them here.
 import { setBaseUrl } from './config'
-import { devLivePlayer, type LivePlayerSdk } from './livePlayer'
-import { devPayment, type PaymentSdk } from './payment'
-import { devShare, type ShareSdk } from './share'
-import { devSignIn, type SignInSdk } from './signIn'
-import { devSubscription, type SubscriptionSdk } from './subscription'
+import type { LivePlayerSdk } from './livePlayer'
+import type { PaymentSdk } from './payment'
+import type { ShareSdk } from './share'
+import type { SignInSdk } from './signIn'
+import type { SubscriptionSdk } from './subscription'
 
 export type { LoginOptions, LoginResult, PlatformUserInfo, SignInSdk } from './signIn'
 export type { PaymentProvider, PayOptions, PaymentSdk, TransferOptions } from './payment'
@@ -26,40 +26,56 @@ export interface SdkSettings {
   livePlayer?: LivePlayerSdk
 }
 
-const current = { signIn: devSignIn, payment: devPayment, share: devShare, subscription: devSubscription, livePlayer: devLivePlayer }
+interface Sdks {
+  signIn: SignInSdk
+  payment: PaymentSdk
+  share: ShareSdk
+  subscription: SubscriptionSdk
+  livePlayer: LivePlayerSdk
+}
+
+// the installed SDKs; one not installed is played by its development stand-in, whose code
+// loads on the first call (no screen needs one before the first screen is drawn)
+const installed: Partial<Sdks> = {}
+let standIns: Promise<Sdks> | undefined
+
+async function sdk<K extends keyof Sdks>(name: K): Promise<Sdks[K]> {
+  const own = installed[name]
+  if (own) return own
+  standIns ??= import('./dev')
+  return (await standIns)[name]
+}
 
 export function configureSdk(settings: SdkSettings): void {
   if ('baseUrl' in settings) setBaseUrl(settings.baseUrl)
-  if (settings.signIn) current.signIn = settings.signIn
-  if (settings.payment) current.payment = settings.payment
-  if (settings.share) current.share = settings.share
-  if (settings.subscription) current.subscription = settings.subscription
-  if (settings.livePlayer) current.livePlayer = settings.livePlayer
+  for (const name of ['signIn', 'payment', 'share', 'subscription', 'livePlayer'] as const) {
+    if (settings[name]) (installed as Record<keyof Sdks, unknown>)[name] = settings[name]
+  }
 }
 
 export const signIn: SignInSdk = {
-  providers: service => current.signIn.providers(service),
-  login: opts => current.signIn.login(opts),
-  userInfo: opts => current.signIn.userInfo(opts),
-  userProfile: opts => current.signIn.userProfile(opts),
-  authorize: opts => current.signIn.authorize(opts),
-  settings: () => current.signIn.settings(),
-  privacySetting: () => current.signIn.privacySetting(),
+  providers: async service => (await sdk('signIn')).providers(service),
+  login: async opts => (await sdk('signIn')).login(opts),
+  userInfo: async opts => (await sdk('signIn')).userInfo(opts),
+  userProfile: async opts => (await sdk('signIn')).userProfile(opts),
+  authorize: async opts => (await sdk('signIn')).authorize(opts),
+  settings: async () => (await sdk('signIn')).settings(),
+  privacySetting: async () => (await sdk('signIn')).privacySetting(),
 }
 
 export const payment: PaymentSdk = {
-  pay: opts => current.payment.pay(opts),
-  acceptTransfer: opts => current.payment.acceptTransfer(opts),
+  pay: async opts => (await sdk('payment')).pay(opts),
+  acceptTransfer: async opts => (await sdk('payment')).acceptTransfer(opts),
 }
 
 export const share: ShareSdk = {
-  toChat: opts => current.share.toChat(opts),
+  toChat: async opts => (await sdk('share')).toChat(opts),
 }
 
 export const subscription: SubscriptionSdk = {
-  request: opts => current.subscription.request(opts),
+  request: async opts => (await sdk('subscription')).request(opts),
 }
 
 export const livePlayer: LivePlayerSdk = {
-  open: room => current.livePlayer.open(room),
+  open: async room => (await sdk('livePlayer')).open(room),
 }

@@ -4,7 +4,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import store from '@/store'
-import { blockEntry, diyBlocks, preloadBlocks, storeBlockNames, type DiyHost, type StoreHost } from './blocks'
+import { blockEntry, blockLoaded, diyBlocks, preloadBlocks, storeBlockNames, type DiyHost, type StoreHost } from './blocks'
 
 const HOSTS: DiyHost[] = ['home', 'micro', 'storeFront', 'storeHome']
 const drawnOn = (name: string) => HOSTS.filter(host => blockEntry(name, host) !== undefined)
@@ -123,5 +123,13 @@ describe('block scripts', () => {
     const after = diyBlocks.seckill.component
     expect(after).not.toBe(before)
     expect((after as { name?: string }).name).toBe('seckill')
+  })
+
+  it('the preload fetches the blocks that open a page only: the others load when first drawn', async () => {
+    const before = diyBlocks.coupon.component
+    await preloadBlocks()
+    expect(blockLoaded('seckill')).toBe(true)
+    expect(blockLoaded('coupon')).toBe(false)
+    expect(diyBlocks.coupon.component).toBe(before)
   })
 })

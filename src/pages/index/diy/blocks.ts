@@ -2,6 +2,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { configMap } from '@/utils/helpers'
 import MerDistanceInfo from '@/components/MerDistanceInfo/index.vue'
+import { FIRST_BLOCKS } from './firstBlocks'
 
 /** The screens that draw decorated pages. */
 export type DiyHost = 'home' | 'micro' | 'storeFront' | 'storeHome'
@@ -45,6 +46,11 @@ function lazy(name: string): Component {
   const load = loaders[`./${name}/index.vue`]
   if (!load) return nothing
   return defineAsyncComponent(() => load().then(mod => (loaded.set(name, mod.default), mod)))
+}
+
+/** Whether a block's script is here already. */
+export function blockLoaded(name: unknown): boolean {
+  return typeof name === 'string' && loaded.has(name)
 }
 
 /** The block's own component once its script is here, else the one that loads it. */
@@ -171,12 +177,12 @@ export function storeBlockNames(host: StoreHost): string[] {
 
 let preloading: Promise<void> | undefined
 
-/** Starts fetching the block scripts (they share one chunk) before a layout names them. */
+/** Starts fetching the scripts of the blocks that open a page (they share one chunk) before a layout names them. */
 export function preloadBlocks(): Promise<void> {
   preloading ??= Promise.all(
-    Object.entries(loaders).map(([file, load]) =>
-      load().then(
-        mod => void loaded.set(file.split('/')[1], mod.default),
+    FIRST_BLOCKS.map(name =>
+      loaders[`./${name}/index.vue`]?.().then(
+        mod => void loaded.set(name, mod.default),
         () => {},
       ),
     ),

@@ -5,7 +5,6 @@
 import { computed, nextTick, onMounted, reactive, ref, shallowRef } from 'vue'
 import { eventBus, getApp, onPageHide, onPageScroll, pageScrollTo, setTitle, storage, systemInfo } from '@/platform'
 import type { DiyLayout } from '@/api/public'
-import { getUserInfo } from '@/api/user'
 import { useSession } from '@/mixins/useSession'
 import spread from '@/libs/spread'
 import { silenceBindingSpread } from '@/utils/helpers'
@@ -75,10 +74,13 @@ export function useDiyFrame(options: { onScroll?: (scrollTop: number) => void } 
 
   function loadUserInfo(): void {
     if (!isLogin.value) return
-    getUserInfo().then(
-      res => (userInfo.value = res.data ?? {}),
-      err => console.error('获取用户信息失败:', err),
-    )
+    // the user calls load with the first look-up: a launch without a login makes none
+    import('@/api/user')
+      .then(m => m.getUserInfo())
+      .then(
+        res => (userInfo.value = res.data ?? {}),
+        err => console.error('获取用户信息失败:', err),
+      )
   }
 
   const minHeight = computed(() => (windowHeight.value ? `${windowHeight.value}px` : '100vh'))

@@ -5,14 +5,14 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 import type { Store } from 'vuex'
 import { createAppStore, type RootState } from '@/store'
 import { vipApi } from './api'
-import type { VipFeedItem } from './store'
+import vipModule, { type VipFeedItem } from './store'
 
 let store: Store<RootState>
 const vip = () => store.state.vip
 const getter = (name: string) => store.getters[`vip/${name}`]
 
 beforeEach(() => {
-  store = createAppStore()
+  store = createAppStore({ vip: vipModule })
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
