@@ -3,10 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('../utils/imManager', async () => {
-  const { shallowReactive } = await import('vue')
-  return { imRefs: shallowReactive({ $UIKitStore: undefined, $UIKitNIM: undefined }) }
-})
+vi.mock('../utils/imManager', () => import('@/test/imScreenStubs'))
 
 import * as platform from '@/test/fakePlatform'
 import { fake, fakeIm, imConversation as conversation } from '@/test/fakePlatform'

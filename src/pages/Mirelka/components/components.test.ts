@@ -5,10 +5,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('../utils/imManager', async () => {
-  const { shallowReactive } = await import('vue')
-  return { imRefs: shallowReactive({ $UIKitStore: undefined, $UIKitNIM: undefined }) }
-})
+vi.mock('../utils/imManager', () => import('@/test/imScreenStubs'))
 
 import { fake } from '@/test/fakePlatform'
 import { setUpComponentTests } from '@/test/components'

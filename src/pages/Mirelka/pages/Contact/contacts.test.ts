@@ -3,10 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('../../utils/imManager', async () => {
-  const { shallowReactive } = await import('vue')
-  return { imRefs: shallowReactive({ $UIKitStore: undefined, $UIKitNIM: undefined }) }
-})
+vi.mock('../../utils/imManager', () => import('@/test/imScreenStubs'))
 
 import { fake, fakeIm } from '@/test/fakePlatform'
 import { setUpComponentTests } from '@/test/components'

@@ -12,10 +12,7 @@ vi.mock('@/pages/Mirelka/utils/pageManager', () => ({
     return Promise.resolve(undefined)
   },
 }))
-vi.mock('@/pages/Mirelka/utils/imManager', async () => {
-  const { shallowReactive } = await import('vue')
-  return { imRefs: shallowReactive({ $UIKitStore: undefined, $UIKitNIM: undefined }) }
-})
+vi.mock('@/pages/Mirelka/utils/imManager', () => import('@/test/imScreenStubs'))
 
 import { fake } from '@/test/fakePlatform'
 import { openScreen, setUpScreenTests } from '@/test/screens'

@@ -4,10 +4,7 @@ import { defineComponent, h, nextTick, onBeforeUnmount, ref } from 'vue'
 import type { ImMessage } from '@/platform'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('../../../utils/imManager', async () => {
-  const { shallowReactive } = await import('vue')
-  return { imRefs: shallowReactive({ $UIKitStore: undefined, $UIKitNIM: undefined }) }
-})
+vi.mock('../../../utils/imManager', () => import('@/test/imScreenStubs'))
 
 import { eventBus, fake, media } from '@/test/fakePlatform'
 import { setUpComponentTests } from '@/test/components'

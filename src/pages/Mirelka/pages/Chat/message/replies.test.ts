@@ -2,10 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('../../../utils/imManager', async () => {
-  const { shallowReactive } = await import('vue')
-  return { imRefs: shallowReactive({ $UIKitStore: undefined, $UIKitNIM: undefined }) }
-})
+vi.mock('../../../utils/imManager', () => import('@/test/imScreenStubs'))
 
 import { fake, media } from '@/test/fakePlatform'
 import ReplyBar from '../message-input/ReplyBar.vue'

@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('@/pages/Mirelka/utils/imManager', async () => {
-  const { shallowReactive } = await import('vue')
-  return { imRefs: shallowReactive({ $UIKitStore: undefined, $UIKitNIM: undefined }) }
-})
+vi.mock('@/pages/Mirelka/utils/imManager', () => import('@/test/imScreenStubs'))
 vi.mock('@/pages/Mirelka/utils/imOnRoute', () => ({ startImIfMissing: () => undefined }))
 
 import { fake, fakeIm } from '@/test/fakePlatform'

@@ -2,10 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
-vi.mock('@/pages/Mirelka/utils/imManager', async () => {
-  const { shallowReactive } = await import('vue')
-  return { imRefs: shallowReactive({ $UIKitStore: undefined, $UIKitNIM: undefined }) }
-})
+vi.mock('@/pages/Mirelka/utils/imManager', () => import('@/test/imScreenStubs'))
 
 import { ImError } from '@/platform/sdk/im/types'
 import { fake } from '@/test/fakePlatform'
