@@ -131,11 +131,13 @@ phoneTest(browser, 'a stored token refused at team/myTeam when the app comes to 
 phoneTest(browser, 'an unknown stored token at launch leads to the login screen with the back route stored', async ({ context, page }) => {
   await advertOff()
   await presetToken(context, 'not-a-token-the-server-knows')
-  // the refusal arrives after the entry screen has moved on to the home tab: the call is held
-  // until the home tab is on top, however slow the phone is
+  // the refusal arrives after the entry screen has moved on to the home tab: every call but the
+  // launch's own (the home's blocks may be refused the token too) is held until the home tab is
+  // on top, however slow or fast the phone is
   let homeReached!: () => void
   const onHome = new Promise<void>(resolve => (homeReached = resolve))
-  await page.route(url => url.pathname === '/api/team/myTeam', async route => {
+  const launchCalls = new Set(['/api/config', '/api/common/open_screen'])
+  await page.route(url => url.pathname.startsWith('/api/') && !launchCalls.has(url.pathname), async route => {
     await onHome
     await route.continue()
   })

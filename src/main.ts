@@ -12,6 +12,9 @@ import priceFormat from '@/components/priceFormat/index.vue'
 import NotAvailable from '@/components/NotAvailable/index.vue'
 import { buildApp } from './App'
 import { prefetchOpenAdv } from './pages/guide/openAdv'
+import { prefetchHomeLayout } from './pages/index/homeLayout'
+import { preloadBlocks } from './pages/index/diy/blocks'
+import { RoleManager } from '@/utils/roleManager'
 
 type Capability = Parameters<typeof permission.register>[0]
 
@@ -63,11 +66,9 @@ startPlatform()
 if (router.current()?.route === shell.entryPagePath) {
   prefetchOpenAdv()
   // the entry screen leads to the home tab: its blocks' scripts come while the advert is decided
-  void import('./pages/index/diy/blocks').then(m => m.preloadBlocks())
+  void preloadBlocks()
   // and the home tab's layout, when the launch goes on to it
-  void Promise.all([import('./pages/index/homeLayout'), import('@/utils/roleManager')]).then(([layout, { RoleManager }]) => {
-    if (RoleManager.startsAtHome()) layout.prefetchHomeLayout()
-  })
+  if (RoleManager.startsAtHome()) prefetchHomeLayout()
 }
 app.mount('#app')
 

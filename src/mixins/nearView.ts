@@ -7,8 +7,12 @@ function within(rect: DOMRect, box: DOMRect, margin: number): boolean {
   return rect.top < box.bottom + margin && rect.bottom > box.top - margin
 }
 
-/** True from the first time `el` is within `margin` px of the window (of its page's scroll box) on. */
-export function useNearView(el: Ref<HTMLElement | null | undefined>, margin = 300): Readonly<Ref<boolean>> {
+/**
+ * True from the first time `el` is within `margin` px of the window (of its page's scroll box) on.
+ * With `look` it measures at once (laying the page out) so that what is near already is drawn in
+ * the same task; without, the observer tells in the next frame.
+ */
+export function useNearView(el: Ref<HTMLElement | null | undefined>, margin = 300, look = true): Readonly<Ref<boolean>> {
   const near = ref(false)
   const scroller = usePageScroller()
   let observer: IntersectionObserver | undefined
@@ -26,7 +30,7 @@ export function useNearView(el: Ref<HTMLElement | null | undefined>, margin = 30
       const box = scroller()
       const root = box && box.contains(el.value) ? box : null
       // what is near already is drawn in this same task, not a frame later when the observer first reports
-      if (root && within(el.value.getBoundingClientRect(), root.getBoundingClientRect(), margin)) {
+      if (look && root && within(el.value.getBoundingClientRect(), root.getBoundingClientRect(), margin)) {
         near.value = true
         return
       }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_TIMEOUT, http, toQueryString, withQuery } from './http'
 import { addTempFile, fileOf } from './device/tempFiles'
+import { stubRequests } from '@/test/requestStub'
 
 type FetchArgs = [input: string, init: RequestInit]
 
@@ -12,7 +13,9 @@ let fetchMock: ReturnType<typeof vi.fn<(...args: FetchArgs) => Promise<Response>
 
 beforeEach(() => {
   fetchMock = vi.fn<(...args: FetchArgs) => Promise<Response>>(async () => reply('{}', { headers: { 'Content-Type': 'application/json' } }))
+  // requests go over XMLHttpRequest, uploads and downloads over fetch: one answer for both
   vi.stubGlobal('fetch', fetchMock)
+  stubRequests(fetchMock)
 })
 
 afterEach(() => {
@@ -106,7 +109,7 @@ describe('http.request', () => {
 
   it('rejects on a network failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    await expect(http.request({ url: '/x' })).rejects.toThrow('request:fail Failed to fetch')
+    await expect(http.request({ url: '/x' })).rejects.toThrow('request:fail network error')
   })
 
   function hangingFetch() {

@@ -1,4 +1,6 @@
-// HTTP over fetch: JSON requests, multipart uploads and downloads, each with a time-out.
+// HTTP: JSON requests over XMLHttpRequest, multipart uploads and downloads over fetch, each with a
+// time-out. A fetch's reply body is read in tasks of its own that a loading page puts behind its
+// pictures and frames; a request's reply comes whole with its load event, as soon as it arrives.
 import { addTempFile, readFile } from './device/tempFiles'
 import { busyWhile } from './idle'
 
@@ -87,14 +89,6 @@ function headerValue(header: Record<string, string>, name: string): string | und
   return key === undefined ? undefined : header[key]
 }
 
-function replyHeader(headers: Headers): Record<string, string> {
-  const record: Record<string, string> = {}
-  headers.forEach((value, name) => {
-    record[name.toLowerCase()] = value
-  })
-  return record
-}
-
 function parseBody(text: string, contentType: string): unknown {
   const trimmed = text.trim()
   if (!trimmed) return text
@@ -155,12 +149,55 @@ function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
     else body = JSON.stringify(opts.data)
   }
 
-  return exchange('request', url, { method, headers: header, body }, opts.timeout, async res => {
-    const text = method === 'HEAD' ? '' : await res.text()
-    return {
-      statusCode: res.status,
-      data: parseBody(text, res.headers.get('content-type') ?? '') as T,
-      header: replyHeader(res.headers),
+  return busyWhile(send(method, url, header, body, opts.timeout)).then(({ status, text, headers }) => ({
+    statusCode: status,
+    data: parseBody(text, headers['content-type'] ?? '') as T,
+    header: headers,
+  }))
+}
+
+/** The reply headers of a request, names in lower case. */
+function headerLines(all: string): Record<string, string> {
+  const record: Record<string, string> = {}
+  for (const line of all.split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) record[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return record
+}
+
+function send(
+  method: HttpMethod,
+  url: string,
+  header: Record<string, string>,
+  body: string | undefined,
+  timeout: number | undefined,
+): Promise<{ status: number; text: string; headers: Record<string, string> }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    const ms = timeout !== undefined && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+    const timer = setTimeout(() => {
+      xhr.onload = xhr.onerror = xhr.onabort = null
+      xhr.abort()
+      reject(failure('request', 'timeout'))
+    }, ms)
+    const fail = () => {
+      clearTimeout(timer)
+      reject(failure('request', 'network error'))
+    }
+    xhr.onerror = fail
+    xhr.onabort = fail
+    xhr.onload = () => {
+      clearTimeout(timer)
+      resolve({ status: xhr.status, text: method === 'HEAD' ? '' : xhr.responseText, headers: headerLines(xhr.getAllResponseHeaders()) })
+    }
+    try {
+      xhr.open(method, url)
+      for (const [name, value] of Object.entries(header)) xhr.setRequestHeader(name, value)
+      xhr.send(body ?? null)
+    } catch (e) {
+      clearTimeout(timer)
+      reject(failure('request', e instanceof Error && e.message ? e.message : 'network error'))
     }
   })
 }

@@ -22,6 +22,9 @@ export const blockStub = (name: string) =>
     },
   })
 
+/** The kinds whose scripts the stubbed table counts as here already (none unless a test says). */
+export const loadedStubs = new Set<string>()
+
 export async function stubbedBlocks() {
   const real = await actualBlocks()
   const diyBlocks: Record<string, BlockEntry> = Object.fromEntries(Object.entries(real.diyBlocks).map(([name, entry]) => [name, { ...entry, component: blockStub(name) }]))
@@ -29,6 +32,7 @@ export async function stubbedBlocks() {
     ...real,
     diyBlocks,
     preloadBlocks: () => Promise.resolve(),
+    blockLoaded: (name: unknown) => typeof name === 'string' && loadedStubs.has(name),
     blockEntry(name: unknown, host: DiyHost, config?: BlockConfig) {
       const entry = real.blockEntry(name, host, config)
       return entry && { ...entry, component: diyBlocks[name as string].component }

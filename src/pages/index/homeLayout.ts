@@ -1,6 +1,7 @@
 // The home tab's layout is on the launch's critical path: start-up asks for it beside the opening
 // advert when the launch goes on to the home tab, and the home's first load takes that reply.
 import { getDiy } from '@/api/public'
+import { homeBlocks, startFirstReplies } from './diy/firstReplies'
 
 type Reply = ReturnType<typeof getDiy>
 
@@ -12,7 +13,8 @@ let early: { reply: Reply; at: number } | undefined
 /** Asks for the home tab's own layout (no `diyId`) ahead of the home screen. */
 export function prefetchHomeLayout(): void {
   const reply = getDiy({ id: 0, did: 0, version: '221' })
-  reply.catch(() => {})
+  // the first goods block's request follows the layout at once, not the home's drawing
+  reply.then(res => startFirstReplies(homeBlocks(res.data)), () => {})
   early = { reply, at: Date.now() }
 }
 

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { configureSdk, payment } from './index'
 import { AUTO_CONFIRM_KEY, autoConfirm } from './config'
 import { hideLoading, loading } from '../feedback'
+import { stubRequests } from '@/test/requestStub'
 
 vi.mock('../device/vantStyles', () => ({}))
 
@@ -16,6 +17,7 @@ beforeEach(() => {
     async () => new Response('{"status":200,"message":"success","data":{"paid":true}}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
   )
   vi.stubGlobal('fetch', fetchMock)
+  stubRequests(fetchMock)
   configureSdk({ baseUrl: 'http://shop.test/' })
 })
 

@@ -6,6 +6,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/pages/index/diy/blocks', () => import('@/test/diyBlocks').then(m => m.stubbedBlocks()))
 
 import { fake } from '@/test/fakePlatform'
+import { loadedStubs } from '@/test/diyBlocks'
 import store from '@/store'
 import DiyBlocks from './DiyBlocks.vue'
 import LaterBlock from './LaterBlock.vue'
@@ -33,6 +34,7 @@ const names = (w: Awaited<ReturnType<typeof mountBlocks>>) => w.findAll('.block-
 
 beforeEach(() => {
   fake.reset()
+  loadedStubs.clear()
   store.commit('GLOBAL_DATA', {})
 })
 
@@ -84,5 +86,20 @@ describe('DiyBlocks', () => {
     await w.setProps({ settled: true })
     expect(w.find('.drawn').exists()).toBe(true)
     expect(w.find('.diy-block__later').exists()).toBe(false)
+  })
+
+  it('draws an eager block at once', () => {
+    const w = mount(LaterBlock, { props: { settled: false, eager: true }, slots: { default: () => h('i', { class: 'drawn' }) } })
+    expect(w.find('.drawn').exists()).toBe(true)
+  })
+
+  it.each([
+    { name: 'the run on top whose scripts are here', loaded: ['goodList', 'coupon'], eager: [true, true] },
+    { name: 'up to a block whose script is still to come', loaded: ['goodList'], eager: [true, false] },
+    { name: 'nothing after such a block', loaded: ['coupon'], eager: [false, false] },
+  ])('draws with the page $name', async ({ loaded, eager }) => {
+    for (const name of loaded) loadedStubs.add(name)
+    const w = await mountBlocks({ styleConfig: [...list, { name: 'coupon', timestamp: 'g' }], smallPage: false, homeCombData: null })
+    expect(w.findAllComponents(LaterBlock).map(c => c.props('eager'))).toEqual(eager)
   })
 })

@@ -108,16 +108,19 @@ export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: n
   const pageArea = ref<HTMLElement | null>(null)
   // the page's scroll as its last scroll event told it
   let scrolledBy = 0
+  let everScrolled = false
   const frame = useDiyFrame({
     onScroll: scrollTop => {
       scrolledBy = scrollTop
+      everScrolled = true
       options.onScroll?.(scrollTop)
       isScrolled.value = page.flags.isHeaderSerch && scrollTop > 50
     },
   })
 
   function scrollToTop(): void {
-    pageScrollTo({ scrollTop: 0, duration: 0 })
+    // a page never scrolled is at its top: moving it would lay out the page for nothing
+    if (everScrolled) pageScrollTo({ scrollTop: 0, duration: 0 })
   }
 
   /** Keeps the sharer the page was opened with, or the one stored before. */
