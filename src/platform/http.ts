@@ -52,6 +52,11 @@ export interface DownloadResult {
 
 export const DEFAULT_TIMEOUT = 60000
 
+/** A caller's time-out in milliseconds; none or not above 0 gives the default. */
+function timeoutMs(timeout: number | undefined): number {
+  return timeout !== undefined && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+}
+
 const QUERY_METHODS = new Set<HttpMethod>(['GET', 'HEAD', 'OPTIONS'])
 // Browsers refuse to send these; fail before touching the network.
 const REFUSED_METHODS = new Set<HttpMethod>(['TRACE', 'CONNECT'])
@@ -116,7 +121,7 @@ async function exchange<R>(
 ): Promise<R> {
   const controller = new AbortController()
   let timedOut = false
-  const ms = timeout !== undefined && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+  const ms = timeoutMs(timeout)
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
@@ -175,7 +180,7 @@ function send(
 ): Promise<{ status: number; text: string; headers: Record<string, string> }> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
-    const ms = timeout !== undefined && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+    const ms = timeoutMs(timeout)
     const timer = setTimeout(() => {
       xhr.onload = xhr.onerror = xhr.onabort = null
       xhr.abort()

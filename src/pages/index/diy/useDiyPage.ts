@@ -106,13 +106,11 @@ export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: n
   const grid = useCategoryGrid({ host, scrollToTop })
   const isScrolled = ref(false)
   const pageArea = ref<HTMLElement | null>(null)
-  // the page's scroll as its last scroll event told it
-  let scrolledBy = 0
-  let everScrolled = false
+  // the page's scroll as its last scroll event told it; undefined while it has never scrolled
+  let scrolledBy: number | undefined
   const frame = useDiyFrame({
     onScroll: scrollTop => {
       scrolledBy = scrollTop
-      everScrolled = true
       options.onScroll?.(scrollTop)
       isScrolled.value = page.flags.isHeaderSerch && scrollTop > 50
     },
@@ -120,7 +118,7 @@ export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: n
 
   function scrollToTop(): void {
     // a page never scrolled is at its top: moving it would lay out the page for nothing
-    if (everScrolled) pageScrollTo({ scrollTop: 0, duration: 0 })
+    if (scrolledBy !== undefined) pageScrollTo({ scrollTop: 0, duration: 0 })
   }
 
   /** Keeps the sharer the page was opened with, or the one stored before. */
@@ -131,7 +129,7 @@ export function useDiyScreen(host: GridHost, options: { onScroll?: (scrollTop: n
   /** Whether the page has been scrolled well past its top. */
   function scrolledAway(): boolean {
     // a page scrolled by less than 60 px cannot be: no need to lay it out to measure
-    if (scrolledBy < 60) return false
+    if (scrolledBy === undefined || scrolledBy < 60) return false
     return (pageArea.value?.getBoundingClientRect().top ?? 0) <= -60
   }
 
