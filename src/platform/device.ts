@@ -7,6 +7,7 @@ import type { Recorder, RecorderEvent } from './device/recorder'
 import type { ScanOptions } from './device/scanner'
 import type { VideoControl } from './device/video'
 import { fileOf } from './device/tempFiles'
+import { loadOnce } from './loadOnce'
 
 export { clipboard } from './device/clipboard'
 export { phone, openExternal } from './device/links'
@@ -37,25 +38,16 @@ export type { Keyboard } from './device/keyboard'
 export type { Recorder, RecorderEvent, RecorderOptions, RecorderStopResult } from './device/recorder'
 export type { VideoControl } from './device/video'
 
-/** One import per module: calls made before it arrives run in the order they were made. */
-function later<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined
-  const retry = (e: unknown): never => {
-    loading = undefined
-    throw e
-  }
-  return () => (loading ??= load().catch(retry))
-}
-
 /** A call whose caller waits for nothing: a service that failed to load is only logged. */
 function quietly(work: Promise<unknown>): void {
   work.catch(e => console.error('device service unavailable:', e))
 }
 
-const mediaModule = later(() => import('./device/media').then(m => m.media))
-const videoModule = later(() => import('./device/video').then(m => m.videoControl))
-const recorderModule = later(() => import('./device/recorder').then(m => m.recorder))
-const scannerModule = later(() => import('./device/scanner').then(m => m.scanner))
+// one import per module: calls made before it arrives run in the order they were made
+const mediaModule = loadOnce(() => import('./device/media').then(m => m.media))
+const videoModule = loadOnce(() => import('./device/video').then(m => m.videoControl))
+const recorderModule = loadOnce(() => import('./device/recorder').then(m => m.recorder))
+const scannerModule = loadOnce(() => import('./device/scanner').then(m => m.scanner))
 
 export const media = {
   chooseImage: async (opts?: ChooseImageOptions) => (await mediaModule()).chooseImage(opts),

@@ -1,21 +1,20 @@
 // The modal and the action sheet over Vant, loaded on the first one a screen opens.
 import { createApp, defineComponent, h, ref } from 'vue'
-import { overlayRoot } from './overlayRoot'
+import { loadOnce } from './loadOnce'
+import { overlayPart, overlayRoot } from './overlayRoot'
 
 type DialogApi = typeof import('vant/es/dialog/function-call')
 
-const noop = () => {}
-let dialogApi: Promise<DialogApi> | undefined
+// the dialog once it has loaded, for a back press to close
+let dialogApi: DialogApi | undefined
 
-function loadDialog(): Promise<DialogApi> {
-  dialogApi ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style').catch(noop)])
-    .then(([m]) => m)
-    .catch(e => {
-      dialogApi = undefined
-      throw e
-    })
-  return dialogApi
-}
+const loadDialog = loadOnce(() =>
+  overlayPart(
+    [() => import('vant/es/popup/style'), () => import('vant/es/button/style')],
+    () => import('vant/es/dialog/function-call'),
+    () => import('vant/es/dialog/style'),
+  ).then(m => (dialogApi = m)),
+)
 
 // ---- modal ----
 
@@ -126,8 +125,8 @@ export function actionSheet(opts: ActionSheetOpts): Promise<{ tapIndex: number }
       host?.remove()
     }
     openSheet = me
-    Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style').catch(noop)]).then(
-      ([{ ActionSheet }]) => {
+    overlayPart([() => import('vant/es/popup/style')], () => import('vant/es/action-sheet'), () => import('vant/es/action-sheet/style')).then(
+      ({ ActionSheet }) => {
         if (settled) return
         const actions = opts.itemList.map(name => ({ name: String(name), color: opts.itemColor }))
         const Sheet = defineComponent(() => () =>
@@ -171,8 +170,8 @@ export function dismissOverlay(): boolean {
   }
   if (openModal) {
     const m = openModal
-    dialogApi?.then(api => api.closeDialog(), noop)
     m.settle({ confirm: false, cancel: true })
+    dialogApi?.closeDialog()
     return true
   }
   return false

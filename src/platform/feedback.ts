@@ -2,7 +2,8 @@
 // first use (and the toast at idle time after launch), so the first screen does not pay for them;
 // the modal and the action sheet, with their code, are in ./dialogs.
 import type { ToastOptions } from 'vant'
-import { overlayRoot } from './overlayRoot'
+import { loadOnce } from './loadOnce'
+import { overlayPart, overlayRoot } from './overlayRoot'
 import type { ActionSheetOpts, ModalOpts, ModalResult } from './dialogs'
 
 export type { ModalOpts, ModalResult } from './dialogs'
@@ -10,21 +11,16 @@ export type { ModalOpts, ModalResult } from './dialogs'
 type ToastApi = typeof import('vant/es/toast/function-call')
 type Dialogs = typeof import('./dialogs')
 
-const noop = () => {}
-let toastApi: Promise<ToastApi> | undefined
+// the toast once it has loaded, for closing
+let toastApi: ToastApi | undefined
 
-export function loadToast(): Promise<ToastApi> {
-  // the popup's rules first: the toast's own come after them and win (else a toast shows white on white)
-  toastApi ??= import('vant/es/popup/style')
-    .catch(noop)
-    .then(() => Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style').catch(noop)]))
-    .then(([m]) => m)
-    .catch(e => {
-      toastApi = undefined
-      throw e
-    })
-  return toastApi
-}
+export const loadToast: () => Promise<ToastApi> = loadOnce(() =>
+  overlayPart(
+    [() => import('vant/es/popup/style')],
+    () => import('vant/es/toast/function-call'),
+    () => import('vant/es/toast/style'),
+  ).then(m => (toastApi = m)),
+)
 
 // ---- toast and loading (one indicator, as on the phone) ----
 
@@ -46,7 +42,7 @@ function closeIndicator(kind: 'toast' | 'loading'): void {
   if (shownKind !== kind) return
   ticket++
   shownKind = undefined
-  toastApi?.then(api => api.closeToast(), noop)
+  toastApi?.closeToast()
 }
 
 export interface ToastOpts {
@@ -108,23 +104,16 @@ export function hideLoading(): void {
 
 // ---- modal and action sheet ----
 
-let dialogs: Promise<Dialogs> | undefined
 let loadedDialogs: Dialogs | undefined
+const loadDialogs = loadOnce(() => import('./dialogs').then(m => (loadedDialogs = m)))
 // the ones asked for while their code loads: a back press in the meantime drops the last one
 const waiting: { dropped: boolean }[] = []
 
 function withDialogs<T>(open: (d: Dialogs) => Promise<T>, dropped: () => T | Promise<T>): Promise<T> {
   const ask = { dropped: false }
   waiting.push(ask)
-  dialogs ??= import('./dialogs').then(
-    m => (loadedDialogs = m),
-    e => {
-      dialogs = undefined
-      throw e
-    },
-  )
   const settle = () => waiting.splice(waiting.indexOf(ask), 1)
-  return dialogs.then(
+  return loadDialogs().then(
     d => {
       settle()
       return ask.dropped ? dropped() : open(d)

@@ -2,6 +2,7 @@ import { createStore, type GetterTree, type Module, type Store } from 'vuex'
 import app, { type AppState } from './modules/app'
 import location, { type LocationState } from './modules/location'
 import type { VipState } from '@/pages/team/vip/store'
+import { loadOnce } from '@/platform/loadOnce'
 
 export type { AppState } from './modules/app'
 export type { LocationState, GeoPoint } from './modules/location'
@@ -46,20 +47,11 @@ export function createAppStore(more: { vip?: VipModule } = {}): Store<RootState>
 
 const store = createAppStore()
 
-let vipLoading: Promise<void> | undefined
-
 /** Registers the VIP module on the app's store (once); resolves when it is there. */
-export function loadVipModule(): Promise<void> {
-  vipLoading ??= import('@/pages/team/vip/store').then(
-    ({ default: module }) => {
-      if (!store.hasModule('vip')) store.registerModule('vip', module as VipModule)
-    },
-    e => {
-      vipLoading = undefined
-      throw e
-    },
-  )
-  return vipLoading
-}
+export const loadVipModule: () => Promise<void> = loadOnce(() =>
+  import('@/pages/team/vip/store').then(({ default: module }) => {
+    if (!store.hasModule('vip')) store.registerModule('vip', module as VipModule)
+  }),
+)
 
 export default store

@@ -27,6 +27,17 @@ function isRole(value: unknown): value is Role {
   return ROLES_VALUES.includes(value as Role)
 }
 
+/** A staff role whose login has gone: the app acts for a shopper again. */
+function lostLogin(role: Role): boolean {
+  return role !== ROLES.NORMAL && !store.state.app.token
+}
+
+/** The route `role` opens; at start the shopper goes to the home tab. */
+function routeOf(role: Role, isStart: boolean): string {
+  if (lostLogin(role) || (isStart && role === ROLES.NORMAL)) return HOME_TAB
+  return ROLE_ROUTES[role]
+}
+
 /** Keeper of the role the app acts in, stored across launches. */
 export class RoleManager {
   static roleCallbacks: RoleCallback[] = []
@@ -50,18 +61,14 @@ export class RoleManager {
   /** Whether a launch goes on to the home tab: a shopper, or a staff role without a login (nothing is stored). */
   static startsAtHome(): boolean {
     const role = storage.get(ROLE_KEY)
-    return !isRole(role) || role === ROLES.NORMAL || !store.state.app.token
+    return !isRole(role) || routeOf(role, true) === HOME_TAB
   }
 
   /** The route to open for `role`; at start the shopper goes to the home tab. */
   static getRoleRoute(role: Role = RoleManager.getRole(), isStart = false): string {
     if (!isRole(role)) throw new Error('Invalid role')
-    if (role !== ROLES.NORMAL && !store.state.app.token) {
-      RoleManager.clearRole()
-      return HOME_TAB
-    }
-    if (isStart && role === ROLES.NORMAL) return HOME_TAB
-    return ROLE_ROUTES[role]
+    if (lostLogin(role)) RoleManager.clearRole()
+    return routeOf(role, isStart)
   }
 
   /** Stores the role and tells every subscriber, in subscription order, before returning. */

@@ -1,5 +1,6 @@
 // The phone SDKs behind one interface each. The web build has none of them, so the
 // development implementations stand in; a build that has the real ones installs them here.
+import { loadOnce } from '../loadOnce'
 import { setBaseUrl } from './config'
 import type { LivePlayerSdk } from './livePlayer'
 import type { PaymentSdk } from './payment'
@@ -37,13 +38,12 @@ interface Sdks {
 // the installed SDKs; one not installed is played by its development stand-in, whose code
 // loads on the first call (no screen needs one before the first screen is drawn)
 const installed: Partial<Sdks> = {}
-let standIns: Promise<Sdks> | undefined
+const standIns = loadOnce<Sdks>(() => import('./dev'))
 
 async function sdk<K extends keyof Sdks>(name: K): Promise<Sdks[K]> {
   const own = installed[name]
   if (own) return own
-  standIns ??= import('./dev')
-  return (await standIns)[name]
+  return (await standIns())[name]
 }
 
 export function configureSdk(settings: SdkSettings): void {

@@ -5,7 +5,7 @@
 import type { DiyLayout } from '@/api/public'
 import { getSeckillData } from '@/api/public'
 import { earlyReplies } from '@/utils/earlyReplies'
-import { sortedKeys } from './layout'
+import { layoutBlocks } from './layout'
 import { activityQuery, activityStyle } from './seckill/activity'
 import type { DiyBlock } from './settings'
 
@@ -33,13 +33,7 @@ export function startFirstReplies(blocks: readonly (DiyBlock | null | undefined)
 
 /** The home layout's blocks in page order, stamped with the layout's id as the home tab stamps them (as copies). */
 export function homeBlocks(layout: DiyLayout | null | undefined): DiyBlock[] {
-  const value: unknown = layout?.value
-  if (!value || typeof value !== 'object') return []
-  const map = value as Record<string, unknown>
-  return sortedKeys(map)
-    .map(key => map[key])
-    .filter((block): block is DiyBlock => !!block && typeof block === 'object')
-    .map(block => ({ ...block, did: layout?.id }))
+  return layoutBlocks(layout).map(block => ({ ...block, did: layout?.id }))
 }
 
 /** The reply started for a block of this kind with the same query, taken once; else a request of its own. */

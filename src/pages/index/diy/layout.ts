@@ -53,12 +53,8 @@ export function lacksBlockMap(layout: DiyLayout | null | undefined): boolean {
  */
 function storeBlocks(layout: DiyLayout | null | undefined, mode: 'storeFront' | 'storeHome'): PreparedLayout {
   const prepared: PreparedLayout = { styleConfig: [] }
-  const value: unknown = layout?.value
-  if (!value || typeof value !== 'object') return prepared
-  const map = value as Record<string, unknown>
-  for (const key of sortedKeys(map)) {
-    const block = map[key] as DiyBlock | null | undefined
-    if (!block || typeof block !== 'object' || block.name === 'pageFoot') continue
+  for (const block of layoutBlocks(layout)) {
+    if (block.name === 'pageFoot') continue
     if (mode === 'storeHome') block.did = layout?.id
     prepared.styleConfig.push(block)
   }
@@ -68,6 +64,16 @@ function storeBlocks(layout: DiyLayout | null | undefined, mode: 'storeFront' | 
 /** Keys compared as plain text, code unit by code unit: "1", "10", "9". */
 export function sortedKeys(value: Record<string, unknown>): string[] {
   return Object.keys(value).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+}
+
+/** The blocks of a layout's block map in key order, entries that are not blocks left out; none without a map. */
+export function layoutBlocks(layout: DiyLayout | null | undefined): DiyBlock[] {
+  const value: unknown = layout?.value
+  if (!value || typeof value !== 'object') return []
+  const map = value as Record<string, unknown>
+  return sortedKeys(map)
+    .map(key => map[key])
+    .filter((block): block is DiyBlock => !!block && typeof block === 'object')
 }
 
 function writeFooterKeys(footer: DiyBlock): void {
@@ -90,9 +96,7 @@ export function prepareLayout(layout: DiyLayout | null | undefined, mode: Layout
   const prepared: PreparedLayout = { styleConfig: [] }
   if (mode === 'headerTab') prepared.isHeaderSerch = true
 
-  for (const key of sortedKeys(value)) {
-    const block = value[key] as DiyBlock | null | undefined
-    if (!block || typeof block !== 'object') continue
+  for (const block of layoutBlocks(layout)) {
     if (mode !== 'micro') block.did = layout?.id
 
     if (mode === 'headerTab') {
