@@ -13,7 +13,7 @@ function msg(fields: Partial<ImMessage> & { idClient: string }): ImMessage {
 function setUp() {
   const selected = writable('p2p-ann')
   const calls: Array<{ name: string; args: any }> = []
-  const refuse: Partial<Record<LinkCallName, number>> = {}
+  const refuse: Partial<Record<LinkCallName | 'upload', number>> = {}
   let history: ImMessage[] = []
   let n = 0
   const call = async <K extends LinkCallName>(name: K, args: LinkCalls[K][0]): Promise<LinkCalls[K][1]> => {
@@ -24,21 +24,31 @@ function setUp() {
       const o = args as LinkCalls['sendMessage'][0]
       return { ...o, idClient: o.idClient!, idServer: `s${++n}`, sessionId: `${o.scene}-${o.to}`, from: 'me', time: Date.now(), status: 'success', flow: 'out' } as never
     }
-    if (name === 'getHistory') return history as never
+    if (name === 'getHistory') {
+      // newest first, before the end time (or at it, before the last server id)
+      const { endTime, lastMsgId, limit = 15 } = args as LinkCalls['getHistory'][0]
+      const before = (m: ImMessage) => endTime === undefined || m.time < endTime || (lastMsgId !== undefined && m.time === endTime && Number(m.idServer) < Number(lastMsgId))
+      return history.filter(before).slice(0, limit) as never
+    }
     return null as never
   }
   const sent: ImMessage[] = []
+  const uploads: string[] = []
   const roles = messageRoles({
     own: 'me',
     call,
     selected,
-    upload: async ({ filePath }) => ({ url: `https://f.test/${filePath}`, name: 'clip.mp3', size: 9 }),
+    upload: async ({ filePath }) => {
+      uploads.push(filePath)
+      if (refuse.upload) throw new ImError(refuse.upload, 'upload refused')
+      return { url: `https://f.test/${filePath}`, name: 'clip.mp3', size: 9 }
+    },
     onMessage: m => sent.push(m),
     emit: vi.fn(),
     newClientId: () => `c${++n}`,
   })
   const list = (id = 'p2p-ann') => roles.msgs.value.get(id) ?? []
-  return { roles, selected, calls, refuse, sent, list, setHistory: (h: ImMessage[]) => (history = h) }
+  return { roles, selected, calls, refuse, sent, uploads, list, setHistory: (h: ImMessage[]) => (history = h) }
 }
 
 beforeEach(() => {
@@ -114,6 +124,28 @@ describe('sending', () => {
   })
 })
 
+describe('resending a file', () => {
+  const sends = (calls: Array<{ name: string; args: any }>) => calls.filter(c => c.name === 'sendMessage').map(c => c.args)
+
+  it.each([
+    ['whose upload failed', 'upload', ['blob:f', 'blob:f']],
+    ['whose send failed after the upload', 'sendMessage', ['blob:f']],
+  ] as const)('uploads a file %s only once it is missing, under the same client id', async (_name, failing, uploaded) => {
+    const { roles, list, refuse, calls, uploads } = setUp()
+    refuse[failing] = 408
+    await expect(roles.sendFileMsg({ scene: 'p2p', to: 'ann', filePath: 'blob:f', name: '合同.pdf' })).rejects.toMatchObject({ code: 408 })
+    delete refuse[failing]
+    const failed = list()[0]
+    expect(failed.status).toBe('sendFailed')
+    const resent = await roles.resendMsg(failed)
+    expect(resent).toMatchObject({ idClient: failed.idClient, status: 'success' })
+    expect(uploads).toEqual(uploaded)
+    const last = sends(calls).at(-1)
+    expect(last).toMatchObject({ idClient: failed.idClient, type: 'file', attach: { url: 'https://f.test/blob:f', name: '合同.pdf' } })
+    expect(list().map(m => [m.idClient, m.status])).toEqual([[failed.idClient, 'success']])
+  })
+})
+
 describe('recall and delete', () => {
   it('puts a re-editable notice in place of an own text for 120000 ms', async () => {
     const { roles, list } = setUp()
@@ -185,5 +217,53 @@ describe('lists', () => {
     selected.set('p2p-bob')
     expect(list()).toHaveLength(KEEP_UNSELECTED)
     expect(list()[0].idClient).toBe('a5')
+  })
+
+  it('keeps all of the conversation selected last while nothing is selected (its chat covered or left)', () => {
+    const { roles, list, selected } = setUp()
+    for (let i = 0; i < 25; i++) roles.take(msg({ idClient: `a${i}`, time: i }))
+    selected.set('')
+    roles.take(msg({ idClient: 'a25', time: 25 }))
+    expect(list()).toHaveLength(26)
+    selected.set('p2p-ann')
+    expect(list()).toHaveLength(26)
+  })
+})
+
+describe('the newest page after a time off line', () => {
+  const texts = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => msg({ idClient: `m${to - i}`, idServer: String(to - i), time: 1000 + Math.floor((to - i) / 10) }))
+
+  it.each([
+    ['the selected conversation after a log-in', 'sync'],
+    ['the chat screen\'s first page', 'page'],
+  ] as const)('pages back from the newest message until it reaches the held list: %s', async (_name, how) => {
+    const { roles, list, setHistory, calls } = setUp()
+    // held: m1..m15; missed while off line: m16..m65
+    setHistory(texts(1, 15))
+    await roles.getHistory({ sessionId: 'p2p-ann', endTime: 5000, limit: 15 })
+    setHistory(texts(1, 65))
+    calls.length = 0
+    if (how === 'sync') {
+      roles.syncSelected()
+      await vi.waitFor(() => expect(list()).toHaveLength(65))
+    } else {
+      const batch = await roles.getHistory({ sessionId: 'p2p-ann', endTime: 5000, limit: 15 })
+      expect(batch.length).toBeGreaterThanOrEqual(50)
+    }
+    expect(list().map(m => m.idClient)).toEqual(Array.from({ length: 65 }, (_, i) => `m${i + 1}`))
+    expect(calls.filter(c => c.name === 'getHistory').length).toBeLessThanOrEqual(5)
+  })
+
+  it('asks for nothing more when the newest page reaches the held list, or for an older page', async () => {
+    const { roles, setHistory, calls } = setUp()
+    setHistory(texts(1, 15))
+    await roles.getHistory({ sessionId: 'p2p-ann', endTime: 5000, limit: 15 })
+    setHistory(texts(1, 20))
+    calls.length = 0
+    await roles.getHistory({ sessionId: 'p2p-ann', endTime: 5000, limit: 15 })
+    const oldest = texts(1, 1)[0]
+    await roles.getHistory({ sessionId: 'p2p-ann', endTime: oldest.time, lastMsgId: oldest.idServer, limit: 15 })
+    expect(calls.filter(c => c.name === 'getHistory')).toHaveLength(2)
   })
 })

@@ -77,6 +77,10 @@ export function replyReference(msg: ImMessage) {
   return { idClient: msg.idClient, scene: msg.scene, from: msg.from, receiverId: msg.to, to: msg.to, idServer: msg.idServer ?? '', time: msg.time }
 }
 
+type FileKind = 'image' | 'video' | 'audio' | 'file'
+type FileFields = Pick<ImFileSendOptions, 'filePath' | 'name' | 'width' | 'height' | 'duration' | 'onUploadStart'>
+const FILE_KINDS: readonly string[] = ['image', 'video', 'audio', 'file']
+
 const sessionIdOf = (scene: string, to: string) => `${scene}-${to}`
 
 export function messageRoles(deps: MessageRolesDeps): ImMessageRoles & { take(msg: ImMessage): void; takeRecall(msg: ImMessage, by: string): void; syncSelected(): void; destroy(): void } {
@@ -93,7 +97,9 @@ export function messageRoles(deps: MessageRolesDeps): ImMessageRoles & { take(ms
     timers.add(timer)
   }
 
-  const trim = (id: string, list: ImMessage[]) => (deps.selected.value === id ? list : list.slice(-KEEP_UNSELECTED))
+  // the conversation selected last keeps all it loaded, also while its chat is covered
+  let kept = deps.selected.value
+  const trim = (id: string, list: ImMessage[]) => (kept === id ? list : list.slice(-KEEP_UNSELECTED))
 
   const setList = (id: string, list: ImMessage[]) => {
     msgs.set(new Map(msgs.value).set(id, trim(id, list)))
@@ -114,12 +120,12 @@ export function messageRoles(deps: MessageRolesDeps): ImMessageRoles & { take(ms
     setList(id, list.filter(m => !gone.has(m.idClient)))
   }
 
-  // leaving a conversation keeps its newest messages only
-  let previous = deps.selected.value
+  // selecting another conversation keeps the newest messages only of the one before
   const leaveSelection = deps.selected.subscribe(id => {
-    const left = previous
-    previous = id
-    if (left && left !== id && (msgs.value.get(left)?.length ?? 0) > KEEP_UNSELECTED) setList(left, [...msgs.value.get(left)!])
+    if (!id || id === kept) return
+    const left = kept
+    kept = id
+    if (left && (msgs.value.get(left)?.length ?? 0) > KEEP_UNSELECTED) setList(left, [...msgs.value.get(left)!])
   })
 
   const allowRecall = (sent: ImMessage): ImMessage => {
@@ -181,26 +187,58 @@ export function messageRoles(deps: MessageRolesDeps): ImMessageRoles & { take(ms
     return { pending, options }
   }
 
+  /**
+   * The newest page fetched after a time off line, followed by older pages until one reaches what the
+   * list held before, so that no stretch in between is missing. Pages come newest first.
+   */
+  const newestPages = async (id: string, endTime: number, limit: number, lastMsgId?: string): Promise<ImMessage[]> => {
+    const held = msgs.value.get(id) ?? []
+    const newestHeld = held.filter(m => m.idServer).at(-1)
+    const reaches = (m: ImMessage) => !newestHeld || byTime(m, newestHeld) <= 0 || held.some(h => h.idClient === m.idClient)
+    const fetched: ImMessage[] = []
+    let page = await deps.call('getHistory', { id, endTime, ...(lastMsgId ? { lastMsgId } : {}), limit })
+    fetched.push(...page)
+    // an older page, or one that goes back past the held list, needs nothing before it
+    if (!newestHeld || !page.length || byTime(page[0], newestHeld) <= 0) return fetched
+    while (page.length >= limit && !page.some(reaches) && !destroyed) {
+      const oldest = page[page.length - 1]
+      page = await deps.call('getHistory', { id, endTime: oldest.time, ...(oldest.idServer ? { lastMsgId: oldest.idServer } : {}), limit })
+      fetched.push(...page)
+    }
+    return fetched
+  }
+
+  /** Puts a file's upload into its send options; a message that was uploaded before keeps its file. */
+  const withUpload = async (kind: FileKind, options: ImSendOptions, file: FileFields): Promise<ImSendOptions> => {
+    if (typeof options.attach?.url === 'string' && options.attach.url) return options
+    file.onUploadStart?.()
+    const uploaded = await deps.upload({ filePath: file.filePath, kind })
+    const dot = uploaded.name.lastIndexOf('.')
+    const attach: Record<string, unknown> = {
+      ...options.attach,
+      url: uploaded.url,
+      name: file.name || uploaded.name,
+      size: uploaded.size,
+      ext: dot > 0 ? uploaded.name.slice(dot + 1).toLowerCase() : '',
+      ...(file.width ? { w: file.width } : {}),
+      ...(file.height ? { h: file.height } : {}),
+      ...(file.duration ? { dur: file.duration } : {}),
+    }
+    return { ...options, attach }
+  }
+
   const hooked = (options: ImSendOptions, kind: ImSendKind) => async () => (deps.sendMsgBefore ? await deps.sendMsgBefore(options, kind) : options)
 
-  const sendFile = async (kind: 'image' | 'video' | 'audio' | 'file', send: ImFileSendOptions): Promise<ImMessage> => {
+  const sendFile = async (kind: FileKind, send: ImFileSendOptions): Promise<ImMessage> => {
     const idClient = deps.newClientId()
     const { pending, options } = prepare(kind, { scene: send.scene, to: send.to, ext: send.ext }, idClient, false)
     pending.uploadFileInfo = { filePath: send.filePath }
+    if (send.name) pending.attach = { name: send.name }
     return deliver(pending, async () => {
-      send.onUploadStart?.()
-      const uploaded = await deps.upload({ filePath: send.filePath, kind })
-      const dot = uploaded.name.lastIndexOf('.')
-      const attach: Record<string, unknown> = {
-        url: uploaded.url,
-        name: send.name || uploaded.name,
-        size: uploaded.size,
-        ext: dot > 0 ? uploaded.name.slice(dot + 1).toLowerCase() : '',
-        ...(send.width ? { w: send.width } : {}),
-        ...(send.height ? { h: send.height } : {}),
-        ...(send.duration ? { dur: send.duration } : {}),
-      }
-      return hooked({ ...options, attach }, kind)()
+      const uploaded = await withUpload(kind, options, send)
+      // a send that fails after the upload keeps the file for its resend
+      patch(pending.sessionId, idClient, m => ({ ...m, attach: structuredClone(uploaded.attach) }))
+      return hooked(uploaded, kind)()
     })
   }
 
@@ -247,8 +285,7 @@ export function messageRoles(deps: MessageRolesDeps): ImMessageRoles & { take(ms
       const id = deps.selected.value
       const held = id ? msgs.value.get(id) : undefined
       if (!held?.length) return
-      deps
-        .call('getHistory', { id, endTime: Date.now() + 1, limit: KEEP_UNSELECTED })
+      newestPages(id, Date.now() + 1, KEEP_UNSELECTED)
         .then(batch => {
           const known = new Set(held.map(m => m.idClient))
           const fresh = batch.filter(m => !known.has(m.idClient))
@@ -258,7 +295,7 @@ export function messageRoles(deps: MessageRolesDeps): ImMessageRoles & { take(ms
         .catch(() => undefined)
     },
     async getHistory({ sessionId, endTime, lastMsgId, limit }) {
-      const batch = await deps.call('getHistory', { id: sessionId, endTime, ...(lastMsgId ? { lastMsgId } : {}), limit })
+      const batch = await newestPages(sessionId, endTime, limit, lastMsgId)
       if (!destroyed && batch.length) merge(sessionId, batch)
       return batch
     },
@@ -303,6 +340,7 @@ export function messageRoles(deps: MessageRolesDeps): ImMessageRoles & { take(ms
     removeReplyMsg,
     resendMsg(msg) {
       const pending: ImMessage = { ...msg, status: 'sending' }
+      const filePath = msg.uploadFileInfo?.filePath
       const options: ImSendOptions = {
         scene: msg.scene,
         to: msg.to,
@@ -312,7 +350,15 @@ export function messageRoles(deps: MessageRolesDeps): ImMessageRoles & { take(ms
         ...(msg.attach ? { attach: Object.fromEntries(Object.entries(msg.attach).filter(([k]) => k !== 'canRecall')) } : {}),
         ...(msg.ext ? { ext: msg.ext } : {}),
       }
-      return deliver(pending, async () => options)
+      // under its own client id, so that the service drops a copy that did arrive
+      if (!FILE_KINDS.includes(msg.type) || !filePath) return deliver(pending, async () => options)
+      const { name, dur } = msg.attach ?? {}
+      const file = { filePath, ...(typeof name === 'string' ? { name } : {}), ...(typeof dur === 'number' ? { duration: dur } : {}) }
+      return deliver(pending, async () => {
+        const uploaded = await withUpload(msg.type as FileKind, options, file)
+        patch(msg.sessionId, msg.idClient, m => ({ ...m, attach: structuredClone(uploaded.attach) }))
+        return uploaded
+      })
     },
     removeMsg,
     destroy() {

@@ -370,6 +370,40 @@ describe('the chat', () => {
     expect(msgsOf(me, 'p2p-vx_151').at(-1)?.body).toBe('离线 3')
   })
 
+  it('fills the whole stretch of 50 messages missed off line, with no hole before the held ones', async () => {
+    const me = await im.ready(1)
+    await me.store.selectSession('p2p-vx_151')
+    await me.store.getHistory({ sessionId: 'p2p-vx_151', endTime: Date.now() + 1000, limit: 15 })
+    const heldBefore = msgsOf(me, 'p2p-vx_151').length
+    await me.client.disconnect()
+    await im.post('burst', { from: 'vx_151', to: 'vx_1', count: 50, body: '离线' })
+    await me.client.connect()
+    await until(() => msgsOf(me, 'p2p-vx_151').at(-1)?.body === '离线 50', 'the newest offline message', 4000)
+    await until(() => msgsOf(me, 'p2p-vx_151').length >= heldBefore + 50, 'the whole stretch', 4000)
+    const bodies = msgsOf(me, 'p2p-vx_151').map(m => m.body)
+    expect(bodies.slice(-50)).toEqual(Array.from({ length: 50 }, (_, i) => `离线 ${i + 1}`))
+    // the chat screen's first page on the new link asks again and finds nothing missing
+    const page = await me.store.getHistory({ sessionId: 'p2p-vx_151', endTime: Date.now() + 1000, limit: 15 })
+    expect(page).toHaveLength(15)
+    expect(msgsOf(me, 'p2p-vx_151')).toHaveLength(heldBefore + 50)
+  })
+
+  it('resends a file whose upload failed under its client id, and the peer gets it once', async () => {
+    const [me, peer] = [await im.ready(1), await im.ready(2)]
+    await im.shop.post('/__test/next', { path: 'im/upload', status: 500, message: '上传失败' })
+    const filePath = addTempFile(new Blob([PNG], { type: 'application/pdf' }), '合同.pdf')
+    await expect(me.store.sendFileMsg({ scene: 'p2p', to: 'vx_2', filePath, name: '合同.pdf' })).rejects.toBeTruthy()
+    const failed = msgsOf(me, 'p2p-vx_2').at(-1)!
+    expect(failed.status).toBe('sendFailed')
+    const resent = await me.store.resendMsg(failed)
+    expect(resent).toMatchObject({ idClient: failed.idClient, type: 'file', status: 'success', attach: { name: '合同.pdf' } })
+    // a second resend (a send that arrived but whose answer was lost) is the same message
+    await me.store.resendMsg({ ...resent, status: 'sendFailed' })
+    await until(() => msgsOf(peer, 'p2p-vx_1').some(m => m.idClient === failed.idClient), 'the file at the peer')
+    const theirs = await peer.store.getHistory({ sessionId: 'p2p-vx_1', endTime: Date.now() + 1000, limit: 15 })
+    expect(theirs.filter(m => m.idClient === failed.idClient)).toHaveLength(1)
+  })
+
   it('hears a dismissal and a removal of the user as client events', async () => {
     const me = await im.ready(1)
     const events: unknown[] = []
