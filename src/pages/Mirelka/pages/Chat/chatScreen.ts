@@ -1,5 +1,7 @@
-// The chat screen's small rules: leaving when no conversation is selected, and hiding the keyboard.
-import { keyboard, router } from '@/platform'
+// The chat screen's small rules: leaving when no conversation is selected, hiding the keyboard, and
+// keeping its conversation selected only while the screen is on top.
+import { keyboard, onPageHide, onPageShow, onPageUnload, router } from '@/platform'
+import { currentImStore } from '../../components/imStore'
 
 /** Below this many messages every change of the list hides the keyboard. */
 export const FEW_MESSAGES = 6
@@ -14,4 +16,24 @@ export function leaveWithoutConversation(): void {
 
 export function hideKeyboard(): void {
   keyboard.hide()
+}
+
+/**
+ * The conversation counts as read only while its chat is on top: covering the screen (a picture, the
+ * settings) or leaving it ends the selection, so that what arrives meanwhile counts as unread, and
+ * showing it again selects it anew (the count is cleared again).
+ */
+export function useSelectionWhileOnTop(sessionId: string): void {
+  if (!sessionId) return
+  onPageShow(() => {
+    const store = currentImStore()
+    if (store && store.selectedSession.value !== sessionId) store.selectSession(sessionId).catch(error => console.warn('selecting the chat failed', error))
+  })
+  const leave = () => {
+    const store = currentImStore()
+    // a screen on top that opened another chat has selected that one already
+    if (store && store.selectedSession.value === sessionId) store.selectSession('').catch(error => console.warn('leaving the chat failed', error))
+  }
+  onPageHide(leave)
+  onPageUnload(leave)
 }

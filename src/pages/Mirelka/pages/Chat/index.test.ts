@@ -168,6 +168,38 @@ describe('the chat screen', () => {
   })
 })
 
+describe('the selection', () => {
+  const selected = () => store().selectedSession.value
+
+  it('lasts only while the chat is on top: covered or left it ends, shown again it comes back', async () => {
+    await open('p2p-im_lin')
+    fake.fireHook('show')
+    expect(selected()).toBe('p2p-im_lin')
+    const selects = () => store().calls.filter(c => c.op === 'selectSession').map(c => c.args[0])
+    expect(selects()).toEqual(['p2p-im_lin'])
+    fake.fireHook('hide')
+    await flushPromises()
+    expect(selected()).toBe('')
+    fake.fireHook('show')
+    await flushPromises()
+    expect(selected()).toBe('p2p-im_lin')
+    fake.fireHook('hide')
+    fake.fireHook('unload')
+    await flushPromises()
+    expect(selected()).toBe('')
+    expect(selects()).toEqual(['p2p-im_lin', '', 'p2p-im_lin', ''])
+  })
+
+  it('leaves alone the chat that a screen on top has selected', async () => {
+    await open('p2p-im_lin')
+    fake.fireHook('show')
+    await store().selectSession('team-880001')
+    fake.fireHook('hide')
+    await flushPromises()
+    expect(selected()).toBe('team-880001')
+  })
+})
+
 describe('history requests', () => {
   it('answers a request made while one runs with an empty list, and passes a failure on', async () => {
     let finish: (msgs: ImMessage[]) => void = () => {}
