@@ -7,7 +7,7 @@ import { fake, type HttpCall } from '@/test/fakePlatform'
 import { refused, reply } from '@/test/replies'
 import { openScreen, setUpScreenTests, signOut, tap, tips, type ScreenWrapper } from '@/test/screens'
 import type { ServiceMessage } from './chatHistory'
-import { NOT_SENT } from './useServiceChat'
+import { NOT_SENT, TOO_LONG } from './useServiceChat'
 import ChatScreen from './chat.vue'
 
 const CHAT = '/pages/chat/customer_list/chat'
@@ -104,6 +104,45 @@ describe('opening and connecting', () => {
   })
 })
 
+describe('a store without service', () => {
+  const NO_SERVICE = '该店铺暂未开启客服'
+  const refuseStart = () => socket().receive(JSON.stringify({ type: 'err_tip', data: NO_SERVICE }))
+
+  it.each([
+    ['before the socket refuses the start', false],
+    ['after the socket has refused the start', true],
+  ])('shows the gate\'s tip once and goes back, the gate answering %s, with no modal', async (_when, socketFirst) => {
+    let answer: (value: unknown) => void = () => {}
+    const gate = new Promise(resolve => (answer = resolve))
+    serve({ 'has_service/5': () => gate })
+    await open({ mer_id: '5' })
+    socket().open()
+    if (socketFirst) refuseStart()
+    answer(refused(NO_SERVICE))
+    await flushPromises()
+    if (!socketFirst) refuseStart()
+    await flushPromises()
+    expect(tips().filter(t => t === NO_SERVICE)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.navigations).toContainEqual({ kind: 'back', url: '1' })
+    expect(fake.modals).toEqual([])
+  })
+
+  it('a tip that came while the gate was asked is shown once the gate lets the chat in', async () => {
+    let answer: (value: unknown) => void = () => {}
+    const gate = new Promise(resolve => (answer = resolve))
+    serve({ 'has_service/1': () => gate })
+    await open({ mer_id: '1' })
+    socket().open()
+    socket().receive(JSON.stringify({ type: 'err_tip', data: '客服忙' }))
+    await flushPromises()
+    expect(fake.modals).toEqual([])
+    answer(reply(null))
+    await flushPromises()
+    expect(fake.modals.map(m => m.content)).toEqual(['客服忙'])
+  })
+})
+
 describe('history pages', () => {
   it('a page of 30 leaves older pages, a page of 29 ends them; pages are never merged', async () => {
     const older = reply({ list: [message({ send_time: NOW - 200_000, create_time: '2026-12-29 10:00:00', msn: '更早' })] })
@@ -194,6 +233,36 @@ describe('sending', () => {
     socket().open()
     await wrapper.get('input[placeholder="输入内容"]').trigger('keydown', { key: 'Enter' })
     expect(frames().at(-1)).toEqual({ type: 'send_chat', data: { msn: '', msn_type: 1, mer_id: '1' } })
+  })
+
+  it('a double tap on send sends the text once; a later tap on the empty input sends it as before', async () => {
+    serve()
+    const wrapper = await open({ mer_id: '1' })
+    socket().open()
+    await wrapper.get('input[placeholder="输入内容"]').setValue('在吗')
+    await tap(wrapper, '.send-icon')
+    await tap(wrapper, '.send-icon')
+    expect(frames().filter(f => f.type === 'send_chat')).toEqual([{ type: 'send_chat', data: { msn: '在吗', msn_type: 1, mer_id: '1' } }])
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap(wrapper, '.send-icon')
+    expect(frames().filter(f => f.type === 'send_chat')).toHaveLength(2)
+  })
+
+  it.each([
+    ['500 characters of two units each', '😀'.repeat(500), '500/500', true],
+    ['501 characters', '字'.repeat(501), '501/500', false],
+  ])('counts %s and sends only up to 500', async (_name, value, count, sent) => {
+    serve()
+    const wrapper = await open({ mer_id: '1' })
+    socket().open()
+    const input = wrapper.get('input[placeholder="输入内容"]')
+    await input.setValue(value)
+    expect(wrapper.get('.text-count').text()).toBe(count)
+    expect(wrapper.get('.text-count').classes('over')).toBe(!sent)
+    await tap(wrapper, '.send-icon')
+    expect(frames().filter(f => f.type === 'send_chat')).toHaveLength(sent ? 1 : 0)
+    expect(tips().includes(TOO_LONG)).toBe(!sent)
+    expect((input.element as HTMLInputElement).value).toBe(sent ? '' : value)
   })
 
   it('while the socket is not open the text stays and a tip says it was not sent', async () => {

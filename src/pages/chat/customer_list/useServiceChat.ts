@@ -12,6 +12,7 @@ import { toLogin } from '@/libs/login'
 import { isLoggedIn } from '@/mixins/useSession'
 import { usePagedList } from '@/mixins/pagedList'
 import { useScreenTimers } from '@/mixins/screenTimers'
+import { charCount } from '@/utils/chars'
 import { failureText } from '@/utils/failure'
 import { isRecord } from '@/utils/isRecord'
 import { Tips } from '@/utils/util'
@@ -28,6 +29,11 @@ const MENU_CLOSE_DELAY = 300
 const SCROLL_EXTRA = 100
 const SCROLL_EXTRA_EMOJI = 500
 export const NOT_SENT = '消息未发送，请检查网络后重试'
+/** The longest text the service takes, in characters. */
+export const MAX_TEXT = 500
+export const TOO_LONG = `消息不能超过${MAX_TEXT}个字`
+/** a second tap on send this soon after a text went is the same tap */
+const DOUBLE_TAP = 800
 
 /** The chat's route: who talks to whom and what the chat was opened with. */
 export interface ChatRoute {
@@ -101,6 +107,11 @@ export function useServiceChat(view: ConversationView) {
   let asking = false
   // the client the start frame went out on
   let started: Chat | null = null
+  // the server's tips wait for the gate: a store without service is told once, by the gate's tip
+  let gate: 'waiting' | 'open' | 'refused' = 'waiting'
+  let waitingTip: string | null = null
+  // the tip a modal shows now: the same refusal again opens no second one
+  let tipOpen: string | null = null
 
   // ---- history
 
@@ -275,11 +286,9 @@ export function useServiceChat(view: ConversationView) {
     chat: receive,
     send_chat: receive,
     err_tip: text => {
-      if (leaving) return
-      modal({ title: '提示', content: String(text ?? '') }).then(
-        res => console.log(res.confirm ? '用户点击确定' : '用户点击取消'),
-        ignore,
-      )
+      if (leaving || gate === 'refused') return
+      if (gate === 'waiting') waitingTip ??= String(text ?? '')
+      else showTip(String(text ?? ''))
     },
     socket_error: () => {
       if (leaving || client?.isOpen) return
@@ -292,6 +301,20 @@ export function useServiceChat(view: ConversationView) {
       if (leaving || replacing || client?.isOpen) return
       ask('连接断开，是否重新连接', connect)
     },
+  }
+
+  function showTip(content: string): void {
+    if (leaving || tipOpen === content) return
+    tipOpen = content
+    modal({ title: '提示', content }).then(
+      res => {
+        tipOpen = null
+        console.log(res.confirm ? '用户点击确定' : '用户点击取消')
+      },
+      () => {
+        tipOpen = null
+      },
+    )
   }
 
   function listen(): void {
@@ -321,10 +344,18 @@ export function useServiceChat(view: ConversationView) {
     listen()
     hasServiceApi(route.value.merId).then(
       () => {
+        gate = 'open'
+        if (waitingTip !== null) showTip(waitingTip)
+        waitingTip = null
         scheduleScroll()
         void loadHistory()
       },
-      err => Tips({ title: failureText(err) }, { tab: 3, url: 1 }),
+      err => {
+        // the socket's refusal of the same chat says nothing more
+        gate = 'refused'
+        waitingTip = null
+        Tips({ title: failureText(err) }, { tab: 3, url: 1 })
+      },
     )
   }
 
@@ -337,9 +368,19 @@ export function useServiceChat(view: ConversationView) {
   // ---- sending from the input, the panel and the picture icon
 
   const text = ref('')
+  const textLength = computed(() => charCount(text.value))
+  let justSent = false
 
   function sendText(): void {
+    // the second tap of a double tap would send the emptied input
+    if (!text.value && justSent) return
+    if (textLength.value > MAX_TEXT) {
+      Tips({ title: TOO_LONG })
+      return
+    }
     if (!sendMsg(text.value, MSN_TYPE.text)) return
+    justSent = true
+    timers.later(DOUBLE_TAP, () => (justSent = false))
     text.value = ''
     scheduleScroll()
   }
@@ -412,6 +453,7 @@ export function useServiceChat(view: ConversationView) {
     store,
     history,
     text,
+    textLength,
     emojiOpen,
     open,
     leave,
