@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, phoneTest, pictureShot, settle, shop, signedIn, topPage, useBrowser, waitForRoute, waitUntil } from './helpers'
+import { newSession, openApp, phoneTest, photo, pictureShot, settle, shop, signedIn, topPage, useBrowser, waitForRoute, waitUntil } from './helpers'
 import { IM } from './fixtures'
 
 const browser = useBrowser()
@@ -85,4 +85,114 @@ phoneTest(browser, 'the user removed from the group while its chat is open sees 
   await shop.imRemoveMembers('vx_107', '880101', [IM.demo])
   await confirmNotice(page, '您已离开群组')
   await waitForRoute(page, 'pages/user/index')
+})
+
+const CONTACTS = 'pages/Mirelka/pages/Contact/index'
+const GROUPS = 'pages/Mirelka/pages/Contact/contact-list/group-list'
+const tabBadge = async (page: Page) => {
+  const badge = topPage(page).locator('.im-tab[data-tab="1"] .im-tab-badge')
+  return (await badge.count()) ? Number(await badge.innerText()) : 0
+}
+
+/** The friend (uid 151) in the chat with the demo user, in a session of its own. */
+async function friendInChat(): Promise<Awaited<ReturnType<typeof newSession>>> {
+  const friend = await newSession(browser())
+  await signedIn(friend.context, IM.friend.uid)
+  await openChat(friend.page, `p2p-${IM.demo}`)
+  return friend
+}
+
+async function openChat(page: Page, session: string): Promise<void> {
+  await openApp(page, CONVERSATIONS)
+  await waitForRoute(page, CONVERSATIONS)
+  await topPage(page).locator(`.conversation-item[data-session="${session}"]`).click()
+  await waitForRoute(page, CHAT)
+  await rows(page).first().waitFor()
+}
+
+phoneTest(browser, 'a chat left through the group list counts what comes after as unread, on its row and on the tab bar', async ({ context, page }) => {
+  await shop.reset()
+  await signedIn(context, 1)
+  await openApp(page, CONVERSATIONS)
+  await waitForRoute(page, CONVERSATIONS)
+  await topPage(page).locator('.conversation-item').first().waitFor()
+  await topPage(page).locator('.im-tab[data-tab="2"]').click()
+  await waitForRoute(page, CONTACTS)
+  await topPage(page).locator('.contact-entry[data-entry="teams"]').click()
+  await waitForRoute(page, GROUPS)
+  await topPage(page).locator(`.group-item[data-team="${IM.shopTeamGroup}"]`).click()
+  await waitForRoute(page, CHAT)
+  await rows(page).first().waitFor()
+  await topPage(page).locator('.im-nav-back').click()
+  await waitForRoute(page, GROUPS)
+  await topPage(page).locator('.im-nav-back').click()
+  await waitForRoute(page, CONTACTS)
+  await waitUntil(async () => (await tabBadge(page)) > 0, async () => 'no tab badge')
+  // the list is rebuilt 300 ms after its last change
+  await page.waitForTimeout(600)
+  const before = await tabBadge(page)
+
+  // another member writes into the group, from the chat on the phone of its own
+  const friend = await newSession(browser())
+  try {
+    await signedIn(friend.context, IM.friend.uid)
+    await openChat(friend.page, TEAM_SESSION)
+    await topPage(friend.page).locator('.input-text').fill('离开之后的新消息')
+    await topPage(friend.page).locator('.input-send').click()
+    await waitUntil(async () => (await texts(friend.page)).includes('离开之后的新消息'), async () => 'not sent')
+  } finally {
+    await friend.context.close()
+  }
+  await waitUntil(async () => (await tabBadge(page)) === before + 1, async () => `tab badge ${await tabBadge(page)} (was ${before})`)
+  await topPage(page).locator('.im-tab[data-tab="1"]').click()
+  await waitForRoute(page, CONVERSATIONS)
+  const row = topPage(page).locator(`.conversation-item[data-session="${TEAM_SESSION}"]`)
+  await waitUntil(async () => (await row.locator('.unread-badge').count()) > 0 && (await row.locator('.unread-badge').innerText()) === '1', async () => `row ${await row.innerText()}`)
+  await pictureShot(page, 'im-unread-after-leaving')
+  // the service kept it unread too: a new visit shows the same count
+  await page.reload()
+  await waitForRoute(page, CONVERSATIONS)
+  await waitUntil(async () => (await row.locator('.unread-badge').count()) > 0 && (await row.locator('.unread-badge').innerText()) === '1', async () => `row after reload ${await row.innerText()}`)
+})
+
+phoneTest(browser, 'a text and a picture that failed offline are resent once they can go, and the friend gets each once', async ({ context, page }) => {
+  await shop.reset()
+  await signedIn(context, 1)
+  await openChat(page, `p2p-${IM.friend.account}`)
+  const failed = topPage(page).locator('.bubble-failed')
+
+  // the text fails while the phone is offline
+  await context.setOffline(true)
+  await shop.imDrop(IM.demo)
+  await topPage(page).locator('.network-alert').waitFor()
+  await topPage(page).locator('.input-text').fill('断网时发的消息')
+  await topPage(page).locator('.input-send').click()
+  await failed.first().waitFor()
+  await context.setOffline(false)
+  await waitUntil(() => shop.imConnected(IM.demo), async () => 'the client did not reconnect', 15000)
+
+  // the picture fails at its upload
+  await shop.next({ path: 'im/upload', status: 500, message: '上传失败' })
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).locator('[data-button="image"]').click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) })
+  await waitUntil(async () => (await failed.count()) === 2, async () => `failed marks ${await failed.count()}`)
+  await pictureShot(page, 'im-resend-failed')
+
+  for (let left = 2; left > 0; left--) {
+    await failed.first().click()
+    await waitUntil(async () => (await failed.count()) === left - 1, async () => `failed marks ${await failed.count()}`, 10000)
+  }
+  await waitUntil(async () => (await topPage(page).locator('.bubble-sending').count()) === 0, async () => 'still sending')
+  assert.equal((await texts(page)).filter(text => text === '断网时发的消息').length, 1)
+
+  const friend = await friendInChat()
+  try {
+    await waitUntil(async () => (await texts(friend.page)).includes('断网时发的消息'), async () => `friend texts ${JSON.stringify((await texts(friend.page)).slice(-3))}`)
+    assert.equal((await texts(friend.page)).filter(text => text === '断网时发的消息').length, 1)
+    await waitUntil(async () => (await topPage(friend.page).locator('.msg-item img.msg-image').count()) === 1, async () => `friend pictures ${await topPage(friend.page).locator('.msg-item img.msg-image').count()}`)
+    await pictureShot(friend.page, 'im-resend-friend')
+  } finally {
+    await friend.context.close()
+  }
 })

@@ -207,3 +207,63 @@ phoneTest(browser, 'an order sent from the card above the input opens the mercha
     await agent.context.close()
   }
 })
+
+/** a goods of store 5, which has no service */
+const NO_SERVICE_GOODS_ID = 10
+/** a modal (not a toast) showing `text` */
+const modalWith = (page: Page, text: string) => page.locator('.van-dialog').filter({ visible: true }).filter({ hasText: text })
+
+phoneTest(browser, 'a store without service says so once and goes back to the goods, with no modal left over it', async ({ context, page }) => {
+  await signedIn(context, SHOPPER.uid)
+  await openApp(page, `${GOODS_DETAILS}?id=${NO_SERVICE_GOODS_ID}`)
+  await waitForRoute(page, GOODS_DETAILS)
+  const refusal = page.waitForEvent('websocket').then(socket => socket.waitForEvent('framereceived', { predicate: frame => String(frame.payload).includes('err_tip'), timeout: 5000 }))
+  // the store's chat opened over its goods, as a link to it does
+  await page.evaluate(route => (location.hash = `#/${route}`), `${SERVICE_CHAT}?mer_id=5&productId=${NO_SERVICE_GOODS_ID}`)
+  await waitForRoute(page, SERVICE_CHAT)
+  await expectToast(page, '该店铺暂未开启客服')
+  // the socket refused the same chat; nothing of it shows, here or on the goods
+  assert.match(String((await refusal).payload), /该店铺暂未开启客服/)
+  assert.equal(await modalWith(page, '该店铺暂未开启客服').count(), 0)
+  await waitForRoute(page, GOODS_DETAILS)
+  await page.waitForTimeout(500)
+  assert.equal(await modalWith(page, '该店铺暂未开启客服').count(), 0)
+  await pictureShot(page, 'service-chat-no-service')
+})
+
+phoneTest(browser, 'a double tap on send sends the text once, and the input counts to 500 before sending', async ({ context, page }) => {
+  await signedIn(context, SHOPPER.uid)
+  await openApp(page, `${SERVICE_CHAT}?mer_id=${SERVICE_AGENT.merId}`)
+  await waitForRoute(page, SERVICE_CHAT)
+  const input = topPage(page).getByPlaceholder('输入内容', { exact: true })
+  await input.fill('双击只发一次')
+  await topPage(page).getByRole('button', { name: '发送', exact: true }).dblclick()
+  await ownText(page, '双击只发一次').waitFor()
+  await page.waitForTimeout(800)
+  assert.equal(await modalWith(page, '不能发送空消息').count(), 0)
+
+  const count = topPage(page).locator('.text-count')
+  await input.fill('好'.repeat(501))
+  assert.equal(await count.innerText(), '501/500')
+  await pictureShot(page, 'service-chat-too-long')
+  await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
+  await expectToast(page, '消息不能超过500个字')
+  assert.equal(await input.inputValue(), '好'.repeat(501))
+  await input.fill('😀'.repeat(500))
+  assert.equal(await count.innerText(), '500/500')
+  await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
+  await ownText(page, '😀'.repeat(500)).waitFor()
+  assert.equal(await modalWith(page, '消息不能超过500个字').count(), 0)
+
+  // the agent sees the double-tapped text once, and no empty message
+  const agent = await newSession(browser())
+  try {
+    await signedIn(agent.context, SERVICE_AGENT.uid)
+    await openApp(agent.page, `${SERVICE_CHAT}?userId=${SHOPPER.uid}&mer_id=${SERVICE_AGENT.merId}`)
+    await waitForRoute(agent.page, SERVICE_CHAT)
+    await otherText(agent.page, '双击只发一次').waitFor()
+    assert.equal(await otherText(agent.page, '双击只发一次').count(), 1)
+  } finally {
+    await agent.context.close()
+  }
+})
