@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { newSession, openApp, phoneTest, photo, pictureShot, settle, shop, signedIn, topPage, useBrowser, waitForRoute, waitUntil } from './helpers'
+import { newSession, openApp, phoneTest, photo, pictureShot, settle, shop, signedIn, toastsGone, topPage, useBrowser, waitForRoute, waitUntil } from './helpers'
 import { IM } from './fixtures'
 
 const browser = useBrowser()
@@ -46,7 +46,8 @@ phoneTest(browser, 'a team member opens the team chat, sees its history, sends a
   await pictureShot(page, 'im-chat')
 })
 
-async function openGroupChat(page: Page, session: string): Promise<void> {
+/** The chat of `session`, opened from the conversations tab. */
+async function openChat(page: Page, session: string): Promise<void> {
   await openApp(page, CONVERSATIONS)
   await waitForRoute(page, CONVERSATIONS)
   await topPage(page).locator(`.conversation-item[data-session="${session}"]`).click()
@@ -65,7 +66,7 @@ async function confirmNotice(page: Page, text: string): Promise<void> {
 phoneTest(browser, 'a group dismissed while its chat is open brings "该群聊已解散" and goes back', async ({ context, page }) => {
   await shop.reset()
   await signedIn(context, 1)
-  await openGroupChat(page, 'team-880101')
+  await openChat(page, 'team-880101')
   await shop.imDismiss('vx_107', '880101')
   await confirmNotice(page, '该群聊已解散')
   await waitForRoute(page, CONVERSATIONS)
@@ -74,7 +75,7 @@ phoneTest(browser, 'a group dismissed while its chat is open brings "该群聊�
 phoneTest(browser, 'the user removed from the group while its chat is open sees "您已离开群组" and lands on the user tab', async ({ context, page }) => {
   await shop.reset()
   await signedIn(context, 1)
-  await openGroupChat(page, 'team-880101')
+  await openChat(page, 'team-880101')
   // another member's removal changes nothing here
   const notices = topPage(page).locator('.msg-notification')
   const before = await notices.count()
@@ -94,20 +95,12 @@ const tabBadge = async (page: Page) => {
   return (await badge.count()) ? Number(await badge.innerText()) : 0
 }
 
-/** The friend (uid 151) in the chat with the demo user, in a session of its own. */
-async function friendInChat(): Promise<Awaited<ReturnType<typeof newSession>>> {
+/** The friend (uid 151) in the chat of `session`, on a phone of its own. */
+async function friendInChat(session: string): Promise<Awaited<ReturnType<typeof newSession>>> {
   const friend = await newSession(browser())
   await signedIn(friend.context, IM.friend.uid)
-  await openChat(friend.page, `p2p-${IM.demo}`)
+  await openChat(friend.page, session)
   return friend
-}
-
-async function openChat(page: Page, session: string): Promise<void> {
-  await openApp(page, CONVERSATIONS)
-  await waitForRoute(page, CONVERSATIONS)
-  await topPage(page).locator(`.conversation-item[data-session="${session}"]`).click()
-  await waitForRoute(page, CHAT)
-  await rows(page).first().waitFor()
 }
 
 phoneTest(browser, 'a chat left through the group list counts what comes after as unread, on its row and on the tab bar', async ({ context, page }) => {
@@ -133,10 +126,8 @@ phoneTest(browser, 'a chat left through the group list counts what comes after a
   const before = await tabBadge(page)
 
   // another member writes into the group, from the chat on the phone of its own
-  const friend = await newSession(browser())
+  const friend = await friendInChat(TEAM_SESSION)
   try {
-    await signedIn(friend.context, IM.friend.uid)
-    await openChat(friend.page, TEAM_SESSION)
     await topPage(friend.page).locator('.input-text').fill('离开之后的新消息')
     await topPage(friend.page).locator('.input-send').click()
     await waitUntil(async () => (await texts(friend.page)).includes('离开之后的新消息'), async () => 'not sent')
@@ -177,6 +168,7 @@ phoneTest(browser, 'a text and a picture that failed offline are resent once the
   await topPage(page).locator('[data-button="image"]').click()
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) })
   await waitUntil(async () => (await failed.count()) === 2, async () => `failed marks ${await failed.count()}`)
+  await toastsGone(page)
   await pictureShot(page, 'im-resend-failed')
 
   for (let left = 2; left > 0; left--) {
@@ -186,7 +178,7 @@ phoneTest(browser, 'a text and a picture that failed offline are resent once the
   await waitUntil(async () => (await topPage(page).locator('.bubble-sending').count()) === 0, async () => 'still sending')
   assert.equal((await texts(page)).filter(text => text === '断网时发的消息').length, 1)
 
-  const friend = await friendInChat()
+  const friend = await friendInChat(`p2p-${IM.demo}`)
   try {
     await waitUntil(async () => (await texts(friend.page)).includes('断网时发的消息'), async () => `friend texts ${JSON.stringify((await texts(friend.page)).slice(-3))}`)
     assert.equal((await texts(friend.page)).filter(text => text === '断网时发的消息').length, 1)

@@ -161,11 +161,18 @@ describe('sending', () => {
     expect(conversation('vx_1', 'p2p-vx_151')).toMatchObject({ unread: 2, updateTime: now, lastMsg: { idServer: sent.idServer } })
   })
 
-  it('answers a resend of the same client id with the first message', () => {
-    const first = im.send('vx_1', { scene: 'p2p', to: 'vx_2', type: 'text', body: '一次', idClient: 'same' })
-    const again = im.send('vx_1', { scene: 'p2p', to: 'vx_2', type: 'text', body: '一次', idClient: 'same' })
+  it.each([
+    ['text', { body: '一次' }],
+    ['image', { attach: { url: '/static/im/a.png', name: 'a.png', size: 9, w: 1, h: 1 } }],
+    ['video', { attach: { url: '/static/im/v.webm', name: 'v.webm', size: 9, dur: 2000 } }],
+    ['audio', { attach: { url: '/static/im/a.mp3', name: 'a.mp3', size: 9, dur: 3000 } }],
+    ['file', { attach: { url: '/static/im/合同.pdf', name: '合同.pdf', size: 9 } }],
+  ] as const)('answers a resend of a %s under the same client id with the first message', (type, fields) => {
+    const first = im.send('vx_1', { scene: 'p2p', to: 'vx_2', type, ...structuredClone(fields), idClient: 'same' })
+    const again = im.send('vx_1', { scene: 'p2p', to: 'vx_2', type, ...structuredClone(fields), idClient: 'same' })
     expect(again.idServer).toBe(first.idServer)
     expect(conversation('vx_2', 'p2p-vx_1')!.unread).toBe(1)
+    expect(im.history('vx_2', 'p2p-vx_1').filter(m => m.idClient === 'same')).toHaveLength(1)
   })
 
   it('gives every group member the message; the sender\'s other links get it, the sending one only its conversation', () => {
