@@ -591,7 +591,7 @@ export const location = {
 export const media = {
   chooseImage: unavailable('media.chooseImage'),
   chooseVideo: unavailable('media.chooseVideo'),
-  previewImage(_opts: { urls: string[]; current?: string | number }): void {},
+  previewImage(_opts: { urls: string[]; current?: string | number; onClose?: () => void }): void {},
   saveImage: async (_filePath: string): Promise<void> => {},
   fileOf: (_path: string): Blob | undefined => undefined,
 }

@@ -43,6 +43,8 @@ export interface PreviewImageOptions {
   urls: string[]
   /** the URL or the index shown first */
   current?: string | number
+  /** called once the viewer is closed (or could not open) */
+  onClose?: () => void
 }
 
 const METADATA_WAIT_MS = 5000
@@ -120,7 +122,10 @@ function previewImage(opts: PreviewImageOptions): void {
   if (!urls.length) return
   const at = typeof opts.current === 'number' ? opts.current : opts.current ? urls.indexOf(opts.current) : 0
   const start = at >= 0 && at < urls.length ? at : 0
-  void import('./overlay').then(ui => ui.previewImages(urls, start))
+  import('./overlay').then(
+    ui => ui.previewImages(urls, start, opts.onClose),
+    () => opts.onClose?.(),
+  )
 }
 
 /** The browser has no album: the picture is downloaded instead. */

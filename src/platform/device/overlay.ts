@@ -156,6 +156,6 @@ export function notice(message: string): void {
   showToast({ message })
 }
 
-export function previewImages(urls: string[], startPosition: number): void {
-  showImagePreview({ images: urls, startPosition, closeable: true })
+export function previewImages(urls: string[], startPosition: number, onClose?: () => void): void {
+  showImagePreview({ images: urls, startPosition, closeable: true, ...(onClose ? { onClose } : {}) })
 }

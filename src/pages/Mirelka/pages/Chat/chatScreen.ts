@@ -18,6 +18,17 @@ export function hideKeyboard(): void {
   keyboard.hide()
 }
 
+const selectChat = (sessionId: string) => {
+  const store = currentImStore()
+  if (store && store.selectedSession.value !== sessionId) store.selectSession(sessionId).catch(error => console.warn('selecting the chat failed', error))
+}
+
+const leaveChat = (sessionId: string) => {
+  const store = currentImStore()
+  // a screen on top that opened another chat has selected that one already
+  if (store && store.selectedSession.value === sessionId) store.selectSession('').catch(error => console.warn('leaving the chat failed', error))
+}
+
 /**
  * The conversation counts as read only while its chat is on top: covering the screen (a picture, the
  * settings) or leaving it ends the selection, so that what arrives meanwhile counts as unread, and
@@ -25,15 +36,21 @@ export function hideKeyboard(): void {
  */
 export function useSelectionWhileOnTop(sessionId: string): void {
   if (!sessionId) return
-  onPageShow(() => {
-    const store = currentImStore()
-    if (store && store.selectedSession.value !== sessionId) store.selectSession(sessionId).catch(error => console.warn('selecting the chat failed', error))
-  })
-  const leave = () => {
-    const store = currentImStore()
-    // a screen on top that opened another chat has selected that one already
-    if (store && store.selectedSession.value === sessionId) store.selectSession('').catch(error => console.warn('leaving the chat failed', error))
+  onPageShow(() => selectChat(sessionId))
+  onPageHide(() => leaveChat(sessionId))
+  onPageUnload(() => leaveChat(sessionId))
+}
+
+/** The chat covered by something that is no screen (the picture viewer); the function it gives uncovers it. */
+export function coverChat(sessionId: string): () => void {
+  const store = currentImStore()
+  if (!store || store.selectedSession.value !== sessionId) return () => {}
+  leaveChat(sessionId)
+  let uncovered = false
+  return () => {
+    if (uncovered) return
+    uncovered = true
+    // only when nothing else was selected meanwhile
+    if (currentImStore()?.selectedSession.value === '') selectChat(sessionId)
   }
-  onPageHide(leave)
-  onPageUnload(leave)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, onBeforeUnmount, ref } from 'vue'
 import type { ImMessage } from '@/platform'
 
@@ -286,6 +286,22 @@ describe('pictures and videos', () => {
     expect(w.attributes('src')).toBe(src)
     await w.trigger('click')
     expect(preview).toHaveBeenCalledTimes(previews ? 1 : 0)
+  })
+
+  it('a picture viewed ends the selection of its chat until the viewer closes', async () => {
+    const store = await publishedStore('me')
+    const picture = message({ type: 'image', attach: { url: 'https://s.test/p.png' } })
+    await store.selectSession(picture.sessionId)
+    let close: (() => void) | undefined
+    vi.spyOn(media, 'previewImage').mockImplementation(opts => (close = opts.onClose))
+    const w = mount(MessageImage, { props: { msg: picture } })
+    await w.trigger('click')
+    await flushPromises()
+    expect(store.selectedSession.value).toBe('')
+    close?.()
+    await flushPromises()
+    expect(store.selectedSession.value).toBe(picture.sessionId)
+    imRefs.$UIKitStore = undefined
   })
 
   it('a video shows its first frame and opens the player after stopping voice messages', async () => {
