@@ -223,6 +223,16 @@ strictPhoneTest(browser, 'a worker of two stores sees the own orders by category
   await topPage(page).locator('[data-test="work-order"]').nth(9).waitFor()
   await pictureShot(page, 'staff-work-orders-all')
 
+  // the day-range picker opens at the current month
+  await topPage(page).locator('[data-test="open-range"]').click()
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric' }).formatToParts(new Date()).filter(p => p.type !== 'literal').map(p => p.value)
+  const shownMonth = page.locator('.van-calendar__header-subtitle').filter({ visible: true })
+  await waitUntil(async () => (await shownMonth.textContent())?.trim() === `${year}年${month}月`, async () => `the calendar shows ${await shownMonth.textContent()}`)
+  await settle(page)
+  await pictureShot(page, 'staff-work-orders-range')
+  await page.locator('.van-calendar__popup .van-popup__close-icon').filter({ visible: true }).click()
+  await shownMonth.waitFor({ state: 'hidden' })
+
   const serving = workOrderPage(page, 0)
   await topPage(page).getByRole('tab', { name: '进行中' }).click()
   assert.equal(new URL((await serving).url()).searchParams.get('status'), '20')
