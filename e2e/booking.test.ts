@@ -261,25 +261,41 @@ strictPhoneTest(browser, 'the merchant reschedules and assigns a home service; t
   await topPage(page).locator('[data-test="status"]').filter({ hasText: '派单中' }).waitFor()
   await pictureShot(page, 'merchant-booking-detail')
 
+  // the booking's own form is among the details
+  const formSection = topPage(page).locator('[data-test="detail-table"]').filter({ hasText: '上门服务预约单' })
+  await formSection.getByText('林晓', { exact: true }).waitFor()
+
   await bar.getByRole('button', { name: '改约' }).click()
   await waitForRoute(page, ADMIN_BOOKING_RESCHEDULE)
   await topPage(page).locator('[data-test="booking-form"] [data-key="real_name"] input').fill('周宁女士')
+  const filled = topPage(page).locator('[data-test="filled-form"]')
+  await filled.locator('.title').filter({ hasText: '上门服务预约单' }).waitFor()
+  const area = filled.locator('[data-key="house_area"] input')
+  await waitUntil(async () => (await area.inputValue()) === '90', async () => `the booked area: ${await area.inputValue()}`)
+  await area.fill('95')
   await pictureShot(page, 'merchant-booking-reschedule')
   const moved = apiReply(page, `admin/${merId}/reservation/reschedule/${id}`)
   await topPage(page).locator('[data-test="confirm"]').click()
   const sent = await moved
   assert.equal(((await sent.json()) as { status: number }).status, 200)
-  assert.equal((sent.request().postDataJSON() as { real_name: string }).real_name, '周宁女士')
+  const rescheduled = sent.request().postDataJSON() as { real_name: string; order_extend: Array<Record<string, unknown>> }
+  assert.equal(rescheduled.real_name, '周宁女士')
+  assert.equal(rescheduled.order_extend.length, 1)
+  assert.equal(rescheduled.order_extend[0]['房屋面积'], '95')
+  assert.equal(rescheduled.order_extend[0]['联系人'], '林晓')
   await expectToast(page, '改约成功')
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await waitForRoute(page, ADMIN_BOOKING_DETAIL)
   await topPage(page).locator('[data-test="detail-goods"]').filter({ hasText: '周宁女士' }).waitFor()
+  await formSection.getByText('95', { exact: true }).waitFor()
 
   await bar.getByRole('button', { name: '派单' }).click()
   await page.getByRole('dialog', { name: '派单' }).locator('[data-test="worker"]').filter({ hasText: '张阿姨' }).first().click()
   const assigned = apiReply(page, `admin/${merId}/reservation/dispatch/${id}`)
   await answerModal(page, '确定派单给张阿姨吗？')
   assert.equal(((await (await assigned).json()) as { status: number }).status, 200)
+  // the reload behind it leaves the tip readable
+  await expectToast(page, '派单成功')
   await bar.getByRole('button', { name: '改派' }).waitFor()
   assert.equal(await bar.getByRole('button', { name: '改约' }).count(), 0, '"改约" only at status 0')
   await topPage(page).locator('[data-test="status"]').filter({ hasText: '待服务' }).waitFor()
