@@ -358,3 +358,13 @@ strictPhoneTest(browser, 'the merchant reschedules and assigns a home service; t
   assert.deepEqual(failed(), [], 'nothing the worker\'s screens asked for failed')
   await staffPhone.close()
 })
+
+strictPhoneTest(browser, 'check-in with location refused says that location is off and how to allow it', async ({ context, page }) => {
+  await signedIn(context, STAFF_WORKER)
+  await openApp(page, `${STAFF_CHECKIN}?order_id=3210&mer_id=2`)
+  await waitForRoute(page, STAFF_CHECKIN)
+  await expectToast(page, '定位未开启，请在浏览器或系统设置中允许使用位置信息后点击刷新')
+  await topPage(page).locator('[data-test="own-address"]').filter({ hasText: '定位未开启' }).waitFor()
+  await topPage(page).locator('[data-test="checkin-button"]').filter({ hasText: '无法打卡' }).waitFor()
+  await pictureShot(page, 'staff-checkin-location-off')
+})
