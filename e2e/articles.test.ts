@@ -2,7 +2,7 @@
 // its linked product.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { advertOff, openApp, phoneTest, pictureShot, shop, strictPhoneTest, topPage, useBrowser, waitForApi, waitForRoute } from './helpers'
+import { advertOff, expectToast, openApp, phoneTest, pictureShot, shop, strictPhoneTest, tabBarLocator, topPage, useBrowser, waitForApi, waitForRoute } from './helpers'
 
 const browser = useBrowser()
 
@@ -63,4 +63,14 @@ phoneTest(browser, 'a scripted article shows its text without running anything',
   assert.ok(refusedHandlers.length <= 1, 'only the parse of the one handler is reported')
   log.splice(0, log.length, ...log.filter(line => !refusedHandlers.includes(line)))
   assert.deepEqual(log.filter(line => line.startsWith('[pageerror]') || line.startsWith('[error]')), [])
+})
+
+phoneTest(browser, 'a share link to a missing article tells so and lands on the home tab', async ({ page, log }) => {
+  await openApp(page, 'pages/news_details/index?id=99999')
+  await expectToast(page, '文章不存在')
+  await waitForRoute(page, 'pages/index/index')
+  await tabBarLocator(page).waitFor()
+  await page.waitForTimeout(300)
+  assert.deepEqual(log.filter(line => line.startsWith('[pageerror]')), [], 'no page error')
+  await pictureShot(page, 'article-missing-home')
 })

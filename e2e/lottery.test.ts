@@ -2,7 +2,7 @@
 // with its claims and the prize-money withdrawal.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { advertOff, bodyOf, expectToast, lotteryChancesLeft, nextLotteryPrize, openApp, pickPicture, pictureShot, screenshot, settle, shop, signedIn, strictPhoneTest, topPage, useBrowser, waitForApi, waitForRoute } from './helpers'
 import { SHOPPER } from './fixtures'
 
@@ -66,6 +66,16 @@ strictPhoneTest(browser, 'a draw stops on the prize the server gives, the pop-up
   await pictureShot(page, 'lottery-grid-poster')
 })
 
+/** The amount won lies on the red packet, clear of its "開" coin (a circle at 48 % of its height, radius 12 %). */
+async function expectAmountReadable(popup: Locator): Promise<void> {
+  const packet = await popup.locator('.red-packet-bg').boundingBox()
+  const amount = await popup.locator('.amount').boundingBox()
+  assert.ok(packet && amount, 'the packet and its amount are drawn')
+  const coinBottom = packet.y + packet.height * 0.6
+  assert.ok(amount.y >= coinBottom, `the amount (top ${amount.y}) starts below the coin (bottom ${coinBottom})`)
+  assert.ok(amount.y + amount.height <= packet.y + packet.height, 'the amount stays on the packet')
+}
+
 strictPhoneTest(browser, 'a cash prize draws its poster from the QR picture', async ({ context, page }) => {
   await signedIn(context)
   await nextLotteryPrize(2)
@@ -77,6 +87,9 @@ strictPhoneTest(browser, 'a cash prize draws its poster from the QR picture', as
   const popup = screen.locator('.result-modal')
   await popup.waitFor({ timeout: 8000 })
   assert.equal(await popup.locator('.amount').innerText(), '¥8.80')
+  await expectAmountReadable(popup)
+  await settle(page)
+  await screenshot(page, 'lottery-grid-cash')
   await popup.getByRole('button', { name: '分享', exact: true }).click()
   await screen.locator('.share-sheet').getByText('生成海报', { exact: true }).click()
   const poster = screen.locator('.poster-popup')
@@ -175,6 +188,21 @@ strictPhoneTest(browser, 'flip game: the tapped card turns to the drawn prize an
   await pictureShot(page, 'lottery-flip')
 })
 
+strictPhoneTest(browser, 'flip game: a cash prize shows its amount where it reads', async ({ context, page }) => {
+  await signedIn(context)
+  await nextLotteryPrize(11)
+  await openFlipGame(page)
+  const screen = topPage(page)
+  await screen.getByText('剩余3次抽奖机会').waitFor()
+  await screen.locator('#item0').click()
+  const popup = screen.locator('.result-modal').filter({ hasText: '恭喜中奖！' })
+  await popup.waitFor({ timeout: 8000 })
+  assert.equal(await popup.locator('.amount').innerText(), '¥8.00')
+  await expectAmountReadable(popup)
+  await settle(page)
+  await screenshot(page, 'lottery-flip-cash')
+})
+
 strictPhoneTest(browser, 'flip game: without chances left a tap asks to invite agents', async ({ context, page }) => {
   await signedIn(context)
   await lotteryChancesLeft('agent', 1)
@@ -241,4 +269,15 @@ strictPhoneTest(browser, 'prize money: a withdrawal to Alipay with a collection 
   await latest.getByText('支付宝提现', { exact: true }).waitFor()
   await latest.getByText('-10.00', { exact: true }).waitFor()
   await latest.getByText('待审核', { exact: true }).waitFor()
+})
+
+strictPhoneTest(browser, 'share proof: the poster of a cash prize record shows the amount won', async ({ context, page }) => {
+  await signedIn(context)
+  const record = waitForApi(page, 'lottery/record/1')
+  await openApp(page, '/pages/lottery/share?recordId=1')
+  await record
+  const poster = topPage(page).locator('img.poster')
+  await poster.waitFor({ timeout: 10000 })
+  assert.match((await poster.getAttribute('src')) ?? '', /^(blob:|data:)/)
+  await pictureShot(page, 'lottery-share-proof')
 })

@@ -22,7 +22,7 @@ import {
   waitUntil,
   holdRequests,
 } from './helpers'
-import { DISTRIBUTION_LEVELS, DISTRIBUTOR, GOODS_DETAILS, NON_PROMOTER, SHOPPER, SPREAD_POSTERS, TABS } from './fixtures'
+import { DISTRIBUTION_LEVELS, DISTRIBUTOR, EMPLOYEE, GOODS_DETAILS, NON_PROMOTER, SHOPPER, SPREAD_HUB, SPREAD_POSTERS, STAFF_CENTRE, TABS } from './fixtures'
 
 const browser = useBrowser()
 
@@ -123,4 +123,15 @@ phoneTest(browser, "a user who is no promoter goes from the user tab's spread en
   await gifts.first().click()
   const details = await waitForRoute(page, GOODS_DETAILS)
   assert.equal(details.query.id, '25', `goods details of ${first}`)
+})
+
+phoneTest(browser, 'the spread hub opened by a reload sends an employee to the employee centre', async ({ context, page }) => {
+  await signedIn(context, EMPLOYEE)
+  await openApp(page, SPREAD_HUB)
+  await waitForRoute(page, SPREAD_HUB)
+  await topPage(page).locator('.hub .held').waitFor()
+  await page.reload()
+  await waitForRoute(page, SPREAD_HUB)
+  await topPage(page).locator('button.entry.staff').click()
+  await waitForRoute(page, STAFF_CENTRE)
 })

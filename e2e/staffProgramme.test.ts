@@ -70,7 +70,10 @@ strictPhoneTest(browser, 'a newcomer applies from equity, changes the pending ap
   const form = topPage(page)
   await waitUntil(async () => (await fieldOf(page, '请输入手机号').inputValue()) === '13800000001', async () => 'the phone prefilled')
   await fieldOf(page, '请输入真实姓名').fill('孙悦')
-  await fieldOf(page, '请输入身份证号').fill('11010519491231002X')
+  // pasted with a blank in front: the blank is dropped, not counted into the 18 characters
+  await fieldOf(page, '请输入身份证号').fill(' 11010519491231002X')
+  assert.equal(await fieldOf(page, '请输入身份证号').inputValue(), '11010519491231002X')
+  assert.equal(await form.locator('[data-test="id-card-error"]').count(), 0)
   await chooseRegion(page, ['北京市', '北京市', '朝阳区'])
   await fieldOf(page, '请输入街道门牌号等详细地址').fill('建国路1号')
   for (const side of ['id_card_front', 'id_card_back', 'emergency_id_card_front', 'emergency_id_card_back']) {

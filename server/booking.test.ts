@@ -170,6 +170,8 @@ describe('checking and creating a booking order', () => {
     const title = fields[0].titleConfig.value
     expect(Object.keys(order.order_extend[0])).toContain(title)
     expect(order.orderProduct[0]).toMatchObject({ reservation_date: dayText(at), reservation_time_part: `${slot.start_time}-${slot.end_time}` })
+    // the line names the form it was booked with, for the detail screens to draw its answers
+    expect(order.orderProduct[0].cart_info.product.mer_form_id).toBe(12)
 
     // the places are taken; paying with the balance works as for any order
     const after = await day(BOTH, 4401, at, token)
@@ -191,6 +193,7 @@ describe('checking and creating a booking order', () => {
     const order = shop.server.state.orders.find(o => o.group_order_id === made.data.order_id)!
     expect(order).toMatchObject({ is_virtual: 4, order_type: 0, real_name: '林晓' })
     expect(order.user_address).not.toBe('')
+    expect(order.orderProduct[0].cart_info.product.mer_form_id).toBeUndefined()
   })
 
   it.each([

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { DAY } from './clock'
-import { createPrizeRecord, prizeCash, takePrizeCash } from './lotteryPrizes'
+import { createPrizeRecord, findPrizeRecord, prizeCash, takePrizeCash } from './lotteryPrizes'
 import { atShopTime, useTestServer } from './testing'
 
 const clock = atShopTime('2026-03-10T10:00:00+08:00')
 const shop = useTestServer()
 
-const ADDRESS = { name: '林晓', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 478 号' }
+const ADDRESS = { name: '林晓', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪街道', detail: '文三路 478 号' }
 
 const records = async (token: string, query = '') => (await shop.get(`/api/lottery/records?limit=50${query}`, token)).data
 const stateOf = async (token: string, id: number) => (await shop.get(`/api/lottery/record/${id}`, token)).data
@@ -125,6 +125,8 @@ describe('the claim', () => {
     const token = await shop.login(1)
     expect(await shop.post('/api/lottery/address', { record_id: 18, ...ADDRESS }, token)).toMatchObject({ status: 200, message: '领取成功' })
     expect(await stateOf(token, 18)).toMatchObject({ delivery_status: 1, status_text: '待发货' })
+    // the street is kept with the rest of the address
+    expect(findPrizeRecord(shop.server.state, 1, 18)?.address).toEqual(ADDRESS)
     expect((await shop.post('/api/lottery/address', { record_id: 18, ...ADDRESS }, token)).message).toBe('当前状态不可领取')
   })
 

@@ -43,6 +43,8 @@ export interface PrizeAddress {
   province: string
   city: string
   district: string
+  /** the street (township) of the address, empty when it has none */
+  street: string
   detail: string
 }
 
@@ -271,6 +273,7 @@ function addressOf(body: Record<string, unknown>): PrizeAddress {
     province: text(body.province),
     city: text(body.city),
     district: text(body.district),
+    street: text(body.street),
     detail: text(body.detail),
   }
   if (!address.name || !address.phone || !address.province || !address.detail) throw new ApiError(400, PRIZE_MESSAGES.address)

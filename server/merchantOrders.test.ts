@@ -77,8 +77,20 @@ describe('the store orders of the back office', () => {
 
   it('shows the filled-in forms with their pictures, and numbers lines from the order', async () => {
     const { data } = await shop.get('/api/admin/1/order/3110', await merchant())
-    expect(data.order_extend[0].现场照片).toHaveLength(2)
+    expect(data.order_extend[0].现场照片).toEqual(['/static/images/service-record-1.svg'])
     expect(data.orderProduct.map((l: any) => l.order_product_id)).toEqual([31101])
+  })
+
+  it.each([
+    ['a home service with a form per unit', 3208, 11, { 联系人: '林晓', 房屋类型: '公寓', 方便时段: '09:00 - 12:00' }],
+    ['an in-store booking with a form per order', 3213, 12, { 到店人: '周宁', 手机号: '13900001111' }],
+  ])('%s names its booking form on its line and holds the answers by label', async (_, id, formId, answers) => {
+    const { data } = await shop.get(`/api/admin/2/order/${id}`, await merchant())
+    expect(data.orderProduct[0].cart_info.product.mer_form_id).toBe(formId)
+    expect(data.order_extend).toHaveLength(1)
+    expect(data.order_extend[0]).toMatchObject(answers)
+    const form = await shop.get(`/api/system/form/info/${formId}`)
+    expect(form.status).toBe(200)
   })
 
   it.each([

@@ -3,6 +3,7 @@
 import { timeText } from './clock'
 import { parseShopTime, seedOrders, type OrderFixtures, type OrderState } from './orders'
 import type { ShopState } from './state'
+import { BOOKING_FORM_PER_ORDER, BOOKING_FORM_PER_UNIT, filledAnswers } from './bookingForms'
 
 // ---- the seeded orders of stores 1 and 2
 
@@ -11,8 +12,6 @@ const HOME_2 = '浙江省杭州市拱墅区莫干山路 1188 号星光公寓 5 �
 const BUYER = { uid: 102, real_name: '周宁', user_phone: '13900001111', user_address: HOME }
 const BUYER_2 = { uid: 101, real_name: '陈悦', user_phone: '13900002222', user_address: HOME_2 }
 
-const SITE_PHOTOS = ['/static/goods/cleaning.png', '/static/goods/detail-quality.png']
-const SERVICE_FORM = { 联系人: '周宁', 房屋面积: '89平方米', 特殊要求: '家里有宠物，请自带鞋套', 现场照片: SITE_PHOTOS }
 const INVOICE_FORM = { 发票抬头: '杭州星河科技有限公司', 税号: '91330106MA2KXXXX1Q', 附件: ['/static/goods/detail-quality.png'] }
 
 // workers 101 and 201 of the stores' worker lists
@@ -54,10 +53,10 @@ const STORE_1: Group[] = [
   group(3108, BUYER, 3, '11:15:00', 1, { mer_id: 1, status: 0, delivery_type: '', lines: [{ product_id: 41, sku: '', num: 1 }] }),
   group(3109, BUYER_2, 12, '19:45:00', 1, { mer_id: 1, status: 2, delivery_type: '3', lines: [{ product_id: 41, sku: '', num: 1, is_reply: 0 }] }),
   // home-service bookings: nobody assigned, assigned but still at 0, waiting, being served, served
-  group(3110, BUYER, 1, '10:30:00', 1, { mer_id: 1, order_extend: [SERVICE_FORM], lines: [{ product_id: 42, sku: '挂式空调', num: 1, reservation_days_ahead: 2, reservation_time_part: '09:00-11:00' }] }),
+  group(3110, BUYER, 1, '10:30:00', 1, { mer_id: 1, lines: [{ product_id: 42, sku: '挂式空调', num: 1, mer_form_id: BOOKING_FORM_PER_UNIT, reservation_days_ahead: 2, reservation_time_part: '09:00-11:00' }] }),
   group(3111, BUYER_2, 2, '15:10:00', 1, { mer_id: 1, staffs_id: 101, staffs: WORKER, lines: [{ product_id: 42, sku: '油烟机', num: 1, reservation_days_ahead: 3, reservation_time_part: '14:00-16:00' }] }),
   group(3112, BUYER, 4, '09:40:00', 1, { mer_id: 1, status: 1, staffs_id: 101, staffs: WORKER, lines: [{ product_id: 42, sku: '挂式空调', num: 2, reservation_days_ahead: 1, reservation_time_part: '10:00-12:00' }] }),
-  group(3113, BUYER_2, 5, '13:00:00', 1, { mer_id: 1, status: 20, staffs_id: 101, staffs: WORKER, clock_in_info: checkIn('已到达，开始清洗'), order_extend: [SERVICE_FORM], lines: [{ product_id: 42, sku: '油烟机', num: 1, reservation_days_ahead: 0, reservation_time_part: '08:00-10:00' }] }),
+  group(3113, BUYER_2, 5, '13:00:00', 1, { mer_id: 1, status: 20, staffs_id: 101, staffs: WORKER, clock_in_info: checkIn('已到达，开始清洗'), lines: [{ product_id: 42, sku: '油烟机', num: 1, mer_form_id: BOOKING_FORM_PER_UNIT, reservation_days_ahead: 0, reservation_time_part: '08:00-10:00' }] }),
   group(3114, BUYER, 8, '10:20:00', 1, { mer_id: 1, status: 2, staffs_id: 101, staffs: WORKER, clock_in_info: checkIn('准时到达'), verify_after_days: 2, lines: [{ product_id: 42, sku: '挂式空调', num: 1, reservation_days_ahead: -6, reservation_time_part: '14:00-16:00' }] }),
   // an in-store booking to write off
   group(3115, BUYER_2, 6, '17:30:00', 1, { mer_id: 1, order_type: 1, verify_code: '300031150001', lines: [{ product_id: 42, sku: '挂式空调', num: 1, reservation_days_ahead: 1, reservation_time_part: '15:00-17:00' }] }),
@@ -95,12 +94,12 @@ const STORE_2: Group[] = [
   group(3205, BUYER_2, 0, '07:10:00', 1, { mer_id: 2, order_type: 1, verify_code: '300032050001', lines: [{ product_id: 9, sku: '', num: 1 }, { product_id: 26, sku: '', num: 1 }] }),
   group(3206, BUYER, 3, '18:20:00', 1, { mer_id: 2, order_type: 1, verify_code: '300032060001', lines: [{ product_id: 9, sku: '', num: 1, product_type: 4, activity_id: 42 }] }),
   group(3207, BUYER_2, 2, '21:00:00', 1, { mer_id: 2, status: 0, delivery_type: '', lines: [{ product_id: 43, sku: '', num: 1 }] }),
-  group(3208, BUYER, 1, '09:20:00', 1, { mer_id: 2, order_extend: [SERVICE_FORM], lines: [{ product_id: 24, sku: '2小时', num: 1, reservation_days_ahead: 2, reservation_time_part: '09:00-11:00' }] }),
+  group(3208, BUYER, 1, '09:20:00', 1, { mer_id: 2, lines: [{ product_id: 24, sku: '2小时', num: 1, mer_form_id: BOOKING_FORM_PER_UNIT, reservation_days_ahead: 2, reservation_time_part: '09:00-11:00' }] }),
   group(3209, BUYER_2, 2, '10:10:00', 1, { mer_id: 2, staffs_id: 201, staffs: WORKER_2, lines: [{ product_id: 24, sku: '3小时', num: 1, reservation_days_ahead: 2, reservation_time_part: '13:00-16:00' }] }),
   group(3210, BUYER, 4, '16:45:00', 1, { mer_id: 2, status: 1, staffs_id: 201, staffs: WORKER_2, lines: [{ product_id: 24, sku: '2小时', num: 1, reservation_days_ahead: 1, reservation_time_part: '09:00-11:00' }] }),
-  group(3211, BUYER_2, 5, '08:00:00', 1, { mer_id: 2, status: 20, staffs_id: 201, staffs: WORKER_2, clock_in_info: checkIn('已上门'), order_extend: [SERVICE_FORM], lines: [{ product_id: 24, sku: '4小时', num: 1, reservation_days_ahead: 0, reservation_time_part: '08:00-12:00' }] }),
+  group(3211, BUYER_2, 5, '08:00:00', 1, { mer_id: 2, status: 20, staffs_id: 201, staffs: WORKER_2, clock_in_info: checkIn('已上门'), lines: [{ product_id: 24, sku: '4小时', num: 1, mer_form_id: BOOKING_FORM_PER_UNIT, reservation_days_ahead: 0, reservation_time_part: '08:00-12:00' }] }),
   group(3212, BUYER, 9, '14:00:00', 1, { mer_id: 2, status: 2, staffs_id: 201, staffs: WORKER_2, clock_in_info: checkIn('准时到达'), verify_after_days: 1, lines: [{ product_id: 24, sku: '2小时', num: 1, reservation_days_ahead: -8, reservation_time_part: '14:00-16:00' }] }),
-  group(3213, BUYER_2, 3, '12:00:00', 1, { mer_id: 2, order_type: 1, verify_code: '300032130001', lines: [{ product_id: 24, sku: '2小时', num: 1, reservation_days_ahead: 1, reservation_time_part: '10:00-12:00' }] }),
+  group(3213, BUYER_2, 3, '12:00:00', 1, { mer_id: 2, order_type: 1, verify_code: '300032130001', lines: [{ product_id: 24, sku: '2小时', num: 1, mer_form_id: BOOKING_FORM_PER_ORDER, reservation_days_ahead: 1, reservation_time_part: '10:00-12:00' }] }),
   group(3214, BUYER, 6, '19:30:00', 1, {
     mer_id: 2, status: 1, pay_postage: '12.00', delivery_type: '1', delivery_name: '中通快递', delivery_id: 'ZT3214000000001',
     express: [{ status: '【杭州市拱墅区】快递员 已揽收', hours_after: 18 }],
@@ -125,6 +124,12 @@ export function seedMerchantOrders(state: ShopState, now = Date.now()): Partial<
   const seeded = seedOrders(state, fixtures, now)
   for (const order of seeded.orders) {
     order.orderProduct.forEach((line, i) => { line.order_product_id = order.order_id * 10 + i + 1 })
+    // a booking made with the merchant's form holds its answers: one per unit, or one for the order
+    const formId = order.orderProduct[0]?.cart_info.product.mer_form_id
+    if (formId && !order.order_extend.length) {
+      const copies = formId === BOOKING_FORM_PER_UNIT ? order.orderProduct[0].product_num : 1
+      order.order_extend = Array.from({ length: copies }, (_, i) => filledAnswers(formId, i))
+    }
     const checked = order.clock_in_info as { clock_time: string } | undefined
     // checked in 95 minutes before the service was written off, or just now while it goes on
     if (checked) checked.clock_time = order.verify_time ? timeText(parseShopTime(order.verify_time) - 95 * 60 * 1000) : timeText(now - 10 * 60 * 1000)

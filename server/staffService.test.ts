@@ -30,6 +30,11 @@ describe('the merchant reschedule', () => {
     expect(order.orderProduct[0]).toMatchObject({ reservation_date: later(2), reservation_time_part: '09:00-10:30' })
   })
 
+  it('moves an in-store booking without an address', async () => {
+    expect(await reschedule(2, 3208, body({ order_type: 1, user_address: '' }))).toMatchObject({ status: 200 })
+    expect(await detail(2, 3208)).toMatchObject({ order_type: 1, user_address: '' })
+  })
+
   it('takes today and keeps the filled forms by label', async () => {
     const before = await detail(1, 3110)
     const forms = before.order_extend.map((entry: Record<string, unknown>) => ({ ...entry, 备注: '改到下午' }))
@@ -45,7 +50,7 @@ describe('the merchant reschedule', () => {
     ['no method', { order_type: 3 }, '请选择预约方式'],
     ['no name', { real_name: ' ' }, '请输入联系人'],
     ['an odd phone', { user_phone: '12345' }, '请输入正确的联系电话'],
-    ['no address', { user_address: '' }, '请输入详细地址'],
+    ['a home service without an address', { user_address: '' }, '请输入详细地址'],
     ['forms of another count', { order_extend: [{}, {}, {}] }, '预约表单信息不正确'],
   ])('refuses %s', async (_, change, message) => {
     expect(await reschedule(2, 3208, body(change))).toMatchObject({ status: 400, message })

@@ -49,7 +49,8 @@ export function rescheduleBooking(order: StoredOrder, body: Record<string, unkno
   const phone = text(body.user_phone)
   if (!PHONE.test(phone)) throw new ApiError(400, '请输入正确的联系电话')
   const address = text(body.user_address)
-  if (!address) throw new ApiError(400, '请输入详细地址')
+  // the customer's address is where a home service goes; an in-store one needs none
+  if (!address && orderType === 0) throw new ApiError(400, '请输入详细地址')
   const extend = body.order_extend === undefined ? undefined : filledForms(body.order_extend, (order.order_extend ?? []).length)
 
   order.order_type = orderType

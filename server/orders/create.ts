@@ -173,6 +173,7 @@ export function lineSnapshot(
       ot_price: product.ot_price,
       temp_id: product.temp_id,
       type: product.type,
+      ...(Number(product.mer_form_id) > 0 ? { mer_form_id: Number(product.mer_form_id) } : {}),
     },
     productAttr: {
       unique: variant.unique,

@@ -10,7 +10,8 @@ import { takeSeckillStock } from '../seckill'
 
 /** The goods of a line as they were when bought. */
 export interface LineSnapshot extends JsonRecord {
-  product: { product_id: number; store_name: string; image: string; unit_name: string; price: string; ot_price: string; temp_id: number; type: number }
+  /** `mer_form_id`: the merchant's booking form of a service booked with one */
+  product: { product_id: number; store_name: string; image: string; unit_name: string; price: string; ot_price: string; temp_id: number; type: number; mer_form_id?: number }
   productAttr: { unique: string; sku: string; image: string; price: string; ot_price: string; svip_price: string; show_svip_price: boolean }
   product_type: number
   productPresell?: { product_presell_id: number; presell_type: number; delivery_type: number; delivery_day: number; final_start_time: string; final_end_time: string }

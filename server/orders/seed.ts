@@ -10,7 +10,7 @@ interface OrderFixture {
   [field: string]: unknown
   order_id: number
   mer_id: number
-  lines: Array<{ product_id: number; sku: string; num: number; product_type?: number; activity_id?: number; presell_type?: number; down_price?: string; is_refund?: number; refund_num?: number; is_reply?: number; reservation_days_ahead?: number; reservation_time_part?: string }>
+  lines: Array<{ product_id: number; sku: string; num: number; product_type?: number; activity_id?: number; presell_type?: number; down_price?: string; is_refund?: number; refund_num?: number; is_reply?: number; reservation_days_ahead?: number; reservation_time_part?: string; mer_form_id?: number }>
   /** shop days after the group's creation day when the order was written off */
   verify_after_days?: number
   delivery?: { status: number; finish_code: string; steps: Array<{ change_message: string; minutes_after: number }> }
@@ -69,6 +69,8 @@ export function seedOrders(state: ShopState, fixtures: OrderFixtures, now = Date
         if (l.is_reply !== undefined) line.is_reply = l.is_reply
         if (l.reservation_days_ahead !== undefined) line.reservation_date = timeText(daysAgoAt(now, -l.reservation_days_ahead)).slice(0, 10)
         if (l.reservation_time_part !== undefined) line.reservation_time_part = l.reservation_time_part
+        // the booking form the line was booked with, also where the product has none today
+        if (l.mer_form_id !== undefined) line.cart_info.product.mer_form_id = l.mer_form_id
       })
       if (g.paid) {
         order.paid = 1

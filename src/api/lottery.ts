@@ -133,6 +133,7 @@ export interface PrizeAddress {
   province: string
   city: string
   district: string
+  street: string
   detail: string
 }
 

@@ -207,6 +207,13 @@ describe('goodsPosterCanvas', () => {
     expect(shown?.font).toMatch(/\b26px\b/)
   })
 
+  it('without a market price draws neither its bar nor a lone "¥"', async () => {
+    await drawGoods({ market: '' })
+    const c = canvases[0]
+    expect(c.ctx.calls.find(call => call.name === 'fillRect' && call.args[0] === 35 && call.args[1] === 1062)).toBeUndefined()
+    expect(textAt(c, 35, 1071.6)).toBeUndefined()
+  })
+
   it('prints the top line at (90, 62), size 24', async () => {
     await drawGoods()
     const top = textAt(canvases[0], 90, 62)

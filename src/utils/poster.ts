@@ -191,12 +191,14 @@ export function goodsPosterCanvas(
     ctx.font = PRICE_FONT
     text(ctx, priceText(price), 30, 1031.6)
 
-    // market price, struck through
+    // market price, struck through; none without one
     const market = String(marketPrice ?? '')
-    setFontSize(ctx, 26)
-    ctx.fillStyle = '#999999'
-    ctx.fillRect(35, 1062, Math.max(0, ctx.measureText(`${market}¥`).width - 24), 1)
-    text(ctx, `¥${market}`, 35, 1071.6)
+    if (market) {
+      setFontSize(ctx, 26)
+      ctx.fillStyle = '#999999'
+      ctx.fillRect(35, 1062, Math.max(0, ctx.measureText(`${market}¥`).width - 24), 1)
+      text(ctx, `¥${market}`, 35, 1071.6)
+    }
 
     drawRounded(ctx, product, 30, 108, W - 60, W - 20, 16, '#999999')
   })

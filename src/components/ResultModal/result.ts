@@ -1,5 +1,5 @@
 // The outcome a lottery game shows in its result pop-up, and what the pop-up makes of it.
-import type { DrawResult } from '@/api/lottery'
+import type { DrawResult, LotteryRecord } from '@/api/lottery'
 
 /** A draw's outcome as the games hand it to `ResultModal`. */
 export interface ResultRecord {
@@ -32,6 +32,18 @@ export function resultFromDraw(draw: DrawResult): ResultRecord {
     freeze_status: draw.freeze_status ?? 0,
     record_id: draw.record_id ?? null,
     record_no: draw.record_no ?? '',
+  }
+}
+
+/** A prize record read back from the server, as the pop-up and the posters take it. */
+export function resultFromRecord(record: LotteryRecord): ResultRecord {
+  return {
+    ...emptyResult(),
+    prize_name: record.prize_name ?? '',
+    prize_type: record.prize_type ?? '',
+    prize_image: record.prize_image ?? '',
+    cash_amount: record.prize_value ?? 0,
+    record_id: record.id ?? null,
   }
 }
 

@@ -5,6 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/api/public', () => ({ getCityV2: vi.fn(async () => ({ status: 200, message: '', data: [] })) }))
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }))
 
+import { fake } from '@/test/fakePlatform'
 import { setUpComponentTests } from '@/test/components'
 import { uploadImageOne } from '@/utils/upload'
 import type { CustomFormField } from '@/components/CustomForm/customForm'
@@ -104,8 +105,11 @@ describe('associationForm', () => {
       const item = columns()[0].findAll('.van-picker-column')[column].findAll('.van-picker-column__item').find(i => i.text() === text)
       await item!.trigger('click')
     }
+    // the first opening starts at the current time: every column is set
     await pick(0, '09')
+    await pick(1, '00')
     await pick(3, '10')
+    await pick(4, '00')
     await columns()[0].get('.van-picker__confirm').trigger('click')
     await flushPromises()
     expect(copies(w).map(c => c[3].value)).toEqual(['09:00 - 10:00', ''])
@@ -129,5 +133,44 @@ describe('associationForm', () => {
     await flushPromises()
     expect(copies(w)[0][4].value).toBe('猫')
     expect(row(w, 1, 'pet').text()).toContain('猫')
+  })
+})
+
+describe('associationForm: the time range', () => {
+  const ranged = (specifyDate: string[]): FormDefinition => ({
+    name: '上门服务预约单',
+    value: { w: def('timeranges', 'period', 1, { valConfig: { tabVal: 0, tabData: 1, specifyDate } }) },
+  })
+
+  async function openRange(form: FormDefinition) {
+    const w = mount(AssociationForm, { props: { formsValue: form }, attachTo: document.body })
+    ;(w.vm as unknown as Exposed).getFormList(form, 1)
+    await flushPromises()
+    await row(w, 1, 'period').get('button').trigger('click')
+    await flushPromises()
+    return w
+  }
+
+  it('opens at the range the field holds, and keeps it when confirmed unchanged', async () => {
+    const w = await openRange(ranged(['09:00', '12:00']))
+    const picker = w.findComponent({ name: 'timeranges' })
+    expect(picker.props('time')).toEqual([9, 0, '-', 12, 0])
+    picker.findComponent({ name: 'van-picker' }).vm.$emit('confirm')
+    await flushPromises()
+    expect(copies(w)[0][0].value).toBe('09:00 - 12:00')
+    expect(fake.toasts).toEqual([])
+    w.unmount()
+  })
+
+  it.each([
+    ['an end equal to the start', ['09:00', '09:00']],
+    ['an end before the start', ['12:00', '09:30']],
+  ])('refuses %s', async (_, specifyDate) => {
+    const w = await openRange(ranged(specifyDate))
+    w.findComponent({ name: 'timeranges' }).findComponent({ name: 'van-picker' }).vm.$emit('confirm')
+    await flushPromises()
+    expect(fake.toasts.map(t => t.title)).toEqual(['开始时间必须小于结束时间'])
+    expect(w.findComponent({ name: 'timeranges' }).props('isShow')).toBe(true)
+    w.unmount()
   })
 })

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import Timeranges from './index.vue'
-import { rangeAccepted, rangeText, selectionOf } from './timeranges'
+import { rangeAccepted, rangeText, selectionOf, selectionOfText } from './timeranges'
 
 enableAutoUnmount(afterEach)
 
@@ -92,4 +92,20 @@ describe('time range helpers', () => {
     expect(rangeText(value)).toBe(text)
     expect(rangeAccepted(value)).toBe(accepted)
   })
+})
+
+describe('a strict range and a range read from its text', () => {
+  it.each([
+    [[8, 30, '-', 8, 30], false],
+    [[8, 30, '-', 8, 31], true],
+    [[9, 0, '-', 8, 59], false],
+  ])('strict: %j is accepted: %s', (value, accepted) => expect(rangeAccepted(value, true)).toBe(accepted))
+
+  it.each([
+    ['09:00 - 12:30', [9, 0, '-', 12, 30]],
+    ['9:05-10:00', [9, 5, '-', 10, 0]],
+    ['', null],
+    ['24:00 - 25:00', null],
+    [['09:00', '10:00'], null],
+  ])('%j reads as %j', (text, selection) => expect(selectionOfText(text)).toEqual(selection))
 })

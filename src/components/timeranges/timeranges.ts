@@ -26,8 +26,22 @@ export function rangeText(value: TimeSelection): string {
   return `${twoDigits(value[0])}:${twoDigits(value[1])} - ${twoDigits(value[3])}:${twoDigits(value[4])}`
 }
 
-/** The end is not before the start; an equal start and end is a range. */
-export function rangeAccepted(value: TimeSelection): boolean {
+/** The end is not before the start; an equal start and end is a range unless `strict`. */
+export function rangeAccepted(value: TimeSelection, strict = false): boolean {
   const [sh, sm, , eh, em] = [0, 1, 2, 3, 4].map(i => Number(value[i]) || 0)
-  return eh > sh || (eh === sh && em >= sm)
+  return eh > sh || (eh === sh && (strict ? em > sm : em >= sm))
+}
+
+/** Now at both ends. */
+export function nowSelection(at = new Date()): TimeSelection {
+  return [at.getHours(), at.getMinutes(), '-', at.getHours(), at.getMinutes()]
+}
+
+/** The selection of a range written "HH:mm - HH:mm" (or "HH:mm-HH:mm"), or null for other text. */
+export function selectionOfText(text: unknown): TimeSelection | null {
+  const found = typeof text === 'string' ? /^\s*(\d{1,2}):(\d{2})\s*-\s*(\d{1,2}):(\d{2})\s*$/.exec(text) : null
+  if (!found) return null
+  const [, sh, sm, eh, em] = found.map(Number)
+  if (sh > 23 || eh > 23 || sm > 59 || em > 59) return null
+  return [sh, sm, '-', eh, em]
 }

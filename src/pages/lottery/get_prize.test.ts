@@ -12,8 +12,8 @@ const CLAIM = '/pages/lottery/get_prize?prizeId=8'
 setUpScreenTests(['/pages/lottery/index', CLAIM])
 
 const PRIZE = { id: 8, prize_name: '香薰蜡烛', prize_image: '/static/goods/candle.png', prize_value: '0.00', prize_type: 2, status_text: '待领取' }
-const HOME = { address_id: 1, real_name: '林晓', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 478 号', is_default: 1 }
-const OFFICE = { ...HOME, address_id: 3, phone: '13957112468', province: '上海市', city: '上海市', district: '浦东新区', detail: '世纪大道 88 号', is_default: 0 }
+const HOME = { address_id: 1, real_name: '林晓', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪街道', detail: '文三路 478 号', is_default: 1 }
+const OFFICE = { ...HOME, address_id: 3, phone: '13957112468', province: '上海市', city: '上海市', district: '浦东新区', street: '', detail: '世纪大道 88 号', is_default: 0 }
 
 interface Shop {
   prize?: unknown
@@ -88,7 +88,7 @@ describe('prize claim', () => {
     const wrapper = await open()
     await confirm(wrapper)
     expect(claims().map(call => [call.method, call.data])).toEqual([
-      ['POST', { record_id: 8, name: '林晓', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 478 号' }],
+      ['POST', { record_id: 8, name: '林晓', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪街道', detail: '文三路 478 号' }],
     ])
     expect(fake.toasts.at(-1)).toMatchObject({ title: '领取成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1499)

@@ -48,6 +48,14 @@ describe('prize centre', () => {
   })
 
   it.each([
+    ['order-game', '下单即可获得抽奖机会'],
+    ['agent-game', '邀请代理即可获得抽奖机会'],
+  ])('the %s column says how its chances come: %s', async (game, note) => {
+    const wrapper = await open(centre())
+    expect(wrapper.get(`[data-test="${game}"] .game__note`).text()).toBe(note)
+  })
+
+  it.each([
     ['a rejection', refused('系统繁忙')],
     ['a reply without chances', reply({ prize_stats: { total_cash: '5.00' } })],
     ['a reply without the agent game', reply({ prize_stats: {}, chance_stats: { order_chances: { remaining: 4 } }, prize_records: [record(1, 2, '待领取')] })],

@@ -20,9 +20,9 @@ setUpScreenTests(['/pages/lottery/index', '/pages/lottery/share?recordId=7'])
 const isCall = (call: HttpCall, path: string) => call.url.split('?')[0].endsWith(`/api/${path}`)
 const sent = (path: string) => fake.http.calls.filter(call => isCall(call, path))
 
-/** the share material of the record, and the answer to the share proof */
-function serve(material: unknown, proof: unknown = reply(null, '提交成功')) {
-  fake.replyAlways((call: HttpCall) => (isCall(call, 'lottery/share/qrcode') ? material : proof))
+/** the share material of the record, the record itself, and the answer to the share proof */
+function serve(material: unknown, proof: unknown = reply(null, '提交成功'), record: unknown = refused('记录不存在')) {
+  fake.replyAlways((call: HttpCall) => (isCall(call, 'lottery/share/qrcode') ? material : isCall(call, 'lottery/record/7') ? record : proof))
 }
 
 const open = (query: Record<string, string> = { recordId: '7' }) => openScreen(ShareScreen, { query })
@@ -59,6 +59,16 @@ describe('share proof: the poster', () => {
     serve(reply({ url: '/qr/7.png', ...texts }))
     const wrapper = await open()
     expect(drawLotteryPoster).toHaveBeenLastCalledWith('', '/qr/7.png', { title, price: priceLine })
+    expect(wrapper.get('img.poster').attributes('src')).toBe('blob:drawn-poster')
+  })
+
+  it.each([
+    ['a cash prize', { prize_type: 1, prize_name: '现金红包', prize_value: '8.80', prize_image: '/static/images/red-packets.png' }, `${HTTP_REQUEST_URL}/static/images/red-packets.png`, '8.80'],
+    ['a goods prize', { prize_type: 2, prize_name: '蓝牙耳机', prize_value: '0.00', prize_image: 'https://cdn.test/earphone.png' }, 'https://cdn.test/earphone.png', '蓝牙耳机'],
+  ])('draws %s of the record with its picture and what was won', async (_, record, picture, priceLine) => {
+    serve(reply({ url: '/qr/7.png', share_title: '抽中啦', share_text: '快来' }), undefined, reply({ id: 7, ...record }))
+    const wrapper = await open()
+    expect(drawLotteryPoster).toHaveBeenLastCalledWith(picture, '/qr/7.png', { title: '抽中啦', price: priceLine })
     expect(wrapper.get('img.poster').attributes('src')).toBe('blob:drawn-poster')
   })
 

@@ -1,10 +1,11 @@
 // The share proof's helpers: the poster of a prize record, a server call behind a loading
 // indicator, short toasts and a confirm that rejects on cancel.
 import { hideLoading, http, loading, media, modal, permission, toast } from '@/platform'
-import { getLotteryQrCode } from '@/api/lottery'
+import { getLotteryQrCode, getLotteryRecordDetail } from '@/api/lottery'
 import { failureText } from '@/utils/failure'
-import { emptyResult } from '@/components/ResultModal/result'
-import { drawLotteryPoster, posterAddress, posterTexts } from './index/useLotteryShare'
+import { emptyResult, resultFromRecord, type ResultRecord } from '@/components/ResultModal/result'
+import { serverImage } from '@/components/staticImage'
+import { drawLotteryPoster, POSTER_TITLE, posterAddress, posterTexts, prizeLine } from './index/useLotteryShare'
 
 export interface SafeCallOptions<T> {
   loadingText: string
@@ -47,12 +48,22 @@ export async function confirm(options: { title: string; content: string }): Prom
  * picture; a record with neither fails.
  */
 export async function generateSharePoster(recordId: string): Promise<{ data: { poster_url: string } }> {
-  const { data } = await getLotteryQrCode({ record_id: recordId, type: 'wechat' })
+  const [{ data }, prize] = await Promise.all([getLotteryQrCode({ record_id: recordId, type: 'wechat' }), recordPrize(recordId)])
   if (data?.poster_url) return { data: { poster_url: posterAddress(data.poster_url) } }
   if (!data?.url) throw new Error('no share material')
-  // the record's prize is not known here: the shop's share picture stands in for it
-  const texts = posterTexts(emptyResult(), data.share_title ?? '', data.share_text ?? '')
-  return { data: { poster_url: await drawLotteryPoster('', data.url, texts) } }
+  // without the record the shop's share picture and texts stand in for the prize
+  const texts = prize ? { title: data.share_title || POSTER_TITLE, price: prizeLine(prize) } : posterTexts(emptyResult(), data.share_title ?? '', data.share_text ?? '')
+  return { data: { poster_url: await drawLotteryPoster(serverImage(prize?.prize_image), data.url, texts) } }
+}
+
+/** The prize of a record, or null when the server does not give it. */
+async function recordPrize(recordId: string): Promise<ResultRecord | null> {
+  try {
+    const { data } = await getLotteryRecordDetail(recordId)
+    return data ? resultFromRecord(data) : null
+  } catch {
+    return null
+  }
 }
 
 /** Downloads the poster and saves it to the album; a refused album permission offers the settings. */

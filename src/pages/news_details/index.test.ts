@@ -93,6 +93,19 @@ describe('article details', () => {
     expect(fake.navigations.at(-1)).toEqual({ kind: 'back', url: '1' })
   })
 
+  it.each([
+    ['a missing article', { id: '99999' }, refused('文章不存在'), 2000],
+    ['no id', {}, reply(ARTICLE), 0],
+  ])('opened alone from a share link, %s lands on the home tab', async (_, query: Record<string, string>, answer, wait) => {
+    fake.setStack(`/pages/news_details/index${query.id ? `?id=${query.id}` : ''}`)
+    fake.replyAlways(answer)
+    await openScreen(NewsDetails, { query, show: true })
+    vi.advanceTimersByTime(wait)
+    await flushPromises()
+    expect(fake.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
+    expect(fake.stack.map(e => e.route)).toEqual(['pages/index/index'])
+  })
+
   it('keeps the share guide closed', async () => {
     const wrapper = await open('1')
     expect(wrapper.find('.share-info').exists()).toBe(false)

@@ -150,12 +150,27 @@ describe('the check-in screen', () => {
     w.unmount()
   })
 
-  it('keeps the placeholder when the position fails, saying why', async () => {
+  it.each([
+    ['denied', 'getLocation:fail auth deny', '定位未开启', '定位未开启，请在浏览器或系统设置中允许使用位置信息后点击刷新'],
+    ['not found in time', 'getLocation:fail timeout', '获取位置失败', '获取位置失败，请到开阔处后点击刷新'],
+  ])('a position %s says so in the address line and the tip', async (_, failure, line, tip) => {
     serve()
-    vi.spyOn(location, 'get').mockRejectedValue(new Error('getLocation:fail 用户拒绝'))
+    vi.spyOn(location, 'get').mockRejectedValue(new Error(failure))
     const w = await open()
-    expect(tips()).toContain('getLocation:fail 用户拒绝')
-    expect(w.get('[data-test="own-address"]').text()).toBe('获取位置中...')
+    expect(tips()).toEqual([tip])
+    expect(w.get('[data-test="own-address"]').text()).toBe(line)
+    w.unmount()
+  })
+
+  it('asks for a fresh position at load and on "刷新", and shows it once it comes', async () => {
+    serve()
+    const get = vi.spyOn(location, 'get').mockRejectedValueOnce(new Error('getLocation:fail auth deny')).mockResolvedValue(north(10))
+    const w = await open()
+    await w.get('[data-test="refresh"]').trigger('click')
+    await flushPromises()
+    expect(get.mock.calls).toEqual([[{ maximumAge: 0 }], [{ maximumAge: 0 }]])
+    expect(w.get('[data-test="own-address"]').text()).toBe('杭州市拱墅区莫干山路1188号')
+    expect(tips()).toContain('刷新位置成功')
     w.unmount()
   })
 
@@ -222,6 +237,10 @@ describe('the check-in screen', () => {
     await flushPromises()
     expect(fake.modals).toHaveLength(0)
     expect(popup('checkin-form')!.textContent).toContain('杭州市拱墅区莫干山路1188号')
+    // the photos lie in rows of four from the left edge
+    const photos = popup('checkin-form')!.querySelector<HTMLElement>('.photos')!
+    expect(photos.classList.contains('grid')).toBe(true)
+    expect(photos.querySelector<HTMLElement>('.cells')!.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))')
     popup('checkin-form')!.querySelector<HTMLButtonElement>('[data-test="checkin-cancel"]')!.click()
     await flushPromises()
     expect((w.vm as any).$.setupState.checkinPopupVisible).toBe(false)

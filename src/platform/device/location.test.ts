@@ -51,6 +51,19 @@ describe('location.get', () => {
   })
 
   it.each([
+    ['a position up to 30 s old by default', undefined, 30000],
+    ['a fresh one when asked', 0, 0],
+  ])('takes %s', async (_, maximumAge, asked) => {
+    let options: PositionOptions | undefined
+    Object.defineProperty(navigator, 'geolocation', {
+      value: { getCurrentPosition: (ok: PositionCallback, _fail: PositionErrorCallback, opts: PositionOptions) => ((options = opts), ok(beijing)) },
+      configurable: true,
+    })
+    await location.get(maximumAge === undefined ? {} : { maximumAge })
+    expect(options).toEqual({ enableHighAccuracy: true, timeout: 15000, maximumAge: asked })
+  })
+
+  it.each([
     [1, 'getLocation:fail auth deny'],
     [2, 'getLocation:fail position unavailable'],
     [3, 'getLocation:fail timeout'],

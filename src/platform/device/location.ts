@@ -76,7 +76,7 @@ function get(opts: GetLocationOptions = {}): Promise<Coordinates> {
         resolve(opts.type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude })
       },
       err => reject(new Error(`getLocation:fail ${GEO_ERRORS[err.code] ?? err.message}`)),
-      { enableHighAccuracy: true, timeout: opts.timeout ?? 15000, maximumAge: 30000 },
+      { enableHighAccuracy: true, timeout: opts.timeout ?? 15000, maximumAge: opts.maximumAge ?? 30000 },
     )
   })
 }

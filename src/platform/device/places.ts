@@ -16,6 +16,8 @@ export interface GetLocationOptions {
   type?: CoordType
   /** milliseconds to wait for a position */
   timeout?: number
+  /** how old (ms) a position the device already has may be; 0 asks for a fresh one (30 s when not given) */
+  maximumAge?: number
 }
 
 export interface ChooseLocationOptions {

@@ -15,6 +15,7 @@ import { requireLogin } from '@/libs/login'
 import spread from '@/libs/spread'
 import { failureText, rememberCartId } from '@/utils/cart'
 import { configMap } from '@/utils/helpers'
+import { backOrHome } from '@/utils/backOrHome'
 import { Tips } from '@/utils/util'
 import { descriptionOf, pageTitle, recommendPages, ruleHtml, videoCover, type ProductDescription } from '@/utils/goodsDetails'
 import {
@@ -475,7 +476,7 @@ export function useActivityDetails(screen: ActivityScreen, hooks: ActivityHooks 
   }
 
   function returns(): void {
-    router.back().catch(() => router.switchTab(pageUrl('/pages/index/index')).catch(() => {}))
+    void backOrHome()
   }
 
   onPageLoad(open)

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { reply, refused } from '@/test/replies'
-import { tapInPopup } from '@/test/popups'
+import { popupOf, tapInPopup, typeInPopup } from '@/test/popups'
 import { openScreen, pushes, setUpScreenTests, tips, type ScreenWrapper } from '@/test/screens'
 import Detail from './detail.vue'
 import { merchantDetailButtons } from './bookingActions'
@@ -128,6 +128,41 @@ describe('the merchant booking detail', () => {
     w.unmount()
   })
 
+  it('keeps "派单成功" readable: the reload after the assignment shows no loading indicator', async () => {
+    let status = 0
+    const masked: boolean[] = []
+    serve({
+      order: () => (masked.push(fake.loadingShown), reply(booking({ status }))),
+      other: call => (pathOf(call) === 'admin/2/reservation/dispatch/3208' ? ((status = 1), reply(null, '派单成功')) : reply(null)),
+    })
+    const w = await open(true)
+    await w.get('[data-event="assign"]').trigger('click')
+    await flushPromises()
+    await tapInPopup('派单', '[data-test="worker"]')
+    expect(tips().at(-1)).toBe('派单成功')
+    expect(masked).toEqual([true, false])
+    expect(fake.loadingShown).toBe(false)
+    w.unmount()
+  })
+
+  it('"改派" opens the workers unfiltered after an earlier search', async () => {
+    serve({ order: () => reply(booking({ status: 1 })) })
+    const w = await open(true)
+    await w.get('[data-event="reassign"]').trigger('click')
+    await flushPromises()
+    await typeInPopup('派单', '请输入用户昵称/ID', '李')
+    popupOf('派单')!.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    expect(calls('admin/2/reservation/staffs').at(-1)?.data).toMatchObject({ keyword: '李' })
+    popupOf('派单')!.querySelector<HTMLElement>('.close')!.click()
+    await flushPromises()
+    await w.get('[data-event="reassign"]').trigger('click')
+    await flushPromises()
+    expect(calls('admin/2/reservation/staffs').at(-1)?.data).toMatchObject({ keyword: '', page: 1 })
+    expect(popupOf('派单')!.querySelector<HTMLInputElement>('input')!.value).toBe('')
+    w.unmount()
+  })
+
   it('opens the remark sheet from the prompt of an in-store order at any status', async () => {
     serve({ order: () => reply(booking({ order_type: 1, status: 2 })) })
     const w = await open()
@@ -140,7 +175,8 @@ describe('the merchant booking detail', () => {
     ['', false],
     ['请上门前电话联系', true],
   ])('a remark of %o is sent: %s', async (remark, sent) => {
-    serve({ other: () => reply(null, '备注成功') })
+    const masked: boolean[] = []
+    serve({ order: () => (masked.push(fake.loadingShown), reply(booking())), other: () => reply(null, '备注成功') })
     const w = await open(true)
     await w.get('[data-event="remark"]').trigger('click')
     await flushPromises()
@@ -153,6 +189,8 @@ describe('the merchant booking detail', () => {
       expect(calls('admin/2/mark/3208')[0].data).toEqual({ remark })
       expect(tips()).toContain('备注成功')
       expect(calls('admin/2/order/3208')).toHaveLength(2)
+      // the reload leaves the tip on screen
+      expect(masked).toEqual([true, false])
       expect((w.vm as any).$.setupState.remarkPanelVisible).toBe(false)
     } else {
       expect(calls('admin/2/mark/3208')).toHaveLength(0)

@@ -7,7 +7,7 @@ import { fake, type HttpCall } from '@/test/fakePlatform'
 import { reply, refused } from '@/test/replies'
 import { openScreen, setUpScreenTests, tips, type ScreenWrapper } from '@/test/screens'
 import Reschedule from './reschedule.vue'
-import { bookingFormOf, rescheduleBody, slotTimes } from './reschedule'
+import { bookingFormOf, followMethod, rescheduleBody, slotTimes } from './reschedule'
 import type { FormAnswers } from '@/components/common/BaseSystemForm/systemForm'
 
 setUpScreenTests(['pages/admin/booking/detail', 'pages/admin/booking/reschedule'], { fakeTimers: false })
@@ -65,6 +65,25 @@ describe('the reschedule form', () => {
   })
 
   it.each([
+    ['a home service', 0, '上门服务', true],
+    ['an in-store booking', 1, '到店服务', false],
+  ])('%s asks for every field, the address %s', (_, orderType, __, addressAsked) => {
+    const form = bookingFormOf(booking({ order_type: orderType }) as any)
+    expect(form.filter(f => f.key !== 'user_address').every(f => f.required)).toBe(true)
+    expect(form.find(f => f.key === 'user_address')!.required).toBe(addressAsked)
+  })
+
+  it.each([
+    ['到店服务', false],
+    ['上门服务', true],
+  ])('choosing %s asks for the address: %s', (method, asked) => {
+    const form = bookingFormOf(booking({ order_type: method === '上门服务' ? 1 : 0 }) as any)
+    form[0].value = method
+    followMethod(form)
+    expect(form.find(f => f.key === 'user_address')!.required).toBe(asked)
+  })
+
+  it.each([
     ['09:00 - 10:30', ['09:00', '10:30']],
     ['09:00-10:30', ['09:00', '10:30']],
     ['', []],
@@ -105,6 +124,20 @@ describe('the reschedule screen', () => {
     await flushPromises()
     expect(tips()).toContain('联系电话不能为空')
     expect(sent()).toEqual([])
+    w.unmount()
+  })
+
+  it.each([
+    ['an in-store booking is moved without an address', 1, [], { order_type: 1, user_address: '' }],
+    ['a home service needs its address', 0, ['详细地址不能为空'], null],
+  ])('%s', async (_, orderType, said, body) => {
+    serve(() => reply(booking({ order_type: orderType, user_address: '' })))
+    const w = await open()
+    await w.get('[data-test="confirm"]').trigger('click')
+    await flushPromises()
+    expect(tips().filter(t => t.includes('不能为空'))).toEqual(said)
+    if (body) expect(sent()[0]).toMatchObject(body)
+    else expect(sent()).toEqual([])
     w.unmount()
   })
 

@@ -17,23 +17,33 @@ export function slotTimes(slot: unknown): [string, string] | [] {
   return [two(start), two(end)]
 }
 
-/** Method, day from today on, slot, contact, phone and address, started from the order. */
+/**
+ * Method, day from today on, slot, contact, phone and address, started from the order. Every field
+ * must be filled, the address only for a home service (see `followMethod`).
+ */
 export function bookingFormOf(order: BookingOrder, today = new Date()): FormField[] {
   const line: Partial<BookingLine> = firstLine(order) ?? {}
   const slot = slotTimes(line.reservation_time_part)
   const inStore = Number(order.order_type) === 1
   return [
     {
-      key: 'order_type', label: '预约方式', type: 'selects',
+      key: 'order_type', label: '预约方式', type: 'selects', required: true,
       range: [HOME_SERVICE, STORE_SERVICE].map(val => ({ val })),
       value: inStore ? STORE_SERVICE : HOME_SERVICE, index: inStore ? 1 : 0,
     },
-    { key: 'reservation_datetimerange', label: '预约日期', type: 'dates', value: line.reservation_date ?? '', start: dayText(today), placeholder: '请选择' },
-    { key: 'reservation_time_range', label: '预约时间', type: 'timeranges', value: [...slot], indexValue: clockPositions(slot), placeholder: '请选择' },
-    { key: 'real_name', label: '联系人', type: 'texts', value: order.real_name ?? '', placeholder: '请输入姓名' },
-    { key: 'user_phone', label: '联系电话', type: 'texts', inputType: 'tel', value: order.user_phone ?? '', placeholder: '请输入联系电话' },
-    { key: 'user_address', label: '详细地址', type: 'textarea', value: order.user_address ?? '', placeholder: '请输入详细地址' },
+    { key: 'reservation_datetimerange', label: '预约日期', type: 'dates', required: true, value: line.reservation_date ?? '', start: dayText(today), placeholder: '请选择' },
+    { key: 'reservation_time_range', label: '预约时间', type: 'timeranges', required: true, value: [...slot], indexValue: clockPositions(slot), placeholder: '请选择' },
+    { key: 'real_name', label: '联系人', type: 'texts', required: true, value: order.real_name ?? '', placeholder: '请输入姓名' },
+    { key: 'user_phone', label: '联系电话', type: 'texts', required: true, inputType: 'tel', value: order.user_phone ?? '', placeholder: '请输入联系电话' },
+    { key: 'user_address', label: '详细地址', type: 'textarea', required: !inStore, value: order.user_address ?? '', placeholder: '请输入详细地址' },
   ]
+}
+
+/** The address is asked for while the chosen method is a home service. */
+export function followMethod(fields: FormField[]): void {
+  const method = fields.find(f => f.key === 'order_type')
+  const address = fields.find(f => f.key === 'user_address')
+  if (method && address) address.required = method.value !== STORE_SERVICE
 }
 
 export interface RescheduleBody {

@@ -28,9 +28,15 @@ export interface PosterTexts {
 /** The poster's title and price line: the server's texts when it gives both, else by prize. */
 export function posterTexts(result: ResultRecord, shareTitle: string, shareText: string): PosterTexts {
   if (shareTitle && shareText) return { title: shareTitle, price: shareText }
+  return { title: POSTER_TITLE, price: prizeLine(result) }
+}
+
+export const POSTER_TITLE = '邀请你来抽奖'
+
+/** What a poster says was won: the amount of a cash prize, the name of a goods prize. */
+export function prizeLine(result: ResultRecord): string {
   const type = wholeType(result.prize_type)
-  const price = type === 1 ? String(result.cash_amount ?? 0) : type === 2 ? result.prize_name || '恭喜中奖！' : ''
-  return { title: '邀请你来抽奖', price }
+  return type === 1 ? String(result.cash_amount ?? 0) : type === 2 ? result.prize_name || '恭喜中奖！' : ''
 }
 
 /**

@@ -63,7 +63,7 @@ describe('the application screen', () => {
     answer(reply(null, '申请提交成功'))
     await flushPromises()
     expect(sent()).toHaveLength(1)
-    expect(sent()[0]).toMatchObject({ name: '孙悦', id_card: ' 11010519491231002X ', phone: '13800000005', province_id: 110000, region: JSON.stringify(REGION) })
+    expect(sent()[0]).toMatchObject({ name: '孙悦', id_card: '11010519491231002X', phone: '13800000005', province_id: 110000, region: JSON.stringify(REGION) })
     expect(fake.modals.at(-1)).toMatchObject({ title: '成功', content: '申请提交成功' })
     expect(w.get('[data-test="result"]').text()).toContain('恭喜，您的申请提交成功！')
     expect(w.find('[data-test="edit"]').exists()).toBe(false)
@@ -119,6 +119,18 @@ describe('the application screen', () => {
     serve({ user: USER, 'staff/apply/info': refused('系统错误') })
     await open({ edit: '1' })
     expect(fake.toasts.at(-1)).toMatchObject({ title: '加载申请数据失败，请重试', icon: 'error', duration: 3000, mask: true })
+  })
+
+  it.each([
+    ['with blanks around it', '  11010519491231002X  ', '11010519491231002X', ''],
+    ['with a blank before 18 characters', ' 11010519491231002X', '11010519491231002X', ''],
+    ['longer than 18 characters', '11010519491231002X9', '11010519491231002X', ''],
+  ])('an identity number %s is trimmed before its 18 characters are checked', async (_name, typed, kept, error) => {
+    serve({ user: USER })
+    const w = await open()
+    await field(w, '请输入身份证号').setValue(typed)
+    expect((field(w, '请输入身份证号').element as HTMLInputElement).value).toBe(kept)
+    expect(w.find('[data-test="id-card-error"]').exists()).toBe(!!error)
   })
 
   it.each([

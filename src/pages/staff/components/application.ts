@@ -73,6 +73,11 @@ export function applyBody(app: StaffApplication) {
 }
 
 /** Why a mobile number is refused (blanks around it ignored), or "" when it passes or is empty. */
+/** An identity number as typed: blanks around it dropped first, then at most its 18 characters. */
+export function typedIdCard(value: string): string {
+  return String(value ?? '').trim().slice(0, 18)
+}
+
 export function phoneError(value: string): string {
   const text = String(value ?? '').trim()
   return !text || checkPhone(text) ? '' : '请输入正确的手机号码'

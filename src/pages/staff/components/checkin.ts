@@ -61,6 +61,13 @@ export const dateTimeText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth
 
 export const LOCATING = '获取位置中...'
 
+/** What the screen says when no position came: the address line and the tip. */
+export function locationFailure(err: unknown): { line: string; tip: string } {
+  const text = err instanceof Error ? err.message : String(err ?? '')
+  if (text.includes('auth deny')) return { line: '定位未开启', tip: '定位未开启，请在浏览器或系统设置中允许使用位置信息后点击刷新' }
+  return { line: '获取位置失败', tip: '获取位置失败，请到开阔处后点击刷新' }
+}
+
 export function checkinRecord(at: Date, address: string, remark: string, images: string[]): CheckInRecord {
   return { clock_time: dateTimeText(at), address, remark, images: [...images] }
 }

@@ -40,24 +40,33 @@ export function useBookingDetail(source: BookingDetailSource) {
   }
 
   /** Loads the order and then its form; a failure keeps what is shown. */
-  async function loadOrder(): Promise<void> {
+  function loadOrder(): Promise<void> {
+    return load(!!source.mask)
+  }
+
+  /** Loads the order again after an action, without an indicator, so that the action's tip stays readable. */
+  function reloadOrder(): Promise<void> {
+    return load(false)
+  }
+
+  async function load(mask: boolean): Promise<void> {
     const mine = ++generation
-    if (source.mask) loading({ mask: true })
+    if (mask) loading({ mask: true })
     try {
       const { data } = await source.order()
       if (mine !== generation) return
       addBookingOrderType(data)
       rawOrderInfo.value = data
-      if (source.mask) hideLoading()
+      if (mask) hideLoading()
       const formId = bookingFormId(data)
       if (formId === undefined) return
       const form = await systemFormData(formId)
       if (mine === generation) formData.value = (form.data as { name?: string } | null) ?? null
     } catch (err) {
-      if (source.mask) hideLoading()
+      if (mask) hideLoading()
       if (mine === generation) Tips({ title: failureText(err), icon: 'none' })
     }
   }
 
-  return { rawOrderInfo, formData, merServiceConfig, orderInfo, sections, loadConfig, loadOrder }
+  return { rawOrderInfo, formData, merServiceConfig, orderInfo, sections, loadConfig, loadOrder, reloadOrder }
 }

@@ -117,6 +117,20 @@ describe('the links', () => {
   })
 })
 
+describe('the staff entry after a reload', () => {
+  it.each([
+    ['an employee', { uid: 72, staff: 1 }, '/pages/staff/index'],
+    ['a newcomer', { uid: 1, staff: 0 }, '/pages/staff/equity'],
+  ])('loads the user first and opens the screen of %s', async (_case, user, url) => {
+    store.commit('UPDATE_USERINFO', null as never)
+    serve({ 'user/spread/info': reply(account), 'agreement/sys_extension_agree': reply({}), 'agent/info': reply(never), user: reply(user) })
+    const w = await openScreen(HubScreen, { show: true })
+    await tap(w, '.entry.staff')
+    expect(calledPaths()).toContain('user')
+    expect(pushes()).toEqual([url])
+  })
+})
+
 describe('the certification card and entry', () => {
   it('a certified seller: green "已认证", the privileges, the expiry, and both open the information screen', async () => {
     const w = await open({ 'agent/info': reply(certified) })
