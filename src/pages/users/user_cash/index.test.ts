@@ -283,7 +283,7 @@ describe('submitting', () => {
     ['no method', [], '20', '请先选择提现方式'],
     ['no method and no amount', [], '', '请先选择提现方式'],
     ['an empty amount', [bank], '', '请填写提现金额'],
-    ['a zero amount', [bank], '0', '提现金额必须大于0'],
+    ['a zero amount', [bank], '0', '提现金额不能低于10.00'],
     ['less than the minimum', [bank], '9.99', '提现金额不能低于10.00'],
     ['more than is available', [bank], '150.01', '提现金额不能超过可提现金额'],
   ])('with %s says so and sends nothing', async (_case, list, typed, message) => {
