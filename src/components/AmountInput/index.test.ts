@@ -76,3 +76,18 @@ describe('the amount field', () => {
     expect(input.attributes('inputmode')).toBe('numeric')
   })
 })
+
+describe('a host that keeps a number', () => {
+  it('keeps the typed point while the number is the same, and shows a new number', async () => {
+    let held: number = 0
+    const w = mount(AmountInput, { props: { modelValue: 0, 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: (held = Number(v)) }) } })
+    const input = w.get<HTMLInputElement>('input')
+    await input.setValue('12.')
+    expect(held).toBe(12)
+    expect(input.element.value).toBe('12.')
+    await input.setValue('12.5')
+    expect(input.element.value).toBe('12.5')
+    await w.setProps({ modelValue: 8 })
+    expect(input.element.value).toBe('8')
+  })
+})
