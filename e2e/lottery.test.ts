@@ -3,7 +3,7 @@
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { advertOff, bodyOf, expectToast, lotteryChancesLeft, nextLotteryPrize, openApp, pickPicture, pictureShot, screenshot, settle, shop, signedIn, strictPhoneTest, topPage, useBrowser, waitForApi, waitForRoute } from './helpers'
+import { advertOff, bodyOf, expectToast, lotteryChancesLeft, nextLotteryPrize, openApp, pickPicture, pictureShot, screenshot, settle, shop, signedIn, strictPhoneTest, toastsGone, topPage, useBrowser, waitForApi, waitForRoute } from './helpers'
 import { SHOPPER } from './fixtures'
 
 const browser = useBrowser()
@@ -274,6 +274,8 @@ strictPhoneTest(browser, 'prize money: the amount field refuses what is no amoun
   assert.equal(await card.inputValue(), '6222', 'the card number keeps its digits')
   await expectToast(page, '卡号只能填写数字')
   await screen.getByPlaceholder('请输入持卡人姓名', { exact: true }).fill('张三')
+  await screen.getByPlaceholder('最低提现金额：¥1.00', { exact: true }).fill('')
+  await toastsGone(page)
   await screen.getByRole('button', { name: '提现', exact: true }).click()
   await expectToast(page, '请填写提现金额')
   await screenshot(page, 'lottery-prize-cash-refused')
