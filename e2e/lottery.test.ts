@@ -3,7 +3,7 @@
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { advertOff, bodyOf, expectToast, lotteryChancesLeft, nextLotteryPrize, openApp, pickPicture, pictureShot, screenshot, settle, shop, signedIn, strictPhoneTest, topPage, useBrowser, waitForApi, waitForRoute } from './helpers'
+import { advertOff, bodyOf, expectToast, lotteryChancesLeft, nextLotteryPrize, openApp, pickPicture, pictureShot, screenshot, settle, shop, signedIn, strictPhoneTest, toastsGone, topPage, useBrowser, waitForApi, waitForRoute } from './helpers'
 import { SHOPPER } from './fixtures'
 
 const browser = useBrowser()
@@ -280,4 +280,43 @@ strictPhoneTest(browser, 'share proof: the poster of a cash prize record shows t
   await poster.waitFor({ timeout: 10000 })
   assert.match((await poster.getAttribute('src')) ?? '', /^(blob:|data:)/)
   await pictureShot(page, 'lottery-share-proof')
+})
+
+strictPhoneTest(browser, 'prize money: the amount field refuses what is no amount, says why, and sends nothing', async ({ context, page }) => {
+  const FORM = 'pages/lottery/cash/cash'
+  await signedIn(context)
+  await openApp(page, FORM)
+  await waitForRoute(page, FORM)
+  const screen = topPage(page)
+  await screen.locator('.available').filter({ hasText: '43.10' }).waitFor()
+  const requests: string[] = []
+  page.on('request', r => {
+    if (new URL(r.url()).pathname === '/api/user/extract/create') requests.push(r.postData() ?? '')
+  })
+  for (const tab of ['银行卡', '余额']) {
+    await screen.getByRole('tab', { name: tab, exact: true }).click()
+    const amount = screen.getByPlaceholder('最低提现金额：¥1.00', { exact: true })
+    for (const text of ['1e1', '5元', '0x10', '-5']) {
+      await amount.fill(text)
+      assert.equal(await amount.inputValue(), '', `${tab}: "${text}" is not taken`)
+      await expectToast(page, '请输入正确的金额')
+    }
+    // typed key by key, the letter alone is refused
+    await amount.pressSequentially('1e1')
+    assert.equal(await amount.inputValue(), '11', `${tab}: the "e" is refused`)
+    await amount.fill('')
+  }
+  const card = screen.getByPlaceholder('请填写卡号', { exact: true })
+  await screen.getByRole('tab', { name: '银行卡', exact: true }).click()
+  await card.fill('')
+  await card.pressSequentially('6222ab😀')
+  assert.equal(await card.inputValue(), '6222', 'the card number keeps its digits')
+  await expectToast(page, '卡号只能填写数字')
+  await screen.getByPlaceholder('请输入持卡人姓名', { exact: true }).fill('张三')
+  await screen.getByPlaceholder('最低提现金额：¥1.00', { exact: true }).fill('')
+  await toastsGone(page)
+  await screen.getByRole('button', { name: '提现', exact: true }).click()
+  await expectToast(page, '请填写提现金额')
+  await screenshot(page, 'lottery-prize-cash-refused')
+  assert.deepEqual(requests, [], 'nothing is sent')
 })

@@ -117,7 +117,7 @@ phoneTest(browser, 'moving 10 of the commission lands on the balance screen with
   await openRecharge(page)
   await topPage(page).getByRole('tab', { name: '佣金转入' }).click()
   await topPage(page).getByText(`¥${COMMISSION}`, { exact: true }).waitFor()
-  await topPage(page).getByRole('spinbutton', { name: '转入金额' }).fill('10')
+  await topPage(page).getByRole('textbox', { name: '转入金额' }).fill('10')
   await pictureShot(page, 'recharge-transfer')
   const moved = page.waitForRequest(r => r.method() === 'POST' && new URL(r.url()).pathname === '/api/user/recharge/brokerage')
   await topPage(page).getByRole('button', { name: '立即转入', exact: true }).click()

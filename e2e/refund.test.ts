@@ -242,6 +242,36 @@ strictPhoneTest(browser, 'before shipment a line opens the application at once; 
   assert.equal(await amount.inputValue(), '50.5', 'an amount below the maximum stays as typed')
 })
 
+strictPhoneTest(browser, 'a partial refund: the fixed count has no arrow, and amounts that are none are refused before sending', async ({ context, page }) => {
+  await signedIn(context)
+  await openDetails(page, ORDER.toShipCup)
+  await goodsLine(page, 'Vellix 316不锈钢保温杯 500ml').getByRole('button', { name: '申请退款' }).click()
+  await waitForRoute(page, APPLY)
+  const screen = topPage(page)
+  const amount = screen.locator('[data-test="amount"]')
+  await waitUntil(async () => (await amount.inputValue()) === '89.00', async () => `the amount reads "${await amount.inputValue()}"`)
+  const count = screen.locator('[data-test="count"]')
+  await count.getByText('1', { exact: true }).waitFor()
+  assert.equal(await count.locator('.arrow, .van-icon').count(), 0, 'no arrow on the count that cannot change')
+
+  const sent: string[] = []
+  page.on('request', r => {
+    if (new URL(r.url()).pathname.startsWith('/api/refund/apply/')) sent.push(r.postData() ?? '')
+  })
+  for (const text of ['-5', 'abc', '😀', '1e1']) {
+    await amount.fill(text)
+    assert.equal(await amount.inputValue(), '89.00', `"${text}" is not taken`)
+    await expectToast(page, '请输入正确的金额')
+  }
+  for (const [text, tip] of [['0', '退款金额必须大于0'], ['', '请输入退款金额']]) {
+    await amount.fill(text)
+    await button(page, '提交').click()
+    await expectToast(page, tip)
+  }
+  await pictureShot(page, 'refund-apply-refused')
+  assert.deepEqual(sent, [], 'nothing is sent')
+})
+
 strictPhoneTest(browser, 'a refused record asks the platform to step in', async ({ context, page }) => {
   const token = await signedIn(context)
   const id = REFUND_RECORD.refusedPlatform

@@ -44,7 +44,8 @@ phoneTest(browser, 'a member files an application with two pictures after a 9-ch
   await seen(page, '1. 单笔申请金额须在10元至5000元之间，且不超过团队可用余额')
 
   await screen.locator('[data-test="amount"]').fill('1.2.345')
-  assert.equal(await screen.locator('[data-test="amount"]').inputValue(), '1.23')
+  assert.equal(await screen.locator('[data-test="amount"]').inputValue(), '', 'an amount that is none is not taken')
+  await expectToast(page, '请输入正确的金额')
   await screen.locator('[data-test="amount"]').fill('168.80')
   await screen.getByRole('button', { name: '采购费用', exact: true }).click()
   await pictureShot(page, 'team-finance-apply-top')

@@ -26,6 +26,8 @@ import { BANK_CARD as CARD, CASH_OUT, PAYOUT_SIGNER as SIGNER, PAY_METHOD, SHOPP
 
 // uid 1 starts unsigned, with 286.40 of commission available and a minimum of 10.00
 const COMMISSION = '286.40'
+// one cash-out pays at most this much, typed or taken whole
+const CASH_OUT_CAP = '200'
 const PHONE = SHOPPER.phone
 
 const browser = useBrowser()
@@ -81,14 +83,19 @@ phoneTest(browser, 'an unsigned promoter signs, adds a bank card and cashes out 
   assert.match(await bar.innerText(), /银行卡/)
   assert.equal(await top(page).locator('.available').innerText(), COMMISSION)
 
-  // typing is capped at 200, "全部提现" is not
+  // typing and "全部提现" keep to the same cap of 200; what is no amount is refused with a tip
   const amount = top(page).locator('.amount-input')
   await amount.fill('250')
   assert.equal(await amount.inputValue(), '200')
   await amount.blur()
   assert.equal(await amount.inputValue(), '200.00')
+  for (const text of ['abc', '1e1', '😀']) {
+    await amount.fill(text)
+    assert.equal(await amount.inputValue(), '200.00', `"${text}" is not taken`)
+    await expectToast(page, '请输入正确的金额')
+  }
   await button(page, '全部提现').click()
-  await page.waitForFunction(value => (document.querySelector('.vx-page:not([aria-hidden="true"]) .amount-input') as HTMLInputElement | null)?.value === value, COMMISSION)
+  await page.waitForFunction(value => (document.querySelector('.vx-page:not([aria-hidden="true"]) .amount-input') as HTMLInputElement | null)?.value === value, CASH_OUT_CAP)
   await toastsGone(page)
   await pictureShot(page, 'wallet-cash-out')
 
@@ -107,18 +114,18 @@ phoneTest(browser, 'an unsigned promoter signs, adds a bank card and cashes out 
   const body = bodyOf(await sent)
   assert.deepEqual(
     { price: body.extract_price, type: body.type, code: body.extract_type, card: body.bank_code, name: body.real_name, phone: body.phone_no },
-    { price: COMMISSION, type: 'agent', code: 0, card: CARD, name: SIGNER.real_name, phone: PHONE },
+    { price: CASH_OUT_CAP, type: 'agent', code: 0, card: CARD, name: SIGNER.real_name, phone: PHONE },
   )
   await expectToast(page, '提现申请已提交')
   await waitForRoute(page, SPREAD_HUB)
 
-  // the commission is gone, and the withdrawal waits for review
+  // the commission paid out is gone, and the withdrawal waits for review
   const info = await serverData<{ brokerage_price: string }>('user/spread/info', token)
-  assert.equal(info.brokerage_price, '0.00')
+  assert.equal(info.brokerage_price, '86.40')
   const records = await context.newPage()
   await openApp(records, `${RECORDS}?type=1`)
   await waitForRoute(records, RECORDS)
-  const row = top(records).locator('*:has-text("银行卡提现"):has-text("待审核")').filter({ hasText: COMMISSION }).last()
+  const row = top(records).locator('*:has-text("银行卡提现"):has-text("待审核")').filter({ hasText: '200' }).last()
   await row.waitFor()
   await pictureShot(records, 'wallet-withdrawal-records')
 }, { timeout: 90000 })

@@ -248,3 +248,12 @@ describe('reset and close', () => {
     expect(confirmed(next)![0][0].brandList.map(b => b.brand_id)).toEqual([7])
   })
 })
+
+describe('the price range', () => {
+  it.each(['1e1', '-5', 'abc', '5元'])('refuses a typed lowest price of %j and says why', async typed => {
+    const w = open()
+    await w.get('input[placeholder="最低价"]').setValue(typed)
+    expect((w.get('input[placeholder="最低价"]').element as HTMLInputElement).value).toBe('')
+    expect(fake.toasts.map(t => t.title)).toEqual(['请输入正确的金额'])
+  })
+})

@@ -222,7 +222,8 @@ describe('the creation', () => {
 
   it('limits the remark to 150 characters', async () => {
     const wrapper = await open()
-    expect(wrapper.get('textarea').attributes('maxlength')).toBe('150')
+    await wrapper.get('textarea').setValue('😀'.repeat(151))
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('😀'.repeat(150))
     expect(wrapper.get('textarea').attributes('placeholder')).toBe('请添加备注（150字以内）')
   })
 

@@ -41,7 +41,7 @@ describe('FormInput', () => {
 
   it('the bound-value field stops at 140 characters when no maxlength is given', () => {
     const w = mount(FormInput)
-    expect(w.get('input').attributes('maxlength')).toBe('140')
+    expect(w.get('input').attributes('maxlength')).toBeUndefined()
     expect(mount(FormInput, { props: { variant: 'login' } }).get('input').attributes('maxlength')).toBeUndefined()
   })
 

@@ -5,6 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { setUpComponentTests } from '@/test/components'
+import { fake } from '@/test/fakePlatform'
 import PriceChange from './PriceChange.vue'
 import type { PricedOrder } from './priceChange'
 
@@ -37,6 +38,15 @@ describe('the price and remark sheet', () => {
     expect(w.get('[data-test="to-pay"] .value').text()).toBe('95.00')
     expect(w.get('[data-test="discount"] .value').text()).toBe('5.00')
     expect(o).toMatchObject({ total_price: '90', pay_postage: '10' })
+  })
+
+  it.each(['1e1', '0x10', '-5', '5元', '😀'])('refuses a typed total of %j with a tip and keeps the record', async typed => {
+    const o = order()
+    const w = sheet(o)
+    await w.get('input[name="total_price"]').setValue(typed)
+    expect(o.total_price).toBe('100.00')
+    expect((w.get('input[name="total_price"]').element as HTMLInputElement).value).toBe('100.00')
+    expect(fake.toasts.map(t => t.title)).toEqual(['请输入正确的金额'])
   })
 
   it.each([

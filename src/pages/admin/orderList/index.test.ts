@@ -160,15 +160,26 @@ describe('changes from the list', () => {
   })
 
   it.each([
-    ['a goods total that is no amount', 'abc', '0'],
-    ['a postage that is no amount', '90', 'abc'],
-    ['three decimals', '90.001', ''],
-  ])('refuses %s and keeps the sheet open', async (_, total, postage) => {
+    ['a goods total that is no amount', 'total_price', 'abc'],
+    ['a postage that is no amount', 'pay_postage', 'abc'],
+    ['three decimals', 'total_price', '90.001'],
+  ])('refuses %s as it is typed and says why', async (_, name, typed) => {
     shop({}, [unpaid({ order_id: 9 })])
     const w = await open('1')
     await tapButton(w, '一键改价')
-    await w.get('input[name="total_price"]').setValue(total)
-    await w.get('input[name="pay_postage"]').setValue(postage)
+    const field = w.get<HTMLInputElement>(`input[name="${name}"]`)
+    const before = field.element.value
+    await field.setValue(typed)
+    expect(field.element.value).toBe(before)
+    expect(tips()).toEqual(['请输入正确的金额'])
+    expect(priced()).toEqual([])
+  })
+
+  it('refuses an empty goods total and keeps the sheet open', async () => {
+    shop({}, [unpaid({ order_id: 9 })])
+    const w = await open('1')
+    await tapButton(w, '一键改价')
+    await w.get('input[name="total_price"]').setValue('')
     await w.get('button.save').trigger('click')
     await flushPromises()
     expect(tips()).toEqual(['请输入正确的金额'])

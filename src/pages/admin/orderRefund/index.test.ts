@@ -73,7 +73,8 @@ describe('the refund audit screen', () => {
     expect(wrapper.get('[data-choice="1"]').classes()).toContain('on')
     expect(wrapper.get('[data-test="amounts"]').text()).toContain('申请退款金额(元)188.00')
     expect((wrapper.get('input[name="mer_delivery_user"]').element as HTMLInputElement).value).toBe('星河小铺售后部')
-    expect(wrapper.get('input[name="mer_delivery_user"]').attributes('maxlength')).toBe('10')
+    await wrapper.get('input[name="mer_delivery_user"]').setValue('😀'.repeat(11))
+    expect((wrapper.get('input[name="mer_delivery_user"]').element as HTMLInputElement).value).toBe('😀'.repeat(10))
   })
 
   it('keeps the address card away from a refund only', async () => {

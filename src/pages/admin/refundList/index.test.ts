@@ -119,11 +119,17 @@ describe('the merchant-initiated refund', () => {
     expect(callsTo('server/1/refund/create')).toHaveLength(0)
   })
 
-  it.each([[''], ['abc']])('refuses the amount %j', async typed => {
+  it.each([
+    ['', ['请输入退款金额']],
+    ['0', ['退款金额必须大于0']],
+    ['abc', ['请输入正确的金额', '请输入退款金额']],
+    ['-5', ['请输入正确的金额', '请输入退款金额']],
+  ])('refuses the amount %j', async (typed, said) => {
     const wrapper = await open()
+    await wrapper.get('input[name="refund_price"]').setValue('')
     await wrapper.get('input[name="refund_price"]').setValue(typed)
     await tap(wrapper, '.submit')
-    expect(tips()).toEqual(['请输入退款金额'])
+    expect(tips()).toEqual(said)
     expect(callsTo('server/1/refund/create')).toHaveLength(0)
   })
 

@@ -9,8 +9,7 @@ import { isLoggedIn } from '@/mixins/useSession'
 import { toLogin } from '@/libs/login'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
-import { isMoney } from '@/utils/validate'
-import { amountOnLeave, refundMaximum } from '@/pages/users/refund/applyForm'
+import { amountOnLeave, refundAmountProblem, refundMaximum } from '@/pages/users/refund/applyForm'
 
 export interface RefundItem {
   order_product_id: number
@@ -116,7 +115,8 @@ export function useMerchantRefund() {
     const refund = selectionOf(orderList.value)
     if (!Object.keys(refund).length) return Tips({ title: '请选择商品' })
     leaveAmount()
-    if (!isMoney(rerundPrice.value)) return Tips({ title: '请输入退款金额' })
+    const problem = refundAmountProblem(rerundPrice.value)
+    if (problem) return Tips({ title: problem })
     disabled.value = true
     // a reply still on its way must not change the amount that is being sent
     computeTurn++

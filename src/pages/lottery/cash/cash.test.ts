@@ -121,6 +121,43 @@ describe('the amount field', () => {
     expect(amountField(w).element.value).toBe('43.10')
   })
 
+  it.each([
+    ['银行卡', '1e1'],
+    ['银行卡', '5元'],
+    ['支付宝', '1e1'],
+    ['支付宝', '5元'],
+    ['余额', '0x10'],
+    ['余额', 'abc'],
+    ['微信', '😀'],
+    ['微信', '-5'],
+  ])('in the %s form refuses the typed %j, says why and sends nothing', async (tab, typed) => {
+    const w = await open()
+    await chooseTab(w, tab)
+    await amountField(w).setValue(typed)
+    expect(amountField(w).element.value).toBe('')
+    expect(tips()).toEqual(['请输入正确的金额'])
+    await send(w)
+    expect(extractCash).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['支付宝', '250.00', '200'],
+    ['银行卡', '250.00', '250.00'],
+  ])('in the %s form "全部提现" of %s puts %s in, as typing would', async (tab, available, shown) => {
+    vi.mocked(getLotteryExtractInfo).mockResolvedValue(figures({ available_cash: available }))
+    const w = await open()
+    await chooseTab(w, tab)
+    await tap(w, '.all')
+    expect(amountField(w).element.value).toBe(shown)
+  })
+
+  it('takes digits only as the card number', async () => {
+    const w = await open()
+    await field(w, '请填写卡号').setValue('6222abcd😀')
+    expect(field(w, '请填写卡号').element.value).toBe('6222')
+    expect(tips()).toEqual(['卡号只能填写数字'])
+  })
+
   it('refuses 250 in the bank form against the available money', async () => {
     const w = await open()
     await typeAmount(w, '250')

@@ -1,7 +1,7 @@
 // The prize withdrawal form's rules: the configured methods and their tabs, the figures, and the
 // checks and body of a withdrawal.
 import type { LotteryExtractInfo } from '@/api/lottery'
-import { toCents } from '@/utils/money'
+import { amountProblem } from '@/utils/amountText'
 
 /** `extract_switch` of the configuration record. */
 export interface ExtractSwitch {
@@ -169,13 +169,13 @@ export function checkWithdrawal(input: WithdrawalInput, extractSwitch: unknown, 
       break
   }
 
-  // an amount that is no number above 0 counts as none
-  const cents = toCents(input.amount)
-  if (!(cents > 0)) return { problem: '请填写提现金额' }
-  const minimum = toCents(figures.minimum)
-  if (Number.isFinite(minimum) && cents < minimum) return { problem: `提现金额不能低于${figures.minimum}` }
-  const available = toCents(figures.available)
-  if (cents > (Number.isFinite(available) ? available : 0)) return { problem: '提现金额不能超过可提现金额' }
+  const problem = amountProblem(input.amount, {
+    empty: '请填写提现金额',
+    zero: '请填写提现金额',
+    min: { value: figures.minimum, message: `提现金额不能低于${figures.minimum}` },
+    max: { value: figures.available, message: '提现金额不能超过可提现金额' },
+  })
+  if (problem) return { problem }
 
   const codes = methodCodes(extractSwitch)
   if (codes.length === 1) extractType = codes[0]

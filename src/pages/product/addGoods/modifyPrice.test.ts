@@ -56,6 +56,18 @@ describe('the price matrix', () => {
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'back' })
   })
 
+  it.each([
+    ['price', '1e1'],
+    ['cost', '-5'],
+    ['ot_price', '5元'],
+  ])('refuses the typed %s %j and says why', async (name, typed) => {
+    const w = await open()
+    const before = (field(w, 0, name).element as HTMLInputElement).value
+    await field(w, 0, name).setValue(typed)
+    expect((field(w, 0, name).element as HTMLInputElement).value).toBe(before)
+    expect(fake.toasts.map(t => t.title)).toEqual(['请输入正确的金额'])
+  })
+
   it('shows the further fields after "更多" until it is shown again', async () => {
     const w = await open()
     expect(cards(w)[0].find('input[name="stock"]').exists()).toBe(false)

@@ -70,8 +70,7 @@ describe('adding a store category', () => {
   it('takes 12 characters and no thirteenth', async () => {
     serve()
     const wrapper = await open()
-    expect(wrapper.get('textarea').attributes('maxlength')).toBe('12')
-    await typeName(wrapper, '一二三四五六七八九十一二')
+    await typeName(wrapper, '一二三四五六七八九十一二三')
     expect(wrapper.get('[data-test="counter"]').text()).toBe('12/12')
   })
 

@@ -255,7 +255,8 @@ describe('settle-in application', () => {
 
   it('takes at most 30 characters of the merchant name', async () => {
     const wrapper = await open()
-    expect(input(wrapper, '请输入商户名称').attributes('maxlength')).toBe('30')
+    await input(wrapper, '请输入商户名称').setValue('😀'.repeat(31))
+    expect((input(wrapper, '请输入商户名称').element as HTMLInputElement).value).toBe('😀'.repeat(30))
   })
 
   it('shows the upload tile up to ten pictures; a removed one brings it back; a tap previews from that picture', async () => {

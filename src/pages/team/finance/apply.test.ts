@@ -99,10 +99,21 @@ describe('the form as it opens', () => {
     expect((w.get('[data-test="amount"]').element as HTMLInputElement).value).toBe('800.00')
   })
 
-  it('rewrites the amount as it is typed', async () => {
+  it.each(['1.2.345', '1e1', '5元', '0x10', '-5', '😀'])('refuses the typed amount %j and says why', async typed => {
     const w = await open()
-    await w.get('[data-test="amount"]').setValue('1.2.345')
-    expect((w.get('[data-test="amount"]').element as HTMLInputElement).value).toBe('1.23')
+    await w.get('[data-test="amount"]').setValue(typed)
+    expect((w.get('[data-test="amount"]').element as HTMLInputElement).value).toBe('')
+    expect(tips()).toEqual(['请输入正确的金额'])
+  })
+
+  it('counts and cuts the reason in characters: 250 emoji read 250/500', async () => {
+    const w = await open()
+    const reason = w.get<HTMLTextAreaElement>('[data-test="reason"]')
+    await reason.setValue('😀'.repeat(250))
+    expect(w.get('.count').text()).toBe('250/500')
+    await reason.setValue('😀'.repeat(501))
+    expect(w.get('.count').text()).toBe('500/500')
+    expect(reason.element.value).toBe('😀'.repeat(500))
   })
 })
 
@@ -111,6 +122,8 @@ describe('sending', () => {
     ['5', REASON, '申请金额不能低于10元'],
     ['801', REASON, '申请金额超过可用余额'],
     ['20', '九个字的申请原因啊', '申请原因至少需要10个字符'],
+    ['20', '😀'.repeat(9), '申请原因至少需要10个字符'],
+    ['0', REASON, '请输入有效金额'],
   ])('%s yuan with "%s" is refused with "%s" and nothing is sent', async (amount, reason, message) => {
     const w = await open()
     await fill(w, amount, reason)

@@ -4,7 +4,9 @@ import { computed, reactive, ref } from 'vue'
 import { hideLoading, loading, media, toast } from '@/platform'
 import { teamUploadApi } from '@/api/team'
 import { failureText } from '@/utils/failure'
-import { toCents, readAmount } from '@/utils/money'
+import { readAmount, toCents } from '@/utils/money'
+import { amountCents, amountProblem } from '@/utils/amountText'
+import { charCount, cutChars } from '@/utils/chars'
 import {
   DEFAULT_APPLICATION_TYPE,
   formTitleOf,
@@ -22,7 +24,7 @@ export const REASON_MIN = 10
 export const REASON_MAX = 500
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** The amount as the field keeps it: digits and the first point only, two places after it. */
+/** A stored application's amount as the field keeps it: digits and the first point only, two places after it. */
 export function rewriteAmount(text: string): string {
   const kept = String(text ?? '').replace(/[^\d.]/g, '')
   const point = kept.indexOf('.')
@@ -53,16 +55,20 @@ export interface ApplyEntry {
 
 /** The first check the entry fails, as its toast; null when it may be sent. */
 export function firstFailure(entry: Pick<ApplyEntry, 'amount' | 'description' | 'attachments'>, rules: TeamApplyConfig, available: unknown): string | null {
-  const amount = readAmount(entry.amount)
-  if (!Number.isFinite(amount) || amount <= 0) return '请输入有效金额'
-  const cents = toCents(entry.amount)
   const min = limitOf(rules.min_amount)
-  if (min && cents < toCents(min)) return `申请金额不能低于${rules.min_amount}元`
   const max = limitOf(rules.max_amount)
-  if (max && cents > toCents(max)) return `申请金额不能超过${rules.max_amount}元`
+  // a zero amount is no amount here, whatever the least one
+  if (amountCents(entry.amount) === 0) return '请输入有效金额'
+  const refused = amountProblem(entry.amount, {
+    empty: '请输入有效金额',
+    invalid: '请输入有效金额',
+    min: min ? { value: min, message: `申请金额不能低于${rules.min_amount}元` } : undefined,
+    max: max ? { value: max, message: `申请金额不能超过${rules.max_amount}元` } : undefined,
+  })
+  if (refused) return refused
   const ceiling = toCents(available)
-  if (!(cents <= (Number.isFinite(ceiling) ? ceiling : 0))) return '申请金额超过可用余额'
-  if (entry.description.trim().length < REASON_MIN) return `申请原因至少需要${REASON_MIN}个字符`
+  if (!(amountCents(entry.amount) <= (Number.isFinite(ceiling) ? ceiling : 0))) return '申请金额超过可用余额'
+  if (charCount(entry.description.trim()) < REASON_MIN) return `申请原因至少需要${REASON_MIN}个字符`
   if (isOn(rules.require_attachments) && entry.attachments.length === 0) return '请上传相关图片'
   return null
 }
@@ -100,7 +106,11 @@ export function useApplyForm() {
   const submittable = computed(() => entry.amount !== '' && entry.type !== '' && entry.description.trim() !== '' && !submitting.value && !uploading.value)
 
   function setAmount(text: string) {
-    entry.amount = rewriteAmount(text)
+    entry.amount = text
+  }
+
+  function setDescription(text: string) {
+    entry.description = cutChars(text, REASON_MAX)
   }
 
   function chooseType(value: string) {
@@ -183,5 +193,5 @@ export function useApplyForm() {
     entry.attachments.splice(index, 1)
   }
 
-  return { entry, rules, available, submitting, typeChoices, notices, picturesRequired, uploading, submittable, setAmount, chooseType, takeApplication, pickPictures, removePicture }
+  return { entry, rules, available, submitting, typeChoices, notices, picturesRequired, uploading, submittable, setAmount, setDescription, chooseType, takeApplication, pickPictures, removePicture }
 }

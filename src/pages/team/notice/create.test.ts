@@ -52,6 +52,18 @@ describe('the notice editor', () => {
     expect(saves()).toHaveLength(0)
   })
 
+  it.each([
+    [`${'团'.repeat(29)}😀`, `${'团'.repeat(29)}😀`, '30/30'],
+    ['😀'.repeat(31), '😀'.repeat(30), '30/30'],
+    ['😀'.repeat(15), '😀'.repeat(15), '15/30'],
+  ])('counts and cuts the title in characters: %j holds %j', async (typed, held, counted) => {
+    serve()
+    const w = await open()
+    await w.get('input').setValue(typed)
+    expect((w.get('input').element as HTMLInputElement).value).toBe(held)
+    expect(w.get('.counter').text()).toBe(counted)
+  })
+
   it('creates with the store team and ignores taps while saving', async () => {
     serve(true)
     const w = await open()

@@ -100,6 +100,7 @@ describe('the editor checks', () => {
     ['a title of one character', { title: '会' }, { title: '标题长度应在2-30字符之间' }],
     ['a title of 31 characters', { title: 'a'.repeat(31) }, { title: '标题长度应在2-30字符之间' }],
     ['a space and a letter', { title: ' a' }, {}],
+    ['a title of 30 emoji', { title: '😀'.repeat(30) }, {}],
     ['no category', { category_id: '' }, { category_id: '请选择公告分类' }],
     ['no priority', { priority: 0 }, { priority: '请选择优先级' }],
     ['empty content', { content: '  ' }, { content: '请输入公告内容' }],

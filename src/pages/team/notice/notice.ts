@@ -2,6 +2,7 @@
 import store from '@/store'
 import cache from '@/utils/cache'
 import { UID } from '@/config/cacheKeys'
+import { charCount } from '@/utils/chars'
 
 export type NoticeId = number | string
 
@@ -111,7 +112,7 @@ export type NoticeErrors = Partial<Record<'title' | 'category_id' | 'priority' |
 
 /** The editor's checks in order; the first failure only. */
 export function validateNotice(form: NoticeForm): NoticeErrors {
-  const length = [...form.title].length
+  const length = charCount(form.title)
   if (!form.title.trim()) return { title: '请输入公告标题' }
   if (length < 2 || length > 30) return { title: '标题长度应在2-30字符之间' }
   if (!form.category_id) return { category_id: '请选择公告分类' }

@@ -94,11 +94,19 @@ describe('the fund pool', () => {
     expect(w.get('.empty').text()).toBe('暂无交易记录')
   })
 
+  it.each(['-5', 'abc', '1e1', '0x10'])('a typed deposit of %j is refused as typed, with a tip, and never sent', async typed => {
+    const w = await open()
+    watchMoney()
+    await tap(w, '[data-action="deposit"]')
+    await typeInPopup(DEPOSIT, '请输入充值金额', typed)
+    await tapInPopup(DEPOSIT, '[data-test="confirm"]')
+    expect(tips()).toEqual(['请输入正确的金额', '请输入有效的充值金额'])
+    expect(moneyCalls()).toEqual([0, 0, 0])
+  })
+
   it.each([
     [DEPOSIT, 'deposit', { 请输入充值金额: '' }, '请输入有效的充值金额'],
     [DEPOSIT, 'deposit', { 请输入充值金额: '0' }, '请输入有效的充值金额'],
-    [DEPOSIT, 'deposit', { 请输入充值金额: '-5' }, '请输入有效的充值金额'],
-    [DEPOSIT, 'deposit', { 请输入充值金额: 'abc' }, '请输入有效的充值金额'],
     [DEPOSIT, 'deposit', { 请输入充值金额: '1' }, '充值功能开发中'],
     [DEPOSIT, 'deposit', { 请输入充值金额: '200', '请输入充值说明（可选）': '月度' }, '充值功能开发中'],
     [WITHDRAW, 'withdraw', { 请输入提现金额: '' }, '请输入有效的提现金额'],

@@ -1,7 +1,8 @@
 // The fund pool's own data and rules: the built-in figures and transactions, the transfer types,
 // the checks of the three operations, the service's rows as the list shows them, relative times.
 import { localDateTime } from '@/utils/localTime'
-import { readAmount } from '@/utils/money'
+import { readAmount, toCents } from '@/utils/money'
+import { amountCents } from '@/utils/amountText'
 import type { FundPoolFigures, FundTransaction } from './api'
 
 export interface PoolFigures {
@@ -61,10 +62,9 @@ export const OPERATIONS: Readonly<Record<Operation, { title: string; amount: str
 export const emptyForm = (): FundForm => ({ amount: '', description: '' })
 export const emptyTransfer = (): TransferForm => ({ amount: '', description: '', type: TRANSFER_TYPES[0].value })
 
-/** A typed amount that is a number above 0; empty, 0, negative or no number at all is refused. */
+/** A typed amount above 0 with at most two places; empty, 0, negative or no amount at all is refused. */
 function isPositiveAmount(text: string): boolean {
-  const amount = readAmount(text)
-  return Number.isFinite(amount) && amount > 0
+  return amountCents(text) > 0
 }
 
 /** Why a deposit is refused, or null when it passes. */
@@ -75,7 +75,7 @@ export function depositRefusal(form: FundForm): string | null {
 /** Why a withdrawal is refused: an amount that is none, or one above the shown balance. */
 export function withdrawRefusal(form: FundForm, balance: number): string | null {
   if (!isPositiveAmount(form.amount)) return '请输入有效的提现金额'
-  if (readAmount(form.amount) > balance) return '提现金额不能超过余额'
+  if (amountCents(form.amount) > toCents(balance)) return '提现金额不能超过余额'
   return null
 }
 

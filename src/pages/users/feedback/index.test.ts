@@ -231,7 +231,8 @@ describe('submitting', () => {
     const wrapper = await openScreen(FeedbackScreen)
     await wrapper.get('textarea').setValue('你好')
     expect(wrapper.get('.counter').text()).toBe('2/200字')
-    expect(wrapper.get('textarea').attributes('maxlength')).toBe('200')
+    await wrapper.get('textarea').setValue('😀'.repeat(201))
+    expect(wrapper.get('.counter').text()).toBe('200/200字')
   })
 
   it('"反馈记录" opens the list', async () => {

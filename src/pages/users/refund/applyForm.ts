@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { refundApply, refundMessage, refundProduct } from '@/api/order'
 import { $h } from '@/utils/util'
+import { amountProblem } from '@/utils/amountText'
 import type { LineSnapshot } from '@/utils/orderRecord'
 import type { ApplyQuery } from './applyRoutes'
 
@@ -63,6 +64,11 @@ export function countChoices(preview: Pick<RefundPreview, 'product'>): number[] 
 /** A typed amount above the maximum falls back to it; anything else stays as typed. */
 export function amountOnLeave(typed: string, maximum: number): string {
   return Number(typed) > maximum ? maximum.toFixed(2) : typed
+}
+
+/** The refund amount's checks before it is sent: '' when it may go. */
+export function refundAmountProblem(typed: string): string {
+  return amountProblem(typed, { empty: '请输入退款金额', zero: '退款金额必须大于0' })
 }
 
 export function useRefundApplication() {
@@ -141,6 +147,12 @@ export function useRefundApplication() {
     pics.value = pics.value.filter((_, i) => i !== index)
   }
 
+  /** Why the amount cannot be sent yet ('' when it can); the field is held to the maximum first. */
+  function amountCheck(): string {
+    leaveAmount()
+    return amountLocked.value ? '' : refundAmountProblem(amount.value)
+  }
+
   /** Sends the application once at a time; resolves with the new record's id and the message, or undefined while one is on its way. */
   async function submit(): Promise<{ id: number | string; message: string } | undefined> {
     if (submitting.value) return undefined
@@ -172,6 +184,7 @@ export function useRefundApplication() {
     canAddPicture,
     load,
     leaveAmount,
+    amountCheck,
     body,
     addPicture,
     removePicture,

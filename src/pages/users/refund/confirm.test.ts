@@ -127,13 +127,37 @@ describe('the amount', () => {
     ['just above', '100.01', '100.00'],
     ['the maximum itself', '100', '100'],
     ['below, own decimals kept', '50.5', '50.5'],
-    ['below, three decimals kept', '12.345', '12.345'],
   ])('typed %s: on leaving the field it reads as expected and is sent so', async (_name, typed, kept) => {
     const w = await open()
     await typeAmount(w, typed)
     expect(amountField(w).element.value).toBe(kept)
     await submit(w)
     expect(sentBody().refund_price).toBe(kept)
+  })
+
+  it.each([
+    ['-5', '请输入正确的金额'],
+    ['abc', '请输入正确的金额'],
+    ['😀', '请输入正确的金额'],
+    ['1e1', '请输入正确的金额'],
+    ['12.345', '请输入正确的金额'],
+  ])('typed %j is refused with a tip and the field keeps its amount', async (typed, tip) => {
+    const w = await open()
+    await typeAmount(w, typed)
+    expect(amountField(w).element.value).toBe('100.00')
+    expect(fake.toasts.map(t => t.title)).toEqual([tip])
+  })
+
+  it.each([
+    ['', '请输入退款金额'],
+    ['0', '退款金额必须大于0'],
+    ['0.00', '退款金额必须大于0'],
+  ])('%j is checked before sending and not sent', async (typed, tip) => {
+    const w = await open()
+    await typeAmount(w, typed)
+    await submit(w)
+    expect(fake.toasts.map(t => t.title)).toEqual([tip])
+    expect(applications()).toHaveLength(0)
   })
 
   it('the maximum is summed as decimals: the full amount typed stays as typed', async () => {
@@ -176,9 +200,9 @@ describe('the lines', () => {
   })
 
   it.each([
-    ['one line', oneLine, 0, '2', true],
+    ['one line', oneLine, 0, '2', false],
     ['one line of a presell order', oneLine, 2, '2', false],
-  ])('count row of %s', async (_name, query, activity_type, count, arrow) => {
+  ])('count row of %s, with no arrow as its picker is off', async (_name, query, activity_type, count, arrow) => {
     routes['refund/product/88'] = () => ok(previewOf({ activity_type }))
     const w = await open(query)
     expect(w.get('[data-test="count"] .value').text()).toBe(count)

@@ -2,7 +2,7 @@
 // and the checks and body of a submission.
 import { dropBalanceMethods, type ExtractMethod } from '@/api/payout'
 import type { LotteryExtractInfo } from '@/api/lottery'
-import { formatMoney, readAmount, toCents } from '@/utils/money'
+import { amountProblem, cappedAmount } from '@/utils/amountText'
 
 /** What a cash-out pays out: commission ("agent", also any other value) or lottery prize money. */
 export type CashOutMode = string
@@ -69,17 +69,12 @@ export function accountLine(method: ExtractMethod): string {
 
 // ---- the amount field
 
-/** Typing caps the amount at 200 (全部提现 does not). */
+/** One cash-out pays at most 200, typed or taken whole with 全部提现. */
 export const TYPED_AMOUNT_CAP = 200
 
-/** The field after an input: above the cap it becomes the cap. */
-export function cappedAmount(text: string): string {
-  return readAmount(text) > TYPED_AMOUNT_CAP ? String(TYPED_AMOUNT_CAP) : text
-}
-
-/** The field after it loses focus: its number with two decimals; empty (or no number) gives "0.00". */
-export function settledAmount(text: string): string {
-  return formatMoney(readAmount(text))
+/** What 全部提现 puts into the field: the available amount as the server gave it, within the cap. */
+export function wholeAmount(available: string): string {
+  return cappedAmount(available, TYPED_AMOUNT_CAP)
 }
 
 // ---- submitting
@@ -111,12 +106,10 @@ export function cashOutBody(method: ExtractMethod, amount: string): CashOutBody 
 /** The first refusal of a submission, in the screen's order, or '' when it may be sent. */
 export function cashOutProblem(method: ExtractMethod | null, amount: string, figures: { available: unknown; minimum: unknown }): string {
   if (!method) return '请先选择提现方式'
-  // a typed text that is no number counts as an empty field
-  const cents = toCents(amount)
-  if (!Number.isFinite(cents)) return '请填写提现金额'
-  const minimum = toCents(figures.minimum)
-  if (Number.isFinite(minimum) && cents < minimum) return `提现金额不能低于${figures.minimum}`
-  const available = toCents(figures.available)
-  if (cents > (Number.isFinite(available) ? available : 0)) return '提现金额不能超过可提现金额'
-  return ''
+  return amountProblem(amount, {
+    empty: '请填写提现金额',
+    zero: '提现金额必须大于0',
+    min: { value: String(figures.minimum ?? 0), message: `提现金额不能低于${figures.minimum}` },
+    max: { value: String(figures.available ?? 0), message: '提现金额不能超过可提现金额' },
+  })
 }

@@ -258,13 +258,23 @@ describe('the amount field', () => {
     expect(w.text()).not.toContain('NaN')
   })
 
-  it('takes the whole commission on "全部提现", above 200 too, and sends it', async () => {
+  it.each([
+    ['286.40', '200'],
+    ['150.00', '150.00'],
+  ])('takes the available %s on "全部提现" within the cap of typing, as %s, and sends it', async (available, taken) => {
+    vi.mocked(spreadInfo).mockResolvedValue(spread({ brokerage_price: available }))
     const w = await open()
-    await typeAmount(w, '350.00')
     await tap(w, '.all')
-    expect(amountField(w).element.value).toBe('350.00')
+    expect(amountField(w).element.value).toBe(taken)
     await submit(w)
-    expect(sentBody()).toMatchObject({ extract_price: '350.00', type: 'agent' })
+    expect(sentBody()).toMatchObject({ extract_price: taken, type: 'agent' })
+  })
+
+  it.each(['1e1', '0x10', '5元', 'abc', '😀', '-5', ' 1 '])('refuses the typed %j and says why', async typed => {
+    const w = await open()
+    await typeAmount(w, typed)
+    expect(amountField(w).element.value).toBe('')
+    expect(tips()).toEqual(['请输入正确的金额'])
   })
 })
 
@@ -273,7 +283,7 @@ describe('submitting', () => {
     ['no method', [], '20', '请先选择提现方式'],
     ['no method and no amount', [], '', '请先选择提现方式'],
     ['an empty amount', [bank], '', '请填写提现金额'],
-    ['an amount that is no number', [bank], 'abc', '请填写提现金额'],
+    ['a zero amount', [bank], '0', '提现金额不能低于10.00'],
     ['less than the minimum', [bank], '9.99', '提现金额不能低于10.00'],
     ['more than is available', [bank], '150.01', '提现金额不能超过可提现金额'],
   ])('with %s says so and sends nothing', async (_case, list, typed, message) => {
@@ -294,12 +304,13 @@ describe('submitting', () => {
     expect(tips()).toEqual(['提现金额不能低于5'])
   })
 
-  it('sends "0.00" from a left empty field when there is no minimum', async () => {
+  it('refuses "0.00" from a left empty field when there is no minimum', async () => {
     vi.mocked(spreadInfo).mockResolvedValue(spread({ user_extract_min: undefined }))
     const w = await open()
     await leaveAmount(w)
     await submit(w)
-    expect(sentBody()).toMatchObject({ extract_price: '0.00' })
+    expect(tips()).toEqual(['提现金额必须大于0'])
+    expect(extractCash).not.toHaveBeenCalled()
   })
 
   it('refuses a left empty field by the minimum when there is one', async () => {

@@ -353,6 +353,17 @@ describe('the method form', () => {
     expect(sent('yzh/user/extract/method/list')).toHaveLength(1)
   })
 
+  it.each([
+    ['abcd😀', '', ['卡号只能填写数字']],
+    ['6228 4800 1234', '622848001234', []],
+    ['6228-4800', '62284800', ['卡号只能填写数字']],
+  ])('the card number takes digits only: %j holds %j', async (typed, held, said) => {
+    const w = await openForm({ type: '0' })
+    await input(w, '请填写卡号').setValue(typed)
+    expect((input(w, '请填写卡号').element as HTMLInputElement).value).toBe(held)
+    expect(tips()).toEqual(said)
+  })
+
   it('a failed card check shows its text and keeps the form', async () => {
     const w = await openForm({ type: '0' }, [], { 'yzh/bankcard/verify': refused('银行卡信息与实名认证信息不一致') })
     await input(w, '请填写卡号').setValue('6228480012345678903')

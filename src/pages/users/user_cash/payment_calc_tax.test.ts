@@ -62,23 +62,18 @@ describe('the form', () => {
   })
 
   it.each([
-    ['1.2.3', '1.23'],
-    ['1.239', '1.23'],
-    ['1.2.345', '1.2345'],
-    ['¥12a.5', '12.5'],
-    ['.', '.'],
-  ])('typing %s leaves %s', async (typed, left) => {
+    ['12.5', '12.5'],
+    ['.', '0.'],
+    ['1.2.3', ''],
+    ['1.239', ''],
+    ['¥12a.5', ''],
+    ['1e1', ''],
+    ['0x10', ''],
+  ])('typing %s leaves %j', async (typed, left) => {
     const w = await openSigned({})
     await amount(w).setValue(typed)
     expect(shownAmount(w)).toBe(left)
-  })
-
-  it('1.2.345 is cut to two decimals at the next input', async () => {
-    const w = await openSigned({})
-    await amount(w).setValue('1.2.345')
-    expect(shownAmount(w)).toBe('1.2345')
-    await amount(w).setValue('1.23456')
-    expect(shownAmount(w)).toBe('1.23')
+    expect(tips()).toEqual(left === '' ? ['请输入正确的金额'] : [])
   })
 
   it.each(['0', '0.00', '.', ''])('an amount of %j keeps the button disabled', async pay => {

@@ -1,18 +1,10 @@
 // Rules of the tax trial: the amount field, and which lines of a result are shown.
 import type { TaxTrialResult } from '@/api/payout'
-import { formatMoney, readAmount } from '@/utils/money'
-
-/** The amount as typed, cleaned: digits and one point, at most two decimals once one point is left. */
-export function cleanTaxAmount(typed: string): string {
-  let text = typed.replace(/[^\d.]/g, '')
-  const parts = text.split('.')
-  if (parts.length > 2) text = `${parts[0]}.${parts.slice(1).join('')}`
-  else if (parts.length === 2 && parts[1].length > 2) text = `${parts[0]}.${parts[1].slice(0, 2)}`
-  return text
-}
+import { formatMoney } from '@/utils/money'
+import { amountCents } from '@/utils/amountText'
 
 /** The trial may be asked for: a name, a number and an amount above 0. */
-export const canTry = (realName: string, idCard: string, pay: string) => !!realName && !!idCard && !!pay && readAmount(pay) > 0
+export const canTry = (realName: string, idCard: string, pay: string) => !!realName && !!idCard && amountCents(pay) > 0
 
 /** A result field shown as a line: present and neither 0 nor empty (the text "0.00" counts as present). */
 export const isShown = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0

@@ -96,9 +96,10 @@ describe('invoice title form: opening', () => {
     expect(wrapper.get('.kind-name').text()).toBe('增值税专用发票')
     expect((field(wrapper, 'bank_code').element as HTMLInputElement).value).toBe('621483000000000000')
     expect(wrapper.get('[role="checkbox"]').attributes('aria-checked')).toBe('true')
-    expect(field(wrapper, 'duty_paragraph').attributes('maxlength')).toBe('20')
-    expect(field(wrapper, 'bank_name').attributes('maxlength')).toBe('15')
-    expect(field(wrapper, 'address').attributes('maxlength')).toBe('30')
+    for (const [name, limit] of [['duty_paragraph', 20], ['bank_name', 15], ['address', 30]] as const) {
+      await field(wrapper, name).setValue('😀'.repeat(limit + 1))
+      expect((field(wrapper, name).element as HTMLInputElement).value).toBe('😀'.repeat(limit))
+    }
   })
 
   it('a failed detail says why and hides the indicator', async () => {

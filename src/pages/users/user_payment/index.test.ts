@@ -62,7 +62,6 @@ describe('recharge screen', () => {
     ['', '请填写充值金额！'],
     ['0', '充值金额金额不能为0！'],
     ['0.00', '充值金额金额不能为0！'],
-    ['abc', '请填写正确的金额！'],
   ])('a typed amount of "%s" is refused with "%s" and the sheet stays shut', async (typed, message) => {
     serve()
     const wrapper = await open()
@@ -73,15 +72,24 @@ describe('recharge screen', () => {
     wrapper.unmount()
   })
 
+  it.each(['abc', '1e1', '0x10', '5元', '-5', '😀'])('typing %j is refused with a tip and leaves the box empty', async typed => {
+    serve()
+    const wrapper = await open()
+    await typeAmount(wrapper, '.typed-input', typed)
+    expect((wrapper.get('.typed-input').element as HTMLInputElement).value).toBe('')
+    expect(tips()).toEqual(['请输入正确的金额'])
+    wrapper.unmount()
+  })
+
   it('a typed amount is paid as recharge_id "0"; both pay types are listed whatever the switches say', async () => {
     serve()
     const wrapper = await open({ ...WITH_TRANSFER, pay_weixin_open: 0, alipay_open: 0 })
-    await typeAmount(wrapper, '.typed-input', '12.345')
+    await typeAmount(wrapper, '.typed-input', '12.34')
     await tap(wrapper, 'button.submit')
     expect(sheetRows().map(row => row.dataset.value)).toEqual(['weixin', 'alipay'])
     sheetRows()[1].click()
     await flushPromises()
-    expect(sent('user/recharge')).toEqual([{ price: '12.345', recharge_id: '0', type: 'alipay' }])
+    expect(sent('user/recharge')).toEqual([{ price: '12.34', recharge_id: '0', type: 'alipay' }])
     wrapper.unmount()
   })
 
@@ -148,7 +156,6 @@ describe('recharge screen', () => {
 
     it.each([
       ['286.40', { brokerage: 286.4 }],
-      ['0', { brokerage: 0 }],
     ])('%s passes, is confirmed and is sent', async (typed, body) => {
       const wrapper = await transfer(typed)
       expect(fake.modals).toMatchObject([{ title: '转入余额', content: '转入余额后无法再次转出，确认是否转入余额' }])
@@ -162,11 +169,19 @@ describe('recharge screen', () => {
     it.each([
       ['286.41', '剩余可用佣金不足286.41'],
       ['', '请输入金额'],
-      ['-1', '请输入金额'],
+      ['0', '请输入金额'],
     ])('%s is refused with "%s"', async (typed, message) => {
       const wrapper = await transfer(typed)
       expect(tips()).toEqual([message])
       expect(fake.modals).toEqual([])
+      expect(sent('user/recharge/brokerage')).toEqual([])
+      wrapper.unmount()
+    })
+
+    it.each(['0x10', '1e1', ' 1 ', '-1'])('typing %j is refused as typed and nothing is sent', async typed => {
+      const wrapper = await transfer(typed)
+      expect((wrapper.get('.transfer-input').element as HTMLInputElement).value).toBe('')
+      expect(tips()).toEqual(['请输入正确的金额', '请输入金额'])
       expect(sent('user/recharge/brokerage')).toEqual([])
       wrapper.unmount()
     })

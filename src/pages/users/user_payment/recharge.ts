@@ -1,5 +1,7 @@
 // The recharge screen's rules: its packages, the checks of a typed amount and of a commission
 // transfer, and whether the configuration offers the transfer at all.
+import { amountProblem } from '@/utils/amountText'
+
 export interface RechargePackage {
   id: number | string
   data: { price: string; give?: number | string }
@@ -29,22 +31,13 @@ export function offersTransfer(extractSwitch: unknown): boolean {
   return Array.isArray(types) && types.some(code => String(code) === '4')
 }
 
-// a number box hands back a number
-const isBlank = (typed: unknown) => typed === undefined || typed === null || String(typed).trim() === ''
-
 /** Why a typed recharge amount cannot be paid, or '' when it can. */
 export function rechargeProblem(typed: string | number): string {
-  // an empty box reads as 0 too: it is told as empty
-  if (!isBlank(typed) && Number(typed) === 0) return '充值金额金额不能为0！'
-  if (isBlank(typed)) return '请填写充值金额！'
-  if (Number.isNaN(Number(typed))) return '请填写正确的金额！'
-  return ''
+  return amountProblem(String(typed ?? ''), { empty: '请填写充值金额！', invalid: '请填写正确的金额！', zero: '充值金额金额不能为0！' })
 }
 
 /** Why a commission transfer cannot be made, or '' when it can (exactly what is held passes). */
 export function transferProblem(typed: string | number, held: unknown): string {
-  const amount = Number(typed)
-  if (isBlank(typed) || Number.isNaN(amount) || amount < 0) return '请输入金额'
-  if (amount > (Number(held) || 0)) return `剩余可用佣金不足${amount}`
-  return ''
+  const text = String(typed ?? '')
+  return amountProblem(text, { empty: '请输入金额', invalid: '请输入金额', zero: '请输入金额', max: { value: String(held ?? 0), message: `剩余可用佣金不足${text}` } })
 }

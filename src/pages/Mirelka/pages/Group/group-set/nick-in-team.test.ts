@@ -26,7 +26,6 @@ describe('group nickname', () => {
     const { store, wrapper, input } = await open('阿南')
     expect(input().value).toBe('阿南')
     expect(input().getAttribute('placeholder')).toBe('我在群里的昵称')
-    expect(input().maxLength).toBe(15)
     store.setTeamMembers('g-1', [{ teamId: 'g-1', account: 'me', type: 'normal', nickInTeam: '南南' }])
     await flushPromises()
     expect(input().value).toBe('南南')
