@@ -16,6 +16,7 @@ import {
   scrollTopPageTo,
   scrollTopPageToEnd,
   serverData,
+  settle,
   shop,
   topPage,
   topPageBody,
@@ -301,3 +302,53 @@ phoneTest(browser, 'the recommended feed under the blocks loads a page, the next
   assert.equal(await loaded(), count)
   await shot(page, 'home-end', await topPageBody(page).evaluate(el => el.scrollHeight - el.clientHeight))
 }, { storage: LAUNCHED_BEFORE })
+
+// ---------------------------------------------------------------- the new-user gift
+
+/** The boxes of the gift card and of what it holds. */
+async function giftBoxes(page: Page) {
+  return topPage(page).locator('.gift-card').evaluate(card => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+    }
+    const panel = card.querySelector('.gift-panel')
+    return {
+      card: box(card),
+      panel: panel ? box(panel) : null,
+      // the list scrolls: its own box and the width of its tickets
+      inside: [...card.querySelectorAll('.gift-list, .points, .gift-button')].map(el => ({ name: el.className, ...box(el) })),
+      tickets: [...card.querySelectorAll('.gift-row')].map(box),
+      pointsColour: getComputedStyle(card.querySelector('.points')!).color,
+      pointsBackground: panel ? getComputedStyle(panel).backgroundColor : '',
+    }
+  })
+}
+
+phoneTest(browser, 'a new user sees the gift card once, its tickets and points line inside the card and readable', async ({ page }) => {
+  const gifts = waitForApi(page, 'coupon/new_people')
+  await openHome(page)
+  await gifts
+  const card = topPage(page).locator('.gift-card')
+  await card.waitFor({ timeout: 6000 })
+  await topPage(page).locator('.points').getByText('福利已放入您的账户，还有100积分，快去下单啦！').waitFor()
+  await settle(page)
+  await screenshot(page, 'home-new-user-gift')
+  const boxes = await giftBoxes(page)
+  assert.ok(boxes.panel, 'the tickets and the points line sit on a panel of their own')
+  for (const item of boxes.inside.filter(b => !b.name.includes('gift-button'))) {
+    for (const edge of [item.left >= boxes.panel.left - 0.5, item.right <= boxes.panel.right + 0.5, item.top >= boxes.panel.top - 0.5, item.bottom <= boxes.panel.bottom + 0.5]) {
+      assert.ok(edge, `${item.name} (${JSON.stringify(item)}) lies inside the panel ${JSON.stringify(boxes.panel)}`)
+    }
+  }
+  for (const ticket of boxes.tickets) assert.ok(ticket.left >= boxes.panel.left && ticket.right <= boxes.panel.right, `a ticket ${JSON.stringify(ticket)} lies across the panel`)
+  for (const item of boxes.inside) {
+    assert.ok(item.left >= boxes.card.left && item.right <= boxes.card.right && item.bottom <= boxes.card.bottom, `${item.name} lies inside the card`)
+  }
+  assert.notEqual(boxes.pointsColour, boxes.pointsBackground)
+  const [r, g, b] = boxes.pointsColour.match(/\d+/g)!.map(Number)
+  assert.ok(0.299 * r + 0.587 * g + 0.114 * b < 140, `the points line (${boxes.pointsColour}) is dark enough to read on the cream panel`)
+
+  await topPage(page).locator('.gift-close').click()
+  await card.waitFor({ state: 'hidden' })
+}, { storage: { ...LAUNCHED_BEFORE, is_new_user: true } })
