@@ -273,6 +273,37 @@ phoneTest(browser, 'settings → account screen → nickname change, back on the
   assert.equal((await userOf(token)).nickname, wanted, 'the server keeps the new nickname')
 })
 
+phoneTest(browser, 'a login asked for by the nickname screen returns to one fresh copy of it, and back goes to the account screen', async ({ context, page }) => {
+  await signedIn(context)
+  await openApp(page, SETTING)
+  await waitForRoute(page, SETTING)
+  await topPage(page).getByText('个人信息', { exact: true }).click()
+  await waitForRoute(page, ACCOUNT)
+  await topPage(page).getByText(SHOPPER.phone, { exact: true }).first().waitFor()
+
+  // the token runs out while the user is deep in the app: the nickname screen's load is refused
+  await shop.next({ path: 'user', status: 410000, message: '登录已过期，请重新登录' })
+  await topPage(page).getByText('昵称', { exact: true }).click()
+  await waitForRoute(page, LOGIN)
+  await field(page, '输入手机号码').waitFor()
+  await smsLogin(page, SHOPPER.phone)
+
+  await waitForRoute(page, NICKNAME, 8000)
+  await page.waitForFunction(
+    ([name]) => [...document.querySelectorAll('.vx-page:not([aria-hidden="true"]) input')].some(i => (i as HTMLInputElement).value === name),
+    [SHOPPER.nickname],
+    { timeout: 5000 },
+  )
+  await waitForPages(page, routes => routes.filter(r => r === NICKNAME).length === 1 && !routes.includes(LOGIN), 'one nickname screen and no login screen are mounted')
+  await shot(page, 'nickname-after-login')
+
+  await page.goBack()
+  await waitForRoute(page, ACCOUNT)
+  await topPage(page).getByText(SHOPPER.phone, { exact: true }).first().waitFor()
+  await page.goBack()
+  await waitForRoute(page, SETTING)
+})
+
 phoneTest(browser, 'logout from the account screen relaunches at home and the token is gone', async ({ context, page }) => {
   const token = await signedIn(context)
   await openApp(page, ACCOUNT)
