@@ -292,6 +292,7 @@ phoneTest(browser, 'the recommended feed under the blocks loads a page, the next
     const asked = waitForApi(page, 'product/spu/recommend')
     await scrollTopPageToEnd(page)
     assert.equal(new URL((await asked).url()).searchParams.get('page'), String(next))
+    assert.deepEqual(await coveredCartButtons(page), [], `at the bottom of page ${next - 1} no cart button lies under the customer-service button`)
     await page.waitForFunction(
       ([n]) => Number(document.querySelector('.vx-page:not([aria-hidden="true"]) .feed .recommend .waterfalls')?.getAttribute('data-count')) === n,
       [Math.min(30 * next, count)],
@@ -301,7 +302,20 @@ phoneTest(browser, 'the recommended feed under the blocks loads a page, the next
   await feed.locator('.loading-line').getByText('已全部加载').waitFor()
   assert.equal(await loaded(), count)
   await shot(page, 'home-end', await topPageBody(page).evaluate(el => el.scrollHeight - el.clientHeight))
+  assert.deepEqual(await coveredCartButtons(page), [], 'at the end of the feed no cart button lies under the customer-service button')
 }, { storage: LAUNCHED_BEFORE })
+
+/** The cart buttons of the feed's cards that the floating customer-service button covers now. */
+async function coveredCartButtons(page: Page): Promise<string[]> {
+  return topPage(page).evaluate(root => {
+    const button = document.querySelector('.customer-service')?.getBoundingClientRect()
+    if (!button || !button.width) return ['no customer-service button']
+    return [...root.querySelectorAll('.feed .cart')]
+      .map(el => el.getBoundingClientRect())
+      .filter(r => r.width > 0 && r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top)
+      .map(r => `cart button at ${Math.round(r.left)},${Math.round(r.top)}`)
+  })
+}
 
 // ---------------------------------------------------------------- the new-user gift
 

@@ -121,9 +121,9 @@ export function payBackRoute(payKey: unknown, link: unknown): string {
   return pageUrl(PAY_BACK_ROUTE, { keyCode: textOf(payKey), url: textOf(link) })
 }
 
-/** The pay result of an order, carrying the pay reply's message. */
-export function payStatusRoute(orderId: unknown, message: unknown, status: 0 | 1): string {
-  return pageUrl(PAY_STATUS_ROUTE, { order_id: textOf(orderId), msg: textOf(message), status })
+/** The pay result of an order, carrying the pay reply's message and the pay type chosen. */
+export function payStatusRoute(orderId: unknown, message: unknown, status: 0 | 1, payType?: string): string {
+  return pageUrl(PAY_STATUS_ROUTE, { order_id: textOf(orderId), msg: textOf(message), status, pay_type: payType || undefined })
 }
 
 function textOf(value: unknown): string {
@@ -158,7 +158,7 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
   const isPopup = options.host === 'popup'
 
   const routeFor = (paid: 0 | 1): string => {
-    if (!isPopup) return payStatusRoute(result.order_id ?? options.orderId, message, paid)
+    if (!isPopup) return payStatusRoute(result.order_id ?? options.orderId, message, paid, payType)
     return options.returnUrl ? withStatus(options.returnUrl, paid) : ''
   }
   const tipThenGo = (title: string, paid: 0 | 1, icon?: 'success') => {
