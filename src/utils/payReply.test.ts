@@ -75,9 +75,10 @@ describe('handlePayReply', () => {
     ['success', 'offline', 'sheet', '-', { closed: true, tip: '线下支付请在后台系统确认支付', go: null }],
     ['success', 'balance', 'cashier', '-', { tip: '支付成功', icon: 'success', go: redirect(`${P}&status=1&pay_type=balance`) }],
     ['success', 'offline', 'cashier', '-', { tip: '订单创建成功', icon: 'success', go: redirect(`${P}&status=0&pay_type=offline`) }],
-    ['alipay', 'alipay', 'sheet', '-', { closed: true, tip: '', go: { kind: 'push', url: BACK } }],
-    ['alipayQr', 'alipay', 'sheet', '-', { closed: true, tip: '', go: { kind: 'push', url: BACK } }],
-    ['alipayQr', 'alipay', 'cashier', '-', { tip: '', go: { kind: 'push', url: BACK } }],
+    // the order goes along, so the return screen can follow its pay state
+    ['alipay', 'alipay', 'sheet', '-', { closed: true, tip: '', go: { kind: 'push', url: `${BACK}&order_id=7` } }],
+    ['alipayQr', 'alipay', 'sheet', '-', { closed: true, tip: '', go: { kind: 'push', url: `${BACK}&order_id=7` } }],
+    ['alipayQr', 'alipay', 'cashier', '-', { tip: '', go: { kind: 'push', url: `${BACK}&order_id=7` } }],
     ...(['wechat', 'weixin', 'weixinApp'] as const).flatMap(s => [
       [s, 'weixin', 'sheet', 'ok', { closed: true, tip: '支付成功', icon: 'success', go: redirect(`${LIST}?status=1`) }] as [string, string, Host, Platform, Partial<Outcome>],
       [s, 'weixin', 'sheet', 'cancel', { closed: false, tip: '取消支付', go: redirect(`${LIST}?status=0`) }] as [string, string, Host, Platform, Partial<Outcome>],

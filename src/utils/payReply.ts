@@ -116,9 +116,10 @@ export function withStatus(url: string, status: 0 | 1): string {
   return `${url}${url.includes('?') ? '&' : '?'}status=${status}`
 }
 
-/** The browser-payment return screen for a pay key and its link. */
-export function payBackRoute(payKey: unknown, link: unknown): string {
-  return pageUrl(PAY_BACK_ROUTE, { keyCode: textOf(payKey), url: textOf(link) })
+/** The browser-payment return screen for a pay key and its link (and the order paid, when one is). */
+export function payBackRoute(payKey: unknown, link: unknown, orderId?: unknown): string {
+  const order = textOf(orderId)
+  return pageUrl(PAY_BACK_ROUTE, { keyCode: textOf(payKey), url: textOf(link), order_id: order || undefined })
 }
 
 /** The pay result of an order, carrying the pay reply's message and the pay type chosen. */
@@ -192,7 +193,7 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
   if (BROWSER_STATUSES.includes(status)) {
     hideLoading()
     close()
-    router.push(payBackRoute(result.pay_key, result.config)).catch(() => {})
+    router.push(payBackRoute(result.pay_key, result.config, result.order_id ?? options.orderId)).catch(() => {})
     return
   }
 

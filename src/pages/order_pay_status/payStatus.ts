@@ -32,6 +32,9 @@ export interface PayOrder {
 }
 
 const isPaid = (order: PayOrder) => Number(order.paid) === 1
+
+/** Whether a pay order (when there is one) is paid. */
+export const isPaidOrder = (order: PayOrder | null | undefined): boolean => !!order && isPaid(order)
 const isOffline = (order: PayOrder) => Number(order.pay_type) === OFFLINE
 
 /** A paid order, or an offline one: nothing more will change while the screen is open. */
