@@ -366,3 +366,34 @@ phoneTest(browser, 'a new user sees the gift card once, its tickets and points l
   await topPage(page).locator('.gift-close').click()
   await card.waitFor({ state: 'hidden' })
 }, { storage: { ...LAUNCHED_BEFORE, is_new_user: true } })
+
+// ---------------------------------------------------------------- the location choice
+
+phoneTest(browser, 'a position the phone refuses: the header says it is unknown and opens the place chooser', async ({ context, page }) => {
+  // the phone's location service answers "denied" at once
+  await context.addInitScript(() => {
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: { getCurrentPosition: (_ok: unknown, fail: (e: { code: number; message: string }) => void) => setTimeout(() => fail({ code: 1, message: 'denied' }), 50) },
+    })
+  })
+  await openHome(page)
+  const place = topPage(page).locator('.location-selector')
+  await waitUntil(
+    async () => (await place.innerText()).includes('位置未知'),
+    async () => `the header reads "${await place.innerText()}"`,
+  )
+  await place.getByText('选择', { exact: true }).waitFor()
+  await screenshot(page, 'home-location-unknown')
+  await place.click()
+  const chooser = page.locator('.vx-sheet').filter({ visible: true })
+  await chooser.getByText('选择位置', { exact: true }).waitFor()
+  await chooser.getByPlaceholder('请输入详细地址').fill('上海市徐汇区肇嘉浜路1111号')
+  await chooser.getByPlaceholder('纬度').fill('31.1955')
+  await chooser.getByPlaceholder('经度').fill('121.4375')
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await waitUntil(
+    async () => (await place.innerText()).includes('上海市徐汇'),
+    async () => `the header reads "${await place.innerText()}" after the pick`,
+  )
+}, { storage: LAUNCHED_BEFORE })
