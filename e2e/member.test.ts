@@ -175,6 +175,23 @@ phoneTest(browser, 'the user tab shows the demo user with the counts and menus t
   await waitForRoute(page, COUPONS)
 })
 
+phoneTest(browser, 'a failed user record on the user tab says why with a retry and offers no phone binding', async ({ context, page }) => {
+  await signedIn(context)
+  await shop.next({ path: 'user', status: 400, message: '服务器开小差了' })
+  await openApp(page, TABS.user)
+  await waitForRoute(page, TABS.user)
+  const failed = topPage(page).locator('.user-failed')
+  await failed.getByText('服务器开小差了').waitFor()
+  assert.equal(await text(page, '绑定手机号').count(), 0, 'no phone binding offered to a user whose record did not come')
+  assert.deepEqual(await topPage(page).locator('.counter .value').allInnerTexts(), ['--', '--', '--', '--'])
+  await page.waitForTimeout(800)
+  await screenshot(page, 'user-tab-record-failed')
+
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await text(page, SHOPPER.phone).first().waitFor()
+  assert.equal(await failed.count(), 0)
+})
+
 phoneTest(browser, 'daily sign-in: the success pop-up, then the button is done and a second sign-in is refused', async ({ context, page }) => {
   const token = await signedIn(context)
   const before = await serverData<Record<string, any>>('user/sign/info', token)

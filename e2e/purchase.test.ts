@@ -475,6 +475,7 @@ purchaseTest('WeChat: "取消" on the simulated sheet leaves the order unpaid an
   await waitForText(topPage(page).locator('.result'), '支付失败', 'the pay result stays unpaid')
   // the way the user chose, not the balance
   await waitForText(resultRow(page, '支付方式'), /^微信$/, 'the way chosen')
+  await waitForText(resultRow(page, '失败原因'), /^取消支付$/, 'the reason is the cancel')
   await screenshot(page, 'purchase-wechat-cancelled')
   assert.equal(notified, 0, 'nobody was notified')
   assert.equal((await payResultOf(ONE_STORE_GROUP.group, token)).paid, 0)

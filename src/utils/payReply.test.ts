@@ -84,7 +84,7 @@ describe('handlePayReply', () => {
       [s, 'weixin', 'sheet', 'cancel', { closed: false, tip: '取消支付', go: redirect(`${LIST}?status=0`) }] as [string, string, Host, Platform, Partial<Outcome>],
       [s, 'weixin', 'cashier', 'ok', { tip: '支付成功', icon: 'success', go: redirect(`${P}&status=1&pay_type=weixin`) }] as [string, string, Host, Platform, Partial<Outcome>],
       // the way chosen goes along, so a cancelled payment's result names it
-      [s, 'weixin', 'cashier', 'cancel', { tip: '取消支付', go: redirect(`${P}&status=0&pay_type=weixin`) }] as [string, string, Host, Platform, Partial<Outcome>],
+      [s, 'weixin', 'cashier', 'cancel', { tip: '取消支付', go: redirect(`/pages/order_pay_status/index?order_id=7&msg=${encodeURIComponent('取消支付')}&status=0&pay_type=weixin`) }] as [string, string, Host, Platform, Partial<Outcome>],
     ]),
     ['balance', 'balance', 'sheet', '-', { closed: true, tip: '好 & ok', go: null }],
     ['balance', 'balance', 'cashier', '-', { tip: '好 & ok', go: null }],

@@ -158,12 +158,13 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
   const close = options.close ?? (() => {})
   const isPopup = options.host === 'popup'
 
-  const routeFor = (paid: 0 | 1): string => {
-    if (!isPopup) return payStatusRoute(result.order_id ?? options.orderId, message, paid, payType)
+  // `reason`: what the pay result gives as the failure reason (the reply's message unless told)
+  const routeFor = (paid: 0 | 1, reason = message): string => {
+    if (!isPopup) return payStatusRoute(result.order_id ?? options.orderId, reason, paid, payType)
     return options.returnUrl ? withStatus(options.returnUrl, paid) : ''
   }
-  const tipThenGo = (title: string, paid: 0 | 1, icon?: 'success') => {
-    const route = routeFor(paid)
+  const tipThenGo = (title: string, paid: 0 | 1, icon?: 'success', reason?: string) => {
+    const route = routeFor(paid, reason)
     Tips({ title, ...(icon ? { icon } : {}) }, route ? { tab: REDIRECT, url: route } : undefined)
   }
   const failed = () => {
@@ -204,7 +205,8 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
       close()
       tipThenGo('支付成功', 1, 'success')
     } else {
-      tipThenGo('取消支付', 0)
+      // the reply's message ("请在微信中完成支付") is no reason once the user has cancelled
+      tipThenGo('取消支付', 0, undefined, '取消支付')
     }
     return
   }
