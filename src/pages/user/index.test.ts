@@ -372,6 +372,7 @@ describe('when the user record fails', () => {
     const wrapper = await open()
     expect(wrapper.get('.user-failed').text()).toContain('请求失败')
     expect(wrapper.text()).not.toContain('绑定手机号')
+    expect(wrapper.text()).not.toContain('登录后享受更多会员权益')
     expect(wrapper.find('.svip-card').exists()).toBe(false)
     expect(wrapper.findAll('.counter .value').map(v => v.text())).toEqual(['--', '--', '--', '--'])
 
