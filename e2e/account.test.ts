@@ -304,6 +304,20 @@ phoneTest(browser, 'a login asked for by the nickname screen returns to one fres
   await waitForRoute(page, SETTING)
 })
 
+phoneTest(browser, 'a failed user record on the account screen says why with a retry and offers no phone binding', async ({ context, page }) => {
+  await signedIn(context)
+  await shop.next({ path: 'user', status: 400, message: '服务器开小差了' })
+  await openApp(page, ACCOUNT)
+  await waitForRoute(page, ACCOUNT)
+  const failed = topPage(page).locator('.account-failed')
+  await failed.getByText('服务器开小差了').waitFor()
+  assert.equal(await topPage(page).getByText('点击绑定手机号').count(), 0, 'no phone binding offered')
+  assert.equal(await topPage(page).getByText('手机号码', { exact: true }).count(), 0, 'no phone row without the record')
+  await shot(page, 'account-record-failed')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await topPage(page).getByText(SHOPPER.phone, { exact: true }).first().waitFor()
+})
+
 phoneTest(browser, 'logout from the account screen relaunches at home and the token is gone', async ({ context, page }) => {
   const token = await signedIn(context)
   await openApp(page, ACCOUNT)
