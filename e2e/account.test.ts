@@ -273,6 +273,51 @@ phoneTest(browser, 'settings → account screen → nickname change, back on the
   assert.equal((await userOf(token)).nickname, wanted, 'the server keeps the new nickname')
 })
 
+phoneTest(browser, 'a login asked for by the nickname screen returns to one fresh copy of it, and back goes to the account screen', async ({ context, page }) => {
+  await signedIn(context)
+  await openApp(page, SETTING)
+  await waitForRoute(page, SETTING)
+  await topPage(page).getByText('个人信息', { exact: true }).click()
+  await waitForRoute(page, ACCOUNT)
+  await topPage(page).getByText(SHOPPER.phone, { exact: true }).first().waitFor()
+
+  // the token runs out while the user is deep in the app: the nickname screen's load is refused
+  await shop.next({ path: 'user', status: 410000, message: '登录已过期，请重新登录' })
+  await topPage(page).getByText('昵称', { exact: true }).click()
+  await waitForRoute(page, LOGIN)
+  await field(page, '输入手机号码').waitFor()
+  await smsLogin(page, SHOPPER.phone)
+
+  await waitForRoute(page, NICKNAME, 8000)
+  await page.waitForFunction(
+    ([name]) => [...document.querySelectorAll('.vx-page:not([aria-hidden="true"]) input')].some(i => (i as HTMLInputElement).value === name),
+    [SHOPPER.nickname],
+    { timeout: 5000 },
+  )
+  await waitForPages(page, routes => routes.filter(r => r === NICKNAME).length === 1 && !routes.includes(LOGIN), 'one nickname screen and no login screen are mounted')
+  await shot(page, 'nickname-after-login')
+
+  await page.goBack()
+  await waitForRoute(page, ACCOUNT)
+  await topPage(page).getByText(SHOPPER.phone, { exact: true }).first().waitFor()
+  await page.goBack()
+  await waitForRoute(page, SETTING)
+})
+
+phoneTest(browser, 'a failed user record on the account screen says why with a retry and offers no phone binding', async ({ context, page }) => {
+  await signedIn(context)
+  await shop.next({ path: 'user', status: 400, message: '服务器开小差了' })
+  await openApp(page, ACCOUNT)
+  await waitForRoute(page, ACCOUNT)
+  const failed = topPage(page).locator('.account-failed')
+  await failed.getByText('服务器开小差了').waitFor()
+  assert.equal(await topPage(page).getByText('点击绑定手机号').count(), 0, 'no phone binding offered')
+  assert.equal(await topPage(page).getByText('手机号码', { exact: true }).count(), 0, 'no phone row without the record')
+  await shot(page, 'account-record-failed')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await topPage(page).getByText(SHOPPER.phone, { exact: true }).first().waitFor()
+})
+
 phoneTest(browser, 'logout from the account screen relaunches at home and the token is gone', async ({ context, page }) => {
   const token = await signedIn(context)
   await openApp(page, ACCOUNT)

@@ -16,6 +16,7 @@ import {
   scrollTopPageTo,
   scrollTopPageToEnd,
   serverData,
+  settle,
   shop,
   topPage,
   topPageBody,
@@ -291,6 +292,7 @@ phoneTest(browser, 'the recommended feed under the blocks loads a page, the next
     const asked = waitForApi(page, 'product/spu/recommend')
     await scrollTopPageToEnd(page)
     assert.equal(new URL((await asked).url()).searchParams.get('page'), String(next))
+    assert.deepEqual(await coveredCartButtons(page), [], `at the bottom of page ${next - 1} no cart button lies under the customer-service button`)
     await page.waitForFunction(
       ([n]) => Number(document.querySelector('.vx-page:not([aria-hidden="true"]) .feed .recommend .waterfalls')?.getAttribute('data-count')) === n,
       [Math.min(30 * next, count)],
@@ -300,4 +302,98 @@ phoneTest(browser, 'the recommended feed under the blocks loads a page, the next
   await feed.locator('.loading-line').getByText('已全部加载').waitFor()
   assert.equal(await loaded(), count)
   await shot(page, 'home-end', await topPageBody(page).evaluate(el => el.scrollHeight - el.clientHeight))
+  assert.deepEqual(await coveredCartButtons(page), [], 'at the end of the feed no cart button lies under the customer-service button')
+}, { storage: LAUNCHED_BEFORE })
+
+/** The cart buttons of the feed's cards that the floating customer-service button covers now. */
+async function coveredCartButtons(page: Page): Promise<string[]> {
+  return topPage(page).evaluate(root => {
+    const button = document.querySelector('.customer-service')?.getBoundingClientRect()
+    if (!button || !button.width) return ['no customer-service button']
+    return [...root.querySelectorAll('.feed .cart')]
+      .map(el => el.getBoundingClientRect())
+      .filter(r => r.width > 0 && r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top)
+      .map(r => `cart button at ${Math.round(r.left)},${Math.round(r.top)}`)
+  })
+}
+
+// ---------------------------------------------------------------- the new-user gift
+
+/** The boxes of the gift card and of what it holds. */
+async function giftBoxes(page: Page) {
+  return topPage(page).locator('.gift-card').evaluate(card => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+    }
+    const panel = card.querySelector('.gift-panel')
+    return {
+      card: box(card),
+      panel: panel ? box(panel) : null,
+      // the list scrolls: its own box and the width of its tickets
+      inside: [...card.querySelectorAll('.gift-list, .points, .gift-button')].map(el => ({ name: el.className, ...box(el) })),
+      tickets: [...card.querySelectorAll('.gift-row')].map(box),
+      pointsColour: getComputedStyle(card.querySelector('.points')!).color,
+      pointsBackground: panel ? getComputedStyle(panel).backgroundColor : '',
+    }
+  })
+}
+
+phoneTest(browser, 'a new user sees the gift card once, its tickets and points line inside the card and readable', async ({ page }) => {
+  const gifts = waitForApi(page, 'coupon/new_people')
+  await openHome(page)
+  await gifts
+  const card = topPage(page).locator('.gift-card')
+  await card.waitFor({ timeout: 6000 })
+  await topPage(page).locator('.points').getByText('福利已放入您的账户，还有100积分，快去下单啦！').waitFor()
+  await settle(page)
+  await screenshot(page, 'home-new-user-gift')
+  const boxes = await giftBoxes(page)
+  assert.ok(boxes.panel, 'the tickets and the points line sit on a panel of their own')
+  for (const item of boxes.inside.filter(b => !b.name.includes('gift-button'))) {
+    for (const edge of [item.left >= boxes.panel.left - 0.5, item.right <= boxes.panel.right + 0.5, item.top >= boxes.panel.top - 0.5, item.bottom <= boxes.panel.bottom + 0.5]) {
+      assert.ok(edge, `${item.name} (${JSON.stringify(item)}) lies inside the panel ${JSON.stringify(boxes.panel)}`)
+    }
+  }
+  for (const ticket of boxes.tickets) assert.ok(ticket.left >= boxes.panel.left && ticket.right <= boxes.panel.right, `a ticket ${JSON.stringify(ticket)} lies across the panel`)
+  for (const item of boxes.inside) {
+    assert.ok(item.left >= boxes.card.left && item.right <= boxes.card.right && item.bottom <= boxes.card.bottom, `${item.name} lies inside the card`)
+  }
+  assert.notEqual(boxes.pointsColour, boxes.pointsBackground)
+  const [r, g, b] = boxes.pointsColour.match(/\d+/g)!.map(Number)
+  assert.ok(0.299 * r + 0.587 * g + 0.114 * b < 140, `the points line (${boxes.pointsColour}) is dark enough to read on the cream panel`)
+
+  await topPage(page).locator('.gift-close').click()
+  await card.waitFor({ state: 'hidden' })
+}, { storage: { ...LAUNCHED_BEFORE, is_new_user: true } })
+
+// ---------------------------------------------------------------- the location choice
+
+phoneTest(browser, 'a position the phone refuses: the header says it is unknown and opens the place chooser', async ({ context, page }) => {
+  // the phone's location service answers "denied" at once
+  await context.addInitScript(() => {
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: { getCurrentPosition: (_ok: unknown, fail: (e: { code: number; message: string }) => void) => setTimeout(() => fail({ code: 1, message: 'denied' }), 50) },
+    })
+  })
+  await openHome(page)
+  const place = topPage(page).locator('.location-selector')
+  await waitUntil(
+    async () => (await place.innerText()).includes('位置未知'),
+    async () => `the header reads "${await place.innerText()}"`,
+  )
+  await place.getByText('选择', { exact: true }).waitFor()
+  await screenshot(page, 'home-location-unknown')
+  await place.click()
+  const chooser = page.locator('.vx-sheet').filter({ visible: true })
+  await chooser.getByText('选择位置', { exact: true }).waitFor()
+  await chooser.getByPlaceholder('请输入详细地址').fill('上海市徐汇区肇嘉浜路1111号')
+  await chooser.getByPlaceholder('纬度').fill('31.1955')
+  await chooser.getByPlaceholder('经度').fill('121.4375')
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await waitUntil(
+    async () => (await place.innerText()).includes('上海市徐汇'),
+    async () => `the header reads "${await place.innerText()}" after the pick`,
+  )
 }, { storage: LAUNCHED_BEFORE })

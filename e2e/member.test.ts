@@ -175,6 +175,45 @@ phoneTest(browser, 'the user tab shows the demo user with the counts and menus t
   await waitForRoute(page, COUPONS)
 })
 
+phoneTest(browser, 'a failed user record on the user tab says why with a retry and offers no phone binding', async ({ context, page }) => {
+  await signedIn(context)
+  await shop.next({ path: 'user', status: 400, message: '服务器开小差了' })
+  await openApp(page, TABS.user)
+  await waitForRoute(page, TABS.user)
+  const failed = topPage(page).locator('.user-failed')
+  await failed.getByText('服务器开小差了').waitFor()
+  assert.equal(await text(page, '绑定手机号').count(), 0, 'no phone binding offered to a user whose record did not come')
+  assert.deepEqual(await topPage(page).locator('.counter .value').allInnerTexts(), ['--', '--', '--', '--'])
+  await page.waitForTimeout(800)
+  await screenshot(page, 'user-tab-record-failed')
+
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await text(page, SHOPPER.phone).first().waitFor()
+  assert.equal(await failed.count(), 0)
+})
+
+phoneTest(browser, 'failed summaries of points, sign-in and wealth say why with a retry, and show no figures they did not get', async ({ context, page }) => {
+  await signedIn(context)
+  const screens = [
+    { route: 'pages/users/user_integral/index', api: 'user/integral/info', failed: '.head-failed', absent: ['.held', '.notice', '.figures'], shown: '.notice' },
+    { route: SIGN, api: 'user/sign/info', failed: '.summary-failed', absent: ['.points', '.sign-button', '.digit'], shown: '.sign-button' },
+    { route: 'pages/users/user_equity/equity', api: 'user/wealth/info', failed: '.failed', absent: ['.figures'], shown: '.figures' },
+  ]
+  for (const screen of screens) {
+    await shop.next({ path: screen.api, status: 400, message: '服务器开小差了' })
+    await openApp(page, screen.route)
+    await waitForRoute(page, screen.route)
+    const failed = topPage(page).locator(screen.failed)
+    await failed.getByText('服务器开小差了').waitFor()
+    for (const part of screen.absent) assert.equal(await topPage(page).locator(part).count(), 0, `${screen.route}: no ${part} without its data`)
+    await page.waitForTimeout(300)
+    await screenshot(page, `summary-failed-${screen.api.split('/')[1]}`)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await topPage(page).locator(screen.shown).first().waitFor()
+    assert.equal(await failed.count(), 0, `${screen.route}: the failure goes once the data is in`)
+  }
+}, { timeout: 60000 })
+
 phoneTest(browser, 'daily sign-in: the success pop-up, then the button is done and a second sign-in is refused', async ({ context, page }) => {
   const token = await signedIn(context)
   const before = await serverData<Record<string, any>>('user/sign/info', token)

@@ -399,6 +399,13 @@ purchaseTest('buy now with the merchant form: filled and sent; the Alipay link r
   const opened = (await (await fetch(link)).json()) as { status: number }
   assert.equal(opened.status, 200)
   assert.equal((await payResultOf(groupId, token)).paid, 1)
+
+  // the return screen hears of it and leads on to the order
+  await waitForText(topPage(page).locator('.card-title'), '支付成功', 'the return screen says the order is paid')
+  assert.equal(await topPage(page).getByText('请在浏览器中完成支付').count(), 0)
+  await pictureShot(page, 'purchase-pay-back-paid')
+  await topPage(page).getByRole('button', { name: '查看订单' }).click()
+  await waitForRoute(page, ORDER_DETAILS)
 })
 
 purchaseTest('the address sheet lists the saved addresses, marks the one in use, and a pick prices the order with it', async ({ context, page }) => {
@@ -466,6 +473,10 @@ purchaseTest('WeChat: "取消" on the simulated sheet leaves the order unpaid an
   const result = await waitForRoute(page, PAY_STATUS)
   assert.equal(result.query.status, '0')
   await waitForText(topPage(page).locator('.result'), '支付失败', 'the pay result stays unpaid')
+  // the way the user chose, not the balance
+  await waitForText(resultRow(page, '支付方式'), /^微信$/, 'the way chosen')
+  await waitForText(resultRow(page, '失败原因'), /^取消支付$/, 'the reason is the cancel')
+  await screenshot(page, 'purchase-wechat-cancelled')
   assert.equal(notified, 0, 'nobody was notified')
   assert.equal((await payResultOf(ONE_STORE_GROUP.group, token)).paid, 0)
 })

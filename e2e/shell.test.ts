@@ -164,6 +164,28 @@ phoneTest(browser, 'a 501 reply to the configuration relaunches on the site-clos
   await screenshot(page, 'error')
 })
 
+phoneTest(browser, 'a reload of the site-closed screen asks again: still closed it stays, open it goes on to the home tab', async ({ page }) => {
+  await advertOff()
+  await shop.next({ path: 'config', status: 501, message: '网站已关闭' })
+  await openApp(page)
+  await waitForRoute(page, ERROR)
+  await page.getByText('网站已关闭').first().waitFor({ state: 'visible' })
+
+  // still closed
+  await shop.next({ path: 'config', status: 501, message: '网站已关闭', times: 50 })
+  await page.reload()
+  await page.getByText('网站已关闭').first().waitFor({ state: 'visible' })
+  await page.waitForTimeout(1500)
+  assert.equal((await currentRoute(page)).route, ERROR, 'a closed site keeps the screen')
+
+  // open again: the reload goes on
+  await shop.reset()
+  await advertOff()
+  await page.reload()
+  await waitForRoute(page, TABS.home)
+  await tabBarLocator(page).waitFor({ state: 'visible' })
+})
+
 phoneTest(browser, 'a 501 reply to the advert request relaunches on the site-closed screen', async ({ page }) => {
   await advertOn(5)
   await shop.next({ path: 'common/open_screen', status: 501, message: '网站已关闭' })

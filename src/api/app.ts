@@ -66,6 +66,12 @@ export function getconfig() {
   return request.get<Record<string, any>>('config', {}, { noAuth: true })
 }
 
+/** Whether the site is open: the configuration asked for without the closed-site relaunch of a 501 reply. */
+export async function siteIsOpen(): Promise<boolean> {
+  const res = await request.get('config', {}, { noAuth: true, noVerify: true })
+  return Number(res?.status) === 200
+}
+
 /** Reports a page visit; `page` is the route with its query. */
 export function history(body: { page: string }) {
   return request.post<null>('common/visit', body)

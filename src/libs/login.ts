@@ -34,7 +34,7 @@ function isLoginScreen(route: string | undefined): boolean {
 }
 
 /** "/" + route + the query, each value encoded so "&", "?" or "#" in it survive. */
-function backRouteOf(entry: { route: string; options: Record<string, string> } | undefined): string {
+export function backRouteOf(entry: { route: string; options: Record<string, string> } | undefined): string {
   if (!entry) return ''
   const query = Object.entries(entry.options ?? {})
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)

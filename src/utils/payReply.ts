@@ -116,14 +116,15 @@ export function withStatus(url: string, status: 0 | 1): string {
   return `${url}${url.includes('?') ? '&' : '?'}status=${status}`
 }
 
-/** The browser-payment return screen for a pay key and its link. */
-export function payBackRoute(payKey: unknown, link: unknown): string {
-  return pageUrl(PAY_BACK_ROUTE, { keyCode: textOf(payKey), url: textOf(link) })
+/** The browser-payment return screen for a pay key and its link (and the order paid, when one is). */
+export function payBackRoute(payKey: unknown, link: unknown, orderId?: unknown): string {
+  const order = textOf(orderId)
+  return pageUrl(PAY_BACK_ROUTE, { keyCode: textOf(payKey), url: textOf(link), order_id: order || undefined })
 }
 
-/** The pay result of an order, carrying the pay reply's message. */
-export function payStatusRoute(orderId: unknown, message: unknown, status: 0 | 1): string {
-  return pageUrl(PAY_STATUS_ROUTE, { order_id: textOf(orderId), msg: textOf(message), status })
+/** The pay result of an order, carrying the pay reply's message and the pay type chosen. */
+export function payStatusRoute(orderId: unknown, message: unknown, status: 0 | 1, payType?: string): string {
+  return pageUrl(PAY_STATUS_ROUTE, { order_id: textOf(orderId), msg: textOf(message), status, pay_type: payType || undefined })
 }
 
 function textOf(value: unknown): string {
@@ -157,12 +158,13 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
   const close = options.close ?? (() => {})
   const isPopup = options.host === 'popup'
 
-  const routeFor = (paid: 0 | 1): string => {
-    if (!isPopup) return payStatusRoute(result.order_id ?? options.orderId, message, paid)
+  // `reason`: what the pay result gives as the failure reason (the reply's message unless told)
+  const routeFor = (paid: 0 | 1, reason = message): string => {
+    if (!isPopup) return payStatusRoute(result.order_id ?? options.orderId, reason, paid, payType)
     return options.returnUrl ? withStatus(options.returnUrl, paid) : ''
   }
-  const tipThenGo = (title: string, paid: 0 | 1, icon?: 'success') => {
-    const route = routeFor(paid)
+  const tipThenGo = (title: string, paid: 0 | 1, icon?: 'success', reason?: string) => {
+    const route = routeFor(paid, reason)
     Tips({ title, ...(icon ? { icon } : {}) }, route ? { tab: REDIRECT, url: route } : undefined)
   }
   const failed = () => {
@@ -192,7 +194,7 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
   if (BROWSER_STATUSES.includes(status)) {
     hideLoading()
     close()
-    router.push(payBackRoute(result.pay_key, result.config)).catch(() => {})
+    router.push(payBackRoute(result.pay_key, result.config, result.order_id ?? options.orderId)).catch(() => {})
     return
   }
 
@@ -203,7 +205,8 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
       close()
       tipThenGo('支付成功', 1, 'success')
     } else {
-      tipThenGo('取消支付', 0)
+      // the reply's message ("请在微信中完成支付") is no reason once the user has cancelled
+      tipThenGo('取消支付', 0, undefined, '取消支付')
     }
     return
   }

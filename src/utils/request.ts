@@ -69,6 +69,14 @@ function isLoginStatus(status: unknown): boolean {
   return LOGIN_STATUSES.some(code => isStatus(status, code))
 }
 
+// set once a reply of this run has sent the app to the closed-site screen
+let closedByReply = false
+
+/** Whether a reply of this run said the site is closed (and opened the closed-site screen for it). */
+export function siteClosedByReply(): boolean {
+  return closedByReply
+}
+
 /** Whether a failure is a login or closed-site refusal: the user has already been sent to login or to the closed-site screen. */
 export function endsSession(failure: unknown): boolean {
   if (!isRecord(failure)) return false
@@ -105,6 +113,7 @@ async function baseRequest<T>(url: string, method: HttpMethod, data: unknown, { 
     throw body
   }
   if (isStatus(status, 501)) {
+    closedByReply = true
     router.relaunch(ERROR_ROUTE).catch(() => {})
     throw body
   }

@@ -46,6 +46,16 @@ describe('status rows', () => {
     ['an unpaid order with msg "success"', order({ pay_type: 1 }), 0, 'success', ['下单时间:2026-05-01 10:00:00', '支付方式:微信', '支付金额:59.00']],
     ['given points of an unpaid order', order({ pay_type: 4, give_integral: 10 }), 0, 'success', ['下单时间:2026-05-01 10:00:00', '支付方式:支付宝', '支付金额:59.00']],
   ])('%s', (_case, o, type, msg, expected) => expect(labels(o, type, msg)).toEqual(expected))
+
+  const withChosen = (o: PayOrder, chosen: string) => statusRows(o, 0, 'success', chosen).filter(r => r.label === '支付方式').map(r => r.value)
+  it.each([
+    ['a cancelled WeChat payment of an unpaid order', order({ pay_type: -1 }), 'weixin', ['微信']],
+    ['a cancelled Alipay payment', order({ pay_type: -1 }), 'alipay', ['支付宝']],
+    ['an unpaid order without a chosen way', order({ pay_type: -1 }), '', []],
+    ['an unknown chosen way', order({ pay_type: -1 }), 'card', []],
+    ['a paid order, by its own pay code', order({ paid: 1, pay_type: 0 }), 'weixin', ['余额']],
+    ['an offline order', order({ pay_type: 7 }), 'weixin', ['线下支付']],
+  ])('"支付方式" of %s', (_case, o, chosen, expected) => expect(withChosen(o, chosen)).toEqual(expected))
 })
 
 describe('"查看订单"', () => {

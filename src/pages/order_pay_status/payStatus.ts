@@ -32,6 +32,9 @@ export interface PayOrder {
 }
 
 const isPaid = (order: PayOrder) => Number(order.paid) === 1
+
+/** Whether a pay order (when there is one) is paid. */
+export const isPaidOrder = (order: PayOrder | null | undefined): boolean => !!order && isPaid(order)
 const isOffline = (order: PayOrder) => Number(order.pay_type) === OFFLINE
 
 /** A paid order, or an offline one: nothing more will change while the screen is open. */
@@ -60,12 +63,25 @@ export function titleText(order: PayOrder): string {
   return isOffline(order) ? '未支付' : '支付失败'
 }
 
+/** The pay way of an order's pay code; '' for a code that names none (an unpaid order's -1). */
 export function payWayText(payType: number): string {
   const code = Number(payType)
+  if (code === 0) return '余额'
   if (code === 1 || code === 2 || code === 3) return '微信'
   if (code === 4 || code === 5) return '支付宝'
   if (code === OFFLINE) return '线下支付'
-  return '余额'
+  return ''
+}
+
+const CHOSEN_WAYS: Record<string, string> = { weixin: '微信', wechat: '微信', alipay: '支付宝', balance: '余额', offline: '线下支付' }
+
+/**
+ * The "支付方式" value: a paid or offline order's own pay code; for an unpaid one the way the
+ * user chose (the cashier passes it on), else its code when it names one, else nothing.
+ */
+export function shownPayWay(order: PayOrder, chosen = ''): string {
+  if (isPaid(order) || isOffline(order)) return payWayText(order.pay_type)
+  return CHOSEN_WAYS[chosen] ?? payWayText(order.pay_type)
 }
 
 /** The failure reason, or '' when the row is not shown. */
@@ -80,13 +96,17 @@ export interface StatusRow {
 }
 
 /** The label and value rows of the status card. */
-export function statusRows(order: PayOrder, orderType: number, msg: string): StatusRow[] {
+export function statusRows(order: PayOrder, orderType: number, msg: string, chosenWay = ''): StatusRow[] {
   const points = orderType === POINTS_ORDER
   const rows: StatusRow[] = []
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
   if (points || isOffline(order)) rows.push({ label: '订单编号', value: text(order.group_order_sn) })
   rows.push({ label: points ? '兑换时间' : '下单时间', value: text(order.create_time) })
-  rows.push(points ? { label: '兑换方式', value: '积分兑换' } : { label: '支付方式', value: payWayText(order.pay_type) })
+  if (points) rows.push({ label: '兑换方式', value: '积分兑换' })
+  else {
+    const way = shownPayWay(order, chosenWay)
+    if (way) rows.push({ label: '支付方式', value: way })
+  }
   if (points) rows.push({ label: '支付积分', value: text(order.integral) })
   rows.push({ label: '支付金额', value: text(order.pay_price) })
   if (isPaid(order) && Number(order.give_integral) > 0) rows.push({ label: '赠送积分', value: text(order.give_integral) })

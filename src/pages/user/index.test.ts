@@ -366,6 +366,23 @@ describe('when the user record fails', () => {
     expect(wrapper.get('.nickname').text()).toBe('Vellix用户')
   })
 
+  it('a failed record offers no phone binding, no membership opening and no counts it did not get', async () => {
+    setUp({ login: true, config: { svip_switch_status: 1 } })
+    vi.mocked(getUserInfo).mockRejectedValueOnce('请求失败')
+    const wrapper = await open()
+    expect(wrapper.get('.user-failed').text()).toContain('请求失败')
+    expect(wrapper.text()).not.toContain('绑定手机号')
+    expect(wrapper.text()).not.toContain('登录后享受更多会员权益')
+    expect(wrapper.find('.svip-card').exists()).toBe(false)
+    expect(wrapper.findAll('.counter .value').map(v => v.text())).toEqual(['--', '--', '--', '--'])
+
+    await wrapper.get('.user-failed button').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.phone').text()).toContain('13800000001')
+    expect(wrapper.find('.svip-card').exists()).toBe(true)
+    expect(wrapper.findAll('.counter .value').map(v => v.text())[0]).toBe('6')
+  })
+
   it('a failed menu list also stops the indicator', async () => {
     setUp()
     await open()

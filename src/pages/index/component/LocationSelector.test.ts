@@ -50,13 +50,22 @@ describe('finding the position', () => {
   it.each([
     ['refused', new Error('getLocation:fail auth deny')],
     ['switched off', new Error('getLocation:fail position unavailable')],
-  ])('a position %s shows nothing new and keeps nothing', async (_name, failure) => {
+  ])('a position %s says it is unknown, offers the chooser and keeps nothing', async (_name, failure) => {
     vi.spyOn(location, 'get').mockRejectedValue(failure)
+    const choose = vi.spyOn(location, 'choose').mockResolvedValue(place as any)
     const w = await draw()
-    expect(address(w)).toBe('定位中...')
+    expect(address(w)).toBe('位置未知')
+    expect(w.get('.pick').text()).toBe('选择')
     expect(store.getters.location).toBeNull()
     expect(getGeocoder).not.toHaveBeenCalled()
     expect(fake.toasts).toEqual([])
+
+    await w.trigger('click')
+    await flushPromises()
+    expect(choose).toHaveBeenCalledTimes(1)
+    expect(address(w)).toBe('徐家汇商城')
+    expect(w.find('.pick').exists()).toBe(false)
+    expect(store.getters.location).toEqual({ latitude: place.latitude, longitude: place.longitude })
   })
 
   it('a failed geocoder keeps the position and the waiting text', async () => {

@@ -371,12 +371,28 @@ describe('logging in', () => {
   ])('returns to %s and forgets the route', async (_name, backUrl, navigation) => {
     if (backUrl !== undefined) cache.set('login_back_url', backUrl)
     vi.mocked(loginMobile).mockResolvedValueOnce(loginReply())
-    const w = await openScreen('/pages/index/index', '/pages/goods_details/index?id=5')
+    const w = await openScreen('/pages/index/index', '/pages/goods_details/index?id=7')
     await type(w, { 输入手机号码: '13800000001', 填写验证码: '123456' })
     await agree(w)
     await tap(w, '.main-btn')
     expect(fake.navigations).toEqual([navigation])
     expect(cache.has('login_back_url')).toBe(false)
+  })
+
+  it.each([
+    ['the refused screen right below', ['/pages/users/user_setting/index', '/pages/users/user_nickname/index'], '/pages/users/user_nickname/index', 2],
+    ['the refused screen with its query', ['/pages/index/index', '/pages/goods_details/index?id=5&product_type=0'], '/pages/goods_details/index?id=5&product_type=0', 2],
+    ['the only screen below', ['/pages/users/user_nickname/index'], '/pages/users/user_nickname/index', 1],
+  ])('returning to %s leaves one fresh copy of it', async (_name, below, backUrl, depth) => {
+    cache.set('login_back_url', backUrl)
+    vi.mocked(loginMobile).mockResolvedValueOnce(loginReply())
+    const w = await openScreen(...below)
+    await type(w, { 输入手机号码: '13800000001', 填写验证码: '123456' })
+    await agree(w)
+    await tap(w, '.main-btn')
+    expect(fake.navigations).toEqual([{ kind: 'back', url: '1' }, { kind: 'redirect', url: backUrl }])
+    expect(fake.stack.map(e => e.route)).toEqual([...below.slice(0, -1), backUrl.split('?')[0]].map(r => r.replace(/^\//, '')))
+    expect(fake.stack).toHaveLength(depth)
   })
 
   it('registration lands on the user tab whatever back route was cached', async () => {

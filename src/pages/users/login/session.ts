@@ -5,6 +5,7 @@ import { BACK_URL, SPREAD } from '@/config/cacheKeys'
 import store from '@/store'
 import cache from '@/utils/cache'
 import { getCartNum } from '@/utils/cart'
+import { backRouteOf } from '@/libs/login'
 import type { LoginReply } from '@/api/user'
 import { backRouteAction, HOME_TAB, USER_TAB, type Leave } from './loginRules'
 
@@ -22,11 +23,19 @@ export function storeLogin(result: LoginReply): void {
   store.commit('UPDATE_USERINFO', result.user)
 }
 
-/** Opens a login's destination; when it cannot be opened, the home tab. */
+/**
+ * Opens a login's destination; when it cannot be opened, the home tab. When the destination is
+ * the screen right under the login (the one whose call was refused), that copy goes too, so the
+ * fresh one is the only one and back does not land on the screen that could not load.
+ */
 export async function leaveTo(leave: Leave): Promise<void> {
   try {
     if (leave.kind === 'switchTab') await router.switchTab(leave.url)
-    else await router.redirect(leave.url)
+    else {
+      const stack = router.stack()
+      if (stack.length > 1 && backRouteOf(stack[stack.length - 2]) === leave.url) await router.back().catch(() => {})
+      await router.redirect(leave.url)
+    }
   } catch {
     await router.switchTab(HOME_TAB).catch(() => {})
   }

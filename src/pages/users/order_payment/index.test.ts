@@ -76,7 +76,7 @@ describe('cashier', () => {
     await payButton(w).trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '订单创建成功', icon: 'success' })
-    expect(fake.navigations).toEqual([{ kind: 'redirect', url: '/pages/order_pay_status/index?order_id=101&msg=%E5%B7%B2%E6%8F%90%E4%BA%A4&status=0' }])
+    expect(fake.navigations).toEqual([{ kind: 'redirect', url: '/pages/order_pay_status/index?order_id=101&msg=%E5%B7%B2%E6%8F%90%E4%BA%A4&status=0&pay_type=offline' }])
   })
 
   it('a second tap while paying sends nothing more', async () => {

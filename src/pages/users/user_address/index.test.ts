@@ -130,6 +130,9 @@ describe('address form: input checks, in order', () => {
     ['no region', '请选择所在地区', { area: null }],
     ['no region and no detail', '请选择所在地区', { area: null, detail: '' }],
     ['no detail', '请填写详细地址', { detail: '' }],
+    ['a name made of spaces', '请填写收货人姓名', { name: '   ' }],
+    ['a name of full-width spaces and tabs', '请填写收货人姓名', { name: '\u3000\t ' }],
+    ['a detail made of spaces', '请填写详细地址', { detail: '   ' }],
   ])('%s: "%s"', async (_case, tip, fields) => {
     const wrapper = await open()
     await fill(wrapper, fields as Parameters<typeof fill>[1])
@@ -142,7 +145,6 @@ describe('address form: input checks, in order', () => {
 
   it.each([
     ['an eleven-digit phone beginning "13"', { phone: '13012345678' }],
-    ['a name made of spaces', { name: '   ' }],
   ])('%s passes', async (_case, fields) => {
     const wrapper = await open()
     await fill(wrapper, fields)
@@ -152,12 +154,12 @@ describe('address form: input checks, in order', () => {
 })
 
 describe('address form: saving', () => {
-  it('sends the typed values untrimmed, the default flag and the picked nodes', async () => {
+  it('sends the name and the detail trimmed, the default flag and the picked nodes', async () => {
     const wrapper = await open()
     await fill(wrapper, { name: ' 陈雨 ', detail: '文一西路 98 号 ' })
     await wrapper.get('.default').trigger('click')
     await save(wrapper)
-    expect(saves()[0].data).toEqual({ real_name: ' 陈雨 ', phone: '13612345678', detail: '文一西路 98 号 ', address_id: 0, is_default: 1, area: westLake })
+    expect(saves()[0].data).toEqual({ real_name: '陈雨', phone: '13612345678', detail: '文一西路 98 号', address_id: 0, is_default: 1, area: westLake })
   })
 
   it('a second tap while saving sends nothing more (the button is disabled)', async () => {

@@ -89,15 +89,21 @@ describe('wealth-value benefits', () => {
     const wrapper = await open()
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(getWealthInfo).not.toHaveBeenCalled()
-    expect(figures(wrapper)).toEqual(zeros)
+    expect(figures(wrapper)).toEqual([])
   })
 
-  it('a failed user record leaves the wealth unasked', async () => {
-    vi.mocked(getUserInfo).mockRejectedValue('请求失败')
+  it('a failed user record leaves the wealth unasked and says so with a retry', async () => {
+    vi.mocked(getUserInfo).mockRejectedValueOnce('请求失败')
     const wrapper = await open()
     expect(getWealthInfo).not.toHaveBeenCalled()
-    expect(figures(wrapper)).toEqual(zeros)
+    expect(figures(wrapper)).toEqual([])
+    expect(wrapper.get('.failed').text()).toContain('请求失败')
     expect(wrapper.findAll('.benefit-card')).toHaveLength(0)
+    await wrapper.get('.failed .retry').trigger('click')
+    await flushPromises()
+    expect(getWealthInfo).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.failed').exists()).toBe(false)
+    expect(figures(wrapper)[0]).toEqual(['总财富值', '2.35万'])
   })
 
   it('a reply without wealth_info shows zeros and still the cards', async () => {
@@ -107,19 +113,27 @@ describe('wealth-value benefits', () => {
     expect(wrapper.findAll('.benefit-card')).toHaveLength(2)
   })
 
-  it('a reply of another status changes nothing and shows no tip', async () => {
-    vi.mocked(getWealthInfo).mockResolvedValue({ status: 400, message: '暂无权益', data: { benefits_list: benefits } })
+  it.each([
+    ['another status', { status: 400, message: '暂无权益', data: { benefits_list: benefits } }, '暂无权益'],
+    ['no data', { status: 200, message: 'ok', data: null }, '获取财富值数据失败'],
+  ])('a reply of %s shows no figures or cards, no tip, but why with a retry', async (_name, answer, message) => {
+    vi.mocked(getWealthInfo).mockResolvedValueOnce(answer as never)
     const wrapper = await open()
-    expect(figures(wrapper)).toEqual(zeros)
+    expect(figures(wrapper)).toEqual([])
     expect(wrapper.findAll('.benefit-card')).toHaveLength(0)
     expect(fake.toasts).toEqual([])
+    expect(wrapper.get('.failed').text()).toContain(message)
+    await wrapper.get('.failed .retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.benefit-card')).toHaveLength(2)
   })
 
-  it('a failed request shows "获取财富值数据失败"', async () => {
+  it('a failed request shows "获取财富值数据失败", in a tip and in place of the figures', async () => {
     vi.mocked(getWealthInfo).mockRejectedValue('请求失败')
     const wrapper = await open()
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '获取财富值数据失败', icon: 'none' })])
-    expect(figures(wrapper)).toEqual(zeros)
+    expect(figures(wrapper)).toEqual([])
+    expect(wrapper.get('.failed').text()).toContain('获取财富值数据失败')
   })
 
   it('a tap on a card does nothing', async () => {

@@ -74,6 +74,21 @@ describe('loading', () => {
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/user_phone/index' }])
   })
 
+  it('a failed record says why with a retry and offers no phone binding nor rows it did not get', async () => {
+    signIn()
+    vi.mocked(getUserInfo).mockRejectedValueOnce('请求失败')
+    const wrapper = await open()
+    expect(wrapper.get('.account-failed').text()).toContain('请求失败')
+    expect(wrapper.text()).not.toContain('点击绑定手机号')
+    for (const title of ['头像', '昵称', 'ID号', '手机号码', '登录密码']) expect(() => row(wrapper, title)).toThrow()
+    expect(row(wrapper, '地址管理').exists()).toBe(true)
+
+    await wrapper.get('.account-failed .retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.account-failed').exists()).toBe(false)
+    expect(row(wrapper, '手机号码').text()).toContain('13800000001')
+  })
+
   it('a user with a phone sees the number and reaches the phone and password changes', async () => {
     signIn()
     const wrapper = await open()

@@ -64,21 +64,20 @@ describe('points summary', () => {
     expect(getAgreementApi).toHaveBeenCalledWith('sys_integral_rule')
   })
 
-  it('a failed summary hides the tasks, tips the reason and goes back one screen 2000 ms later', async () => {
+  it('a failed summary says why with a retry, and shows no points, notice, figures or tasks', async () => {
     signIn()
-    vi.useFakeTimers()
-    try {
-      vi.mocked(getIntegralInfo).mockRejectedValue('积分功能未开启')
-      const w = await open()
-      expect(w.findAll('.task')).toHaveLength(0)
-      expect(fake.toasts.map(t => t.title)).toEqual(['积分功能未开启'])
-      vi.advanceTimersByTime(1999)
-      expect(fake.navigations).toEqual([])
-      vi.advanceTimersByTime(1)
-      expect(fake.navigations).toEqual([{ kind: 'back', url: '1' }])
-    } finally {
-      vi.useRealTimers()
-    }
+    vi.mocked(getIntegralInfo).mockRejectedValueOnce('积分功能未开启')
+    const w = await open()
+    expect(w.get('.head-failed').text()).toContain('积分功能未开启')
+    for (const part of ['.held', '.notice', '.figures', '.task']) expect(w.find(part).exists()).toBe(false)
+    expect(fake.navigations).toEqual([])
+
+    await w.get('.head-failed .retry').trigger('click')
+    await flushPromises()
+    expect(getIntegralInfo).toHaveBeenCalledTimes(2)
+    expect(w.find('.head-failed').exists()).toBe(false)
+    expect(w.get('.notice').text()).toBe('您有部分积分将于2025-12-31过期！')
+    expect(w.findAll('.task')).toHaveLength(4)
   })
 })
 

@@ -137,14 +137,22 @@ describe('loading', () => {
     ])
   })
 
-  it('failed summary and records requests leave the screen as it was, without a tip', async () => {
+  it('a failed summary says why with a retry, without a tip, and shows no points, cycle, button or counter', async () => {
     signIn()
-    vi.mocked(getSignUser).mockRejectedValue('请求失败')
+    vi.mocked(getSignUser).mockRejectedValueOnce('请求失败')
     vi.mocked(getSignList).mockRejectedValue('请求失败')
     const w = await open()
     expect(tips()).toEqual([])
-    expect(digits(w)).toEqual(['0', '0', '0', '0'])
+    expect(w.get('.summary-failed').text()).toContain('请求失败')
+    for (const part of ['.points', '.day', '.sign-button', '.digit']) expect(w.find(part).exists()).toBe(false)
     expect(w.findAll('.record')).toHaveLength(0)
+
+    await w.get('.summary-failed .retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.summary-failed').exists()).toBe(false)
+    expect(w.get('.points').text()).toBe('积分: 120')
+    expect(digits(w)).toEqual(['0', '0', '1', '2'])
+    expect(w.get('.sign-button').text()).toBe('立即签到')
   })
 })
 

@@ -6,6 +6,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import CustomerService from './index.vue'
+import { customerServiceRoom } from './place'
 
 enableAutoUnmount(afterEach)
 
@@ -134,5 +135,17 @@ describe('customerService', () => {
     withService({ ...SERVICE, sys_service_switch: '4' })
     await draw().get('.customer-service').trigger('click')
     expect(fake.navigations).toEqual([{ kind: 'push', url: `/pages/annex/web_view/index?url=${encodeURIComponent('https://kefu.example.test/link?a=1')}` }])
+  })
+})
+
+describe('the room its host leaves', () => {
+  it.each([
+    ['resting where the layout puts it', null, 'max(0px, calc(60vh - 100 * var(--rpx)))'],
+    ['dragged down to 540 px', 540, 'max(0px, calc(60vh - 100 * var(--rpx)), calc(100vh - 540px - 100 * var(--rpx)))'],
+  ])('%s', async (_case, y, room) => {
+    const config = block()
+    const w = mount(CustomerService, { props: { dataConfig: config } })
+    if (y !== null) await drag(w, y)
+    expect(customerServiceRoom([{ name: 'goodList' }, config])).toBe(room)
   })
 })
