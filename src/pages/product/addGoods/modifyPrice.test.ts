@@ -56,6 +56,19 @@ describe('the price matrix', () => {
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'back' })
   })
 
+  it.each([
+    ['price', '', '蓝 S：请填写售价'],
+    ['price', '-1', '蓝 S：售价不能为负数'],
+    ['ot_price', '-0.5', '蓝 S：原价不能为负数'],
+  ])('keeps no row with %s %j in the draft', async (name, value, tip) => {
+    const w = await open()
+    await field(w, 3, name).setValue(value)
+    await tap(w, '[data-test="save"]')
+    expect(tips()).toEqual([tip])
+    expect(fake.storage.get('attrValue')).toBeUndefined()
+    expect(fake.navigations).toEqual([])
+  })
+
   it('shows the further fields after "更多" until it is shown again', async () => {
     const w = await open()
     expect(cards(w)[0].find('input[name="stock"]').exists()).toBe(false)
