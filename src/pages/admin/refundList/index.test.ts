@@ -177,7 +177,7 @@ describe('the merchant-initiated refund', () => {
     expect((wrapper.get('textarea[name="mer_mark"]').element as HTMLTextAreaElement).value).toBe('补偿运费')
     expect(wrapper.get('.submit').attributes('disabled')).toBeUndefined()
     await tap(wrapper, '.submit')
-    expect(callsTo('server/1/refund/create').map(c => c.data.mer_mark)).toEqual(['补偿运费', '补偿运费'])
+    expect(callsTo('server/1/refund/create').map(c => (c.data as { mer_mark: string }).mer_mark)).toEqual(['补偿运费', '补偿运费'])
   })
 
   it('shows the empty view for an order without items', async () => {
