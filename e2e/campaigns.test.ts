@@ -2,7 +2,7 @@
 // the hot ranking, topics and the local services, each road on a freshly seeded shop.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import {
   advertOff,
   bodyOf,
@@ -27,7 +27,7 @@ import {
   waitForRoute,
   waitUntil,
 } from './helpers'
-import { BARGAIN_DETAIL, BARGAIN_LIST, BARGAIN_RECORDS, CANDLE_BARGAIN, ORDER_CONFIRM, BEST_SELLER, CATEGORY_COUPON, COUPON_CENTRE, COUPON_GOODS, GOODS_DETAILS, HOT_RANKING, LIVE_LIST, LIVE_ROOMS, LOCAL_SERVICES, MY_REGISTRATIONS, REGISTRATION, REGISTRATION_LIST, SHOPPER, STORE_HOME, TOPICS, TOPIC_DETAILS } from './fixtures'
+import { BARGAIN_DETAIL, BARGAIN_LIST, BARGAIN_RECORDS, CANDLE_BARGAIN, ORDER_CONFIRM, BEST_SELLER, CATEGORY_COUPON, COUPON_CENTRE, COUPON_GOODS, GOODS_DETAILS, GROUP_LIST, HOT_RANKING, LIVE_LIST, LIVE_ROOMS, LOCAL_SERVICES, MY_REGISTRATIONS, REGISTRATION, REGISTRATION_LIST, SHOPPER, STORE_HOME, TOPICS, TOPIC_DETAILS } from './fixtures'
 
 const browser = useBrowser()
 
@@ -35,6 +35,16 @@ beforeEach(async () => {
   await shop.reset()
   await advertOff()
 })
+
+/** At the end of a screen, the floating home button stands clear of the last entry. */
+async function homeButtonClearOf(page: Page, lastEntry: Locator): Promise<void> {
+  await scrollTopPageToEnd(page)
+  await page.waitForTimeout(300)
+  const button = await topPage(page).locator('.home-float .home-button').boundingBox()
+  const entry = await lastEntry.boundingBox()
+  assert.ok(button && entry, 'the home button and the last entry are drawn')
+  assert.ok(entry.y + entry.height <= button.y, `the last entry ends at ${entry.y + entry.height}, under the home button's top at ${button.y}`)
+}
 
 // ---------------------------------------------------------------- registration
 
@@ -249,6 +259,40 @@ strictPhoneTest(browser, 'topics draw three goods a row without ratings, and one
   await pictureShot(page, 'topic-one-a-row')
 })
 
+strictPhoneTest(browser, 'the topic list ends clear of the home button', async ({ page }) => {
+  await openApp(page, TOPICS)
+  const topics = topPage(page).locator('img.topic')
+  await topics.first().waitFor()
+  await homeButtonClearOf(page, topics.last())
+})
+
+// ---------------------------------------------------------------- the group-buy list
+
+strictPhoneTest(browser, 'the group-buy list: its category bar fades out before the arrow, and its end clears the home button', async ({ page }) => {
+  await openApp(page, GROUP_LIST)
+  const screen = topPage(page)
+  const items = screen.locator('.list .item')
+  await items.first().waitFor()
+  // the tab cut at the row's end fades out instead of showing a sliver before the arrow
+  const row = screen.locator('.tab-nav .row')
+  const fade = await row.evaluate(el => {
+    const style = getComputedStyle(el) as CSSStyleDeclaration & { webkitMaskImage?: string }
+    return style.maskImage && style.maskImage !== 'none' ? style.maskImage : String(style.webkitMaskImage ?? '')
+  })
+  assert.match(fade, /linear-gradient/)
+  await pictureShot(page, 'group-list-bar')
+  // every page in, the last entry stays clear of the floating home button
+  await waitUntil(
+    async () => {
+      await scrollTopPageToEnd(page)
+      return (await screen.getByText('我也是有底线的').count()) > 0
+    },
+    async () => `the list never ended: ${await items.count()} entries`,
+  )
+  await homeButtonClearOf(page, items.last())
+  await pictureShot(page, 'group-list-end')
+})
+
 // more tests below
 
 // ---------------------------------------------------------------- bargains
@@ -275,6 +319,9 @@ strictPhoneTest(browser, 'a bargain: A starts it from the list and makes its pas
   await copy.locator('.close').click()
   await copy.waitFor({ state: 'hidden' })
   await pictureShot(page, 'bargain-detail-owner')
+  await homeButtonClearOf(page, owner.locator('.goods-block'))
+  await pictureShot(page, 'bargain-detail-end')
+  await scrollTopPageTo(page, 0)
 
   // B, signed in on a phone of their own, opens A's bargain and helps it
   const friend = await newPhoneContext(browser())

@@ -2,7 +2,7 @@
 // the buyer show, author homes with follows and fans.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { advertOff, openApp, pictureShot, scrollTopPageTo, shop, signedIn, strictPhoneTest, topPage, useBrowser, waitForRoute } from './helpers'
+import { advertOff, expectToast, openApp, pictureShot, scrollTopPageTo, serverData, shop, signedIn, strictPhoneTest, topPage, useBrowser, waitForRoute } from './helpers'
 
 const browser = useBrowser()
 
@@ -112,4 +112,22 @@ strictPhoneTest(browser, 'the own author home, its tabs, follows and fans', asyn
   await topPage(page).getByRole('button', { name: /粉丝$/ }).click()
   await waitForRoute(page, FANS)
   await topPage(page).locator('.row').first().waitFor()
+})
+
+strictPhoneTest(browser, 'a followed account that is gone shows as gone and is unfollowed', async ({ page, context }) => {
+  const token = await signedIn(context, 1)
+  await openApp(page, FOLLOWS)
+  await waitForRoute(page, FOLLOWS)
+  const gone = topPage(page).locator('.row', { hasText: '用户已注销' })
+  await gone.locator('.follow', { hasText: '已关注' }).waitFor()
+  await pictureShot(page, 'community-follows-gone')
+  // a tap on the row opens no home that is not there
+  await gone.locator('.name').click()
+  await page.waitForTimeout(400)
+  assert.match(page.url(), /plant_user_attention/)
+  await gone.locator('.follow').click()
+  await expectToast(page, '已取消关注')
+  await gone.locator('.follow', { hasText: /^关注$/ }).waitFor()
+  const follows = await serverData<{ list: Array<{ right_id: number }> }>('community/focus/lst?page=1&limit=20', token)
+  assert.equal(follows.list.some(row => row.right_id === 9901), false)
 })

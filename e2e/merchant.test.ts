@@ -169,6 +169,24 @@ strictPhoneTest(browser, 'a pickup order is written off by its typed code, one l
   await topPage(page).locator('.line button.tick[disabled]').waitFor()
 })
 
+strictPhoneTest(browser, 'a mistyped write-off code goes back to the entry screen for another try, not to the workspace', async ({ context, page }) => {
+  await signedIn(context, MERCHANT_UID)
+  await openWorkspace(page)
+  await tile(page, '订单核销').click()
+  await waitForRoute(page, ADMIN_WRITE_OFF)
+  await topPage(page).locator('button.input-mode').click()
+  await fieldOf(page, '请输入核销码').fill('123450000000')
+  await topPage(page).locator('button.search').click()
+  await waitForRoute(page, ADMIN_WRITE_OFF_RESULT)
+  await expectToast(page, '核销码不存在')
+  await waitForRoute(page, ADMIN_WRITE_OFF)
+  await fieldOf(page, '请输入核销码').waitFor()
+  await pictureShot(page, 'merchant-write-off-mistyped')
+  // one step back from here is the workspace: the failed look-up took one screen only
+  await page.goBack()
+  await waitForRoute(page, ADMIN_WORKSPACE)
+})
+
 strictPhoneTest(browser, '"去发货" on an order with an after-sale request ships by courier with a split and lands on "待收货"', async ({ context, page }) => {
   await signedIn(context, MERCHANT_UID)
   const { order_id: orderId, mer_id: merId } = ORDER_TO_SHIP

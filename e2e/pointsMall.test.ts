@@ -163,9 +163,10 @@ strictPhoneTest(browser, 'points orders: "暂不支付" on the cashier opens the
   const payTypes = waitForApi(page, 'pay/config')
   await recordCard(page, '每日坚果礼盒').filter({ hasText: '待付款' }).getByRole('button', { name: '立即付款' }).click()
   assert.equal(queryOf(await payTypes).id, String(group_order_id))
-  // the records offer every pay type the shop has, offline included
+  // the records offer the pay types of the details: offline payment is not one of them
   const sheet = page.locator('.pay-rows').filter({ visible: true })
-  await sheet.locator('.pay-row[data-value="offline"]').waitFor()
+  await sheet.locator('.pay-row[data-value="balance"]').waitFor()
+  assert.equal(await sheet.locator('.pay-row[data-value="offline"]').count(), 0)
   const paying = waitForApi(page, `order/points/pay/${group_order_id}`, 'POST')
   await sheet.locator('.pay-row[data-value="balance"]').click()
   assert.equal(JSON.parse((await paying).postData() ?? '{}').type, 'balance')

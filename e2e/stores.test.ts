@@ -435,3 +435,25 @@ phoneTest(browser, 'a settle-in application is filled, its code sent behind the 
   assert.equal(await fieldOf(page, '请选择货源类型').inputValue(), '自有货源')
   assert.equal(await fieldOf(page, '请选择店铺类型').inputValue(), '个体商家')
 })
+
+phoneTest(browser, 'a store home without a layout draws its panels down to the footer, and its goods tab shows the first page the home asked for', async ({ page }) => {
+  const pages: string[] = []
+  page.on('request', r => {
+    if (new URL(r.url()).pathname === '/api/product/spu/merchant/1') pages.push(new URL(r.url()).search)
+  })
+  const home = topPage(page).locator('.store-home')
+  await openApp(page, `${STORE_HOME}?id=1`)
+  await home.locator('.home-bar .choice').first().waitFor()
+  await settle(page)
+  // no strip of the dark banner shows between the bar and the bottom of the body
+  const [panels, body] = await Promise.all([home.locator('.panels').boundingBox(), home.locator('.body').boundingBox()])
+  assert.ok(panels && body, 'the panels and the body are drawn')
+  assert.ok(panels.y + panels.height >= body.y + body.height - 1, `the panels end at ${panels.y + panels.height}, above the body's end at ${body.y + body.height}`)
+  await pictureShot(page, 'store-home-without-layout')
+
+  await home.locator('.footer .tab').filter({ hasText: '商品' }).click()
+  await home.locator('.goods-panel .rows > *').first().waitFor()
+  await settle(page)
+  assert.deepEqual(pages, ['?order=&keyword=&page=1&limit=30'])
+  await pictureShot(page, 'store-home-goods-tab')
+})

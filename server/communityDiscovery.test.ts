@@ -82,6 +82,19 @@ describe('author pages, follows and fans', () => {
     expect(fans.some((row: any) => row.fans === null)).toBe(true)
   })
 
+  it.each([
+    ['unfollowing an account that is gone drops the follow', 9901, 0, 200],
+    ['following an account that is gone is refused', 9901, 1, 400],
+    ['unfollowing an unknown account never followed is refused', 9903, 0, 400],
+  ])('%s', async (_, uid, status, code) => {
+    const token = await shop.login(1)
+    const reply = await shop.post(`/api/community/fans/${uid}`, { status }, token)
+    expect(reply.status).toBe(code)
+    if (code !== 200) expect(reply.message).toBe('用户不存在')
+    const follows = (await shop.get('/api/community/focus/lst?page=1&limit=20', token)).data.list
+    expect(follows.some((row: any) => row.right_id === 9901)).toBe(code !== 200)
+  })
+
   it('pages the fans 20 at a time', async () => {
     const token = await shop.login(1)
     const first = (await shop.get('/api/community/fans/lst?page=1&limit=20', token)).data

@@ -40,12 +40,14 @@ export const followsOf = (state: ShopState): Follow[] => discoveryOf(state).foll
 export const isFollowing = (state: ShopState, from: number | undefined, to: number): boolean =>
   from !== undefined && followsOf(state).some(f => f.left_id === from && f.right_id === to)
 
-/** Follows (`on`) or unfollows someone; no one follows themselves. */
+/** Follows (`on`) or unfollows someone; no one follows themselves. A follow of an account that is
+ * gone can still be dropped. */
 export function setFollow(state: ShopState, from: number, to: number, on: boolean): void {
   if (from === to) throw new ApiError(400, '不能关注自己')
-  if (!state.users.some(u => u.uid === to)) throw new ApiError(400, '用户不存在')
   const follows = followsOf(state)
   const at = follows.findIndex(f => f.left_id === from && f.right_id === to)
+  const gone = !state.users.some(u => u.uid === to)
+  if (gone && (on || at < 0)) throw new ApiError(400, '用户不存在')
   if (on && at < 0) follows.push({ left_id: from, right_id: to })
   if (!on && at >= 0) follows.splice(at, 1)
 }

@@ -504,32 +504,25 @@ describe('activityStep', () => {
 })
 
 describe('activityTyped', () => {
-  const bounded = (selfCount: unknown) => ({ kind: 'selfCount', selfCount }) as const
-  const free = { kind: 'free' } as const
-
   it.each([
-    ['self_count 3, typing 5', '5', bounded(3), 3],
-    ['self_count 3, typing 0', '0', bounded(3), 3],
-    ['self_count 3, typing 2', '2', bounded(3), 2],
-    ['self_count 3, typing -3', '-3', bounded(3), 3],
-    ['self_count 3, typing 2.5', '2.5', bounded(3), 2],
-    ['no self_count, typing 0', '0', bounded(''), NO_LIMIT],
-    ['self_count 0, typing 7', '7', bounded(0), 7],
-    ['seckill takes 40 as typed', '40', free, 40],
-    ['seckill reads 2.5 as 2', '2.5', free, 2],
-    ['seckill reads -3 as 0', '-3', free, 0],
-  ])('%s → %s', (_, typed, rule, quantity) => {
-    expect(activityTyped(typed, rule)).toBe(quantity)
+    ['self_count 3, typing 5', '5', { stock: 9, max: 3 }, 3],
+    ['self_count 3, typing 0', '0', { stock: 9, max: 3 }, 1],
+    ['self_count 3, typing 2', '2', { stock: 9, max: 3 }, 2],
+    ['self_count 3, typing -3', '-3', { stock: 9, max: 3 }, 1],
+    ['self_count 3, typing 2.5', '2.5', { stock: 9, max: 3 }, 2],
+    ['no self_count, typing 0', '0', { stock: 9, max: '' }, 1],
+    ['no self_count, typing -5', '-5', { stock: 9, max: 0 }, 1],
+    ['no self_count, typing 50 with 9 in stock', '50', { stock: 9, max: 0 }, 9],
+    ['self_count 20, typing 50 with 9 in stock', '50', { stock: 9, max: 20 }, 9],
+    ['nothing known, typing 7', '7', {}, 7],
+    ['seckill once_pay_count 2, typing 40', '40', { stock: 100, max: 2 }, 2],
+  ])('%s → %s', (_, typed, limits, quantity) => {
+    expect(activityTyped(typed, limits)).toBe(quantity)
   })
 
-  it.each([
-    ['', bounded(3)],
-    ['abc', bounded(3)],
-    ['', free],
-    ['abc', free],
-  ])('an entry without digits (%j) stays while typing and becomes 1 when done', (typed, rule) => {
-    expect(activityTyped(typed, rule)).toBe(typed)
-    expect(activityTyped(typed, rule, true)).toBe(1)
+  it.each([[''], ['abc']])('an entry without digits (%j) stays while typing and becomes 1 when done', typed => {
+    expect(activityTyped(typed, { stock: 9, max: 3 })).toBe(typed)
+    expect(activityTyped(typed, { stock: 9, max: 3 }, true)).toBe(1)
   })
 })
 

@@ -358,23 +358,26 @@ export function activityStep(p: { cartNum: unknown; stock: unknown; increase: bo
   return { cartNum }
 }
 
-/** How a screen reads a typed quantity: as typed (the server checks it), or bounded by `self_count`. */
-export type ActivityTypedRule = { kind: 'free' } | { kind: 'selfCount'; selfCount: unknown }
+/** What holds a typed quantity on the activity screens: the variant's stock and the activity's own cap
+ * (`self_count`, or the seckill's `once_pay_count`); 0 or none is no limit. */
+export interface ActivityTypedLimits {
+  stock?: unknown
+  max?: unknown
+}
 
 /**
- * A typed quantity on the activity screens, read as a whole number ("2.5" is 2). An entry without
- * digits stays as typed until it is `done`, when it becomes 1. Bounded by `self_count`: above it,
- * or 0 or less ("-3"), it becomes the limit (`self_count`, or no limit when it is empty or 0).
+ * A typed quantity on the activity screens, read as a whole number ("2.5" is 2) from 1 to the stock
+ * and the activity's cap, as the goods details hold it: "0" and "-3" are 1, more than the limits is
+ * the lowest of them. An entry without digits stays as typed until it is `done`, when it becomes 1.
  */
-export function activityTyped(value: unknown, rule: ActivityTypedRule, done = false): number | string {
+export function activityTyped(value: unknown, limits: ActivityTypedLimits, done = false): number | string {
   const entry = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   const digits = /^([+-]?)(\d*)(?:\.\d*)?$/.exec(entry)
   if (!digits || digits[2] === '') return done ? 1 : entry
-  if (rule.kind === 'free') return digits[1] === '-' ? 0 : Number(digits[2])
-  const selfCount = Math.trunc(toNumber(rule.selfCount))
-  const limit = selfCount > 0 ? selfCount : NO_LIMIT
+  const caps = [limits.stock, limits.max].map(limit => Math.trunc(toNumber(limit))).filter(limit => limit > 0)
+  const cap = caps.length ? Math.min(...caps) : NO_LIMIT
   const n = (digits[1] === '-' ? -1 : 1) * Number(digits[2])
-  return n > limit || n <= 0 ? limit : n
+  return Math.min(Math.max(n, 1), cap)
 }
 
 /** The presell's lowest deposit over every variant, in stock or not (the record's own without variants). */

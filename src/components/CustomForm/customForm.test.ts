@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   answeredForm,
   asDay,
+  CHECKOUT_FORM,
   fieldRefusal,
   formAnswers,
   getFormData,
@@ -157,7 +158,6 @@ describe('the registration form', () => {
   const now = new Date(2026, 2, 5, 9, 7)
 
   it.each([
-    ['a blank required text', text(0, ' ', true)],
     ['a required date left empty', field('dates', { titleShow: { val: true } })],
     ['a required time left empty', field('times', { titleShow: { val: true } })],
     ['a required select left empty', field('selects', { titleShow: { val: true } })],
@@ -167,6 +167,13 @@ describe('the registration form', () => {
     ['a required date range left empty', field('dateranges', { value: [], titleShow: { val: true } })],
   ])('%s asks to choose it', (_, f) => {
     expect(formAnswers([f], REGISTRATION_FORM)).toEqual({ ok: false, tip: '请选择字段' })
+  })
+
+  it.each([
+    ['the registration form', REGISTRATION_FORM],
+    ['the checkout form', CHECKOUT_FORM],
+  ])('a blank required text asks to fill it on %s', (_, rules) => {
+    expect(formAnswers([text(0, ' ', true)], rules)).toEqual({ ok: false, tip: '请填写字段' })
   })
 
   it.each([

@@ -31,7 +31,7 @@ export interface FormRules {
    * with their `show` options; otherwise radios and check boxes start empty
    */
   choicesStartAsDrawn: boolean
-  /** put before the label when a text, date, time, list, region or check-box field is left empty */
+  /** put before the label when a date, time, list, region or check-box field is left empty (a blank text always asks "请填写") */
   blankTip: string
 }
 
@@ -148,13 +148,14 @@ export function tested(f: CustomFormField): boolean {
 }
 
 /** What a field's value lacks, by the first check it fails. */
-export type Refusal = 'fill' | 'choose' | 'positive' | 'correct' | 'upload'
+export type Refusal = 'fill' | 'blank' | 'choose' | 'positive' | 'correct' | 'upload'
 
 /** The first check the field fails, or null. */
 export function refusalOf(f: CustomFormField): Refusal | null {
   const kind = f.name
   const text = typeof f.value === 'string' ? f.value : String(f.value ?? '')
-  if (((kind === 'texts' && tabVal(f) === 0) || ['dates', 'times', 'selects', 'citys', 'checkboxs'].includes(kind)) && blank(f.value)) return 'fill'
+  if (kind === 'texts' && tabVal(f) === 0 && blank(f.value)) return 'fill'
+  if (['dates', 'times', 'selects', 'citys', 'checkboxs'].includes(kind) && blank(f.value)) return 'blank'
   if (kind === 'timeranges' && blank(f.value)) return 'choose'
   if (kind === 'dateranges' && !(Array.isArray(f.value) && f.value.length > 0)) return 'choose'
   if (kind === 'texts' && tabVal(f) === 4 && !(Number(text || 0) > 0)) return 'positive'
@@ -169,7 +170,8 @@ export function refusalOf(f: CustomFormField): Refusal | null {
 export function fieldRefusal(f: CustomFormField, rules = CHECKOUT_FORM): string | null {
   const label = f.titleConfig?.value ?? ''
   const tips: Record<Refusal, string> = {
-    fill: `${rules.blankTip}${label}`,
+    fill: `请填写${label}`,
+    blank: `${rules.blankTip}${label}`,
     choose: `请选择${label}`,
     positive: `请填写大于0的${label}`,
     correct: `请填写正确的${label}`,

@@ -32,6 +32,7 @@ export function copiesWanted(groups: CheckedGroup[] | null | undefined, formType
 function tipOf(refusal: Refusal, copy: number, label: string): string {
   switch (refusal) {
     case 'fill':
+    case 'blank':
       return `请填写第${copy}个表单的${label}`
     case 'choose':
       return `请选择第${copy}个表单的${label}`

@@ -15,6 +15,11 @@ export interface MentionedProps {
   isHome?: boolean
 }
 
+/** The linked goods a pop-up lists: those with their product record (an entry without one opens nothing). */
+export function goodsWithProduct(list: LinkedGoods[] | null | undefined): Array<LinkedGoods & { spu: CommunitySpu }> {
+  return (Array.isArray(list) ? list : []).filter((entry): entry is LinkedGoods & { spu: CommunitySpu } => Boolean(entry?.spu))
+}
+
 /**
  * The route of a linked good: seckill by its product and end time, presell, group buy and group
  * status by the activity, ordinary goods by the product. Other types (10 included, and a type

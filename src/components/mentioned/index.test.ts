@@ -37,13 +37,15 @@ describe.each([
     expect(fake.navigations).toEqual(url ? [{ kind: 'push', url }] : [])
   })
 
-  it('an entry without spu opens nothing', async () => {
-    const list: LinkedGoods[] = [{ image: '/static/images/x.svg', spu_id: 4 }]
+  it('leaves out an entry without its product record', async () => {
+    const list: LinkedGoods[] = [{ image: '/static/images/x.svg', spu_id: 4 }, { spu: spu({ spu_id: 5, store_name: '留下的好物', product_type: 0 }) }]
     const wrapper = mount(component as typeof Mentioned, { props: { list, uid: 8 }, attachTo: document.body })
     ;(wrapper.vm as { showPopup?: () => void }).showPopup?.()
     await flushPromises()
-    ;(document.body.querySelector('.goods') as HTMLElement).click()
-    expect(fake.navigations).toEqual([])
+    const rows = [...document.body.querySelectorAll('.goods')] as HTMLElement[]
+    expect(rows.map(row => row.querySelector('.name')?.textContent)).toEqual(['留下的好物'])
+    rows[0].click()
+    expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/goods_details/index?id=11&spid=8' }])
   })
 })
 
@@ -79,7 +81,7 @@ describe('mentioned, pager form', () => {
     expect(wrapper.get('.name').text()).toBe(`${'😀'.repeat(16)}...`)
   })
 
-  it('shows "¥" and the price only with an spu, and its close picture reports close', async () => {
+  it('shows "¥" and the price of the goods with an spu, and its close picture reports close', async () => {
     const wrapper = mount(MentionedPager, { props: { list: [{ spu: spu({}) }, { image: 'x' }], domain: 'https://cdn.test' } })
     expect(wrapper.findAll('.price').map(p => p.text())).toEqual(['¥9.90'])
     expect(wrapper.get('.close').attributes('src')).toBe('https://cdn.test/static/images/video_close.png')

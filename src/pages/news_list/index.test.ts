@@ -85,12 +85,30 @@ describe('article list', () => {
     expect(wrapper.text()).toContain('暂无新闻信息～')
   })
 
-  it('shows no tabs and the empty page when the categories fail', async () => {
+  it('says why the categories failed and loads them again on a retry', async () => {
     fake.replyAlways(refused('网络错误'))
     const wrapper = await openScreen(NewsList)
     expect(wrapper.find('.tabs').exists()).toBe(false)
-    expect(wrapper.text()).toContain('暂无新闻信息～')
-    expect(fake.toasts).toEqual([])
+    expect(wrapper.get('.load-failed').text()).toContain('网络错误')
+    expect(wrapper.text()).not.toContain('暂无新闻信息～')
+    serve({ pages: { 1: [articles(3)] } })
+    await wrapper.get('.load-failed .retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.tab').map(t => t.text())).toEqual(['商城动态', '热门', '生活指南'])
+    expect(titles(wrapper)).toEqual(['文章1', '文章2', '文章3'])
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+  })
+
+  it('says why a first page failed and asks for it again on a retry', async () => {
+    serve({ pages: { 1: [articles(3)] } })
+    fake.replyOnce(reply(CATEGORIES))
+    fake.replyOnce(refused('网络错误'))
+    const wrapper = await openScreen(NewsList)
+    expect(wrapper.get('.load-failed').text()).toContain('网络错误')
+    expect(wrapper.text()).not.toContain('暂无新闻信息～')
+    await wrapper.get('.load-failed .retry').trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['文章1', '文章2', '文章3'])
   })
 
   it('drops a page of a category left before it came', async () => {

@@ -198,7 +198,7 @@ describe('exchange records', () => {
     expect(pushes()).toEqual(['/pages/users/goods_logistics/index?orderId=7', '/pages/points_mall/integral_order_details?order_id=7'])
   })
 
-  it('"立即付款" opens the sheet for the group order with every pay type, returning to the points order', async () => {
+  it('"立即付款" opens the sheet for the group order with the pay types of the details (no offline payment), returning to the points order', async () => {
     listRoute = () => ok({ list: [orderOf(7, { paid: 0, pay_price: '9.90' })] })
     const w = await open()
     const pay = cards(w)[0].find('button.action')
@@ -208,6 +208,6 @@ describe('exchange records', () => {
     expect(fake.http.calls.filter(c => pathOf(c) === 'pay/config').map(c => c.data)).toEqual([{ id: '107', type: 0 }])
     const sheet = w.findComponent({ name: 'payment' })
     expect(sheet.props()).toMatchObject({ pay_close: true, order_id: '107', totalPrice: '9.90', order_type: 2, returnUrl: '/pages/points_mall/integral_order_details?order_id=7' })
-    expect((sheet.props('payMode') as Array<{ value: string }>).map(e => e.value)).toEqual(['weixin', 'alipay', 'balance', 'offline'])
+    expect((sheet.props('payMode') as Array<{ value: string }>).map(e => e.value)).toEqual(['weixin', 'alipay', 'balance'])
   })
 })

@@ -37,9 +37,10 @@ export function lineSku(line: PointsOrderLine): string {
 
 /**
  * The payment sheet of a points-order screen: the group order is paid through the points pay call,
- * and a paid order returns to its own details (its points order id, not the group paid).
+ * and a paid order returns to its own details (its points order id, not the group paid). The records
+ * and the details offer the same pay types: every one but offline payment.
  */
-export function usePointsPayment(options: { withoutOffline?: boolean } = {}) {
+export function usePointsPayment() {
   const host = usePaymentHost()
   // from the tap until the sheet shows with the order's pay types (a failed load leaves the screen)
   const opening = ref(false)
@@ -56,7 +57,7 @@ export function usePointsPayment(options: { withoutOffline?: boolean } = {}) {
     host.openPayment(String(order.group_order_id), String(order.pay_price ?? '0'), {
       order_type: 2,
       returnUrl: pointsRoutes.details(order.order_id),
-      withoutOffline: options.withoutOffline,
+      withoutOffline: true,
     })
   }
   return { ...host, opening, payOrder }

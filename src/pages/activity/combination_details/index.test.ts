@@ -226,10 +226,12 @@ describe('opening a group', () => {
 
   it.each([
     [3, '5', '3'],
-    [3, '0', '3'],
+    [3, '0', '1'],
     [3, '2', '2'],
-    [3, '-3', '3'],
-    ['', '0', '999999999'],
+    [3, '-3', '1'],
+    ['', '0', '1'],
+    ['', '-5', '1'],
+    ['', '500', '80'],
   ])('with self_count %s typing %s gives %s', async (selfCount, typed, shown) => {
     const w = await open({ data: activity({ self_count: selfCount }) })
     await button(w, '立即开团').trigger('click')

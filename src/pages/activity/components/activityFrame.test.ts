@@ -313,11 +313,11 @@ describe('the stepper', () => {
 
   it.each([
     ['presell', '5', '3'],
-    ['presell', '0', '3'],
+    ['presell', '0', '1'],
     ['group', '2', '2'],
-    ['group', '-3', '3'],
+    ['group', '-3', '1'],
     ['group', '2.5', '2'],
-    ['seckill', '40', '40'],
+    ['seckill', '40', '2'],
     ['seckill', '2.5', '2'],
   ] as const)('%s: typing %s gives %s', async (kind, typed, shown) => {
     const { wrapper: w } = await open(kind)

@@ -27,7 +27,6 @@ import {
   submitRefusal,
   type ActivitySelection,
   type ActivityStepRule,
-  type ActivityTypedRule,
   type ProductValueMap,
   type SpecState,
 } from '@/utils/productSpec'
@@ -63,7 +62,8 @@ export interface ActivityScreen {
   /** the selection carries the deposit `down_price` */
   deposit: (activity: Record_) => boolean
   step: (activity: Record_) => ActivityStepRule
-  typed: (activity: Record_) => ActivityTypedRule
+  /** the activity's own cap of a typed quantity (0 or none: the stock alone) */
+  typed: (activity: Record_) => unknown
   /** order confirmation's query after the cart addition */
   confirmQuery: (cartId: string | number, id: string) => Record<string, string | number>
   sheet: { stock: 'layout' | 'always'; isCustom: boolean; maxCount: boolean; isPresell: boolean }
@@ -79,7 +79,7 @@ export interface ActivityScreen {
 }
 
 const noQuery = (cartId: string | number) => ({ cartId })
-const selfCount = (activity: Record_): ActivityTypedRule => ({ kind: 'selfCount', selfCount: activity.self_count })
+const selfCount = (activity: Record_): unknown => activity.self_count
 const byStock = (): ActivityStepRule => ({ kind: 'stock' })
 const productOfReply = (data: Record_) => data.product ?? {}
 const productGuarantee = (data: Record_) => listOf(data.product?.guarantee)
@@ -101,7 +101,7 @@ export const ACTIVITY_SCREENS = {
     attrTxt: () => '选择',
     deposit: () => false,
     step: activity => ({ kind: 'once', once: activity.once_pay_count }),
-    typed: () => ({ kind: 'free' }),
+    typed: activity => activity.once_pay_count,
     confirmQuery: (cartId, id) => ({ cartId, seckillId: id }),
     sheet: { stock: 'layout', isCustom: true, maxCount: true, isPresell: false },
     scrollView: true,
@@ -391,14 +391,16 @@ export function useActivityDetails(screen: ActivityScreen, hooks: ActivityHooks 
     if (step.tip) Tips({ title: step.tip })
   }
 
+  const typedLimits = () => ({ stock: limitVariant()?.stock, max: screen.typed(activity.value) })
+
   function iptCartNum(value: unknown): void {
-    attr.productSelect.cart_num = activityTyped(value, screen.typed(activity.value)) as number
+    attr.productSelect.cart_num = activityTyped(value, typedLimits()) as number
   }
 
   /** The typed entry is finished (the field was left, or the purchase confirmed). */
   function doneCartNum(): void {
     const typed: unknown = attr.productSelect.cart_num
-    if (typeof typed === 'string') attr.productSelect.cart_num = activityTyped(typed, screen.typed(activity.value), true) as number
+    if (typeof typed === 'string') attr.productSelect.cart_num = activityTyped(typed, typedLimits(), true) as number
   }
 
   function selecAttr(): void {

@@ -180,8 +180,8 @@ describe('presell details', () => {
 
   it.each([
     ['5', '3'],
-    ['0', '3'],
-    ['-3', '3'],
+    ['0', '1'],
+    ['-3', '1'],
     ['2', '2'],
     ['2.5', '2'],
   ])('with self_count 3 a typed %s becomes %s', async (typed, kept) => {

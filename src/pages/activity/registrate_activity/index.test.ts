@@ -207,7 +207,7 @@ describe('the own record', () => {
 
 describe('submitting', () => {
   it.each([
-    ['the name left blank', async (w: ScreenWrapper) => row(w, 'phone').get('input').setValue('13912345678'), '请选择姓名'],
+    ['the name left blank', async (w: ScreenWrapper) => row(w, 'phone').get('input').setValue('13912345678'), '请填写姓名'],
     ['a wrong mobile', async (w: ScreenWrapper) => {
       await row(w, 'name').get('input').setValue('张三')
       await row(w, 'phone').get('input').setValue('1391234')

@@ -119,7 +119,11 @@ describe('write-off result', () => {
     expect(held.waiting).toHaveLength(1)
   })
 
-  it('a failed look-up tips and goes back two screens after 500 ms', async () => {
+  it.each([
+    ['the entry screen', '/pages/admin/order_cancellation/index?mer_id=1', '1'],
+    ['the order details', '/pages/admin/orderDetail/index?id=7&mer_id=1', '2'],
+  ])('opened from %s, a failed look-up tips and goes back to it (or past it) after 500 ms', async (_, opener, screens) => {
+    fake.setStack('/pages/admin/business/index', opener, '/pages/admin/cancellate_result/index')
     shop({ found: () => refused('核销码不存在') })
     const w = await open()
     expect(w.get('.empty').text()).toBe('暂无订单信息~')
@@ -127,7 +131,7 @@ describe('write-off result', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(fake.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(fake.navigations).toEqual([{ kind: 'back', url: '2' }])
+    expect(fake.navigations).toEqual([{ kind: 'back', url: screens }])
   })
 
   it('alone on the stack, a failed look-up replaces the screen by the workspace', async () => {

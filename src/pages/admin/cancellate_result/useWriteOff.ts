@@ -23,6 +23,8 @@ export function stepWriteOff(num: number, max: number, up: boolean): number {
   return num === 1 ? 1 : num - 1
 }
 
+const ENTRY_ROUTE = 'pages/admin/order_cancellation/index'
+
 const tip = (title: string) => toast({ title, icon: 'none' })
 
 export function useWriteOff() {
@@ -53,7 +55,10 @@ export function useWriteOff() {
         if (mine !== generation) return
         tip(failureText(failure))
         afterOnPage(500, () => {
-          if (router.stack().length > 1) router.back(2).catch(() => {})
+          const stack = router.stack()
+          // a mistyped code goes back to its entry screen for another try; from elsewhere past the opener
+          if (stack.length > 1 && stack[stack.length - 2].route.replace(/^\//, '') === ENTRY_ROUTE) router.back(1).catch(() => {})
+          else if (stack.length > 1) router.back(2).catch(() => {})
           else router.redirect(pageUrl('/pages/admin/business/index', { is_sys: 0 })).catch(() => {})
         })
       },

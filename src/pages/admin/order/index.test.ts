@@ -62,6 +62,14 @@ describe('the order home', () => {
     expect(w.text()).not.toContain('数据统计')
   })
 
+  it('keeps the counters and figures, empty, when their request fails', async () => {
+    serve({ figures: () => refused('无权限') })
+    const w = await open()
+    expect(w.get('[data-test="counter-unpaid"]').text()).toBe('待付款')
+    expect(w.text()).toContain('数据统计')
+    expect(w.findAll('.figure').map(f => f.text())).toEqual(['今日成交额', '昨日成交额', '本月成交额', '今日订单数', '昨日订单数', '本月订单数'])
+  })
+
   it('a first page of exactly 15 rows is followed by one more at the bottom; a short one ends the table', async () => {
     let page = 0
     serve({ table: () => reply(rows(++page === 1 ? 15 : 2)) })

@@ -87,6 +87,15 @@ describe('the merchant order details', () => {
     expect(fake.navigations.map(n => n.url)).toEqual([url])
   })
 
+  it.each([
+    ['a paid order', { paid: 1 }, '共1件商品，已支付'],
+    ['an unpaid order', { paid: 0 }, '共1件商品，应支付'],
+  ])('%s says what its sum is', async (_, fields, sum) => {
+    shop({ total_num: 1, ...fields })
+    const w = await open()
+    expect(w.get('.goods .sum').text()).toContain(sum)
+  })
+
   it('shows the delivery card of a courier shipment and copies its number', async () => {
     shop({ status: 1, delivery_type: '1', delivery_name: '顺丰速运', delivery_id: 'SF1031160000001' })
     const w = await open()

@@ -15,6 +15,9 @@ export function payTypeText(payType: unknown): string {
   return '支付宝支付'
 }
 
+/** The goods card's sum word: what was paid, or what is still to pay. */
+export const paidWord = (order: DetailOrder): string => (Number(order.paid) === 1 ? '已支付' : '应支付')
+
 export type DetailAction = 'price' | 'refund' | 'remark' | 'offline' | 'deliver' | 'verify'
 
 /** The button bar, in its order. */

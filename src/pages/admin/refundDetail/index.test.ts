@@ -137,6 +137,19 @@ describe('the merchant refund details', () => {
     expect(wrapper.find('[data-test="mark-mask"]').exists()).toBe(false)
   })
 
+  it('says a refused remark was not saved, keeps the panel, and drops the text when closed', async () => {
+    const wrapper = await open()
+    fake.replyAlways((call: HttpCall) => (pathOf(call).startsWith('server/1/refund/mark/') ? refused('系统繁忙') : reply(refund())))
+    await tap(wrapper, '[data-test="bar"] button:nth-child(1)')
+    await wrapper.get('textarea[name="mer_mark"]').setValue('已联系买家')
+    await tap(wrapper, '.submit')
+    expect(tips()).toEqual(['备注保存失败：系统繁忙'])
+    expect(wrapper.find('[data-test="mark-mask"]').exists()).toBe(true)
+    await tap(wrapper, '.close')
+    await tap(wrapper, '[data-test="bar"] button:nth-child(1)')
+    expect((wrapper.get('textarea[name="mer_mark"]').element as HTMLTextAreaElement).value).toBe('')
+  })
+
   it('goes back when the refund cannot be loaded', async () => {
     fake.replyAlways(refused('退款单不存在'))
     await openScreen(RefundDetail, { query: { id: '7', mer_id: '1' } })

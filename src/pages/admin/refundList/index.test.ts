@@ -170,12 +170,20 @@ describe('the merchant-initiated refund', () => {
     expect(amount(wrapper)).toBe('108.50')
   })
 
-  it('goes back after a failed creation', async () => {
-    const wrapper = await open(undefined, { create: () => refused('该订单已全额退款') })
+  it('keeps the form as typed after a refused creation, ready for another try', async () => {
+    let refusals = 0
+    const wrapper = await open(undefined, { create: () => (++refusals === 1 ? refused('该订单已全额退款') : reply({ refund_order_id: 321 }, '退款成功')) })
+    await wrapper.get('input[name="refund_price"]').setValue('20')
+    await wrapper.get('textarea[name="mer_mark"]').setValue('补偿运费')
     await tap(wrapper, '.submit')
     expect(tips()).toEqual(['该订单已全额退款'])
     vi.advanceTimersByTime(2000)
-    expect(fake.navigations.map(n => n.kind)).toEqual(['back'])
+    expect(fake.navigations).toEqual([])
+    expect(amount(wrapper)).toBe('20')
+    expect((wrapper.get('textarea[name="mer_mark"]').element as HTMLTextAreaElement).value).toBe('补偿运费')
+    expect(wrapper.get('.submit').attributes('disabled')).toBeUndefined()
+    await tap(wrapper, '.submit')
+    expect(callsTo('server/1/refund/create').map(c => (c.data as { mer_mark: string }).mer_mark)).toEqual(['补偿运费', '补偿运费'])
   })
 
   it('shows the empty view for an order without items', async () => {

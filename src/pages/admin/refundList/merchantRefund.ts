@@ -40,7 +40,7 @@ export function useMerchantRefund() {
   const qsArray = shallowRef<string[]>([])
   const qsIndex = ref(0)
   const con = ref('')
-  /** set while the refund is being created, and after it was made until the screen is shown again */
+  /** set while the refund is being created, and after it was made until the screen is shown again (it has left by then) */
   const disabled = ref(false)
   const loaded = ref(false)
   // only the reply to the latest selection sets the amount
@@ -137,7 +137,9 @@ export function useMerchantRefund() {
       })
     } catch (err) {
       hideLoading()
-      Tips({ title: failureText(err) }, { tab: 3, url: 1 })
+      // a refusal keeps what was typed, for another try
+      Tips({ title: failureText(err) })
+      disabled.value = false
     }
   }
 

@@ -71,17 +71,27 @@ describe('my follows and my fans', () => {
 
   it.each([
     ['follows', followRow(31, 0, user(31)), '/pages/plantGrass/plant_user/index?id=31'],
-    ['follows', followRow(32, 0, null), '/pages/plantGrass/plant_user/index?id=32'],
+    ['follows', followRow(32, 0, null), null],
     ['fans', fanRow(41, 0), '/pages/plantGrass/plant_user/index?id=41'],
   ] as const)('%s: a row tap opens %s', async (which, row, url) => {
     const wrapper = await open(which, [row])
     await wrapper.get('.row').trigger('click')
-    expect(pushes()).toEqual([url])
+    expect(pushes()).toEqual(url ? [url] : [])
+  })
+
+  it('a followed account that is gone shows as gone and is unfollowed by its button', async () => {
+    const wrapper = await open('follows', [followRow(9901, 0, null)])
+    expect(wrapper.get('.name').text()).toBe('用户已注销')
+    expect(buttons(wrapper)).toEqual(['已关注'])
+    await wrapper.get('.follow').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(followAuthorApi).mock.calls).toEqual([[9901, { status: 0 }]])
+    expect(buttons(wrapper)).toEqual(['关注'])
   })
 
   it.each([
     ['follows', followRow(3, 0, user(3, { nickname: '' })), '用户已注销', 1],
-    ['follows', followRow(3, 0, null), null, 0],
+    ['follows', followRow(3, 0, null), '用户已注销', 1],
     ['fans', fanRow(3, 0, user(3, { nickname: '' })), '用户已注销', 1],
     ['fans', fanRow(3, 0, null), '用户已注销', 1],
   ] as const)('%s: a row %j shows the name %s and %i buttons', async (which, row, name, count) => {

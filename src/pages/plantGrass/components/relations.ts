@@ -12,8 +12,6 @@ export interface RelationKind<Row> {
   following(row: Row): boolean
   /** whose author home a tap opens; none for a row that cannot say */
   home(row: Row): number | undefined
-  /** a row without its user record still shows its name and button */
-  goneShowsName: boolean
   emptyPicture: string
   emptyText: string
 }
@@ -24,9 +22,8 @@ export const FOLLOWS: RelationKind<FollowRow> = {
   target: row => row.right_id,
   field: 'is_fans',
   following: row => !row.is_fans,
-  // a row without its user record still names whom it follows
-  home: row => row.focus?.uid ?? row.right_id,
-  goneShowsName: false,
+  // an account that is gone has no home to open, but it shows as gone and can be unfollowed
+  home: row => row.focus?.uid,
   emptyPicture: 'noAttention.png',
   emptyText: '暂未关注任何人哦~',
 }
@@ -38,7 +35,6 @@ export const FANS: RelationKind<FanRow> = {
   field: 'is_start',
   following: row => Boolean(row.is_start),
   home: row => row.left_id,
-  goneShowsName: true,
   emptyPicture: 'noFans.png',
   emptyText: '你还没有粉丝哦~',
 }

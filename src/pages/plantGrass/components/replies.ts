@@ -50,6 +50,9 @@ const tip = (err: unknown) => Tips({ title: failureText(err) })
  * `postId` names the post of the next page; `onNeedPhone` opens the phone binding when a reply
  * needs a phone the user has not bound.
  */
+/** What became of a sent reply: shown at once, held for review, or not taken. */
+export type ReplySent = 'shown' | 'held' | false
+
 export function useReplies(postId: () => Id, onNeedPhone: () => void) {
   const config = configMap(COMMUNITY_SWITCHES)
   /** the number of replies of the post, from the latest page */
@@ -100,10 +103,11 @@ export function useReplies(postId: () => Id, onNeedPhone: () => void) {
   }
 
   /**
-   * Sends the typed text to the chosen reply or the post, as typed (the server judges it); true once
-   * the server took it. A tap while this post's send is under way is ignored.
+   * Sends the typed text to the chosen reply or the post, as typed (the server judges it): 'shown' when
+   * the server shows it at once, 'held' when it waits for review, false when it was not taken. A tap
+   * while this post's send is under way is ignored.
    */
-  async function send(): Promise<boolean> {
+  async function send(): Promise<ReplySent> {
     if (!requireLogin()) return false
     const sent = await oncePer(`send:${postId()}`, async () => {
       let user: { phone?: unknown } | null
@@ -119,20 +123,21 @@ export function useReplies(postId: () => Id, onNeedPhone: () => void) {
       try {
         const res = await replyCreateApi(postId(), { content: content.value, reply_id: choice.reply_id || 0 })
         const reply = res.data
-        if (reply && Number(reply.status) === 1) {
+        const shown = Boolean(reply && Number(reply.status) === 1)
+        if (shown) {
           list.items.value = placeReply(list.items.value, reactive(reply) as CommunityReply, choice)
           all.value++
         }
         Tips({ title: res.message })
         loseFocus()
         content.value = ''
-        return true
+        return shown ? 'shown' : 'held'
       } catch (err) {
         tip(err)
         return false
       }
     })
-    return sent === true
+    return sent === 'shown' || sent === 'held' ? sent : false
   }
 
   async function starComment(reply: CommunityReply): Promise<void> {

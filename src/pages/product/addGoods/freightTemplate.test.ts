@@ -49,6 +49,17 @@ describe('the shipping template list', () => {
     expect(lists().map(c => (c.data as { name: string }).name)).toEqual(['', '', '包邮', '包邮'])
   })
 
+  it('shown again after a search, it loads the name still in the search box', async () => {
+    const w = await open()
+    await w.get('input').setValue('包邮')
+    await w.get('form').trigger('submit')
+    await flushPromises()
+    fake.fireHook('show')
+    await flushPromises()
+    expect(lists().map(c => (c.data as { name: string }).name)).toEqual(['', '包邮', '包邮'])
+    expect((w.get('input').element as HTMLInputElement).value).toBe('包邮')
+  })
+
   it('deletes the ticked templates in list order and loads again; none ticked asks first', async () => {
     const w = await open()
     await tap(w, '[data-test="manage"]')

@@ -68,6 +68,15 @@ describe('the price matrix', () => {
     expect(fake.toasts.map(t => t.title)).toEqual(['请输入正确的金额'])
   })
 
+  it('keeps no row without a selling price in the draft', async () => {
+    const w = await open()
+    await field(w, 3, 'price').setValue('')
+    await tap(w, '[data-test="save"]')
+    expect(tips()).toEqual(['蓝 S：请填写售价'])
+    expect(fake.storage.get('attrValue')).toBeUndefined()
+    expect(fake.navigations).toEqual([])
+  })
+
   it('shows the further fields after "更多" until it is shown again', async () => {
     const w = await open()
     expect(cards(w)[0].find('input[name="stock"]').exists()).toBe(false)

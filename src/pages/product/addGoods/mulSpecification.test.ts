@@ -73,8 +73,9 @@ describe('the template list', () => {
     expect(w.find('[data-test="add"]').exists()).toBe(true)
   })
 
-  it('deletes the marked templates and reloads the whole list with the keyword still typed', async () => {
+  it('deletes the marked templates and reloads the list of the keyword still in the search box', async () => {
     const w = await open()
+    templates.push(template(4, '服饰'))
     await w.get('input').setValue('服')
     await w.get('form').trigger('submit')
     await flushPromises()
@@ -87,8 +88,8 @@ describe('the template list', () => {
     const deletion = fake.http.calls.find(c => pathOf(c) === 'server/1/attr/delete')
     expect(deletion?.data).toEqual({ ids: [1] })
     expect(tips()).toEqual(['请选择规格', '删除成功'])
-    expect(lists().at(-1)?.data).toMatchObject({ keyword: '' })
-    expect(names(w)).toEqual(['茶叶', '手机'])
+    expect(lists().at(-1)?.data).toMatchObject({ keyword: '服' })
+    expect(names(w)).toEqual(['服饰'])
     expect((w.get('input').element as HTMLInputElement).value).toBe('服')
     expect(allLabel(w)).toBe('全选(0)')
   })

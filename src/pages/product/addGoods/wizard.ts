@@ -218,3 +218,24 @@ export function singleSpecificationOf(mainImage: unknown, stored: unknown): Sing
   }
   return record
 }
+
+/** The three prices of a variant as the shop reads them: the selling price is required, the others may be empty. */
+const DRAFT_PRICES = [
+  ['price', '售价', true],
+  ['cost', '成本价', false],
+  ['ot_price', '原价', false],
+] as const
+
+/** What is wrong with a variant's prices ('' when the shop takes them): a number of at most two decimals, not negative. */
+export function variantPriceProblem(row: Record<string, unknown>): string {
+  for (const [field, label, required] of DRAFT_PRICES) {
+    const text = String(row[field] ?? '').trim()
+    if (text === '') {
+      if (required) return `请填写${label}`
+      continue
+    }
+    if (Number(text) < 0) return `${label}不能为负数`
+    if (!/^\d+(\.\d{1,2})?$/.test(text)) return `${label}请填写数字，最多两位小数`
+  }
+  return ''
+}

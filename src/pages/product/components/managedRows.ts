@@ -33,7 +33,8 @@ export function selectedOf<T extends Markable>(rows: T[]): T[] {
 
 /**
  * A template list with its management mode: `fetch` gives the rows for a keyword, `destroy` deletes the
- * ticked ones; `none` is the tip when "删除" finds nothing ticked.
+ * ticked ones; `none` is the tip when "删除" finds nothing ticked. Every load uses the keyword last
+ * searched, so the list always matches what its search box shows.
  */
 export function useManagedTemplates<Row extends Markable>(opts: {
   fetch: (keyword: string, managing: boolean) => Promise<Row[]>
@@ -41,15 +42,16 @@ export function useManagedTemplates<Row extends Markable>(opts: {
   none: string
 }) {
   const rows = ref<Row[]>([]) as Ref<Row[]>
+  const keyword = ref('')
   const managing = ref(false)
   const deleting = ref(false)
   const selectAll = computed(() => selectAllState(rows.value))
 
   /** Loads the rows; false when the load failed (its reason is shown). */
-  async function load(keyword = ''): Promise<boolean> {
+  async function load(): Promise<boolean> {
     Loading()
     try {
-      const list = await opts.fetch(keyword, managing.value)
+      const list = await opts.fetch(keyword.value, managing.value)
       hideLoading()
       rows.value = list
       return true
@@ -58,6 +60,11 @@ export function useManagedTemplates<Row extends Markable>(opts: {
       Tips({ title: failureText(err) })
       return false
     }
+  }
+
+  function search(text: string): Promise<boolean> {
+    keyword.value = text
+    return load()
   }
 
   function toggleManaging() {
@@ -74,7 +81,7 @@ export function useManagedTemplates<Row extends Markable>(opts: {
       const reply = await opts.destroy(ticked)
       rows.value = []
       // the tip after the reload, whose loading indicator would cover it
-      if (await load('')) Tips({ title: reply.message, icon: 'success' })
+      if (await load()) Tips({ title: reply.message, icon: 'success' })
     } catch (err) {
       Tips({ title: failureText(err) })
     } finally {
@@ -82,5 +89,5 @@ export function useManagedTemplates<Row extends Markable>(opts: {
     }
   }
 
-  return { rows, managing, deleting, selectAll, load, toggleManaging, flipAll: () => flipAll(rows.value), remove }
+  return { rows, keyword, managing, deleting, selectAll, load, search, toggleManaging, flipAll: () => flipAll(rows.value), remove }
 }

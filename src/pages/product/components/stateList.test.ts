@@ -52,20 +52,24 @@ describe('the sold-out list and the recycle bin', () => {
     expect(cards(w)[0].find('img').exists()).toBe(picture)
   })
 
-  it('sends one page request at a time and asks for one more page at every bottom, appending nothing', async () => {
+  it.each([
+    ['sold-out list', SoldOutGoods],
+    ['recycle bin', RecycleBin],
+  ])('the %s sends one page request at a time and asks for nothing more after a short page', async (_name, screen) => {
     const held = heldReplies()
     shop(held.route)
-    const w = await openScreen(SoldOutGoods, { mer_id: '1' })
+    const w = await openScreen(screen, { mer_id: '1' })
     await bottom()
     expect(held.waiting).toHaveLength(1)
     held.settle(0, reply({ list: rows(15) }))
     await flushPromises()
     await bottom()
-    held.settle(1, reply({ list: [] }))
+    held.settle(1, reply({ list: rows(2, 16) }))
     await flushPromises()
     await bottom()
-    expect(held.waiting.map(c => (c.call.data as any).page)).toEqual([1, 2, 3])
-    expect(cards(w)).toHaveLength(15)
+    await bottom()
+    expect(held.waiting.map(c => (c.call.data as any).page)).toEqual([1, 2])
+    expect(cards(w)).toHaveLength(17)
   })
 
   it('searches by keyword from the first page', async () => {

@@ -1,6 +1,5 @@
 // The sold-out list and the recycle bin: one list type in pages of 15, searched by keyword, each
-// record with its actions. As the lists always had it, they never end: every reach of the bottom
-// asks for the next page.
+// record with its actions; a page shorter than 15 is the last.
 import { ref } from 'vue'
 import { onPageLoad, onReachBottom } from '@/platform'
 import { productLstApi, type MerProductItem } from '@/api/merProduct'
@@ -20,7 +19,6 @@ export function useStateList(type: number, handleList: readonly HandleEntry[]) {
     {
       limit: STATE_LIMIT,
       pick: reply => (Array.isArray(reply?.data?.list) ? reply.data.list : []).map((item: MerProductItem) => ({ ...item, handleList: handleList.map(e => ({ ...e })) })),
-      isEnd: () => false,
     },
   )
   const removals = useListRemovals(list, () => merId.value)

@@ -141,14 +141,14 @@ describe('sending', () => {
     expect(wrapper.get('input').attributes('placeholder')).toBe('快来说点儿什么吧...')
   })
 
-  it('places no reply kept for review, but the pager still counts it', async () => {
+  it('places no reply kept for review, and the pager does not count it', async () => {
     serve({ pages: [rows(1)], all: 1, created: reply({ ...row(99), status: 0 }, '评论已提交，审核后展示') })
     const wrapper = await openSheet()
     await send(wrapper, '等审核')
     expect(names(wrapper)).toEqual(['评论1'])
     expect(wrapper.get('.title').text()).toBe('评论 1')
     expect(tips()).toEqual(['评论已提交，审核后展示'])
-    expect(wrapper.emitted('successFul')).toEqual([[3]])
+    expect(wrapper.emitted('successFul')).toBeUndefined()
   })
 
   it('ignores a send while the earlier one is outstanding', async () => {

@@ -242,11 +242,33 @@ describe('store home: the goods tab', () => {
   const sortTap = async (w: ScreenWrapper, label: string) => tapText(w, '.panels .sort-bar .control', label)
   const lastOrder = () => goodsQueries().at(-1)!.order
 
-  it('reloads in the default order on every entry', async () => {
+  it('enters on the first page the home tab holds, asking for it once', async () => {
     const w = await openGoods()
+    expect(goodsQueries()).toEqual([{ order: '', keyword: '', page: 1, limit: 30 }])
+    expect(w.findAll('.goods-panel .rows > *')).toHaveLength(3)
     await tapText(w, '.footer .tab', '分类')
     await tapText(w, '.footer .tab', '商品')
-    expect(goodsQueries().map(q => q.order)).toEqual(['', '', ''])
+    expect(goodsQueries().map(q => q.order)).toEqual([''])
+  })
+
+  it('enters in the default order again after a sort', async () => {
+    const w = await openGoods()
+    await sortTap(w, '销量')
+    await tapText(w, '.footer .tab', '分类')
+    await tapText(w, '.footer .tab', '商品')
+    expect(goodsQueries().map(q => q.order)).toEqual(['', 'sales', ''])
+  })
+
+  it('a tap on "商品" while the home tab\'s first page is on its way waits for that page', async () => {
+    const page = deferred<unknown>()
+    serve({ 'product/spu/merchant/': () => page.promise })
+    const w = await open()
+    await tapText(w, '.footer .tab', '商品')
+    expect(goodsQueries()).toHaveLength(1)
+    page.resolve(goodsPage(3))
+    await flushPromises()
+    expect(w.findAll('.goods-panel .rows > *')).toHaveLength(3)
+    expect(goodsQueries()).toHaveLength(1)
   })
 
   it('"价格" sorts high to low, then low to high, with the arrow of the direction', async () => {

@@ -74,10 +74,22 @@ export function useStoreGoods(options: StoreGoodsOptions) {
     where.action = ''
   }
 
+  // the query whose first page the goods list holds (or is fetching)
+  let goodsFor = ''
+  const goodsKey = () => JSON.stringify(query(1, STORE_PAGE_SIZE))
+
   /** Empties the goods list and loads its first page in the order now set. */
   function reloadGoods(): Promise<void> {
     goods.reset()
+    goodsFor = goodsKey()
     return loadGoods()
+  }
+
+  /** The goods of the query now set: kept when the list already holds (or fetches) them, else from their first page. */
+  function showGoods(): Promise<void> {
+    const held = goods.items.value.length > 0 || goods.loading.value
+    if (goodsFor === goodsKey() && held && !goods.error.value) return Promise.resolve()
+    return reloadGoods()
   }
 
   function reloadServices(): Promise<void> {
@@ -163,6 +175,7 @@ export function useStoreGoods(options: StoreGoodsOptions) {
     marked,
     resetWhere,
     reloadGoods,
+    showGoods,
     reloadServices,
     loadGoods,
     loadServices,

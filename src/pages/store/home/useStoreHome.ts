@@ -75,7 +75,8 @@ export function useStoreHome() {
     if (code === TAB.home) enterHome()
     else if (code === TAB.goods) {
       list.resetWhere()
-      void list.reloadGoods()
+      // the home tab may hold this first page already
+      void list.showGoods()
     } else if (code === TAB.services) {
       if (!list.services.items.value.length) {
         list.resetWhere()

@@ -102,7 +102,7 @@ beforeEach(() => {
 describe('the checks of the form', () => {
   const full: MerchantForm = { enterprise_name: '溪畔咖啡', user_name: '王溪', phone: '13912345678', yanzhengma: '123456', classification: 1, mer_type: 3, supply_source_type: 0 }
   it.each([
-    [{}, false, '请输入企业名称'],
+    [{}, false, '请输入商户名称'],
     [{ enterprise_name: '溪畔咖啡' }, false, '请输入姓名'],
     [{ enterprise_name: '溪畔咖啡', user_name: '王溪' }, false, '请输入手机号'],
     [{ enterprise_name: '溪畔咖啡', user_name: '王溪', phone: '1391234567' }, false, '请输入正确的手机号码'],
@@ -217,6 +217,20 @@ describe('settle-in application', () => {
     expect(sent('/api/intention/create')).toHaveLength(2)
   })
 
+  it('a second "提交申请" while the first is on its way sends nothing', async () => {
+    const waiting: Array<(body: unknown) => void> = []
+    serve({ create: () => new Promise(answer => waiting.push(answer)) })
+    const wrapper = await open()
+    await fill(wrapper)
+    await tap(wrapper, '[data-test="submit"]')
+    await tap(wrapper, '[data-test="submit"]')
+    expect(sent('/api/intention/create')).toHaveLength(1)
+    waiting[0](refused('验证码错误'))
+    await flushPromises()
+    await tap(wrapper, '[data-test="submit"]')
+    expect(sent('/api/intention/create')).toHaveLength(2)
+  })
+
   it.each([
     [{ agree: false }, '请勾选并同意入驻协议'],
   ])('with everything but the agreement: %s', async (opts, tip) => {
@@ -227,10 +241,10 @@ describe('settle-in application', () => {
     expect(tips()).toEqual([tip])
   })
 
-  it('shows "请输入企业名称" for an empty form, and sends nothing', async () => {
+  it('shows "请输入商户名称" for an empty form, and sends nothing', async () => {
     const wrapper = await open()
     await tap(wrapper, '[data-test="submit"]')
-    expect(tips()).toEqual(['请输入企业名称'])
+    expect(tips()).toEqual(['请输入商户名称'])
     expect(sent('/api/intention/create')).toEqual([])
   })
 
@@ -324,7 +338,7 @@ describe('the SMS code', () => {
     await input(wrapper, '请输入手机号').setValue('')
     await passCaptcha(wrapper)
     await flushPromises()
-    expect(tips()).toEqual(['请填写手机号码'])
+    expect(tips()).toEqual(['请输入手机号'])
     expect(sent('/api/intention/verify')).toEqual([])
   })
 

@@ -41,7 +41,7 @@ export const isSourceType = (value: unknown): value is 0 | 1 => value === 0 || v
 
 /** The checks of "提交申请", in the order they run: the first that fails gives its tip. */
 const CHECKS: Array<[(form: MerchantForm, agreed: boolean) => boolean, string]> = [
-  [form => Boolean(form.enterprise_name), '请输入企业名称'],
+  [form => Boolean(form.enterprise_name), '请输入商户名称'],
   [form => Boolean(form.user_name), '请输入姓名'],
   [form => Boolean(form.phone), '请输入手机号'],
   [form => checkPhone(form.phone), '请输入正确的手机号码'],

@@ -77,10 +77,13 @@ describe('group poster', () => {
     expect(w.emitted('update:posterStatus')).toBeUndefined()
   })
 
-  it('tapping the poster saves nothing', async () => {
+  it('tapping the poster saves it, as its tip says', async () => {
     const w = await open()
+    expect(w.get('.tip').text()).toBe('提示：点击图片即可保存至手机相册')
     await w.get('.picture').trigger('click')
-    expect(media.saveImage).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(media.saveImage).toHaveBeenCalledWith('blob:poster-1.png')
+    expect(fake.toasts.at(-1)?.title).toBe('保存成功')
   })
 
   it('the close icon closes, and the next request draws again', async () => {

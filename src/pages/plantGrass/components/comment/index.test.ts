@@ -101,9 +101,9 @@ describe('the reply sheet', () => {
   })
 
   it.each([
-    ['shown at once', 1, 2, 3],
-    ['kept for review', 0, 1, 2],
-  ])('a sent reply %s; the host hears of it either way', async (_, status, answers, count) => {
+    ['shown at once', 1, 2, 3, [[2]]],
+    ['kept for review', 0, 1, 2, undefined],
+  ])('a sent reply %s; the host counts only a reply shown', async (_, status, answers, count, counted) => {
     const wrapper = await openSheet({
       'GET community/5/reply': () => reply({ list: [answer({ reply_id: 1, author: { nickname: '阿花', avatar: '' }, children: [answer({ reply_id: 2, author: { nickname: '阿草', avatar: '' } })] })], all: 2 }),
       'POST community/reply/create/5': () => reply(answer({ status }), '评论成功'),
@@ -114,7 +114,7 @@ describe('the reply sheet', () => {
     expect(sentTo('community/reply/create/5')).toEqual([{ content: '同问', reply_id: 2 }])
     expect(wrapper.findAll('.answer')).toHaveLength(answers)
     expect(title(wrapper)).toBe(`评论 ${count}`)
-    expect(wrapper.emitted('successFul')).toEqual([[2]])
+    expect(wrapper.emitted('successFul')).toEqual(counted)
     expect(field(wrapper).element.value).toBe('')
     expect(field(wrapper).attributes('placeholder')).toBe('快来说点儿什么吧...')
   })
