@@ -73,6 +73,15 @@ describe('the forward screen', () => {
     expect(items(friends)).toEqual(['bob'])
   })
 
+  it('takes the conversation from the route once the covered chat is no longer selected', async () => {
+    await store.selectSession('')
+    const w = await open({ forwardScene: 'p2p', msgIdClient: 'm1', sessionId: 'p2p-ann' })
+    expect(items(w)).toEqual(['bob'])
+    await choose(w, 'bob')
+    await send(w)
+    expect(forwards()).toHaveLength(1)
+  })
+
   it('shows "暂无群聊" and "暂无好友" for empty lists', async () => {
     store.setTeams([])
     store.setFriends([{ account: 'ann' }])

@@ -148,7 +148,7 @@ describe('MessageBubble', () => {
     await longPress(w)
     await tapAction('forward')
     expect(fake.actionSheets.at(-1)).toEqual(['转发到群组', '转发到个人'])
-    expect(fake.navigations.at(-1)?.url).toBe('/pages/Mirelka/pages/Chat/forward?forwardScene=p2p&msgIdClient=a%26b%20c')
+    expect(fake.navigations.at(-1)?.url).toBe('/pages/Mirelka/pages/Chat/forward?forwardScene=p2p&msgIdClient=a%26b%20c&sessionId=' + encodeURIComponent(msg.sessionId))
   })
 
   it.each([
