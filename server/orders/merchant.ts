@@ -6,6 +6,7 @@ import { toCents, yuan } from '../money'
 import type { ShopState } from '../state'
 import { payGroupOrder, settlePaid } from './actions'
 import { sumGroup } from './create'
+import { renewPayTerms } from './payTerms'
 import { ordersOfGroup, type StoredOrder } from './records'
 
 /** A money amount as the merchant types it: at least 0, at most two decimals. */
@@ -34,6 +35,8 @@ export function changeOrderPrice(state: ShopState, order: StoredOrder, change: {
   order.pay_price = yuan(Math.max(0, total + postage - off))
   const group = state.groupOrders.find(g => g.group_order_id === order.group_order_id)
   if (group) sumGroup(state, group)
+  // a payment begun at the old amount no longer pays this order
+  renewPayTerms(state, order)
   return order
 }
 
