@@ -1,10 +1,21 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { PENDING_LIFETIME, throttledLogin } from '../accounts'
 import { LOGIN_LIFETIME, TokenStore, TOKENS_PER_USER } from '../auth'
 import { checkPictureCode } from '../captcha/picture'
 import { atShopTime, smsCode, useTestServer } from '../testing'
 import { VISIT_PAGE_MAX, VISITS_PER_USER } from './history'
+
+// password checks can be held back a while, so that a burst is surely in flight at once
+const slowChecks = vi.hoisted(() => ({ ms: 0 }))
+vi.mock('node:crypto', async importOriginal => {
+  const crypto = await importOriginal<typeof import('node:crypto')>()
+  const scrypt = ((...args: unknown[]) => {
+    const done = args.pop() as (...result: unknown[]) => void
+    ;(crypto.scrypt as (...a: unknown[]) => void)(...args, (...result: unknown[]) => setTimeout(() => done(...result), slowChecks.ms))
+  }) as typeof crypto.scrypt
+  return { ...crypto, scrypt, default: { ...crypto, scrypt } }
+})
 
 const { later } = atShopTime('2026-03-01T10:00:00+08:00')
 const shop = useTestServer()
@@ -25,10 +36,11 @@ describe('password login throttle', () => {
   })
 
   it('holds under a parallel burst: 29 wrong passwords and the right one lock the phone as five in a row would', async () => {
+    slowChecks.ms = 400
     const wrong = Array.from({ length: 29 }, (_, i) => passwordLogin('13800000001', `Wrong${i}pass`))
     // the right one comes while the wrong ones are still being checked
-    await new Promise(resolve => setTimeout(resolve, 30))
-    const right = await passwordLogin('13800000001', 'Vellix123')
+    await new Promise(resolve => setTimeout(resolve, 150))
+    const right = await passwordLogin('13800000001', 'Vellix123').finally(() => (slowChecks.ms = 0))
     const replies = (await Promise.all(wrong)).map(r => r.message)
     expect(right).toEqual({ status: 400, message: LOCKED, data: null })
     expect(replies.filter(m => m === '账号或密码错误')).toHaveLength(4)
