@@ -157,7 +157,7 @@ export function applicationRow(state: ShopState, uid: number, a: StoredApplicati
     urgency_text: URGENCY_TEXT[a.urgency],
     applicant_nickname: typeof user?.nickname === 'string' ? user.nickname : '',
     applicant_real_name: typeof user?.real_name === 'string' ? user.real_name : '',
-    can_review: a.status === 0 && isAdmin(state, uid, a.team_id),
+    can_review: a.status === 0 && a.uid !== uid && isAdmin(state, uid, a.team_id),
     can_cancel: a.status === 0 && (a.uid === uid || isAdmin(state, uid, a.team_id)),
   }
 }
@@ -289,10 +289,11 @@ export function findApplication(state: ShopState, teamId: number, id: unknown): 
   return found
 }
 
-/** Approves (1) or rejects (2) a pending application; only the team's administrators may. */
+/** Approves (1) or rejects (2) a pending application; only the team's administrators may, never its applicant. */
 export function reviewApplication(state: ShopState, uid: number, teamId: number, id: unknown, body: JsonRecord): StoredApplication {
   const a = findApplication(state, teamId, id)
   if (!isAdmin(state, uid, teamId)) throw new ApiError(400, '您没有审核权限')
+  if (a.uid === uid) throw new ApiError(400, '不能审核自己的申请')
   const status = Number(body.status)
   if (status !== 1 && status !== 2) throw new ApiError(400, '审核状态有误')
   if (a.status !== 0) throw new ApiError(400, '该申请已处理')
