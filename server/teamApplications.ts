@@ -3,6 +3,7 @@
 // and type for the administrator (uid 1) and a plain member (uid 151) of team 1, and for team 2.
 import { DAY, dayText, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
+import { readMoney, toCents, yuan } from './money'
 import { perState } from './perState'
 import { findUser, type JsonRecord, type ShopState, type TeamRecord } from './state'
 import { teamConfigOf } from './teamConfig'
@@ -191,18 +192,16 @@ export function filterApplications(state: ShopState, uid: number, teamId: number
   })
 }
 
-const cents = (amount: string | number) => Math.round(Number(amount) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 export function applicationStatistics(list: StoredApplication[]): JsonRecord {
   const count = (s: ApplicationStatus) => list.filter(a => a.status === s).length
-  const total = list.reduce((sum, a) => sum + cents(a.amount), 0)
-  const approved = list.filter(a => a.status === 1).reduce((sum, a) => sum + cents(a.amount), 0)
+  const total = list.reduce((sum, a) => sum + toCents(a.amount), 0)
+  const approved = list.filter(a => a.status === 1).reduce((sum, a) => sum + toCents(a.amount), 0)
   const reviewed = count(1) + count(2)
   return {
     total_count: list.length,
-    total_amount: money(total),
-    approved_amount: money(approved),
+    total_amount: yuan(total),
+    approved_amount: yuan(approved),
     success_rate: reviewed ? Math.round((count(1) / reviewed) * 1000) / 10 : 0,
     status_stats: ([0, 1, 2, 3] as const).map(status => ({ status, count: count(status) })),
     pending_count: count(0),
@@ -240,14 +239,12 @@ function attachmentsOf(state: ShopState, uid: number, given: unknown): StoredAtt
 /** Files (or files again, with `id`) an application after a real server's checks; answers its id. */
 export function submitApplication(state: ShopState, uid: number, teamId: number, body: JsonRecord): StoredApplication {
   const config = ((teamConfigOf(state).team_finance as JsonRecord | undefined)?.apply_config ?? {}) as JsonRecord
-  const raw = typeof body.amount === 'number' ? body.amount : typeof body.amount === 'string' ? body.amount.trim() : NaN
-  const amount = typeof raw === 'string' && !/^\d+(\.\d{1,2})?$/.test(raw) ? NaN : Number(raw)
-  if (!Number.isFinite(amount) || amount <= 0) throw new ApiError(400, '申请金额必须大于0')
+  const amount = readMoney(body.amount, '申请金额必须大于0', { positive: true })
   const min = limitOf(config.min_amount)
   const max = limitOf(config.max_amount)
-  if (min && amount < min) throw new ApiError(400, `申请金额不能少于${min}元`)
-  if (max && amount > max) throw new ApiError(400, `申请金额不能超过${max}元`)
-  if (cents(amount) > cents(availableOf(state, teamId))) throw new ApiError(400, '申请金额不能超过可用金额')
+  if (min && amount < toCents(min)) throw new ApiError(400, `申请金额不能少于${min}元`)
+  if (max && amount > toCents(max)) throw new ApiError(400, `申请金额不能超过${max}元`)
+  if (amount > toCents(availableOf(state, teamId))) throw new ApiError(400, '申请金额不能超过可用金额')
   const description = typeof body.description === 'string' ? body.description.trim() : ''
   if ([...description].length < 10) throw new ApiError(400, '申请理由至少10个字符')
   if ([...description].length > 500) throw new ApiError(400, '申请理由不能超过500个字符')
@@ -259,7 +256,7 @@ export function submitApplication(state: ShopState, uid: number, teamId: number,
   const fields = {
     type,
     title,
-    amount: amount.toFixed(2),
+    amount: yuan(amount),
     description,
     attachments,
     urgency: (body.urgency === 'high' ? 1 : 0) as 0 | 1,
