@@ -2,6 +2,7 @@
 // Only administrators create them, only drafts change, and a published reward must fit the fund.
 import { DAY, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
+import { takeWrite } from './rateLimit'
 import { fromCents, readMoney, toCents } from './money'
 import { perState } from './perState'
 import type { JsonRecord, ShopState } from './state'
@@ -257,6 +258,7 @@ function adminOfOwnTeam(state: ShopState, uid: number): number {
 export function createActivity(state: ShopState, uid: number, body: JsonRecord): { id: number } {
   const teamId = adminOfOwnTeam(state, uid)
   const fields = checked(state, teamId, body)
+  takeWrite(state, 'teamActivity', uid)
   const b = book(state)
   const id = b.nextId++
   b.list.push({

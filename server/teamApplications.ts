@@ -4,6 +4,7 @@
 import { DAY, dayText, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
 import { readMoney, toCents, yuan } from './money'
+import { takeWrite } from './rateLimit'
 import { perState } from './perState'
 import { findUser, type JsonRecord, type ShopState, type TeamRecord } from './state'
 import { teamConfigOf } from './teamConfig'
@@ -66,6 +67,10 @@ const URGENCY_TEXT = ['普通', '紧急', '非常紧急']
 const TYPES = Object.keys(TYPE_TEXT)
 
 export const MEMBER_UID = 151
+/** Pending applications one member may have in a team; past it new ones wait for the reviews. */
+export const PENDING_PER_APPLICANT = 20
+/** Applications a team keeps; past it new ones are refused. */
+export const APPLICATIONS_PER_TEAM = 2000
 const MAX_ATTACHMENTS = 5
 const MAX_PICTURE = 5 * 1024 * 1024
 
@@ -268,6 +273,7 @@ export function submitApplication(state: ShopState, uid: number, teamId: number,
     reviewer_name: '',
   }
   const book = bookOf(state)
+  takeWrite(state, 'expenseApplication', uid)
   if (body.id !== undefined && body.id !== null && body.id !== '') {
     const again = book.list.find(a => String(a.id) === String(body.id) && a.team_id === teamId && a.uid === uid)
     if (!again) throw new ApiError(400, '申请不存在')
@@ -275,6 +281,10 @@ export function submitApplication(state: ShopState, uid: number, teamId: number,
     Object.assign(again, fields)
     return again
   }
+  if (book.list.filter(a => a.team_id === teamId && a.uid === uid && a.status === 0).length >= PENDING_PER_APPLICANT) {
+    throw new ApiError(400, `待审核的申请已有${PENDING_PER_APPLICANT}个，请等待审核后再提交`)
+  }
+  if (applicationsOfTeam(state, teamId).length >= APPLICATIONS_PER_TEAM) throw new ApiError(400, '团队申请数量已达上限')
   const stored: StoredApplication = { id: book.next++, team_id: teamId, uid, review_history: [], ...fields }
   book.list.unshift(stored)
   return stored

@@ -7,11 +7,12 @@ import { atShopTime, smsCode, useTestServer } from '../testing'
 import { VISIT_PAGE_MAX, VISITS_PER_USER } from './history'
 
 // password checks can be held back a while, so that a burst is surely in flight at once
-const slowChecks = vi.hoisted(() => ({ ms: 0 }))
+const slowChecks = vi.hoisted(() => ({ ms: 0, started: 0 }))
 vi.mock('node:crypto', async importOriginal => {
   const crypto = await importOriginal<typeof import('node:crypto')>()
   const scrypt = ((...args: unknown[]) => {
     const done = args.pop() as (...result: unknown[]) => void
+    slowChecks.started += 1
     ;(crypto.scrypt as (...a: unknown[]) => void)(...args, (...result: unknown[]) => setTimeout(() => done(...result), slowChecks.ms))
   }) as typeof crypto.scrypt
   return { ...crypto, scrypt, default: { ...crypto, scrypt } }
@@ -36,10 +37,10 @@ describe('password login throttle', () => {
   })
 
   it('holds under a parallel burst: 29 wrong passwords and the right one lock the phone as five in a row would', async () => {
-    slowChecks.ms = 400
+    Object.assign(slowChecks, { ms: 1500, started: 0 })
     const wrong = Array.from({ length: 29 }, (_, i) => passwordLogin('13800000001', `Wrong${i}pass`))
-    // the right one comes while the wrong ones are still being checked
-    await new Promise(resolve => setTimeout(resolve, 150))
+    // the right one comes while five wrong ones are being checked
+    while (slowChecks.started < 5) await new Promise(resolve => setTimeout(resolve, 5))
     const right = await passwordLogin('13800000001', 'Vellix123').finally(() => (slowChecks.ms = 0))
     const replies = (await Promise.all(wrong)).map(r => r.message)
     expect(right).toEqual({ status: 400, message: LOCKED, data: null })
