@@ -92,6 +92,11 @@ describe('money text', () => {
     expect(await money(token)).toEqual(after)
   })
 
+  it.each(LOOSE)('the payout tax trial answers %j as no amount', async pay => {
+    const reply = await shop.post('/api/yzh/tax/calc', { real_name: '张三', id_card: '110105199003071239', pay, tax_type: 'before_tax' }, await shop.login(1))
+    expect(reply.data).toMatchObject({ status: 2, status_message: '测算金额格式不正确' })
+  })
+
   it('an expense application keeps the cents it was sent, by the one rounding rule', async () => {
     const token = await shop.login(151)
     const filed = await shop.post('/api/team/finance/apply/1', { type: 'expense', amount: 12.3, description: '团队活动的场地租赁费用', attachments: [] }, token)
