@@ -2,12 +2,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { advanceClock } from './clock'
-import { createReply, REPLIES_PER_POST } from './community'
+import { createReply, REPLIES_PER_POST, replyPage } from './community'
 import { imOf } from './im'
 import { IM_KEPT } from './im/service'
 import { TOO_FAST, WRITE_RULES, WriteLimiter } from './rateLimit'
 import { CHAT_KEPT, REFUSED, SHOPPER, storeMessage } from './serviceChat'
-import { PENDING_PER_APPLICANT } from './teamApplications'
+import { applicationsOfTeam, PENDING_PER_APPLICANT, submitApplication } from './teamApplications'
 import { useTestServer } from './testing'
 
 const shop = useTestServer()
@@ -147,43 +147,38 @@ describe('what is kept', () => {
     expect([history[0].msn, history.at(-1)!.msn]).toEqual(['第21条', `第${CHAT_KEPT + 20}条`])
   })
 
-  it('stays within the caps over a long run of writes', async () => {
+  it('stays within the caps over a long run of writes', () => {
     const { state } = shop.server
     const im = imOf(state)
-    const shopper = await shop.login(1)
-    const member = await shop.login(151)
     const writer = state.users.find(u => u.uid === 1)!
-    const reply = async () => {
+    // each write as the endpoint makes it; the refusal's message, or null when it was kept
+    const refusal = (write: () => unknown): string | null => {
       try {
-        createReply(state, writer, 1, { content: '好物推荐'.repeat(100), reply_id: 0 })
-        return { status: 200 }
+        write()
+        return null
       } catch (e) {
-        return { status: 400, message: (e as Error).message }
+        return (e as Error).message
       }
     }
-    const apply = () => shop.post('/api/team/finance/apply/1', { type: 'expense', amount: '10', description: '团队活动的场地租赁费用', attachments: [] }, member)
-    const replies = () => shop.get('/api/community/1/reply?page=1&limit=1', shopper)
+    const reply = () => refusal(() => createReply(state, writer, 1, { content: '好物推荐'.repeat(100), reply_id: 0 }))
+    const apply = () => refusal(() => submitApplication(state, 151, 1, { type: 'expense', amount: '10', description: '团队活动的场地租赁费用', attachments: [] }))
+    const message = (minute: number, i: number) => refusal(() => im.send('vx_1', { scene: 'p2p', to: 'vx_151', type: 'text', body: `第${minute}分钟的消息${i}` }))
+    const kept = (outcomes: Array<string | null>) => outcomes.filter(o => o === null).length
     let imSent = 0
-    // forty minutes of a user writing as fast as the limits let them, and more
+    // a conversation overflows its history after these minutes of sending
     const imMinutes = Math.ceil(IM_KEPT / WRITE_RULES.im.limit) + 1
+    // forty minutes of a user writing faster than the limits let them
     for (let minute = 0; minute < 40; minute++) {
-      const writes = await Promise.all(Array.from({ length: WRITE_RULES.communityReply.limit + 2 }, reply))
-      expect(writes.filter(w => w.status === 200).length).toBeLessThanOrEqual(WRITE_RULES.communityReply.limit)
-      if (minute < 3) await Promise.all(Array.from({ length: WRITE_RULES.expenseApplication.limit + 2 }, apply))
-      for (let i = 0; minute < imMinutes && i < WRITE_RULES.im.limit + 5; i++) {
-        try {
-          im.send('vx_1', { scene: 'p2p', to: 'vx_151', type: 'text', body: `第${minute}分钟的消息${i}` })
-          imSent += 1
-        } catch { /* too fast */ }
-      }
+      expect(kept(Array.from({ length: WRITE_RULES.communityReply.limit + 2 }, reply))).toBeLessThanOrEqual(WRITE_RULES.communityReply.limit)
+      expect(kept(Array.from({ length: WRITE_RULES.expenseApplication.limit + 2 }, apply))).toBeLessThanOrEqual(WRITE_RULES.expenseApplication.limit)
+      if (minute < imMinutes) imSent += kept(Array.from({ length: WRITE_RULES.im.limit + 5 }, (_, i) => message(minute, i)))
       advanceClock(MINUTE)
     }
     expect(imSent).toBe(imMinutes * WRITE_RULES.im.limit)
-    expect((await replies()).data.all).toBeLessThanOrEqual(REPLIES_PER_POST)
-    expect(await reply()).toMatchObject({ status: 400, message: '该内容评论已达上限' })
-    const pending = (await shop.get('/api/team/finance/apply/list/1?page=1&limit=50&status=0&my_apply=1', member)).data.list
-    expect(pending.length).toBe(PENDING_PER_APPLICANT)
-    expect(await apply()).toMatchObject({ status: 400, message: `待审核的申请已有${PENDING_PER_APPLICANT}个，请等待审核后再提交` })
+    expect(replyPage(state, 1, 1, 0, 1).all).toBe(REPLIES_PER_POST)
+    expect(reply()).toBe('该内容评论已达上限')
+    expect(applicationsOfTeam(state, 1).filter(a => a.uid === 151 && a.status === 0)).toHaveLength(PENDING_PER_APPLICANT)
+    expect(apply()).toBe(`待审核的申请已有${PENDING_PER_APPLICANT}个，请等待审核后再提交`)
     // the IM conversation holds its newest messages only
     let held = 0
     let page = im.history('vx_1', 'p2p-vx_151', 100)

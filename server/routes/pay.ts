@@ -504,7 +504,7 @@ export interface TradeNotice {
   sign?: string
 }
 
-export const TRADE_VOID = '订单金额已变更，请重新支付'
+export const TRADE_VOID = '订单已变更，请重新支付'
 
 /**
  * Settles the trade a provider notification names: only one this server started and signed, not yet

@@ -36,7 +36,7 @@ describe('a payment begun before what the order costs changed', () => {
     expect(old.total_fee).toBe('97.00')
     await change()
     expect(group()!.pay_price).toBe(due)
-    expect(await notify(old)).toMatchObject({ status: 400, message: '订单金额已变更，请重新支付', data: null })
+    expect(await notify(old)).toMatchObject({ status: 400, message: '订单已变更，请重新支付', data: null })
     expect(order()).toMatchObject({ paid: 0 })
     const fresh = await startWechat(buyer)
     expect(fresh.total_fee).toBe(due)
@@ -68,7 +68,27 @@ describe('a payment begun before what the order costs changed', () => {
     const old = await startWechat(buyer)
     // the amount changed by a path that starts no new terms
     group()!.pay_price = '1.00'
-    expect(await notify(old)).toMatchObject({ status: 400, message: '订单金额已变更，请重新支付' })
+    expect(await notify(old)).toMatchObject({ status: 400, message: '订单已变更，请重新支付' })
     expect(order()).toMatchObject({ paid: 0 })
+  })
+})
+
+describe('a payment begun to join a group buy', () => {
+  const CANDLES = '09a7c3e9f109' // product 9, in group buy 42; group 403 is uid 5's with a free seat
+
+  it('pays nothing once the group was ended by its owner, and the order stays unpaid', async () => {
+    const buyer = await shop.login(1)
+    const added = await shop.post('/api/user/cart/create', { is_new: 1, cart_num: 1, product_id: 42, product_type: 4, product_attr_unique: CANDLES, group_buying_id: 403 }, buyer)
+    const cartId = added.data.cart_id
+    const quote = await shop.post('/api/v2/order/check', { cart_id: [cartId], takes: [], use_coupon: {}, use_integral: false, address_id: 1 }, buyer)
+    const made = await shop.post('/api/v2/order/create', {
+      cart_id: [cartId], use_coupon: {}, pay_type: 'weixin', mark: {}, order_type: quote.data.order_type, key: quote.data.key, use_integral: false,
+      receipt_data: {}, extend: [{}], takes: [], post: { real_name: '林晓', phone: '13800000001' }, address_id: 1,
+    }, buyer)
+    const groupOrder = made.data.order_id
+    const started = await shop.post(`/api/order/pay/${groupOrder}`, { type: 'weixin' }, buyer)
+    expect((await shop.post('/api/store/product/group/cancel', { group_buying_id: 403 }, await shop.login(5))).status).toBe(200)
+    expect(await notify(started.data.result.config)).toMatchObject({ status: 400, message: '订单已变更，请重新支付' })
+    expect(shop.server.state.orders.find(o => o.group_order_id === groupOrder)).toMatchObject({ paid: 0 })
   })
 })
