@@ -86,8 +86,10 @@ const loginThrottles = perState<{ account: Throttle; address: Throttle }>(() => 
 export const loginLockedText = (ms: number) => `登录失败次数过多，请${minutesText(ms)}后再试`
 
 /**
- * Runs a password check under the throttle: a locked account or address is refused before the check
- * (the right password too), a failure (null) counts for both and a success clears the account's count.
+ * Runs a password check under the throttle: the attempt takes its place for the account and the
+ * address before the check (a locked or full key is refused, the right password too), a failure
+ * (null) counts for both and a success clears the account's count. Parallel guesses thus count as
+ * many as one after another.
  */
 export async function throttledLogin<T>(
   state: ShopState, login: { account: string; uid?: number; address: string }, check: () => Promise<T | null>, now = shopNow(),
@@ -95,15 +97,23 @@ export async function throttledLogin<T>(
   const throttles = loginThrottles(state)
   const accountKey = login.uid ? `uid:${login.uid}` : `login:${login.account.toLowerCase()}`
   const addressKey = login.address || '-'
-  const locked = Math.max(throttles.account.lockedFor(accountKey, now), throttles.address.lockedFor(addressKey, now))
-  if (locked > 0) throw new ApiError(400, loginLockedText(locked))
-  const passed = await check()
-  if (passed !== null) {
-    throttles.account.forget(accountKey)
-    return passed
+  const accountWait = throttles.account.reserve(accountKey, now)
+  if (accountWait > 0) throw new ApiError(400, loginLockedText(accountWait))
+  const addressWait = throttles.address.reserve(addressKey, now)
+  if (addressWait > 0) {
+    throttles.account.settle(accountKey, now, false)
+    throw new ApiError(400, loginLockedText(addressWait))
   }
-  const lock = Math.max(throttles.account.hit(accountKey, now), throttles.address.hit(addressKey, now))
-  throw new ApiError(400, lock > 0 ? loginLockedText(lock) : MESSAGES.wrongLogin)
+  let passed: T | null = null
+  try {
+    passed = await check()
+  } finally {
+    const lock = Math.max(throttles.account.settle(accountKey, now, passed === null), throttles.address.settle(addressKey, now, passed === null))
+    if (passed !== null) throttles.account.forget(accountKey)
+    else if (lock > 0) throw new ApiError(400, loginLockedText(lock))
+  }
+  if (passed === null) throw new ApiError(400, MESSAGES.wrongLogin)
+  return passed
 }
 
 // ---- SMS codes

@@ -10,6 +10,7 @@ import type { CommunityPost } from './catalogue'
 import { dayText, daysAgoAt, shopNow, timeText } from './clock'
 import { authorRecord, isFollowing } from './communityDiscovery'
 import { ApiError, ok } from './envelope'
+import { takeWrite } from './rateLimit'
 import { findSpu } from './spu'
 import { senderPicture, UPLOADS_PATH } from './uploads'
 import type { ShopState, UserRecord } from './state'
@@ -104,6 +105,10 @@ const communities = new WeakMap<ShopState, CommunityState>()
 export const MAX_POST_GOODS = 5
 const MAX_CONTENT = 2000
 const MAX_REPLY = 500
+/** The replies a post holds; past it new ones are refused. */
+export const REPLIES_PER_POST = 1000
+/** The posts one user holds; past it new ones are refused. */
+export const POSTS_PER_USER = 300
 
 /** Turns the catalogue's posts into community records and keeps the rest of the community with the state. */
 export function seedCommunity(state: ShopState, now = shopNow()): CommunityState {
@@ -344,6 +349,8 @@ export function createReply(state: ShopState, user: UserRecord, id: unknown, bod
     pid = target.pid || target.reply_id
     reUid = target.uid
   }
+  if (community.replies.filter(r => r.community_id === post.community_id).length >= REPLIES_PER_POST) throw new ApiError(400, '该内容评论已达上限')
+  takeWrite(state, 'communityReply', user.uid)
   const reply: StoredReply = {
     reply_id: community.nextReplyId++,
     community_id: post.community_id,
@@ -463,6 +470,8 @@ export function createPost(state: ShopState, user: UserRecord, body: Record<stri
   const fields = editableFields(state, user, body)
   const hasOrder = body.order_id !== undefined && body.order_id !== null && body.order_id !== ''
   const order = hasOrder ? writableOrder(state, user.uid, body.order_id) : undefined
+  if (state.posts.filter(p => p.uid === user.uid).length >= POSTS_PER_USER) throw new ApiError(400, '发布数量已达上限，请删除部分内容后再发布')
+  takeWrite(state, 'communityPost', user.uid)
   const community = communityOf(state)
   const post: StoredPost = {
     community_id: community.nextPostId++,

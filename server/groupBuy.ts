@@ -3,7 +3,7 @@
 import { categoryPath } from './catalogue'
 import { shopNow } from './clock'
 import { ApiError, ok } from './envelope'
-import { refundInFull, type StoredOrder } from './orders'
+import { refundInFull, renewPayTerms, type StoredOrder } from './orders'
 import type { Router } from './router'
 import { ACTIVITY_SPU_BASE, productStock } from './spu'
 import { findProduct, findUser, type ActivityRecord, type GroupBuyingRecord, type ProductRecord, type ShopState, type UserRecord } from './state'
@@ -66,7 +66,13 @@ export function settleExpiredGroups(state: ShopState, now = shopNow()): void {
     if (group.status !== RUNNING || group.end_time * 1000 > now) continue
     group.status = FAILED
     refundWaiting(state, group, now)
+    voidJoiners(state, group)
   }
+}
+
+/** Payments begun for orders on their way into a group that has ended pay nothing. */
+function voidJoiners(state: ShopState, group: GroupBuyingRecord): void {
+  for (const order of state.orders) if (!order.paid && order.group_buying_id === group.group_buying_id) renewPayTerms(state, order)
 }
 
 /** The group's state now: a running group past its end has failed. */
@@ -150,7 +156,10 @@ export function cancelGroupBuying(state: ShopState, uid: number, groupId: number
   // an application being handled settles its order first; nothing changes before that is known
   if (leaving.some(o => o.orderProduct.some(l => l.is_refund === 1))) throw new ApiError(400, '该订单正在申请退款，请先处理退款申请')
   for (const order of leaving) refundInFull(state, order, now)
-  if (owner) group.status = FAILED
+  if (owner) {
+    group.status = FAILED
+    voidJoiners(state, group)
+  }
   else group.members = group.members.filter(m => m.uid !== uid)
 }
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { daysAgoAt, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
-import { toCents, yuan } from './money'
+import { readMoney, toCents, yuan } from './money'
 import { allowedTypes } from './payout'
 import { perState } from './perState'
 import { PRIZE_UNFREEZE_DAYS, prizeCash, takePrizeCash } from './lotteryPrizes'
@@ -122,11 +122,7 @@ export function lastBankDetails(rows: readonly Withdrawal[]) {
 
 /** An amount in yuan with at most two decimals, above 0, in cents. */
 export function withdrawalCents(price: unknown): number {
-  const raw = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : ''
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(raw)) throw new ApiError(400, LOTTERY_CASH_MESSAGES.amount)
-  const cents = toCents(raw)
-  if (cents <= 0) throw new ApiError(400, LOTTERY_CASH_MESSAGES.amount)
-  return cents
+  return readMoney(price, LOTTERY_CASH_MESSAGES.amount, { positive: true })
 }
 
 /** What a prize withdrawal pays to. */

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { ApiError, ok } from './envelope'
 import { requireService } from './merchantAccess'
-import { toCents, yuan } from './money'
+import { parseMoney, toCents, yuan } from './money'
 import type { ApiContext, Router } from './router'
 import { findProduct, type ProductRecord, type ProductVariant, type ShopState } from './state'
 import { text, wholeNumber } from './routes/params'
@@ -141,10 +141,9 @@ function mediaAddress(value: unknown): boolean {
 
 /** A price: a number of at most two decimals, not negative; an empty optional price is 0. */
 function price(value: unknown, what: string, required: boolean): number {
-  const t = text(value)
-  if (t === '') return required ? refuse(`请填写${what}`) : 0
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) refuse(`${what}必须是数字`)
-  return toCents(t)
+  if (text(value) === '') return required ? refuse(`请填写${what}`) : 0
+  const cents = parseMoney(value)
+  return cents === null ? refuse(`${what}必须是数字`) : cents
 }
 
 function count(value: unknown, what: string): number {

@@ -2,6 +2,7 @@
 // amount, areas without delivery) kept by the merchant, and each store's delivery ways.
 import { ApiError, ok } from './envelope'
 import { requireService } from './merchantAccess'
+import { readMoney, yuan } from './money'
 import { seedMerchantProducts } from './merchantProducts'
 import type { ApiContext, Router } from './router'
 import type { RegionEntry, ShopState } from './state'
@@ -142,7 +143,7 @@ function quantity(value: unknown): number {
 
 /** An amount in yuan of at least 0 with at most two decimals, as text with two decimals. */
 function amount(value: unknown): string {
-  return quantity(value).toFixed(2)
+  return yuan(readMoney(value, BAD_AMOUNT))
 }
 
 /** The area ids of a row: known areas, no repeats; 0 (the whole country) is dropped. */

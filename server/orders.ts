@@ -31,6 +31,7 @@ export {
   type TakeRecord,
   type TraceStep,
 } from './orders/records'
+export { renewPayTerms, termsRevision, type TermsKey } from './orders/payTerms'
 export {
   beyondStock,
   createGroupOrder,

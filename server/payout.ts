@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { timeText } from './clock'
 import { ApiError } from './envelope'
-import { toCents, yuan } from './money'
+import { parseMoney, toCents, yuan } from './money'
 import { perState } from './perState'
 import type { ShopState } from './state'
 
@@ -305,8 +305,8 @@ export interface TaxTrial {
 /** The trial of one payout; an amount the service refuses gives `status` 2 with its reason. */
 export function taxTrial(pay: string, taxType: string): TaxTrial {
   const refused = (status_message: string): TaxTrial => ({ status: 2, status_message, status_detail_message: `测算金额：${pay || '空'}` })
-  if (!/^\d+(\.\d{1,2})?$/.test(pay)) return refused('测算金额格式不正确')
-  const cents = toCents(pay)
+  const cents = parseMoney(pay)
+  if (cents === null) return refused('测算金额格式不正确')
   if (cents < toCents(FIXTURES.limits.min)) return refused('测算金额必须大于0')
   const before = taxType === 'after_tax' ? beforeTaxFor(cents) : cents
   if (before > toCents(FIXTURES.limits.single_max)) return refused(`单笔金额超出限额（${FIXTURES.limits.single_max}元）`)

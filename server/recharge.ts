@@ -2,7 +2,7 @@
 // and the recharge orders a payment settles. The money itself goes through the wallet's ledger.
 import { readFileSync } from 'node:fs'
 import { ApiError } from './envelope'
-import { toCents, yuan } from './money'
+import { readMoney, toCents, yuan } from './money'
 import { perState } from './perState'
 import type { ShopState } from './state'
 import { creditRecharge } from './wallet'
@@ -64,9 +64,7 @@ export function openRecharge(state: ShopState, uid: number, rechargeId: unknown,
     give = yuan(toCents(chosen.data.give) || 0)
     packageId = chosen.id
   } else {
-    const typed = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : ''
-    if (!/^\d+(\.\d{1,2})?$/.test(typed)) throw new ApiError(400, '请填写正确的金额')
-    amount = typed
+    amount = yuan(readMoney(price, '请填写正确的金额'))
   }
   const cents = toCents(amount)
   if (!(cents > 0)) throw new ApiError(400, '充值金额必须大于0')

@@ -7,7 +7,7 @@ import { daysAgoAt, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
 import type { MerchantRecord } from './member'
 import { giveBack, lineShare, orderMerchant, parseShopTime, planGiveBack, requireOrder, type GiveBackPart, type OrderLine, type RefundParcel, type StoredOrder, type TraceStep } from './orders'
-import { shareCents, sumCents, toCents, yuan } from './money'
+import { readMoney, shareCents, sumCents, toCents, yuan } from './money'
 import { DEFAULT_FIXTURES_DIR, type JsonRecord, type ShopState } from './state'
 
 /** One order line covered by a refund, with its units and its part of the money. */
@@ -256,9 +256,7 @@ export function applyRefund(state: ShopState, uid: number, orderId: unknown, bod
   const quote = quoteApplication(state, order, body)
   const reason = textOf(body.refund_message)
   if (!reason) throw new ApiError(400, '请选择退款原因')
-  const raw = textOf(body.refund_price)
-  const price = /^\d+(\.\d+)?$/.test(raw) ? toCents(raw) : Number.NaN
-  if (!Number.isFinite(price) || price <= 0) throw new ApiError(400, '请输入正确的退款金额')
+  const price = readMoney(body.refund_price, '请输入正确的退款金额', { positive: true })
   if (price > quote.max) throw new ApiError(400, `退款金额不能超过¥${yuan(quote.max)}`)
   const pics = pictureList(body.pics)
   return record(state, order, {
@@ -456,9 +454,7 @@ export function merchantCreateRefund(state: ShopState, order: StoredOrder, input
     if (n > line.refund_num) throw new ApiError(400, '退款数量有误')
     return n
   })
-  const raw = textOf(input.refund_price)
-  const price = /^\d+(\.\d{1,2})?$/.test(raw) ? toCents(raw) : Number.NaN
-  if (!Number.isFinite(price) || price <= 0) throw new ApiError(400, '请输入正确的退款金额')
+  const price = readMoney(input.refund_price, '请输入正确的退款金额', { positive: true })
   if (price > quote.max) throw new ApiError(400, `退款金额不能超过¥${yuan(quote.max)}`)
   const mark = typeof input.mer_mark === 'string' ? input.mer_mark.trim() : ''
   if (mark.length > 100) throw new ApiError(400, '备注不能超过100字')

@@ -3,6 +3,7 @@
 import { reviewsOf, type ReviewRecord } from './catalogue'
 import { timeText } from './clock'
 import { ApiError } from './envelope'
+import { takeWrite } from './rateLimit'
 import type { OrderLine, StoredOrder } from './orders'
 import { findProduct, type ShopState, type UserRecord } from './state'
 import { senderPicture } from './uploads'
@@ -121,6 +122,7 @@ export function recordReview(state: ShopState, user: UserRecord, orderProductId:
   const service_score = scoreOf(body.service_score)
   const postage_score = scoreOf(body.postage_score)
   const pics = picturesOf(state, user.uid, body.pics)
+  takeWrite(state, 'review', user.uid)
 
   const review: BuyerReview = {
     reply_id: state.reviews.reduce((max, r) => Math.max(max, r.reply_id), 0) + 1,

@@ -388,7 +388,21 @@ export function storeMessage(
     unread: true,
   }
   chatBook.logs.push(log)
+  keepNewest(chatBook.logs, chat.merId, chat.customer)
   return log
+}
+
+/** The messages one chat keeps; beyond it the oldest go. */
+export const CHAT_KEPT = 500
+
+function keepNewest(logs: ChatLog[], merId: number, customer: number): void {
+  let over = logs.filter(l => l.mer_id === merId && l.uid === customer).length - CHAT_KEPT
+  for (let i = 0; over > 0 && i < logs.length; ) {
+    if (logs[i].mer_id === merId && logs[i].uid === customer) {
+      logs.splice(i, 1)
+      over -= 1
+    } else i += 1
+  }
 }
 
 /** The messages of a chat sent by the other side count as read by `reader`. */

@@ -3,6 +3,7 @@
 // both sides of that chat. Refusals go back to the sender only, as "err_tip" frames.
 import type { WebSocket } from 'ws'
 import { ApiError } from './envelope'
+import { takeWrite } from './rateLimit'
 import {
   chatCustomer,
   chatStore,
@@ -59,6 +60,11 @@ export class ServiceChatPeer {
   receive(ws: WebSocket, type: string, data: unknown): void {
     const connection = this.connections.get(ws)
     if (!connection) return
+    // an anonymous socket gets pongs only: every other frame needs a user
+    if (connection.uid === null) {
+      ws.send(JSON.stringify({ type: 'err_tip', data: REFUSED.login }))
+      return
+    }
     const body: Data = typeof data === 'object' && data !== null ? (data as Data) : {}
     try {
       switch (type) {
@@ -106,6 +112,7 @@ export class ServiceChatPeer {
   private send(ws: WebSocket, connection: Connection, side: Side, body: Data): void {
     const chat = this.chatOf(connection, side, body)
     const state = this.stateOf()
+    takeWrite(state, 'serviceChat', connection.uid!)
     const log = storeMessage(state, chat, side, connection.uid!, body.msn_type, body.msn)
     this.deliver(state, log, ws)
   }

@@ -8,6 +8,7 @@ import { requestSmsCode } from './routes/auth'
 import { checkPictureCode } from './captcha/picture'
 import { daysAgoAt, shopNow, timeText } from './clock'
 import { ApiError, ok } from './envelope'
+import { takeWrite } from './rateLimit'
 import { perState } from './perState'
 import type { Router } from './router'
 import { paging, text, wholeNumber } from './routes/params'
@@ -152,6 +153,7 @@ export function createApplication(state: ShopState, uid: number, body: Record<st
   const fields = readApplication(state, uid, body)
   if (pendingOfPhone(state, fields.phone)) throw new ApiError(400, '该手机号已有待审核的入驻申请')
   useSmsCode(state, fields.phone, 'intention', text(body.code))
+  takeWrite(state, 'settleIn', uid)
   const data = settleIn(state)
   const now = shopNow()
   const application: Application = { mer_intention_id: data.nextId++, uid, ...fields, status: 0, fail_msg: '', mer_id: 0, created: now, updated: now }

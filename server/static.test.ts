@@ -29,6 +29,20 @@ describe('security headers', () => {
     expect(directives(res.headers.get('content-security-policy')).get('frame-ancestors')).toEqual(["'self'"])
   })
 
+  it.each([
+    ['the app', '/'],
+    ['an answer of the API', '/api/v2/diy/get_diy/default'],
+    ['a refusal of the API', '/api/user'],
+    ['a missing file', '/assets/missing.js'],
+    ['a picture', '/static/images/logo.png'],
+  ])('%s (%s) tells other sites only its origin and lets only the app itself use the camera, microphone and location', async (_name, path) => {
+    const res = await shop.call(path)
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+    const features = new Map((res.headers.get('permissions-policy') ?? '').split(',').map(f => f.trim().split('=') as [string, string]))
+    expect([...features].filter(([, allowed]) => allowed !== '()')).toEqual([['camera', '(self)'], ['microphone', '(self)'], ['geolocation', '(self)']])
+    for (const off of ['payment', 'usb', 'bluetooth', 'display-capture', 'gyroscope', 'serial']) expect(features.get(off)).toBe('()')
+  })
+
   it('gives the app a policy that loads only what it uses', async () => {
     const res = await shop.call('/')
     const policy = directives(res.headers.get('content-security-policy'))

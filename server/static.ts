@@ -53,12 +53,28 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ')
 
+// The device features the app asks for (the camera and microphone of the upload, scan and voice
+// screens, the location of the nearby stores) for its own pages; the powerful ones it never uses off
+// for every page. What the browser leaves to the page by default (copy and paste, full
+// screen, playing videos) stays.
+const ALLOWED_FEATURES = ['camera', 'microphone', 'geolocation']
+const FEATURES_OFF = [
+  'accelerometer', 'ambient-light-sensor', 'bluetooth', 'browsing-topics', 'display-capture', 'encrypted-media',
+  'gamepad', 'gyroscope', 'hid', 'idle-detection', 'interest-cohort', 'local-fonts', 'magnetometer', 'midi', 'payment',
+  'publickey-credentials-create', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'usb',
+  'web-share', 'window-management', 'xr-spatial-tracking',
+]
+export const PERMISSIONS_POLICY = [...ALLOWED_FEATURES.map(f => `${f}=(self)`), ...FEATURES_OFF.map(f => `${f}=()`)].join(', ')
+
 /** Headers of every answer of the server. */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
   'X-Content-Type-Options': 'nosniff',
   // for browsers that do not read frame-ancestors
   'X-Frame-Options': 'SAMEORIGIN',
+  // other sites see where a visitor came from, never the page (its query may carry ids)
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': PERMISSIONS_POLICY,
 })
 
 export const CACHE_FOREVER = 'public, max-age=31536000, immutable'

@@ -2,7 +2,8 @@
 // Only administrators create them, only drafts change, and a published reward must fit the fund.
 import { DAY, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
-import { toCents } from './money'
+import { takeWrite } from './rateLimit'
+import { fromCents, readMoney, toCents } from './money'
 import { perState } from './perState'
 import type { JsonRecord, ShopState } from './state'
 import { availableOf, isTeamAdminOf } from './teamFinance'
@@ -226,8 +227,7 @@ function checked(state: ShopState, teamId: number, body: JsonRecord): ActivityFi
   const end = timeOf(body.end_time)
   if (start === null || end === null) throw new ApiError(400, '活动时间格式有误')
   if (start >= end) throw new ApiError(400, '开始时间必须早于结束时间')
-  const reward = typeof body.reward_amount === 'number' ? body.reward_amount : Number(body.reward_amount ?? 0)
-  if (!Number.isFinite(reward) || reward < 0) throw new ApiError(400, '奖励金额有误')
+  const reward = body.reward_amount === undefined || body.reward_amount === null || body.reward_amount === '' ? 0 : fromCents(readMoney(body.reward_amount, '奖励金额有误'))
   const config = body.reward_config ?? null
   if (config !== null && typeof config !== 'string') throw new ApiError(400, '奖励配置格式有误')
   if (typeof config === 'string') {
@@ -258,6 +258,7 @@ function adminOfOwnTeam(state: ShopState, uid: number): number {
 export function createActivity(state: ShopState, uid: number, body: JsonRecord): { id: number } {
   const teamId = adminOfOwnTeam(state, uid)
   const fields = checked(state, teamId, body)
+  takeWrite(state, 'teamActivity', uid)
   const b = book(state)
   const id = b.nextId++
   b.list.push({

@@ -83,6 +83,17 @@ describe('team expense applications', () => {
     expect((await shop.post(`/api/team/finance/cancel/1/${filed.data.id}`, { reason: '' }, token)).message).toBe('只有待审核的申请可以取消')
   })
 
+  it.each([[1], [2]])('refuses an administrator reviewing (status %i) their own application, which stays pending', async status => {
+    const admin = await shop.login(ADMIN)
+    const own = ((await list(admin, '&status=0&my_apply=1')).data.list as Array<{ id: number; uid: number; can_review: boolean }>)[0]
+    expect(own).toMatchObject({ uid: ADMIN, can_review: false })
+    const before = (await shop.get('/api/team/finance/info/1', admin)).data
+    const reply = await shop.post(`/api/team/finance/review/1/${own.id}`, { status, review_comment: '自己审核' }, admin)
+    expect(reply).toMatchObject({ status: 400, message: '不能审核自己的申请' })
+    expect((await shop.get(`/api/team/finance/apply/detail/1/${own.id}`, admin)).data).toMatchObject({ status: 0, review_history: [] })
+    expect((await shop.get('/api/team/finance/info/1', admin)).data).toEqual(before)
+  })
+
   it('moves an approved amount from available to pending, and refuses one above the available amount', async () => {
     const admin = await shop.login(ADMIN)
     const before = (await shop.get('/api/team/finance/info/1', admin)).data

@@ -3,6 +3,8 @@
 // and type for the administrator (uid 1) and a plain member (uid 151) of team 1, and for team 2.
 import { DAY, dayText, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
+import { readMoney, toCents, yuan } from './money'
+import { takeWrite } from './rateLimit'
 import { perState } from './perState'
 import { findUser, type JsonRecord, type ShopState, type TeamRecord } from './state'
 import { teamConfigOf } from './teamConfig'
@@ -65,6 +67,10 @@ const URGENCY_TEXT = ['普通', '紧急', '非常紧急']
 const TYPES = Object.keys(TYPE_TEXT)
 
 export const MEMBER_UID = 151
+/** Pending applications one member may have in a team; past it new ones wait for the reviews. */
+export const PENDING_PER_APPLICANT = 20
+/** Applications a team keeps; past it new ones are refused. */
+export const APPLICATIONS_PER_TEAM = 2000
 const MAX_ATTACHMENTS = 5
 const MAX_PICTURE = 5 * 1024 * 1024
 
@@ -157,7 +163,7 @@ export function applicationRow(state: ShopState, uid: number, a: StoredApplicati
     urgency_text: URGENCY_TEXT[a.urgency],
     applicant_nickname: typeof user?.nickname === 'string' ? user.nickname : '',
     applicant_real_name: typeof user?.real_name === 'string' ? user.real_name : '',
-    can_review: a.status === 0 && isAdmin(state, uid, a.team_id),
+    can_review: a.status === 0 && a.uid !== uid && isAdmin(state, uid, a.team_id),
     can_cancel: a.status === 0 && (a.uid === uid || isAdmin(state, uid, a.team_id)),
   }
 }
@@ -191,18 +197,16 @@ export function filterApplications(state: ShopState, uid: number, teamId: number
   })
 }
 
-const cents = (amount: string | number) => Math.round(Number(amount) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 export function applicationStatistics(list: StoredApplication[]): JsonRecord {
   const count = (s: ApplicationStatus) => list.filter(a => a.status === s).length
-  const total = list.reduce((sum, a) => sum + cents(a.amount), 0)
-  const approved = list.filter(a => a.status === 1).reduce((sum, a) => sum + cents(a.amount), 0)
+  const total = list.reduce((sum, a) => sum + toCents(a.amount), 0)
+  const approved = list.filter(a => a.status === 1).reduce((sum, a) => sum + toCents(a.amount), 0)
   const reviewed = count(1) + count(2)
   return {
     total_count: list.length,
-    total_amount: money(total),
-    approved_amount: money(approved),
+    total_amount: yuan(total),
+    approved_amount: yuan(approved),
     success_rate: reviewed ? Math.round((count(1) / reviewed) * 1000) / 10 : 0,
     status_stats: ([0, 1, 2, 3] as const).map(status => ({ status, count: count(status) })),
     pending_count: count(0),
@@ -240,14 +244,12 @@ function attachmentsOf(state: ShopState, uid: number, given: unknown): StoredAtt
 /** Files (or files again, with `id`) an application after a real server's checks; answers its id. */
 export function submitApplication(state: ShopState, uid: number, teamId: number, body: JsonRecord): StoredApplication {
   const config = ((teamConfigOf(state).team_finance as JsonRecord | undefined)?.apply_config ?? {}) as JsonRecord
-  const raw = typeof body.amount === 'number' ? body.amount : typeof body.amount === 'string' ? body.amount.trim() : NaN
-  const amount = typeof raw === 'string' && !/^\d+(\.\d{1,2})?$/.test(raw) ? NaN : Number(raw)
-  if (!Number.isFinite(amount) || amount <= 0) throw new ApiError(400, '申请金额必须大于0')
+  const amount = readMoney(body.amount, '申请金额必须大于0', { positive: true })
   const min = limitOf(config.min_amount)
   const max = limitOf(config.max_amount)
-  if (min && amount < min) throw new ApiError(400, `申请金额不能少于${min}元`)
-  if (max && amount > max) throw new ApiError(400, `申请金额不能超过${max}元`)
-  if (cents(amount) > cents(availableOf(state, teamId))) throw new ApiError(400, '申请金额不能超过可用金额')
+  if (min && amount < toCents(min)) throw new ApiError(400, `申请金额不能少于${min}元`)
+  if (max && amount > toCents(max)) throw new ApiError(400, `申请金额不能超过${max}元`)
+  if (amount > toCents(availableOf(state, teamId))) throw new ApiError(400, '申请金额不能超过可用金额')
   const description = typeof body.description === 'string' ? body.description.trim() : ''
   if ([...description].length < 10) throw new ApiError(400, '申请理由至少10个字符')
   if ([...description].length > 500) throw new ApiError(400, '申请理由不能超过500个字符')
@@ -259,7 +261,7 @@ export function submitApplication(state: ShopState, uid: number, teamId: number,
   const fields = {
     type,
     title,
-    amount: amount.toFixed(2),
+    amount: yuan(amount),
     description,
     attachments,
     urgency: (body.urgency === 'high' ? 1 : 0) as 0 | 1,
@@ -271,6 +273,7 @@ export function submitApplication(state: ShopState, uid: number, teamId: number,
     reviewer_name: '',
   }
   const book = bookOf(state)
+  takeWrite(state, 'expenseApplication', uid)
   if (body.id !== undefined && body.id !== null && body.id !== '') {
     const again = book.list.find(a => String(a.id) === String(body.id) && a.team_id === teamId && a.uid === uid)
     if (!again) throw new ApiError(400, '申请不存在')
@@ -278,6 +281,10 @@ export function submitApplication(state: ShopState, uid: number, teamId: number,
     Object.assign(again, fields)
     return again
   }
+  if (book.list.filter(a => a.team_id === teamId && a.uid === uid && a.status === 0).length >= PENDING_PER_APPLICANT) {
+    throw new ApiError(400, `待审核的申请已有${PENDING_PER_APPLICANT}个，请等待审核后再提交`)
+  }
+  if (applicationsOfTeam(state, teamId).length >= APPLICATIONS_PER_TEAM) throw new ApiError(400, '团队申请数量已达上限')
   const stored: StoredApplication = { id: book.next++, team_id: teamId, uid, review_history: [], ...fields }
   book.list.unshift(stored)
   return stored
@@ -289,10 +296,11 @@ export function findApplication(state: ShopState, teamId: number, id: unknown): 
   return found
 }
 
-/** Approves (1) or rejects (2) a pending application; only the team's administrators may. */
+/** Approves (1) or rejects (2) a pending application; only the team's administrators may, never its applicant. */
 export function reviewApplication(state: ShopState, uid: number, teamId: number, id: unknown, body: JsonRecord): StoredApplication {
   const a = findApplication(state, teamId, id)
   if (!isAdmin(state, uid, teamId)) throw new ApiError(400, '您没有审核权限')
+  if (a.uid === uid) throw new ApiError(400, '不能审核自己的申请')
   const status = Number(body.status)
   if (status !== 1 && status !== 2) throw new ApiError(400, '审核状态有误')
   if (a.status !== 0) throw new ApiError(400, '该申请已处理')

@@ -1,6 +1,7 @@
 // Team complaints and suggestions: the types, the records each member sent, and the checks of a new one.
 import { DAY, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
+import { takeWrite } from './rateLimit'
 import { feedbackPictures, isContact, withinLength } from './feedbackChecks'
 import { perState } from './perState'
 import type { ShopState } from './state'
@@ -129,6 +130,9 @@ export function ownRecord(state: ShopState, uid: number, id: unknown): TeamFeedb
   return record
 }
 
+/** Waiting complaints and suggestions one member may have; past it new ones wait for handling. */
+export const TEAM_FEEDBACK_WAITING_MAX = 50
+
 /** A new complaint or suggestion, checked as the shop checks one, in the caller's team. */
 export function submitFeedback(state: ShopState, uid: number, body: Record<string, unknown>): TeamFeedbackRecord {
   const team = teamForMember(state, uid, wholeNumber(body.team_id))
@@ -145,6 +149,10 @@ export function submitFeedback(state: ShopState, uid: number, body: Record<strin
   if (!contact) throw new ApiError(400, '请输入联系方式')
   if (!isContact(contact)) throw new ApiError(400, '请输入正确的手机号或邮箱')
   const store = book(state)
+  if (store.records.filter(r => r.uid === uid && r.status === 'pending').length >= TEAM_FEEDBACK_WAITING_MAX) {
+    throw new ApiError(400, '您的反馈还在处理中，请等待处理后再提交')
+  }
+  takeWrite(state, 'teamFeedback', uid)
   const record: TeamFeedbackRecord = {
     id: store.nextId++, uid, team_id: team.id, type, content, images, contact_name: name, contact_info: contact,
     status: 'pending', priority: 'normal', created: shopNow(), assigned: null, resolved: null, reply: '', replied: null,

@@ -3,7 +3,7 @@
 // available into pending here.
 import { DAY, dayText, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
-import { toCents, yuan } from './money'
+import { parseMoney, toCents, yuan } from './money'
 import { perState } from './perState'
 import type { JsonRecord, ShopState, TeamRecord } from './state'
 import { teamForMember } from './teamMembers'
@@ -142,9 +142,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 /** A bound of the amount filter in cents; an empty or unreadable one is no bound. */
 function bound(value: string | undefined): number | null {
-  if (value === undefined || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? toCents(n) : null
+  return parseMoney(value)
 }
 
 /** The flows the filters match, with totals over them (the balance may be negative). */

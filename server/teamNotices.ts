@@ -4,6 +4,7 @@
 // notices taken down.
 import { DAY, shopNow, timeText } from './clock'
 import { ApiError } from './envelope'
+import { takeWrite } from './rateLimit'
 import { perState } from './perState'
 import { findUser, type JsonRecord, type ShopState } from './state'
 import { isTeamAdminOf } from './teamFinance'
@@ -180,6 +181,7 @@ export function createNotice(state: ShopState, uid: number, body: Record<string,
   if (body.team_id !== undefined && body.team_id !== '' && String(body.team_id) !== String(teamId)) throw new ApiError(400, NOT_ADMIN)
   if (!admin) throw new ApiError(400, NOT_ADMIN)
   const fields = checkedFields(body, false)
+  takeWrite(state, 'teamNotice', uid)
   const book = books(state)
   const notice = {
     id: book.nextId++,

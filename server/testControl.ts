@@ -12,6 +12,8 @@ import { spreadTestRoutes } from './routes/spread'
 import { staffProgrammeTestRoutes } from './staffProgramme'
 import { serviceChatTestRoutes } from './routes/serviceChat'
 import { imTestRoutes } from './im/testRoutes'
+import { imOf } from './im'
+import { isWriteKind, writeLimiter } from './rateLimit'
 import { imTrackTestRoutes } from './routes/imTrack'
 import { Router } from './router'
 import { teamConfigOf } from './teamConfig'
@@ -177,6 +179,19 @@ export function testRouter(hooks: TestControlHooks): Router {
     if (times < 1 || times > 100) throw new ApiError(400, 'times must be 1 to 100')
     state.goodsRepeat = times
     return { times }
+  })
+
+  // how fast one user may write a kind of record: { kind, limit, windowMs }; without `limit` the
+  // kind's own rule again (a reset puts every rule back)
+  router.post('writeLimit', ({ state, body }) => {
+    const { kind, limit, windowMs } = body
+    if (!isWriteKind(kind)) throw new ApiError(400, `unknown kind "${String(kind)}"`)
+    const rule = limit === undefined ? null : { limit: Number(limit), windowMs: Number(windowMs ?? 60_000) }
+    if (rule && !(Number.isSafeInteger(rule.limit) && rule.limit >= 0 && Number.isSafeInteger(rule.windowMs) && rule.windowMs > 0)) {
+      throw new ApiError(400, 'limit must be a whole number, 0 or more, and windowMs above 0')
+    }
+    for (const limiter of [writeLimiter(state), imOf(state).writes]) limiter.setRule(kind, rule)
+    return { kind, ...(rule ?? writeLimiter(state).rule(kind)) }
   })
 
   // the last SMS code sent to a phone, as the phone would show it

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { DAY, daysAgoAt, shopNow, startOfDay, timeText } from './clock'
 import { ApiError } from './envelope'
-import { toCents, yuan } from './money'
+import { toCents, yuan, readMoney } from './money'
 import { perState } from './perState'
 import { findUser, type ShopState, type UserRecord } from './state'
 
@@ -191,9 +191,7 @@ function userOf(state: ShopState, uid: number): UserRecord {
 
 /** A positive amount in cents, or a refusal with `message`. */
 function positiveCents(amount: unknown, message: string): number {
-  const cents = toCents(amount)
-  if (cents <= 0) throw new ApiError(400, message)
-  return cents
+  return readMoney(amount, message, { positive: true })
 }
 
 /** The bound of a period value in ms, or null when it gives none. */

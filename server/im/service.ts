@@ -3,6 +3,7 @@
 // blacklist) and pushes changes to the accounts' open links.
 import { randomBytes } from 'node:crypto'
 import { TokenStore } from '../auth'
+import { TOO_FAST, WriteLimiter } from '../rateLimit'
 import { isPlainRecord } from '../state'
 import type { AgentChat, ImSeed } from './seed'
 import { syncTeam } from './teams'
@@ -33,6 +34,8 @@ export const IM_TOKEN_LIFETIME = 24 * 3600
 export const TEAM_LEVEL = 200
 const MAX_TEXT = 5000
 const MAX_HISTORY = 100
+/** The messages a conversation keeps; beyond it the oldest go. */
+export const IM_KEPT = 500
 const MINUTE = 60 * 1000
 /** How long after sending its sender may recall a message. */
 export const RECALL_WINDOW = 120 * 1000
@@ -96,6 +99,8 @@ export class ImService {
   private systemMessages = new Map<string, SystemMessage[]>()
   private links = new Map<string, Set<ImLink>>()
   private serverSeq = 1000
+  /** how fast each account may send */
+  readonly writes = new WriteLimiter()
 
   constructor(
     seed: ImSeed,
@@ -416,9 +421,19 @@ export class ImService {
       const sent = [...this.messages.values()].find(m => m.from === from && m.idClient === args.idClient && m.to === to)
       if (sent) return this.view(sent, from)
     }
+    if (!options.trusted && !this.writes.try('im', from, this.now())) throw new ImError(IM_CODES.tooFast, TOO_FAST)
     const message = this.store(from, args, this.now(), recipients)
+    this.keepNewest(message)
     this.deliver(message, options.link)
     return this.view(message, from)
+  }
+
+  /** Drops the oldest messages of `latest`'s conversation past `IM_KEPT`. */
+  private keepNewest(latest: StoredMessage): void {
+    const talk = (m: StoredMessage) => (m.scene === 'team' ? `team:${m.to}` : `p2p:${[m.from, m.to].sort().join(':')}`)
+    const key = talk(latest)
+    const held = [...this.messages.values()].filter(m => m.scene === latest.scene && talk(m) === key)
+    for (const old of held.slice(0, Math.max(0, held.length - IM_KEPT))) this.messages.delete(old.idServer)
   }
 
   private store(from: string, args: SendArgs, time: number, recipients: string[]): StoredMessage {

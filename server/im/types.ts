@@ -187,6 +187,8 @@ export const IM_CODES = {
   blacklisted: 7101,
   notFriend: 7102,
   recallExpired: 508,
+  // the vendor's code for frequency control
+  tooFast: 416,
 } as const
 
 export class ImError extends Error {

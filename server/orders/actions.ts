@@ -6,6 +6,7 @@ import { settleGroupOrder } from '../groupBuy'
 import { toCents } from '../money'
 import type { ShopState } from '../state'
 import { giveBack, lineRoom } from './giveBack'
+import { renewPayTerms } from './payTerms'
 import {
   closeExpiredGroups,
   isPastDeadline,
@@ -106,6 +107,7 @@ export function cancelBooking(state: ShopState, order: StoredOrder): void {
 export function refundInFull(state: ShopState, order: StoredOrder, now = shopNow()): number {
   if (order.orderProduct.some(l => l.is_refund === 1)) throw new ApiError(400, '该订单正在申请退款，请先处理退款申请')
   const parts = order.orderProduct.map(line => ({ line, cents: lineRoom(state, order, line) }))
+  renewPayTerms(state, order)
   order.status = -1
   order.cancel_status = 0
   order.refund_status = 0

@@ -2,20 +2,14 @@
 // and an offline payment received.
 import { shopNow, timeText } from '../clock'
 import { ApiError } from '../envelope'
-import { toCents, yuan } from '../money'
+import { readMoney, toCents, yuan } from '../money'
 import type { ShopState } from '../state'
 import { payGroupOrder, settlePaid } from './actions'
 import { sumGroup } from './create'
+import { renewPayTerms } from './payTerms'
 import { ordersOfGroup, type StoredOrder } from './records'
 
-/** A money amount as the merchant types it: at least 0, at most two decimals. */
-const AMOUNT = /^(0|[1-9]\d{0,8})(\.\d{1,2})?$/
-
-function amountCents(value: unknown): number {
-  const textValue = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!AMOUNT.test(textValue)) throw new ApiError(400, '请输入正确的金额')
-  return toCents(textValue)
-}
+const amountCents = (value: unknown) => readMoney(value, '请输入正确的金额')
 
 export const REMARK_MAX = 255
 
@@ -34,6 +28,8 @@ export function changeOrderPrice(state: ShopState, order: StoredOrder, change: {
   order.pay_price = yuan(Math.max(0, total + postage - off))
   const group = state.groupOrders.find(g => g.group_order_id === order.group_order_id)
   if (group) sumGroup(state, group)
+  // a payment begun at the old amount no longer pays this order
+  renewPayTerms(state, order)
   return order
 }
 

@@ -5,6 +5,7 @@ import { ApiError } from '../envelope'
 import { addLedger, type MerchantRecord, type UserCoupon } from '../member'
 import { perState } from '../perState'
 import { givePackagesBack } from './packages'
+import { renewPayTerms } from './payTerms'
 import { findProduct, findUser, type JsonRecord, type ShopState } from '../state'
 import { takeSeckillStock } from '../seckill'
 
@@ -243,6 +244,7 @@ export function closeExpiredGroups(state: ShopState, now = shopNow()): void {
 /** Removes an unpaid group order with its orders and gives back their goods, points and coupons. */
 export function removeUnpaidGroup(state: ShopState, group: GroupOrderRecord, now = shopNow()): void {
   for (const order of ordersOfGroup(state, group.group_order_id)) {
+    renewPayTerms(state, order)
     returnStock(state, order)
     returnTakings(state, order, '取消订单', now)
   }

@@ -1,9 +1,22 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { PENDING_LIFETIME } from '../accounts'
+import { describe, expect, it, vi } from 'vitest'
+import { PENDING_LIFETIME, throttledLogin } from '../accounts'
 import { LOGIN_LIFETIME, TokenStore, TOKENS_PER_USER } from '../auth'
-import { atShopTime, useTestServer } from '../testing'
+import { checkPictureCode } from '../captcha/picture'
+import { atShopTime, smsCode, useTestServer } from '../testing'
 import { VISIT_PAGE_MAX, VISITS_PER_USER } from './history'
+
+// password checks can be held back a while, so that a burst is surely in flight at once
+const slowChecks = vi.hoisted(() => ({ ms: 0, started: 0 }))
+vi.mock('node:crypto', async importOriginal => {
+  const crypto = await importOriginal<typeof import('node:crypto')>()
+  const scrypt = ((...args: unknown[]) => {
+    const done = args.pop() as (...result: unknown[]) => void
+    slowChecks.started += 1
+    ;(crypto.scrypt as (...a: unknown[]) => void)(...args, (...result: unknown[]) => setTimeout(() => done(...result), slowChecks.ms))
+  }) as typeof crypto.scrypt
+  return { ...crypto, scrypt, default: { ...crypto, scrypt } }
+})
 
 const { later } = atShopTime('2026-03-01T10:00:00+08:00')
 const shop = useTestServer()
@@ -21,6 +34,38 @@ describe('password login throttle', () => {
     expect(await passwordLogin('13800000001', 'Vellix123')).toMatchObject({ status: 400, message: '登录失败次数过多，请1分钟后再试' })
     later(60_000)
     expect((await passwordLogin('13800000001', 'Vellix123')).status).toBe(200)
+  })
+
+  it('holds under a parallel burst: 29 wrong passwords and the right one lock the phone as five in a row would', async () => {
+    Object.assign(slowChecks, { ms: 1500, started: 0 })
+    const wrong = Array.from({ length: 29 }, (_, i) => passwordLogin('13800000001', `Wrong${i}pass`))
+    // the right one comes while five wrong ones are being checked
+    while (slowChecks.started < 5) await new Promise(resolve => setTimeout(resolve, 5))
+    const right = await passwordLogin('13800000001', 'Vellix123').finally(() => (slowChecks.ms = 0))
+    const replies = (await Promise.all(wrong)).map(r => r.message)
+    expect(right).toEqual({ status: 400, message: LOCKED, data: null })
+    expect(replies.filter(m => m === '账号或密码错误')).toHaveLength(4)
+    expect(replies.filter(m => m === LOCKED)).toHaveLength(25)
+    expect(await passwordLogin('13800000001', 'Vellix123')).toMatchObject({ status: 400, message: LOCKED })
+  })
+
+  it('reserves each attempt before its check and gives the place back on success', async () => {
+    const { state } = shop.server
+    const login = { account: 'burst', address: '10.0.0.9' }
+    const checks: Array<(uid: number | null) => void> = []
+    const attempt = () => throttledLogin(state, login, () => new Promise<number | null>(resolve => checks.push(resolve))).then(
+      uid => `ok ${uid}`, (e: Error) => e.message)
+    const open = Array.from({ length: 8 }, attempt)
+    expect(checks).toHaveLength(5)
+    checks[0](7)
+    expect(await open[0]).toBe('ok 7')
+    // the success freed its place: one more attempt is checked
+    const next = attempt()
+    expect(checks).toHaveLength(6)
+    for (const resolve of checks.slice(1)) resolve(null)
+    const wrong = '账号或密码错误'
+    // four failures answer as such; the fifth locks; the three past the limit were refused at once
+    expect(await Promise.all([...open.slice(1), next])).toEqual([wrong, wrong, wrong, wrong, LOCKED, LOCKED, LOCKED, LOCKED])
   })
 
   it('forgets the failures of a phone after a success', async () => {
@@ -48,6 +93,37 @@ describe('password login throttle', () => {
     ['a password of 100,000 characters', '13800000001', 'a1'.repeat(50_000)],
   ])('refuses %s as a wrong login', async (_, account, password) => {
     expect(await passwordLogin(account, password)).toMatchObject({ status: 400, message: '账号或密码错误' })
+  })
+})
+
+describe('other guesses under parallel requests', () => {
+  it('an SMS code takes five wrong guesses of a parallel burst, then is gone for the right one too', async () => {
+    const code = await smsCode(shop, '13800000001')
+    const guesses = Array.from({ length: 29 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'))
+    const smsLogin = (sms_code: string) => shop.post('/api/auth/smslogin', { phone: '13800000001', sms_code })
+    const replies = await Promise.all([...guesses.map(smsLogin), smsLogin(code)])
+    const messages = replies.map(r => r.message)
+    expect(messages.filter(m => m === '验证码错误')).toHaveLength(4)
+    expect(messages.filter(m => m === '验证码错误次数过多，请重新获取')).toHaveLength(1)
+    expect(messages.at(-1)).toBe('请先获取验证码')
+    expect(replies.every(r => r.status === 400)).toBe(true)
+  })
+
+  it('a captcha challenge is checked once, whatever number of answers come at once', async () => {
+    const challenge = await shop.get('/api/captcha/get?captchaType=blockPuzzle&clientUid=test')
+    const answer = await shop.get(`/__test/captcha?token=${encodeURIComponent(challenge.data.token)}`)
+    const check = (x: number) => shop.post('/api/captcha/check', { captchaType: 'blockPuzzle', token: challenge.data.token, pointJson: JSON.stringify({ x, y: 5 }) })
+    const replies = await Promise.all([...Array.from({ length: 19 }, (_, i) => check(answer.data.x + 40 + i)), check(answer.data.x)])
+    expect(replies.filter(r => r.status === 200).length).toBeLessThanOrEqual(1)
+    expect(replies.filter(r => r.status === 400).every(r => r.message === '验证失败')).toBe(true)
+  })
+
+  it('a store qualification picture code is checked once, the right answer after a wrong one too', async () => {
+    const token = await shop.login(1)
+    const { key } = (await shop.get('/api/captcha', token)).data
+    const { code } = (await shop.get(`/__test/captcha?key=${key}`)).data
+    const outcomes = [...Array.from({ length: 9 }, () => checkPictureCode(shop.server.state, key, 'ZZZZ')), checkPictureCode(shop.server.state, key, code)]
+    expect(outcomes).toEqual(['wrong', ...Array(9).fill('missing')])
   })
 })
 

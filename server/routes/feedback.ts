@@ -1,5 +1,6 @@
 import { timeText } from '../clock'
 import { ApiError, ok } from '../envelope'
+import { takeWrite } from '../rateLimit'
 import type { FeedbackRecord } from '../member'
 import type { Router } from '../router'
 import type { ShopState } from '../state'
@@ -38,6 +39,9 @@ function listRow(state: ShopState, record: FeedbackRecord) {
   }
 }
 
+/** Unanswered feedback one user may have; past it new feedback waits for a reply. */
+export const FEEDBACK_WAITING_MAX = 50
+
 export function feedbackRoutes(router: Router): void {
   router.get('feedback/type', ({ state }) => structuredClone(state.feedbackTypes), { login: true })
 
@@ -57,6 +61,10 @@ export function feedbackRoutes(router: Router): void {
     const type = body.type === undefined || body.type === null || body.type === '' ? 0 : wholeNumber(body.type)
     if (type === null || !knownType(state, type)) throw new ApiError(400, '反馈类型不存在')
 
+    if (state.feedback.filter(f => f.uid === user!.uid && !f.reply).length >= FEEDBACK_WAITING_MAX) {
+      throw new ApiError(400, '您的反馈还在处理中，请等待回复后再提交')
+    }
+    takeWrite(state, 'feedback', user!.uid)
     const now = Date.now()
     const record: FeedbackRecord = {
       feedback_id: state.nextFeedbackId++,

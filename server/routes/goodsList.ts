@@ -3,6 +3,7 @@
 import { categoryPath, findCategory, type CategoryRecord } from '../catalogue'
 import { distanceText, metresBetween, positionOf } from '../decoration'
 import { ApiError } from '../envelope'
+import { fromCents, parseMoney } from '../money'
 import type { Router } from '../router'
 import { findMerchant, merchantBrief, spusOnSale, type SpuView } from '../spu'
 import { paramValueIds, parameterOfValue } from '../search'
@@ -89,10 +90,8 @@ function holdsParams(state: ShopState, product: ProductRecord, chosen: number[])
 }
 
 function price(value: unknown): number | null {
-  const t = text(value)
-  if (t === '') return null
-  const n = Number(t)
-  return Number.isFinite(n) && n >= 0 ? n : null
+  const cents = parseMoney(value)
+  return cents === null ? null : fromCents(cents)
 }
 
 /** The goods on sale that a goods list filter selects. */

@@ -21,7 +21,9 @@ import {
   presellFinalOrder,
   requirePayableGroup,
   seedOrders,
+  termsRevision,
   type GroupOrderRecord,
+  type TermsKey,
   type OrderFixtures,
   type StoredOrder,
 } from '../orders'
@@ -75,6 +77,8 @@ export interface Trade {
   provider: Provider
   target: PayTarget
   settled: boolean
+  /** the revision of the order's pay terms the trade began under (orders only) */
+  terms?: { key: TermsKey; revision: number }
 }
 
 /** A browser payment waiting behind its link, paid through its trade. */
@@ -154,6 +158,8 @@ function sameSign(given: string, wanted: string): boolean {
 /** Records a payment started with a provider under a fresh number. */
 function startTrade(state: ShopState, user: UserRecord, target: PayTarget, orderSn: string, price: string, provider: Provider): Trade {
   const trade: Trade = { out_trade_no: `${orderSn}${token(3)}`, uid: user.uid, amount: price, provider, target, settled: false }
+  const key = termsKeyOf(target)
+  if (key) trade.terms = { key, revision: termsRevision(state, key) }
   const { trades, browser } = payStateOf(state)
   trades.set(trade.out_trade_no, trade)
   // bounded: the oldest trades and payment links go first
@@ -164,6 +170,11 @@ function startTrade(state: ShopState, user: UserRecord, target: PayTarget, order
 }
 
 const MAX_TRADES = 10000
+
+/** The pay terms an order target stands under; other targets keep their amount for good. */
+function termsKeyOf(target: PayTarget): TermsKey | null {
+  return target.kind === 'group' || target.kind === 'presell' ? `${target.kind}:${target.id}` : null
+}
 
 function switchesOf(state: ShopState): Record<string, number> {
   return Object.fromEntries(PAY_SWITCHES.map(key => [key, Number(state.config[key] ?? 0) === 1 ? 1 : 0]))
@@ -187,6 +198,8 @@ interface TargetKind<T extends PayTarget> {
   isSettled(state: ShopState, target: T): boolean
   /** throws when the target no longer waits for this money */
   requireOpen(state: ShopState, target: T): void
+  /** the amount the target asks now, yuan text, where it may change after a payment began */
+  due?(state: ShopState, target: T): string | undefined
 }
 
 const TARGET_KINDS: { [K in PayTarget['kind']]: TargetKind<Extract<PayTarget, { kind: K }>> } = {
@@ -194,6 +207,7 @@ const TARGET_KINDS: { [K in PayTarget['kind']]: TargetKind<Extract<PayTarget, { 
     settle: (state, target, payType) => payGroupOrder(state, target.id, payType),
     isSettled: (state, target) => !!state.groupOrders.find(g => g.group_order_id === target.id)?.paid,
     requireOpen: (state, target) => void requirePayableGroup(state, target.uid, target.id),
+    due: (state, target) => state.groupOrders.find(g => g.group_order_id === target.id)?.pay_price,
   },
   presell: {
     settle(state, target, payType) {
@@ -205,6 +219,7 @@ const TARGET_KINDS: { [K in PayTarget['kind']]: TargetKind<Extract<PayTarget, { 
       return !order || !!order.presellOrder?.paid
     },
     requireOpen: (state, target) => void requirePresell(state, target.uid, target.id),
+    due: (state, target) => state.orders.find(o => o.order_id === target.id)?.presellOrder?.pay_price,
   },
   recharge: {
     settle: (state, target) => settleRecharge(state, target.uid, target.id),
@@ -489,9 +504,12 @@ export interface TradeNotice {
   sign?: string
 }
 
+export const TRADE_VOID = '订单已变更，请重新支付'
+
 /**
  * Settles the trade a provider notification names: only one this server started and signed, not yet
- * settled, for exactly its amount, with its order still waiting for that money. Anything else is
+ * settled, for exactly its amount, with its order still waiting for that money under the terms the
+ * trade began with (a price or postage change, a cancel or the deadline void it). Anything else is
  * refused and changes nothing.
  */
 export function settleTrade(state: ShopState, provider: Provider, notice: TradeNotice, payType: string = provider === 'wxpay' ? 'weixin' : 'alipayApp'): { paid: true; order_id: number } {
@@ -501,7 +519,11 @@ export function settleTrade(state: ShopState, provider: Provider, notice: TradeN
   if (!trade || trade.provider !== provider || !sameSign(sign, tradeSign(provider, trade.out_trade_no, amount))) throw new ApiError(400, '支付通知验签失败')
   if (amount !== trade.amount) throw new ApiError(400, '支付金额不符')
   if (trade.settled || isSettled(state, trade.target)) throw new ApiError(400, '该支付已处理')
-  kindOf(trade.target).requireOpen(state, trade.target)
+  const kind = kindOf(trade.target)
+  kind.requireOpen(state, trade.target)
+  if (trade.terms && termsRevision(state, trade.terms.key) !== trade.terms.revision) throw new ApiError(400, TRADE_VOID)
+  const due = kind.due?.(state, trade.target)
+  if (due !== undefined && toCents(due) !== toCents(trade.amount)) throw new ApiError(400, TRADE_VOID)
   settle(state, trade.target, payType)
   trade.settled = true
   return { paid: true, order_id: trade.target.id }

@@ -62,7 +62,8 @@ export function payoutRoutes(router: Router): void {
 
   router.post('yzh/tax/calc', ({ body }) => {
     checkIdentity(text(body.real_name), text(body.id_card))
-    return ok(taxTrial(text(body.pay), text(body.tax_type)), '试算完成')
+    // the amount as sent: money text is read strictly, blanks and all
+    return ok(taxTrial(typeof body.pay === 'string' ? body.pay : text(body.pay), text(body.tax_type)), '试算完成')
   }, { login: true })
 
   router.get('yzh/user/extract/method/list', ({ state, query, user }) => {
