@@ -2,7 +2,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { bearerToken, TokenStore } from './auth'
+import { bearerToken, TokenStore } from './core/auth'
 import {
   ApiError,
   defaultMessage,
@@ -14,17 +14,17 @@ import {
   LOGIN_EXPIRED_MESSAGE,
   SUCCESS,
   type Envelope,
-} from './envelope'
+} from './core/envelope'
 import { apiRouter } from './routes'
-import type { ApiContext, Router } from './router'
-import { attachSocket, SOCKET_PATH } from './socket'
+import type { ApiContext, Router } from './core/router'
+import { attachSocket, SOCKET_PATH } from './chat/socket'
 import { attachImLink, imOf, IM_SOCKET_PATH } from './im'
-import { qrCodeName, qrCodeSvg } from './qrcode'
-import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './static'
-import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './state'
-import { Overrides, testRouter, type Override } from './testControl'
-import { sharedVideoAddress } from './shortVideo'
-import { sendUpload, uploadBodyLimit, UPLOADS_PATH } from './uploads'
+import { qrCodeName, qrCodeSvg } from './core/qrcode'
+import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './core/static'
+import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './core/state'
+import { Overrides, testRouter, type Override } from './core/testControl'
+import { sharedVideoAddress } from './community/shortVideo'
+import { sendUpload, uploadBodyLimit, UPLOADS_PATH } from './core/uploads'
 
 export interface ServerOptions {
   /** 0 picks a free port */

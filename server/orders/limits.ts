@@ -1,5 +1,5 @@
 // Purchase limits of plain goods, with the texts the variant sheet tips with.
-import type { ProductRecord } from '../state'
+import type { ProductRecord } from '../core/state'
 
 /** The most of a product one order may take, 0 for no limit (`once_max_count` counts only with `pay_limit` set). */
 export function purchaseMax(product: ProductRecord): number {

@@ -1,8 +1,8 @@
 // Orders as the order screens read them, the buyer's lists and the tab counts.
-import { shopNow } from '../clock'
-import type { MerchantRecord } from '../member'
-import { sumYuan } from '../money'
-import type { JsonRecord, ShopState } from '../state'
+import { shopNow } from '../core/clock'
+import type { MerchantRecord } from '../account/member'
+import { sumYuan } from '../core/money'
+import type { JsonRecord, ShopState } from '../core/state'
 import { closeExpiredGroups, ordersOfGroup, presellStage, takeOf, type GroupOrderRecord, type StoredOrder } from './records'
 
 /** The merchant as an order shows it. */
