@@ -21,7 +21,8 @@ import { attachSocket, SOCKET_PATH } from './chat/socket'
 import { attachImLink, imOf, IM_SOCKET_PATH } from './im'
 import { qrCodeName, qrCodeSvg } from './core/qrcode'
 import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './core/static'
-import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './core/state'
+import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, type JsonRecord, type ShopState } from './core/state'
+import { seedShop } from './seed'
 import { Overrides, testRouter, type Override } from './core/testControl'
 import { sharedVideoAddress } from './community/shortVideo'
 import { sendUpload, uploadBodyLimit, UPLOADS_PATH } from './core/uploads'
@@ -148,7 +149,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   } = options
 
   const fixtures = loadFixtures(fixturesDir)
-  let state = seedState(fixtures)
+  let state = seedShop(fixtures)
   const tokens = new TokenStore()
   const overrides = new Overrides()
   const timers = new Set<NodeJS.Timeout>()
@@ -158,7 +159,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
         overrides,
         reset() {
           imOf(state).closeAll()
-          state = seedState(fixtures)
+          state = seedShop(fixtures)
           tokens.clear()
           overrides.clear()
         },

@@ -2,16 +2,15 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DAY, startOfDay } from './clock'
-import { seedAddresses, type AddressFixtures, type AddressState } from '../account/addresses'
-import { seedCatalogue, type CatalogueFixtures, type CatalogueState } from '../shop/catalogue'
-import { seedDecoration, type DecorationFixtures, type DecorationState } from '../shop/decoration'
-import { seedMember, type MemberFixtures, type MemberState } from '../account/member'
-import { seedSearch, type SearchFixtures, type SearchState } from '../shop/search'
-import { seedOrders, type OrderFixtures, type OrderState, type StoredOrder } from '../orders'
-import { seedMerchantOrders } from '../merchant/merchantOrders'
-import { seedInvoices, type InvoiceFixtures, type InvoiceState } from '../orders/invoices'
-import { datedPresell } from '../marketing/presell'
-import { seedCommunity } from '../community/community'
+// The areas' records are part of the state's shape (types only); each area seeds its own part
+// (`StateSlice`), handed to `seedState` by the server's assembly.
+import type { AddressFixtures, AddressState } from '../account/addresses'
+import type { CatalogueFixtures, CatalogueState } from '../shop/catalogue'
+import type { DecorationFixtures, DecorationState } from '../shop/decoration'
+import type { MemberFixtures, MemberState } from '../account/member'
+import type { SearchFixtures, SearchState } from '../shop/search'
+import type { OrderFixtures, OrderState, StoredOrder } from '../orders'
+import type { InvoiceFixtures, InvoiceState } from '../orders/invoices'
 
 export type JsonRecord = Record<string, unknown>
 
@@ -355,20 +354,24 @@ export function loadFixtures(dir = DEFAULT_FIXTURES_DIR): Fixtures {
   return Object.fromEntries(entries) as Fixtures
 }
 
-/** A fresh state; nothing in it is shared with the fixtures. Fixture times count back from `now`. */
-export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
+/**
+ * What an area puts into a fresh state, in place: its records from the (already copied) fixtures.
+ * Slices run in the order given, after the core's records are in place.
+ */
+export type StateSlice = (state: ShopState, seed: Fixtures, now: number) => void
+
+/**
+ * A fresh state; nothing in it is shared with the fixtures. Fixture times count back from `now`.
+ * `slices` add the areas' records (see `SHOP_SLICES` of server/seed.ts).
+ */
+export function seedState(fixtures: Fixtures, now = Date.now(), slices: readonly StateSlice[] = []): ShopState {
   const seed = structuredClone(fixtures)
   for (const list of [seed.shares.activities.seckill, seed.shares.activities.presell, seed.shares.activities.group, seed.shares.activities.assist]) {
     for (const activity of list) datedActivity(activity, now)
   }
   for (const group of seed.shares.activities.groupBuying) datedGroup(group, seed.shares.activities.group, now)
-  for (const activity of seed.shares.activities.presell) datedPresell(activity, now)
-  const state: ShopState = {
-    ...seedMember(seed, now),
-    ...seedCatalogue(seed, now),
-    ...seedDecoration(seed, now),
-    ...seedSearch(seed),
-    ...seedAddresses(seed),
+  // the areas' parts come in with their slices, which fill in the rest of the shape
+  const state = {
     config: seed.config,
     openScreen: seed.openScreen,
     navigation: seed.navigation,
@@ -389,14 +392,6 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
     teamMembers: seed.teams.members,
     signIn: seed.signIn,
     pendingSignIns: {},
-    orders: [],
-    groupOrders: [],
-    orderSeq: { order: 1, group: 1, line: 1 },
-    refundParcels: [],
-    invoiceTitles: [],
-    nextInvoiceTitleId: 1,
-    invoiceApplications: [],
-    nextOrderReceiptId: 1,
     visits: [],
     products: seed.products,
     carts: [],
@@ -405,11 +400,8 @@ export function seedState(fixtures: Fixtures, now = Date.now()): ShopState {
     activities: seed.shares.activities,
     sharePasswords: seed.shares.passwords,
     uploads: new Map(),
-  }
-  Object.assign(state, seedOrders(state, seed.orders, now))
-  Object.assign(state, seedMerchantOrders(state, now))
-  Object.assign(state, seedInvoices(state, seed, now))
-  seedCommunity(state, now)
+  } as unknown as ShopState
+  for (const slice of slices) slice(state, seed, now)
   return state
 }
 

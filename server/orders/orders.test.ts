@@ -11,10 +11,11 @@ import {
   presellStage,
   type NewMerchantOrder,
 } from './index'
-import { findProduct, findUser, loadFixtures, seedState, type ShopState } from '../core/state'
+import { findProduct, findUser, loadFixtures, type ShopState } from '../core/state'
+import { seedShop } from '../seed'
 
 const fixtures = loadFixtures()
-const fresh = () => seedState(fixtures, Date.parse('2026-03-10T12:00:00+08:00'))
+const fresh = () => seedShop(fixtures, Date.parse('2026-03-10T12:00:00+08:00'))
 const NOW = Date.parse('2026-03-10T12:30:00+08:00')
 
 const variant = (state: ShopState, productId: number, key: string) => findProduct(state, productId)!.sku[key]
