@@ -2,7 +2,7 @@
 // answered per booked unit or per order) and the system forms of service records, all served by
 // "system/form/info/:id" with their field heads, plus filled answers for seeded booking orders.
 import { ApiError } from '../core/envelope'
-import { formOf } from '../orders/pricing'
+import { customForm } from '../shop/customForms'
 import type { Router } from '../core/router'
 
 export interface FormFieldDefinition {
@@ -142,7 +142,8 @@ export function systemFormOf(formId: number | string): SystemForm | null {
   if (!Number.isInteger(id) || id <= 0) return null
   const found = byId.get(id)
   if (found) return { ...structuredClone(found.form), form_keys: structuredClone(found.heads) }
-  const checkout = formOf(id)
+  // a store form of the checkout (a booking form was found above)
+  const checkout = customForm(id)
   if (!checkout) return null
   const value = structuredClone(checkout.value) as unknown as Record<string, FormFieldDefinition>
   const form_keys = Object.values(value)

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs'
 import type { CommunityPost } from '../shop/catalogue'
 import { dayText, daysAgoAt, shopNow, timeText } from '../core/clock'
-import { authorRecord, isFollowing } from './communityDiscovery'
+import { discoveryOf, followsOf, isFollowing, userOf } from './follows'
 import { ApiError, ok } from '../core/envelope'
 import { findSpu } from '../shop/spu'
 import { senderPicture, UPLOADS_PATH } from '../core/uploads'
@@ -204,6 +204,20 @@ export function postCategory(state: ShopState, post: StoredPost): number {
 // ---- views
 
 /** An author as posts and replies carry one, with the level badge. */
+/** An author as the lists carry one, with the number of shown posts and of fans. */
+export function authorRecord(state: ShopState, uid: number) {
+  const user = userOf(state, uid)
+  if (!user) return null
+  const extra = discoveryOf(state)
+  return {
+    uid: user.uid,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    count_content: postsOf(state).filter(p => p.uid === uid && isShownPost(p)).length + (extra.extraContent[uid] ?? 0),
+    count_fans: followsOf(state).filter(f => f.right_id === uid).length + (extra.extraFans[uid] ?? 0),
+  }
+}
+
 export function authorOf(state: ShopState, uid: number) {
   const author = authorRecord(state, uid)
   if (!author) return null

@@ -1,72 +1,18 @@
 // Finding community posts and authors: search by keyword, topic or product in three kinds, hot
 // keywords, author profiles with their posts and likes, follows and fans. Posts and their views are
-// server/community.ts's; who follows whom and the keywords: server/fixtures/communityDiscovery.json.
-import { readFileSync } from 'node:fs'
-import { isShownPost, postCategory, postsOf, shownPosts, topicView, type StoredPost } from './community'
+// community.ts's; who follows whom and the keywords: follows.ts.
+import { authorRecord, isShownPost, postCategory, postsOf, shownPosts, topicView, type StoredPost } from './community'
+import { followsOf, isFollowing, userOf } from './follows'
 
 // posts are shown as the community shows them
 export { postView } from './community'
 import { ApiError } from '../core/envelope'
-import { perState } from '../core/perState'
 import { findSpu } from '../shop/spu'
-import type { ShopState, UserRecord } from '../core/state'
+import type { ShopState } from '../core/state'
 
-export interface Follow {
-  /** the follower */
-  left_id: number
-  /** the one followed */
-  right_id: number
-}
-
-interface DiscoveryFixture {
-  hotKeywords: string[]
-  /** fans and posts counted beyond the seeded records, so authors can reach 万 */
-  extraFans: Record<string, number>
-  extraContent: Record<string, number>
-  follows: Follow[]
-}
-
-const FIXTURE = new URL('../fixtures/communityDiscovery.json', import.meta.url)
-let fixtureCache: DiscoveryFixture | undefined
-
-const discoveryOf = perState(() => {
-  fixtureCache ??= JSON.parse(readFileSync(FIXTURE, 'utf8')) as DiscoveryFixture
-  return structuredClone(fixtureCache)
-})
-
-/** Who follows whom. */
-export const followsOf = (state: ShopState): Follow[] => discoveryOf(state).follows
-
-export const isFollowing = (state: ShopState, from: number | undefined, to: number): boolean =>
-  from !== undefined && followsOf(state).some(f => f.left_id === from && f.right_id === to)
-
-/** Follows (`on`) or unfollows someone; no one follows themselves. */
-export function setFollow(state: ShopState, from: number, to: number, on: boolean): void {
-  if (from === to) throw new ApiError(400, '不能关注自己')
-  if (!state.users.some(u => u.uid === to)) throw new ApiError(400, '用户不存在')
-  const follows = followsOf(state)
-  const at = follows.findIndex(f => f.left_id === from && f.right_id === to)
-  if (on && at < 0) follows.push({ left_id: from, right_id: to })
-  if (!on && at >= 0) follows.splice(at, 1)
-}
-
-export const hotKeywords = (state: ShopState): { keyword: string }[] => discoveryOf(state).hotKeywords.map(keyword => ({ keyword }))
-
-const userOf = (state: ShopState, uid: number): UserRecord | undefined => (uid ? state.users.find(u => u.uid === uid) : undefined)
-
-/** An author as the lists carry one, with the number of shown posts and of fans. */
-export function authorRecord(state: ShopState, uid: number) {
-  const user = userOf(state, uid)
-  if (!user) return null
-  const extra = discoveryOf(state)
-  return {
-    uid: user.uid,
-    nickname: user.nickname,
-    avatar: user.avatar,
-    count_content: postsOf(state).filter(p => p.uid === uid && isShownPost(p)).length + (extra.extraContent[uid] ?? 0),
-    count_fans: followsOf(state).filter(f => f.right_id === uid).length + (extra.extraFans[uid] ?? 0),
-  }
-}
+export type { Follow } from './follows'
+export { followsOf, isFollowing, setFollow, hotKeywords } from './follows'
+export { authorRecord } from './community'
 
 export type SearchType = 'all' | 'content' | 'user'
 

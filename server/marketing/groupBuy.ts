@@ -3,7 +3,7 @@
 import { categoryPath } from '../shop/catalogue'
 import { shopNow } from '../core/clock'
 import { ApiError, ok } from '../core/envelope'
-import { refundInFull, type StoredOrder } from '../orders'
+import type { StoredOrder } from '../orders'
 import type { Router } from '../core/router'
 import { ACTIVITY_SPU_BASE, productStock } from '../shop/spu'
 import { findProduct, findUser, type ActivityRecord, type GroupBuyingRecord, type ProductRecord, type ShopState, type UserRecord } from '../core/state'
@@ -22,6 +22,18 @@ const GROUP_HOURS = 24
 const DEFAULT_AVATAR = '/static/images/f.png'
 
 const seconds = (ms: number) => Math.floor(ms / 1000)
+
+type RefundInFull = (state: ShopState, order: StoredOrder, now: number) => unknown
+
+/** How a group's paid order is given back in full; the orders area hands its `refundInFull` in. */
+let refundInFull: RefundInFull = () => {
+  throw new Error('group orders are given back by the orders area, which is not loaded')
+}
+
+/** Called once by the orders area: the way a group order's money goes back. */
+export function giveGroupOrdersBackWith(refund: RefundInFull): void {
+  refundInFull = refund
+}
 
 export function groupActivity(state: ShopState, activityId: number): ActivityRecord | undefined {
   return state.activities.group.find(a => a.activity_id === activityId)

@@ -1,10 +1,17 @@
 // Who may work on which store: the service records of merchant staff ("user/services") and the one
 // check every merchant endpoint makes before it reads or changes a store's orders.
 import { ApiError } from '../core/envelope'
-import { seedMerchantRefunds } from './merchantRefunds'
 import type { Router } from '../core/router'
 import type { ShopState, UserRecord } from '../core/state'
 import { wholeNumber } from '../core/params'
+
+/** What the first merchant call of a state files first (the stores' refunds); run on every call, each once per state. */
+const storeOpeners: Array<(state: ShopState) => void> = []
+
+/** Called once by an area whose store records are filed on the first merchant call. */
+export function whenStoresOpen(open: (state: ShopState) => void): void {
+  storeOpeners.push(open)
+}
 
 /** The rights a service record grants at its store. */
 export type ServiceRight = 'customer' | 'is_verify' | 'is_goods'
@@ -71,7 +78,7 @@ export function requireService(
   if (!record) throw new ApiError(400, SERVICE_REFUSED)
   if (!record[right]) throw new ApiError(400, RIGHT_REFUSED)
   // the stores' refunds and their orders are filed on the first merchant call of a state
-  seedMerchantRefunds(ctx.state)
+  for (const open of storeOpeners) open(ctx.state)
   return { merId: id, record }
 }
 

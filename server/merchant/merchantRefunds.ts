@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { shopNow } from '../core/clock'
 import { ApiError, ok } from '../core/envelope'
-import { requireService } from './merchantAccess'
+import { requireService, whenStoresOpen } from './merchantAccess'
 import { toCents, yuan } from '../core/money'
 import { dispatchBooking, parseShopTime, seedOrders, type BookingWorker, type OrderFixtures, type StoredOrder } from '../orders'
 import { perState } from '../core/perState'
@@ -57,6 +57,8 @@ interface MerchantRefundFixtures extends OrderFixtures {
 
 let fixtureCache: MerchantRefundFixtures | undefined
 const seeded = perState(() => ({ done: false }))
+
+whenStoresOpen(state => seedMerchantRefunds(state))
 
 /**
  * Adds, once per state, the stores' own orders with refunds in every state: applied for by their

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { shopNow, timeText } from '../core/clock'
 import { ApiError } from '../core/envelope'
-import { settleGroupOrder } from '../marketing/groupBuy'
+import { giveGroupOrdersBackWith, settleGroupOrder } from '../marketing/groupBuy'
 import { toCents } from '../core/money'
 import type { ShopState } from '../core/state'
 import { giveBack, lineRoom } from './giveBack'
@@ -116,6 +116,8 @@ export function refundInFull(state: ShopState, order: StoredOrder, now = shopNow
   }
   return giveBack(state, order, parts, toCents(order.pay_postage), now)
 }
+
+giveGroupOrdersBackWith(refundInFull)
 
 export function settlePaid(order: StoredOrder, now: number): void {
   const snapshot = order.orderProduct[0]?.cart_info

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { timeText } from '../core/clock'
 import { ApiError, ok } from '../core/envelope'
 import type { Router } from '../core/router'
-import { overMaxText, purchaseMax } from './limits'
+import { overMaxText, purchaseMax } from '../shop/limits'
 import { checkPackageOnOffer, PACKAGE_MESSAGES, PACKAGE_PRODUCT_TYPE, rememberPackageLines } from './packages'
 import { findMerchant, productStock, svipShown } from '../shop/spu'
 import { findProduct, type CartLine, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../core/state'
@@ -11,11 +11,20 @@ import { findSeckill, seckillRefusal } from '../marketing/seckill'
 import { findPresell, presellStatus } from '../marketing/presell'
 import { groupActivity, groupCartRefusal } from '../marketing/groupBuy'
 import { assistCartGoods } from '../marketing/assist'
-import { pointsCartGoods } from '../points/pointsOrders'
 import { offers } from '../marketing/couponRoutes'
 import { shownProduct } from '../shop/productRoutes'
 import { idList, text, wholeNumber } from '../core/params'
 import { checkedBooking, isBooking, rememberBooking } from '../booking/booking'
+
+/** The points product a buy-now line of product type 20 names; the points mall hands its finder in. */
+let pointsCartGoods: (state: ShopState, body: Record<string, unknown>) => ProductRecord = () => {
+  throw new ApiError(400, '积分商品不存在')
+}
+
+/** Called once by the points mall: how a points line finds its product. */
+export function takePointsGoodsWith(find: typeof pointsCartGoods): void {
+  pointsCartGoods = find
+}
 
 // product kinds the cart takes: ordinary goods, and the seckill, presell, bargain and group-buy activities bought at once
 const CART_PRODUCT_TYPES = [0, 1, 2, 3, 4, 20]

@@ -17,7 +17,7 @@ import {
 import { POINTS_ORDER_TYPE } from './pointsOrderViews'
 import { pointsGoodsOf } from './pointsMall'
 import type { Router } from '../core/router'
-import { cartLines } from '../orders/cartRoutes'
+import { cartLines, takePointsGoodsWith } from '../orders/cartRoutes'
 import { readCheckInput } from '../orders/checkoutRoutes'
 import { text, wholeNumber } from '../core/params'
 import { findMerchant } from '../shop/spu'
@@ -41,6 +41,8 @@ export function pointsCartGoods(state: ShopState, body: Record<string, unknown>)
   if (!product) throw new ApiError(400, '积分商品不存在')
   return product
 }
+
+takePointsGoodsWith(pointsCartGoods)
 
 /** One line of a points order as priced now. */
 interface PointsLine {
