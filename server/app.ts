@@ -23,6 +23,7 @@ import { qrCodeName, qrCodeSvg } from './core/qrcode'
 import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './core/static'
 import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, type JsonRecord, type ShopState } from './core/state'
 import { seedShop } from './seed'
+import { AREA_TEST_CONTROLS } from './testControls'
 import { Overrides, testRouter, type Override } from './core/testControl'
 import { sharedVideoAddress } from './community/shortVideo'
 import { sendUpload, uploadBodyLimit, UPLOADS_PATH } from './core/uploads'
@@ -164,7 +165,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
           overrides.clear()
         },
         dropSockets: uid => socket.drop(uid),
-      })
+      }, AREA_TEST_CONTROLS)
     : null
 
   /** Runs a route of `router` and settles it to an envelope (HTTP status for routing faults). */

@@ -26,6 +26,7 @@ import { consumeCaptchaProof } from './captcha'
 import { ApiError, ok } from '../core/envelope'
 import type { Router } from '../core/router'
 import { findUser, isPlainRecord, type JsonRecord, type ShopState, type UserRecord } from '../core/state'
+import { optionalInt } from '../core/testControl'
 import { userView } from './userCentreRoutes'
 
 export interface LoginReply {
@@ -211,5 +212,15 @@ export function authRoutes(router: Router): void {
     const uid = accountOf(accounts, openid)
     if (!uid) return pending(state, type, openid, nickname)
     return { status: 200, result: signIn(state, tokens, uid) }
+  })
+}
+
+/** "/__test/login": a token for a seeded user (`uid`, 1 by default), for `expiresIn` seconds. */
+export function authTestRoutes(router: Router): void {
+  router.post('login', ({ state, tokens, body }) => {
+    const uid = optionalInt(body, 'uid') ?? 1
+    const expiresIn = body.expiresIn === undefined ? LOGIN_LIFETIME : Number(body.expiresIn)
+    if (!Number.isFinite(expiresIn)) throw new ApiError(400, 'expiresIn must be a number of seconds')
+    return signIn(state, tokens, uid, expiresIn)
   })
 }

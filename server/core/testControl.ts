@@ -1,20 +1,6 @@
-import { LOGIN_LIFETIME } from './auth'
 import { advanceClock, resetClock, timeText } from './clock'
 import { ApiError } from './envelope'
-import { signIn } from '../account/authRoutes'
-import { agentTestRoutes } from '../distribution/agentRoutes'
-import { captchaTestRoutes } from '../account/captchaRoutes'
-import { planPayStatus } from '../orders/payRoutes'
-import { refundTestRoutes } from '../orders/refundRoutes'
-import { lotteryTestRoutes } from '../lottery/lottery'
-import { settleInTestRoutes } from '../merchant/settleIn'
-import { spreadTestRoutes } from '../distribution/spreadRoutes'
-import { staffProgrammeTestRoutes } from '../booking/staffProgramme'
-import { serviceChatTestRoutes } from '../chat/serviceChatRoutes'
-import { imTestRoutes } from '../im/testRoutes'
-import { imTrackTestRoutes } from '../im/imTrackRoutes'
 import { Router } from './router'
-import { teamConfigOf } from '../team/teamConfig'
 import { deepMerge, findProduct, findUser, isPlainRecord, type JsonRecord, type ShopState } from './state'
 
 /** A planned answer for the next requests to one "/api/<path>". */
@@ -60,7 +46,7 @@ export class Overrides {
   }
 }
 
-function optionalInt(body: JsonRecord, key: string): number | undefined {
+export function optionalInt(body: JsonRecord, key: string): number | undefined {
   const value = body[key]
   if (value === undefined || value === null) return undefined
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError(400, `${key} must be an integer`)
@@ -83,7 +69,8 @@ export function parseOverride(body: JsonRecord): { path: string; override: Overr
   }
 }
 
-type PatchTarget = { get(state: ShopState): JsonRecord | undefined }
+/** A record "/__test/patch" may merge into, found by its key. */
+export type PatchTarget = { get(state: ShopState): JsonRecord | undefined }
 
 const PATCH_TARGETS: Record<string, PatchTarget> = {
   config: { get: s => s.config },
@@ -93,10 +80,9 @@ const PATCH_TARGETS: Record<string, PatchTarget> = {
   appVersion: { get: s => s.appVersion },
   productDetail: { get: s => s.productDetail },
   newcomer: { get: s => s.newcomer },
-  teamConfig: { get: teamConfigOf },
 }
 
-function patchTarget(state: ShopState, key: string): JsonRecord | undefined {
+function patchTarget(state: ShopState, key: string, extra: Readonly<Record<string, PatchTarget>>): JsonRecord | undefined {
   const user = /^user:(\d+)$/.exec(key)
   if (user) return findUser(state, Number(user[1]))
   const team = /^team:(\d+)$/.exec(key)
@@ -113,7 +99,8 @@ function patchTarget(state: ShopState, key: string): JsonRecord | undefined {
   if (layout) return state.layouts.find(l => l.id === Number(layout[1]))
   const post = /^post:(\d+)$/.exec(key)
   if (post) return state.posts.find(p => p.community_id === Number(post[1])) as unknown as JsonRecord | undefined
-  return Object.hasOwn(PATCH_TARGETS, key) ? PATCH_TARGETS[key].get(state) : undefined
+  if (Object.hasOwn(PATCH_TARGETS, key)) return PATCH_TARGETS[key].get(state)
+  return Object.hasOwn(extra, key) ? extra[key].get(state) : undefined
 }
 
 export interface TestControlHooks {
@@ -123,9 +110,19 @@ export interface TestControlHooks {
   dropSockets(uid: number): number
 }
 
-/** The "/__test/..." endpoints; mounted only when the server runs with test controls. */
-export function testRouter(hooks: TestControlHooks): Router {
+/** An area's "/__test/..." endpoints, and the records of the area "/__test/patch" reaches by key. */
+export interface AreaTestControls {
+  routes?(router: Router, hooks: TestControlHooks): void
+  patchTargets?: Readonly<Record<string, PatchTarget>>
+}
+
+/**
+ * The "/__test/..." endpoints; mounted only when the server runs with test controls. The core's
+ * (reset, clock, planned replies, patches, SMS codes) come first, then each area's.
+ */
+export function testRouter(hooks: TestControlHooks, areas: readonly AreaTestControls[] = []): Router {
   const router = new Router()
+  const patchTargets = Object.assign({}, ...areas.map(a => a.patchTargets ?? {})) as Record<string, PatchTarget>
 
   router.post('reset', () => {
     hooks.reset()
@@ -147,25 +144,9 @@ export function testRouter(hooks: TestControlHooks): Router {
     return { path, ...override }
   })
 
-  // the next pay call (order, presell, recharge, ...) answers this status, e.g. "balance" or "PAY_ERROR"
-  router.post('nextPay', ({ state, body }) => {
-    const status = typeof body.status === 'string' ? body.status.trim() : ''
-    if (!status) throw new ApiError(400, 'status is required')
-    if (body.message !== undefined && typeof body.message !== 'string') throw new ApiError(400, 'message must be a text')
-    planPayStatus(state, { status, message: body.message as string | undefined })
-    return { status }
-  })
-
-  router.post('login', ({ state, tokens, body }) => {
-    const uid = optionalInt(body, 'uid') ?? 1
-    const expiresIn = body.expiresIn === undefined ? LOGIN_LIFETIME : Number(body.expiresIn)
-    if (!Number.isFinite(expiresIn)) throw new ApiError(400, 'expiresIn must be a number of seconds')
-    return signIn(state, tokens, uid, expiresIn)
-  })
-
   router.post('patch', ({ state, body }) => {
     const key = typeof body.key === 'string' ? body.key : ''
-    const target = patchTarget(state, key)
+    const target = patchTarget(state, key, patchTargets)
     if (!target) throw new ApiError(400, `unknown key "${key}"`)
     if (!isPlainRecord(body.value)) throw new ApiError(400, 'value must be a record')
     return deepMerge(target, body.value)
@@ -187,25 +168,7 @@ export function testRouter(hooks: TestControlHooks): Router {
     return { code: sent.code, type: sent.type }
   })
 
-  captchaTestRoutes(router)
-  // what the merchant does with a refund application
-  refundTestRoutes(router)
-  // the next lottery draw's prize and the draws left
-  lotteryTestRoutes(router)
-  // the distribution activity closed or open
-  spreadTestRoutes(router)
-  // how the platform reviews seller certification, and the size of its pay list
-  agentTestRoutes(router)
-  // how the platform reviews a settle-in application
-  settleInTestRoutes(router)
-  // how the platform reviews an employee application
-  staffProgrammeTestRoutes(router)
-  // desk-login keys and dropped chat connections
-  serviceChatTestRoutes(router, hooks.dropSockets)
-  // IM messages sent as an account, IM connections dropped or kicked
-  imTestRoutes(router)
-  // the IM kit's usage reports received
-  imTrackTestRoutes(router)
+  for (const area of areas) area.routes?.(router, hooks)
 
   return router
 }

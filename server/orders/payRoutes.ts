@@ -268,6 +268,17 @@ export function planPayStatus(state: ShopState, planned: PlannedStatus): void {
   plannedStatuses(state).push(planned)
 }
 
+/** "/__test/nextPay": the next pay call (order, presell, recharge, ...) answers this status, e.g. "balance" or "PAY_ERROR". */
+export function payTestRoutes(router: Router): void {
+  router.post('nextPay', ({ state, body }) => {
+    const status = typeof body.status === 'string' ? body.status.trim() : ''
+    if (!status) throw new ApiError(400, 'status is required')
+    if (body.message !== undefined && typeof body.message !== 'string') throw new ApiError(400, 'message must be a text')
+    planPayStatus(state, { status, message: body.message as string | undefined })
+    return { status }
+  })
+}
+
 interface PayCall {
   state: ShopState
   user: UserRecord
