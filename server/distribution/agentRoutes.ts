@@ -8,18 +8,27 @@ import {
   certificationPackages,
   certificationStatus,
   certificationTypes,
+  isCertificationPaid,
   isReviewAction,
   openCertificationOrder,
   resubmitApplication,
+  requireOpenCertification,
   reviewApplication,
   setPackageCount,
+  settleCertificationOrder,
   submitApplication,
 } from './agents'
 import { ApiError, ok } from '../core/envelope'
 import type { Router } from '../core/router'
 import { findUser } from '../core/state'
 import { paging, text, wholeNumber } from '../core/params'
-import { pay } from '../orders/payRoutes'
+import { pay, payTargetKind } from '../orders/payRoutes'
+
+payTargetKind('certification', {
+  settle: (state, target, payType) => settleCertificationOrder(state, target.id, payType),
+  isSettled: (state, target) => isCertificationPaid(state, target.id),
+  requireOpen: (state, target) => requireOpenCertification(state, target.uid, target.id),
+})
 
 export function agentRoutes(router: Router): void {
   router.get('agent/certification/types', ({ state }) => ({ types: certificationTypes(state) }), { login: true })

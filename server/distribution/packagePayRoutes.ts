@@ -4,7 +4,20 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { ok } from '../core/envelope'
 import { isFreeOrder, type PackageOrder } from './packageOrders'
 import type { ShopState, UserRecord } from '../core/state'
-import { pay, type PayTarget } from '../orders/payRoutes'
+import { pay, payTargetKind, type PayTarget } from '../orders/payRoutes'
+import { isAgencyPaid, payAgencyOrder, unpaidAgencyOrder } from './agency'
+import { isMembershipPaid, payMembershipOrder, unpaidMembershipOrder } from './membership'
+
+payTargetKind('membership', {
+  settle: (state, target, payType) => payMembershipOrder(state, target.id, payType),
+  isSettled: (state, target) => isMembershipPaid(state, target.id),
+  requireOpen: (state, target) => void unpaidMembershipOrder(state, target.uid, target.id),
+})
+payTargetKind('agency', {
+  settle: (state, target, payType) => payAgencyOrder(state, target.id, payType),
+  isSettled: (state, target) => isAgencyPaid(state, target.id),
+  requireOpen: (state, target) => void unpaidAgencyOrder(state, target.uid, target.id),
+})
 
 interface PackagePay {
   state: ShopState

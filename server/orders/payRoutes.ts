@@ -26,11 +26,6 @@ import {
   type StoredOrder,
 } from './index'
 import { perState } from '../core/perState'
-import { isCertificationPaid, requireOpenCertification, settleCertificationOrder } from '../distribution/agents'
-import { isAgencyPaid, payAgencyOrder, unpaidAgencyOrder } from '../distribution/agency'
-import { isMembershipPaid, payMembershipOrder, unpaidMembershipOrder } from '../distribution/membership'
-import { isRechargePaid, settleRecharge, unpaidRecharge } from '../wallet/recharge'
-import { isFeePaid, requireOpenFee, settleFeeOrder } from '../team/teamFees'
 import type { Router } from '../core/router'
 import { findUser, type JsonRecord, type ShopState, type UserRecord } from '../core/state'
 import { text, wholeNumber } from '../core/params'
@@ -181,7 +176,7 @@ function requirePresell(state: ShopState, uid: number, id: unknown): StoredOrder
 }
 
 /** How each kind of target is paid: settling it, whether it is, and refusing one no longer waiting. */
-interface TargetKind<T extends PayTarget> {
+export interface TargetKind<T extends PayTarget> {
   /** marks the target paid by `payType` */
   settle(state: ShopState, target: T, payType: string): void
   isSettled(state: ShopState, target: T): boolean
@@ -189,7 +184,8 @@ interface TargetKind<T extends PayTarget> {
   requireOpen(state: ShopState, target: T): void
 }
 
-const TARGET_KINDS: { [K in PayTarget['kind']]: TargetKind<Extract<PayTarget, { kind: K }>> } = {
+// the orders' own kinds; the others are handed in by their areas (`payTargetKind`)
+const TARGET_KINDS: { [K in PayTarget['kind']]?: TargetKind<Extract<PayTarget, { kind: K }>> } = {
   group: {
     settle: (state, target, payType) => payGroupOrder(state, target.id, payType),
     isSettled: (state, target) => !!state.groupOrders.find(g => g.group_order_id === target.id)?.paid,
@@ -206,35 +202,20 @@ const TARGET_KINDS: { [K in PayTarget['kind']]: TargetKind<Extract<PayTarget, { 
     },
     requireOpen: (state, target) => void requirePresell(state, target.uid, target.id),
   },
-  recharge: {
-    settle: (state, target) => settleRecharge(state, target.uid, target.id),
-    isSettled: (state, target) => isRechargePaid(state, target.id),
-    requireOpen: (state, target) => void unpaidRecharge(state, target.uid, target.id),
-  },
-  membership: {
-    settle: (state, target, payType) => payMembershipOrder(state, target.id, payType),
-    isSettled: (state, target) => isMembershipPaid(state, target.id),
-    requireOpen: (state, target) => void unpaidMembershipOrder(state, target.uid, target.id),
-  },
-  certification: {
-    settle: (state, target, payType) => settleCertificationOrder(state, target.id, payType),
-    isSettled: (state, target) => isCertificationPaid(state, target.id),
-    requireOpen: (state, target) => requireOpenCertification(state, target.uid, target.id),
-  },
-  agency: {
-    settle: (state, target, payType) => payAgencyOrder(state, target.id, payType),
-    isSettled: (state, target) => isAgencyPaid(state, target.id),
-    requireOpen: (state, target) => void unpaidAgencyOrder(state, target.uid, target.id),
-  },
-  teamFee: {
-    settle: (state, target, payType) => settleFeeOrder(state, target.id, payType),
-    isSettled: (state, target) => isFeePaid(state, target.id),
-    requireOpen: (state, target) => void requireOpenFee(state, target.uid, target.id),
-  },
+}
+
+/**
+ * Called once by each area that sells something through the cashier (recharge, membership,
+ * certification, agency, team fees): how its kind of target is settled and checked.
+ */
+export function payTargetKind<K extends PayTarget['kind']>(kind: K, rules: TargetKind<Extract<PayTarget, { kind: K }>>): void {
+  ;(TARGET_KINDS as Record<string, unknown>)[kind] = rules
 }
 
 function kindOf<T extends PayTarget>(target: T): TargetKind<T> {
-  return TARGET_KINDS[target.kind] as unknown as TargetKind<T>
+  const kind = TARGET_KINDS[target.kind]
+  if (!kind) throw new Error(`nothing settles pay targets of kind "${target.kind}"`)
+  return kind as unknown as TargetKind<T>
 }
 
 /** Settles a target as paid by `payType`. */

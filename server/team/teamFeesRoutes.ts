@@ -2,9 +2,15 @@
 // `teamFee` target); a free fee is settled at once.
 import { ApiError, ok } from '../core/envelope'
 import type { Router } from '../core/router'
-import { chatFeeRecord, isFeeType, isFreeFee, openFeeOrder, settleFeeOrder } from './teamFees'
-import { pay } from '../orders/payRoutes'
+import { chatFeeRecord, isFeePaid, isFeeType, isFreeFee, openFeeOrder, requireOpenFee, settleFeeOrder } from './teamFees'
+import { pay, payTargetKind } from '../orders/payRoutes'
 import { text } from '../core/params'
+
+payTargetKind('teamFee', {
+  settle: (state, target, payType) => settleFeeOrder(state, target.id, payType),
+  isSettled: (state, target) => isFeePaid(state, target.id),
+  requireOpen: (state, target) => void requireOpenFee(state, target.uid, target.id),
+})
 
 export function teamFeeRoutes(router: Router): void {
   // body `pay_type` and `data`: the application, or the chat fee's `level_id` (its `pirce` is not read)

@@ -1,12 +1,18 @@
 // Recharging the balance and moving commission into it. A recharge is paid through the pay calls
 // of pay.ts (its `recharge` target), answered in the recharge reply's shape.
 import { ApiError, isReply, ok } from '../core/envelope'
-import { openRecharge, rechargeConfig } from './recharge'
+import { isRechargePaid, openRecharge, rechargeConfig, settleRecharge, unpaidRecharge } from './recharge'
 import type { Router } from '../core/router'
 import type { ShopState } from '../core/state'
 import { moveCommissionToBalance } from './wallet'
-import { pay } from '../orders/payRoutes'
+import { pay, payTargetKind } from '../orders/payRoutes'
 import { text } from '../core/params'
+
+payTargetKind('recharge', {
+  settle: (state, target) => settleRecharge(state, target.uid, target.id),
+  isSettled: (state, target) => isRechargePaid(state, target.id),
+  requireOpen: (state, target) => void unpaidRecharge(state, target.uid, target.id),
+})
 
 const on = (value: unknown) => Number(value) === 1
 
