@@ -1,4 +1,4 @@
-import { lotteryCashRoutes } from './lottery/lotteryCashRoutes'
+import { lotteryCashRoutes } from './wallet/lotteryCashRoutes'
 import { Router } from './core/router'
 import { merchantDeliveryRoutes } from './merchant/merchantDelivery'
 import { groupBuyRoutes } from './marketing/groupBuy'
@@ -17,7 +17,7 @@ import { checkoutRoutes } from './orders/checkoutRoutes'
 import { cartRoutes } from './orders/cartRoutes'
 import { couponRoutes } from './marketing/couponRoutes'
 import { devRoutes } from './devRoutes'
-import { diyRoutes } from './shop/diyRoutes'
+import { diyRoutes } from './marketing/diyRoutes'
 import { equityRoutes } from './account/equityRoutes'
 import { favouriteRoutes } from './shop/favouritesRoutes'
 import { feedbackRoutes } from './account/feedbackRoutes'
@@ -72,10 +72,10 @@ import { merchantOrderRoutes } from './merchant/merchantOrdersRoutes'
 import { merchantRefundRoutes } from './merchant/merchantRefunds'
 import { bookingFormRoutes } from './booking/bookingForms'
 import { bookingRoutes } from './booking/booking'
-import { staffOrderRoutes } from './booking/staffOrders'
-import { staffProgrammeRoutes } from './booking/staffProgramme'
+import { staffOrderRoutes } from './staff/staffOrders'
+import { staffProgrammeRoutes } from './staff/staffProgramme'
 import { serviceChatRoutes } from './chat/serviceChatRoutes'
-import { staffServiceRoutes } from './booking/staffService'
+import { staffServiceRoutes } from './staff/staffService'
 import { merchantProductEditRoutes } from './merchant/merchantProductEdit'
 import { merchantCategoryRoutes } from './merchant/merchantCategories'
 import { merchantProductRoutes } from './merchant/merchantProducts'
@@ -90,8 +90,17 @@ import { imUploadRoutes } from './im/uploadRoutes'
 import { imTrackRoutes } from './im/imTrackRoutes'
 import { groupNoticeRoutes } from './team/groupNoticeRoutes'
 import { demoCentreRoutes } from './account/demoCentreRoutes'
+import { userFiguresFrom, userHoldingsFrom } from './account/userView'
+import { collectedFigures } from './shop/spu'
+import { unreadFigures } from './chat/serviceChat'
+import { balanceTotals } from './wallet/wallet'
+import { unpaidOrderHoldings } from './orders/views'
 
 /** Every "/api/..." endpoint of the sample shop. */
+// the user record's figures and a cancelled account's losses, asked of the areas that keep them
+userFiguresFrom(collectedFigures, unreadFigures, balanceTotals)
+userHoldingsFrom(unpaidOrderHoldings)
+
 export function apiRouter(): Router {
   const router = new Router()
   const modules = [

@@ -1,7 +1,7 @@
 // The areas' "/__test/..." controls, in the order they are mounted after the core's (server/core/testControl.ts).
 import { authTestRoutes } from './account/authRoutes'
 import { captchaTestRoutes } from './account/captchaRoutes'
-import { staffProgrammeTestRoutes } from './booking/staffProgramme'
+import { staffProgrammeTestRoutes } from './staff/staffProgramme'
 import { serviceChatTestRoutes } from './chat/serviceChatRoutes'
 import type { AreaTestControls } from './core/testControl'
 import { agentTestRoutes } from './distribution/agentRoutes'

@@ -27,7 +27,7 @@ import { ApiError, ok } from '../core/envelope'
 import type { Router } from '../core/router'
 import { findUser, isPlainRecord, type JsonRecord, type ShopState, type UserRecord } from '../core/state'
 import { optionalInt } from '../core/testControl'
-import { userView } from './userCentreRoutes'
+import { userView } from './userView'
 
 export interface LoginReply {
   token: string

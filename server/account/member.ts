@@ -1,7 +1,8 @@
 // Member life of the shop's users: feedback, browsing history, favourites, daily sign-in, points,
 // growth and grades, coupons and wealth. Fixtures give times as days before the start ("days_ago"
 // at a clock time "at"), so a fresh state always holds recent records.
-import { DAY, dayText, daysAgoAt, startOfDay } from '../core/clock'
+import { DAY, dayText, daysAgoAt, startOfDay, timeText } from '../core/clock'
+import type { ShopState, UserRecord } from '../core/state'
 
 export interface MerchantRecord {
   mer_id: number
@@ -435,4 +436,26 @@ export function issueCoupon(state: MemberState, uid: number, coupon: CouponTempl
   state.userCoupons.push(held)
   if (coupon.is_limited === 1) coupon.remain_count--
   return held
+}
+
+/** A coupon as the receiving sheet shows it; `issue` once the caller holds it. */
+export function couponOffer(coupon: CouponTemplate, user: UserRecord | null, state: ShopState) {
+  const dated = coupon.coupon_type === 1
+  return {
+    coupon_id: coupon.coupon_id,
+    mer_id: coupon.mer_id,
+    title: coupon.title,
+    coupon_price: coupon.coupon_price,
+    use_min_price: coupon.use_min_price,
+    type: coupon.type,
+    send_type: coupon.send_type,
+    coupon_type: coupon.coupon_type,
+    coupon_time: coupon.coupon_time,
+    use_start_time: dated ? timeText(coupon.use_start) : '',
+    use_end_time: dated ? timeText(coupon.use_end) : '',
+    is_limited: coupon.is_limited,
+    total_count: coupon.total_count,
+    remain_count: coupon.remain_count,
+    issue: user ? holdsCoupon(state, user.uid, coupon.coupon_id) : false,
+  }
 }

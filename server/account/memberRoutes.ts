@@ -16,7 +16,6 @@ import {
 import type { Router } from '../core/router'
 import type { ShopState, UserRecord } from '../core/state'
 import { paging, wholeNumber } from '../core/params'
-import { distributionNotice } from '../distribution/spreadRoutes'
 
 /** Records grouped by month, newest first; a page holds `limit` months. */
 function monthPage<T extends { time: number }>(records: T[], query: Record<string, string>, row: (r: T) => unknown) {
@@ -137,14 +136,4 @@ export function memberRoutes(router: Router): void {
     monthPage(state.growth.filter(r => r.uid === user!.uid), query, ledgerRow),
   { login: true })
 
-  // a level reached since the last notice (`type` 1: the member grade, 0: the distribution level); answered once
-  router.get('user/brokerage/notice', ({ state, query, user }) => {
-    const uid = user!.uid
-    if (wholeNumber(query.type) === 0) return distributionNotice(state, uid)
-    const pending = Object.hasOwn(state.gradeNotices, uid) ? state.gradeNotices[uid] : undefined
-    const level = state.levels.find(l => l.brokerage_level === pending)
-    if (wholeNumber(query.type) !== 1 || !level) throw new ApiError(400, '暂无升级提醒')
-    delete state.gradeNotices[uid]
-    return { level: structuredClone(level) }
-  }, { login: true })
 }

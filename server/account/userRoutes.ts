@@ -14,11 +14,10 @@ import {
 } from './accounts'
 import { bearerToken } from '../core/auth'
 import { ApiError, ok } from '../core/envelope'
-import { unpaidGroups } from '../orders'
 import type { Router } from '../core/router'
 import { findUser, isPlainRecord, type ProfileField, type ShopState, type UserRecord } from '../core/state'
 import { requestSmsCode, signIn } from './authRoutes'
-import { userView } from './userCentreRoutes'
+import { userHoldings, userView } from './userView'
 
 const PROFILE_VALUE_MAX = 200
 const CANCEL_KEY_LIFETIME = 10 * 60 * 1000
@@ -82,8 +81,7 @@ function holdings(state: ShopState, user: UserRecord): string[] {
   if (amount(user.now_money) > 0) held.push(`余额${user.now_money}元`)
   if (amount(user.integral) > 0) held.push(`积分${user.integral}`)
   if (amount(user.brokerage_price) > 0) held.push(`佣金${user.brokerage_price}元`)
-  const unpaid = unpaidGroups(state, user.uid).length
-  if (unpaid > 0) held.push(`${unpaid}笔待支付订单`)
+  held.push(...userHoldings(state, user))
   return held
 }
 

@@ -9,10 +9,12 @@ import { perState } from '../core/perState'
 import type { Router } from '../core/router'
 import { isPlainRecord, type ProductRecord, type ProductVariant, type ShopState } from '../core/state'
 import { shownProduct } from '../shop/productRoutes'
+import { BOOKING_TYPE, isBooking, reservationFields } from '../shop/serviceGoods'
 import { text, wholeNumber } from '../core/params'
 
 /** The product kind of a service booked for a day and a slot. */
-export const BOOKING_TYPE = 4
+// goods of kind 4 are services booked by reservation; the catalogue knows them
+export { BOOKING_TYPE, isBooking, reservationFields }
 
 interface SlotPlan {
   start: string
@@ -48,19 +50,6 @@ export interface Booking {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
-
-export const isBooking = (product: ProductRecord | undefined) => Number(product?.type) === BOOKING_TYPE
-
-/** The reservation fields of a booking product as its details give them. */
-export function reservationFields(product: ProductRecord) {
-  return {
-    reservation_type: Number(product.reservation_type ?? 2),
-    reservation_form_type: Number(product.reservation_form_type ?? 2),
-    show_reservation_days: Number(product.show_reservation_days ?? 0),
-    is_cancel_reservation: Number(product.is_cancel_reservation ?? 0),
-    cancel_reservation_time: Number(product.cancel_reservation_time ?? 0),
-  }
-}
 
 /** In-store service only (1), both (3), else home service only. */
 const allowsInStore = (product: ProductRecord) => [1, 3].includes(reservationFields(product).reservation_type)

@@ -401,6 +401,9 @@ export function unreadOf(state: ShopState, uid: number): number {
   return book(state).logs.filter(l => l.uid === uid && l.send_type === SERVICE && l.unread).length
 }
 
+/** The user record's figure of the service chat: messages not yet read. */
+export const unreadFigures = (state: ShopState, uid: number) => ({ total_unread: unreadOf(state, uid) })
+
 /**
  * One history page of a chat, oldest first: page 1 holds the newest messages; with `lastId` the page
  * holds the newest ones older than that message. Opening it reads the chat for `reader`.

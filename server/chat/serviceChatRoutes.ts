@@ -16,6 +16,7 @@ import {
   SHOPPER,
   shopperConversations,
   storeConversations,
+  hasService,
 } from './serviceChat'
 import { paging, wholeNumber } from '../core/params'
 
@@ -28,6 +29,14 @@ function page<T>(rows: T[], query: Record<string, string>) {
 }
 
 export function serviceChatRoutes(router: Router): void {
+  // whether a store (0: the platform) answers customers
+  router.get('has_service/:mer_id', ({ state, params }) => {
+    const merId = wholeNumber(params.mer_id)
+    if (merId === null) throw new ApiError(400, '店铺不存在')
+    if (!hasService(state, merId)) throw new ApiError(400, '该店铺暂未开启客服')
+    return { status: 1 }
+  }, { login: true })
+
   // the shopper's chat with a store (0: the platform)
   router.get('service/history/:mer_id', ({ state, params, query, user }) => {
     const merId = chatStore(state, params.mer_id)

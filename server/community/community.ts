@@ -6,7 +6,9 @@
 // follows whom is kept with the author pages (server/communityDiscovery.ts).
 // Records: server/fixtures/community.json.
 import { readFileSync } from 'node:fs'
-import type { CommunityPost } from '../shop/catalogue'
+import { isShownPost, type CommunityPost } from '../shop/catalogue'
+
+export { isShownPost }
 import { dayText, daysAgoAt, shopNow, timeText } from '../core/clock'
 import { discoveryOf, followsOf, isFollowing, userOf } from './follows'
 import { ApiError, ok } from '../core/envelope'
@@ -152,7 +154,6 @@ export function postsOf(state: ShopState): StoredPost[] {
   return state.posts as StoredPost[]
 }
 
-export const isShownPost = (post: CommunityPost): boolean => (post as Partial<StoredPost>).status === undefined || (post as StoredPost).status === 1
 
 /** The posts everyone sees, newest first. */
 export function shownPosts(state: ShopState): StoredPost[] {

@@ -5,7 +5,7 @@ import { ApiError } from '../core/envelope'
 import { perState } from '../core/perState'
 import type { Router } from '../core/router'
 import { findProduct, type ShopState } from '../core/state'
-import { paging } from '../core/params'
+import { paging, wholeNumber } from '../core/params'
 
 interface TaskRule {
   name: string
@@ -124,6 +124,17 @@ function bagProducts(state: ShopState, ids: number[]) {
 }
 
 export function spreadRoutes(router: Router): void {
+  // a level reached since the last notice (`type` 1: the member grade, 0: the distribution level); answered once
+  router.get('user/brokerage/notice', ({ state, query, user }) => {
+    const uid = user!.uid
+    if (wholeNumber(query.type) === 0) return distributionNotice(state, uid)
+    const pending = Object.hasOwn(state.gradeNotices, uid) ? state.gradeNotices[uid] : undefined
+    const level = state.levels.find(l => l.brokerage_level === pending)
+    if (wholeNumber(query.type) !== 1 || !level) throw new ApiError(400, '暂无升级提醒')
+    delete state.gradeNotices[uid]
+    return { level: structuredClone(level) }
+  }, { login: true })
+
   // the poster record: one background per poster, the user's code, name and line
   router.get('user/spread/poster_info', ({ user }) => {
     const me = user!

@@ -9,6 +9,7 @@ import { perState } from '../core/perState'
 import type { Router } from '../core/router'
 import { findProduct, findUser, type ActivityRecord, type ProductRecord, type ProductVariant, type ShopState } from '../core/state'
 import { paging, text, wholeNumber } from '../core/params'
+import { readBargainsWith } from '../shop/activityGoods'
 
 /** A bargain activity: its product sold at `price` once `assist_count` friends have helped. */
 export interface AssistActivity extends ActivityRecord {
@@ -249,6 +250,7 @@ export function assistProductId(state: ShopState, setId: number): string {
   const activity = set && findAssist(state, set.activity_id)
   return activity ? String(activity.product_id) : ''
 }
+readBargainsWith(assistProductId)
 
 function ownSet(state: ShopState, uid: number, id: string): AssistSet {
   const set = findAssistSet(state, wholeNumber(id) ?? 0)

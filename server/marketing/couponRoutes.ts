@@ -1,32 +1,13 @@
 import { timeText } from '../core/clock'
 import { ApiError, ok } from '../core/envelope'
-import { couponLeft, couponOnOffer, couponStatus, holdsCoupon, issueCoupon, type CouponTemplate, type UserCoupon } from '../account/member'
+import { couponLeft, couponOffer, couponOnOffer, couponStatus, holdsCoupon, issueCoupon, type CouponTemplate, type UserCoupon } from '../account/member'
 import type { Router } from '../core/router'
 import { findMerchant, merchantBrief } from '../shop/spu'
 import type { ShopState, UserRecord } from '../core/state'
 import { paging, text, wholeNumber } from '../core/params'
 
-/** A coupon as the receiving sheet shows it; `issue` once the caller holds it. */
-export function couponOffer(coupon: CouponTemplate, user: UserRecord | null, state: ShopState) {
-  const dated = coupon.coupon_type === 1
-  return {
-    coupon_id: coupon.coupon_id,
-    mer_id: coupon.mer_id,
-    title: coupon.title,
-    coupon_price: coupon.coupon_price,
-    use_min_price: coupon.use_min_price,
-    type: coupon.type,
-    send_type: coupon.send_type,
-    coupon_type: coupon.coupon_type,
-    coupon_time: coupon.coupon_time,
-    use_start_time: dated ? timeText(coupon.use_start) : '',
-    use_end_time: dated ? timeText(coupon.use_end) : '',
-    is_limited: coupon.is_limited,
-    total_count: coupon.total_count,
-    remain_count: coupon.remain_count,
-    issue: user ? holdsCoupon(state, user.uid, coupon.coupon_id) : false,
-  }
-}
+export { couponOffer }
+
 
 /** Coupons on offer that the caller can still take or already holds. */
 export function offers(state: ShopState, user: UserRecord | null, match: (c: CouponTemplate) => boolean) {

@@ -3,6 +3,8 @@
 // ordinary product it sells is its `old_product_id`. Seckill ids never name an ordinary product.
 import { shopNow, startOfDay } from '../core/clock'
 import { findProduct, type ActivityRecord, type ProductRecord, type ProductVariant, type ShopState } from '../core/state'
+import { seckillStock } from '../shop/spu'
+import { findSeckill, productIdBehind, seckillRecords } from '../shop/activityGoods'
 
 const HOUR = 3600 * 1000
 
@@ -32,25 +34,6 @@ export interface SeckillSlot {
 }
 
 const SLOT_STATE: Record<SeckillStatus, string> = { 1: '抢购中', 0: '即将开始', [-1]: '已结束' }
-
-export function seckillRecords(state: ShopState): SeckillRecord[] {
-  return state.activities.seckill as SeckillRecord[]
-}
-
-/** The seckill of a seckill id, whatever its state. */
-export function findSeckill(state: ShopState, id: unknown): SeckillRecord | undefined {
-  const wanted = Number(id)
-  return Number.isInteger(wanted) ? seckillRecords(state).find(s => s.activity_id === wanted) : undefined
-}
-
-/**
- * The ordinary product an id of a product screen names: a seckill id names the product it sells,
- * any other id itself.
- */
-export function productIdBehind(state: ShopState, id: unknown): unknown {
-  const seckill = findProduct(state, Number(id)) ? undefined : findSeckill(state, id)
-  return seckill ? seckill.product_id : id
-}
 
 /**
  * Today's slots: each begins at one of the shop's slot hours and runs until the next one, the last
@@ -100,15 +83,15 @@ export function slotOf(state: ShopState, record: SeckillRecord, seckillTimeId: u
   return asked ?? own.find(s => s.status === 1) ?? own.find(s => s.status === 0) ?? own.at(-1)
 }
 
+// the catalogue counts a seckill's stock the same way
+export { findSeckill, productIdBehind, seckillRecords, seckillStock }
+
 /** The ordinary product of a seckill, when it is on the shelf. */
 export function seckillProduct(state: ShopState, record: SeckillRecord): ProductRecord | undefined {
   const product = findProduct(state, record.product_id)
   return product && product.is_show === 1 ? product : undefined
 }
 
-export function seckillStock(record: SeckillRecord): number {
-  return Object.values(record.sku_stock).reduce((sum, n) => sum + Math.max(0, Number(n) || 0), 0)
-}
 
 /** The variants a seckill sells, at its price and with its own stock, under their keys. */
 export function seckillSku(record: SeckillRecord, product: ProductRecord): Record<string, ProductVariant> {

@@ -261,6 +261,25 @@ function assign(ctx: ApiContext, merId: number, reassign: boolean) {
 // ---- routes
 
 export function merchantRefundRoutes(router: Router): void {
+  // the trace of a refund's return parcel, for its buyer or the merchant's staff
+  router.get('server/:mer_id/refund/express/:id', ({ state, params, user }) => {
+    const merId = wholeNumber(params.mer_id)
+    const refund = state.refundParcels.find(r => r.refund_order_id === wholeNumber(params.id) && r.mer_id === merId)
+    if (!refund) throw new ApiError(400, '退款单不存在')
+    // anyone but the buyer must serve the store with the order right
+    if (refund.uid !== user!.uid) requireService({ state, user }, params.mer_id, 'customer')
+    const order = state.orders.find(o => o.order_id === refund.order_id)
+    const { express, ...fields } = refund
+    return {
+      refund: {
+        ...structuredClone(fields),
+        activity_type: order?.activity_type ?? 0,
+        refundProduct: (order?.orderProduct ?? []).map(line => ({ refund_num: line.product_num, product: structuredClone(line) })),
+      },
+      express: structuredClone(express),
+    }
+  }, { login: true })
+
   const desk = (ctx: ApiContext) => {
     const { merId } = requireService(ctx, ctx.params.mer_id, 'customer')
     seedMerchantRefunds(ctx.state)

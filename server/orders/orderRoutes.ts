@@ -7,6 +7,7 @@ import {
   currentGroupOrderOf,
   groupOrderView,
   matchesStatus,
+  orderCounts,
   orderView,
   paidOrders,
   removeFinishedOrder,
@@ -14,7 +15,6 @@ import {
   unpaidGroups,
 } from './index'
 import { legacyCartInfo, legacyReturnOrders } from './refunds'
-import { requireService } from '../merchant/merchantAccess'
 import type { Router } from '../core/router'
 import { findProduct } from '../core/state'
 import { cartLines } from './cartRoutes'
@@ -32,6 +32,8 @@ function listStatus(value: unknown): number | null {
 }
 
 export function orderRoutes(router: Router): void {
+  router.get('order/number', ({ state, user }) => orderCounts(state, user!.uid), { login: true })
+
   // paid orders by status, or by a word of the goods names (`store_name`, without `status`)
   router.get('order/list', ({ state, query, user }) => {
     const { offset, limit } = paging(query, ORDER_PAGE, 50)
@@ -144,22 +146,4 @@ export function orderRoutes(router: Router): void {
     return { order: orderView(state, order), express: structuredClone(order.express) }
   }, { login: true })
 
-  // the trace of a refund's return parcel, for its buyer or the merchant's staff
-  router.get('server/:mer_id/refund/express/:id', ({ state, params, user }) => {
-    const merId = wholeNumber(params.mer_id)
-    const refund = state.refundParcels.find(r => r.refund_order_id === wholeNumber(params.id) && r.mer_id === merId)
-    if (!refund) throw new ApiError(400, '退款单不存在')
-    // anyone but the buyer must serve the store with the order right
-    if (refund.uid !== user!.uid) requireService({ state, user }, params.mer_id, 'customer')
-    const order = state.orders.find(o => o.order_id === refund.order_id)
-    const { express, ...fields } = refund
-    return {
-      refund: {
-        ...structuredClone(fields),
-        activity_type: order?.activity_type ?? 0,
-        refundProduct: (order?.orderProduct ?? []).map(line => ({ refund_num: line.product_num, product: structuredClone(line) })),
-      },
-      express: structuredClone(express),
-    }
-  }, { login: true })
 }

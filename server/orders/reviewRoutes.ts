@@ -1,6 +1,6 @@
 // Product reviews: a product's review list by grade, and the review form of an order line.
 import { ApiError, ok } from '../core/envelope'
-import { recordReview, reviewableLine, reviewPage, REVIEW_GRADES, type ReviewGrade } from './reviews'
+import { recordReview, reviewableLine, reviewPage, REVIEW_GRADES, type ReviewGrade } from '../shop/reviews'
 import type { Router } from '../core/router'
 import { productIdBehind } from '../marketing/seckill'
 import { paging, text, wholeNumber } from '../core/params'

@@ -85,6 +85,12 @@ export function unpaidGroups(state: ShopState, uid: number, now = shopNow()): Gr
 }
 
 /** The counts of the order tabs and the user centre. */
+/** What a cancelled account would leave unpaid ("2笔待支付订单"), as the account's cancellation lists it. */
+export function unpaidOrderHoldings(state: ShopState, user: { uid: number }): string[] {
+  const unpaid = unpaidGroups(state, user.uid).length
+  return unpaid > 0 ? [`${unpaid}笔待支付订单`] : []
+}
+
 export function orderCounts(state: ShopState, uid: number) {
   const paid = paidOrders(state, uid)
   const count = (status: number) => paid.filter(o => matchesStatus(o, status)).length

@@ -195,3 +195,6 @@ export function reviewSummary(state: CatalogueState, productId: number): { count
   const average = all.reduce((sum, r) => sum + r.rate, 0) / all.length
   return { count: all.length, rate: `${Math.round((good / all.length) * 100)}%`, star: average.toFixed(1) }
 }
+
+/** A post the community shows: published, or seeded without a status. */
+export const isShownPost = (post: CommunityPost): boolean => (post as { status?: number }).status === undefined || (post as { status?: number }).status === 1

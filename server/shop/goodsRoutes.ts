@@ -1,22 +1,20 @@
 // The goods-details screen's calls: the product, its description and service notes, the store's other
 // goods, price notes, discount packages, the poster code, arrival notices and the category tree.
-import { isBooking, reservationFields } from '../booking/booking'
+import { isBooking, reservationFields } from './serviceGoods'
 import { dayText } from '../core/clock'
 import {
-  categoryPath, findCategory, packageRunning, priceRuleFor, reviewsOf, reviewSummary, type CategoryRecord, type DiscountPackage,
+  categoryPath, findCategory, isShownPost, packageRunning, priceRuleFor, reviewsOf, reviewSummary, type CategoryRecord, type DiscountPackage,
 } from './catalogue'
 import { ApiError, ok } from '../core/envelope'
 import type { MerchantRecord } from '../account/member'
 import { sumYuan, toCents, yuan } from '../core/money'
-import { reviewView } from '../orders/reviews'
+import { reviewView } from './reviews'
 import type { Router } from '../core/router'
 import { findMerchant, findSpu, productStock, svipShown } from './spu'
 import { findProduct, type ActivityRecord, type ProductRecord, type ShopState, type UserRecord } from '../core/state'
-import { productIdBehind } from '../marketing/seckill'
-import { assistProductId } from '../marketing/assist'
+import { assistProductId, productIdBehind } from './activityGoods'
 import { attrView, shownProduct } from './productRoutes'
 import { paging, text, wholeNumber } from '../core/params'
-import { isShownPost } from '../community/community'
 
 
 /** A store as the details screen shows it: scores, deposit and how to reach its customer service. */

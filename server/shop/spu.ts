@@ -2,7 +2,7 @@
 import { reviewSummary } from './catalogue'
 import { couponLeft, couponOnOffer, type MerchantRecord } from '../account/member'
 import { findProduct, type ActivityRecord, type ProductRecord, type ShopState } from '../core/state'
-import { seckillStock, type SeckillRecord } from '../marketing/seckill'
+import type { SeckillRecord } from '../marketing/seckill'
 
 /** An activity's spu id is this plus its activity id; a plain product's is its product id. */
 export const ACTIVITY_SPU_BASE = 1000
@@ -154,4 +154,19 @@ export function merchantView(state: ShopState, merchant: MerchantRecord) {
 /** The short form of a store that coupons and goods carry. */
 export function merchantBrief(merchant: MerchantRecord) {
   return { mer_id: merchant.mer_id, mer_name: merchant.mer_name, mer_avatar: merchant.mer_avatar, type_name: merchant.type_name, is_trader: merchant.is_trader }
+}
+
+/** The pieces a seckill still sells, over all its variants. */
+export function seckillStock(record: SeckillRecord): number {
+  return Object.values(record.sku_stock).reduce((sum, n) => sum + Math.max(0, Number(n) || 0), 0)
+}
+
+/** The user record's figures of the shop: goods and stores collected, goods looked at (those still shown). */
+export function collectedFigures(state: ShopState, uid: number, now: number) {
+  const collected = state.relations.filter(r => r.uid === uid && r.type === 1 && findSpu(state, r.type_id, now))
+  return {
+    total_collect_product: collected.length,
+    total_collect_store: state.relations.filter(r => r.uid === uid && r.type === 10).length,
+    total_visit_product: state.history.filter(h => h.uid === uid && findSpu(state, h.spu_id, now)).length,
+  }
 }

@@ -3,7 +3,7 @@
 // lotteryCash.ts.
 import { shopNow } from '../core/clock'
 import { ApiError } from '../core/envelope'
-import { lotteryExtractInfo, recordPrizeWithdrawal, withdrawalCents } from '../lottery/lotteryCash'
+import { lotteryExtractInfo, recordPrizeWithdrawal, withdrawalCents } from './lotteryCash'
 import { toCents, yuan } from '../core/money'
 import { allowedTypes, payoutMethodOf, payoutSignOf, type PayoutMethod } from './payout'
 import { findUser, type ShopState } from '../core/state'

@@ -1,6 +1,6 @@
 import { ok } from '../core/envelope'
 import { cashOut, cashOutKind, CASH_OUT_MESSAGES, lotteryExtractInfo } from './cashOut'
-import { lotteryFormCashOut } from '../lottery/lotteryCash'
+import { lotteryFormCashOut } from './lotteryCash'
 import { promotedCounts } from '../distribution/promoters'
 import type { Router } from '../core/router'
 import { commissionFigures } from './wallet'

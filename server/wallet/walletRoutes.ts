@@ -1,5 +1,5 @@
 import { ApiError } from '../core/envelope'
-import { prizeWithdrawalRows } from '../lottery/lotteryCash'
+import { prizeWithdrawalRows } from './lotteryCash'
 import type { Router } from '../core/router'
 import { balanceBills, commissionEntries, withdrawal, withdrawals } from './wallet'
 import { paging, text, wholeNumber } from '../core/params'

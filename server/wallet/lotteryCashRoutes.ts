@@ -1,6 +1,6 @@
 import { bankList, lastBankDetails, prizeWithdrawalRows } from './lotteryCash'
 import type { Router } from '../core/router'
-import { withdrawals } from '../wallet/wallet'
+import { withdrawals } from './wallet'
 
 /** The banks of the withdrawal form and the user's last bank details. */
 export function lotteryCashRoutes(router: Router): void {

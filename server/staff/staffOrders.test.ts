@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { dayRange } from './staffOrders'
-import { SERVICE_RECORD_FORM, filledAnswers } from './bookingForms'
+import { SERVICE_RECORD_FORM, filledAnswers } from '../booking/bookingForms'
 
 const shop = useTestServer()
 const WORKER = 3 // 张阿姨: 101 at store 1, 201 at store 2

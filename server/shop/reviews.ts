@@ -1,9 +1,9 @@
 // Product reviews: the grades a product's reviews fall in, their pages, and the review a buyer
 // writes for one line of an order awaiting review.
-import { reviewsOf, type ReviewRecord } from '../shop/catalogue'
+import { reviewsOf, type ReviewRecord } from './catalogue'
 import { timeText } from '../core/clock'
 import { ApiError } from '../core/envelope'
-import type { OrderLine, StoredOrder } from './index'
+import type { OrderLine, StoredOrder } from '../orders/index'
 import { findProduct, type ShopState, type UserRecord } from '../core/state'
 import { senderPicture } from '../core/uploads'
 

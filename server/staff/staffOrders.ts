@@ -1,6 +1,6 @@
 // Work orders of service staff: the booked home services of the stores a worker serves, taken,
 // checked in, recorded and redeemed by the worker, and each store's service settings.
-import { SERVICE_RECORD_FORM, SERVICE_RECORD_FORM_SHORT, filledAnswers } from './bookingForms'
+import { SERVICE_RECORD_FORM, SERVICE_RECORD_FORM_SHORT, filledAnswers } from '../booking/bookingForms'
 import { shopNow, timeText } from '../core/clock'
 import { ApiError, ok } from '../core/envelope'
 import { requireService } from '../merchant/merchantAccess'

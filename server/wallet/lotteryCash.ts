@@ -5,12 +5,12 @@ import { readFileSync } from 'node:fs'
 import { daysAgoAt, shopNow, timeText } from '../core/clock'
 import { ApiError } from '../core/envelope'
 import { toCents, yuan } from '../core/money'
-import { allowedTypes } from '../wallet/payout'
+import { allowedTypes } from './payout'
 import { perState } from '../core/perState'
-import { PRIZE_UNFREEZE_DAYS, prizeCash, takePrizeCash } from './lotteryPrizes'
+import { PRIZE_UNFREEZE_DAYS, prizeCash, takePrizeCash } from '../lottery/lotteryPrizes'
 import { text } from '../core/params'
 import type { ShopState } from '../core/state'
-import type { PayoutOrder, Withdrawal } from '../wallet/wallet'
+import type { PayoutOrder, Withdrawal } from './wallet'
 
 interface SeededWithdrawal {
   uid: number

@@ -1,19 +1,19 @@
 // Decorated pages: the home layouts and micro pages, and the data their blocks fetch
 // (`diy_id` = the layout, `unique` = the block's key, `mer_id` = a store front's store).
 import { shopNow, timeText } from '../core/clock'
-import { distanceText, positionOf, seckillSlot, type DiyLayout } from './decoration'
+import { distanceText, positionOf, seckillSlot, type DiyLayout } from '../shop/decoration'
 import { ApiError } from '../core/envelope'
 import type { CouponTemplate } from '../account/member'
 import type { Router } from '../core/router'
-import { daySlots, seckillItem, slotGoods, slotStop } from '../marketing/seckill'
-import { ACTIVITY_SPU_BASE, findMerchant, findSpu, spusOnSale, type SpuView } from './spu'
+import { daySlots, seckillItem, slotGoods, slotStop } from './seckill'
+import { ACTIVITY_SPU_BASE, findMerchant, findSpu, spusOnSale, type SpuView } from '../shop/spu'
 import { findProduct, type ActivityRecord, type JsonRecord, type ShopState, type UserRecord } from '../core/state'
-import { offers } from '../marketing/couponRoutes'
-import { blockRankings, liveRooms, topCategories } from '../marketing/marketing'
-import { presellStatus, type PresellActivity } from '../marketing/presell'
-import { idsOf, inCategories, listItem, sortGoods, storeMetres, type Position } from './goodsListRoutes'
+import { offers } from './couponRoutes'
+import { blockRankings, liveRooms, topCategories } from './marketing'
+import { presellStatus, type PresellActivity } from './presell'
+import { idsOf, inCategories, listItem, sortGoods, storeMetres, type Position } from '../shop/goodsListRoutes'
 import { paging, text, wholeNumber } from '../core/params'
-import { storeCategoryTree, storeGoodsOf } from './storeHome'
+import { storeCategoryTree, storeGoodsOf } from '../shop/storeHome'
 import { isShownPost } from '../community/community'
 
 /** The layout as the app gets it; every footer block shows the navigation setting. */
