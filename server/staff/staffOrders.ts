@@ -7,7 +7,7 @@ import { requireService } from '../merchant/merchantAccess'
 import { storeWorkers } from '../merchant/merchantRefunds'
 import { dispatchBooking, parseShopTime, seedOrders, setMerchantRemark, type OrderFixtures, type StoredOrder } from '../orders'
 import { perState } from '../core/perState'
-import { requireCheckinPlace } from './staffService'
+import { requireCheckinPlace, type ServiceConfig } from './staffService'
 import type { ApiContext, Router } from '../core/router'
 import { merchantOrderView } from '../merchant/merchantOrdersRoutes'
 import { paging, text, wholeNumber } from '../core/params'
@@ -15,16 +15,7 @@ import { isPlainRecord, type JsonRecord, type ShopState, type UserRecord } from 
 
 // ---- the stores' service settings
 
-export interface ServiceConfig {
-  enable_checkin: number
-  /** metres; 0: any distance */
-  checkin_radius: number
-  checkin_take_photo: number
-  enable_trace: number
-  /** the system form of the service record, 0 for none */
-  trace_form_id: number
-  enable_assigned: number
-}
+export type { ServiceConfig }
 
 const TRACE_FORM = SERVICE_RECORD_FORM
 const TRACE_FORM_SHORT = SERVICE_RECORD_FORM_SHORT

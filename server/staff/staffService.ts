@@ -11,7 +11,18 @@ import { placeOfAddress } from '../shop/lbsRoutes'
 import { requireStoreOrder } from '../merchant/merchantOrdersRoutes'
 import { text } from '../core/params'
 import { isPlainRecord, type ShopState } from '../core/state'
-import type { ServiceConfig } from './staffOrders'
+
+/** A store's service settings (check-in, its radius and photo, the service record form, assigning). */
+export interface ServiceConfig {
+  enable_checkin: number
+  /** metres; 0: any distance */
+  checkin_radius: number
+  checkin_take_photo: number
+  enable_trace: number
+  /** the system form of the service record, 0 for none */
+  trace_form_id: number
+  enable_assigned: number
+}
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/
