@@ -2,6 +2,12 @@
 // routes read. Each user keeps any number of addresses, at most one of them the default.
 import type { RegionEntry, RegionRecord } from '../core/state'
 
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface ShopState extends AddressState {}
+  interface Fixtures extends AddressFixtures {}
+}
+
 /** A picked region node as the app sends and gets it back. */
 export interface AddressArea {
   id: number

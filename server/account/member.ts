@@ -4,6 +4,12 @@
 import { DAY, dayText, daysAgoAt, startOfDay, timeText } from '../core/clock'
 import type { ShopState, UserRecord } from '../core/state'
 
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface ShopState extends MemberState {}
+  interface Fixtures extends MemberFixtures {}
+}
+
 export interface MerchantRecord {
   mer_id: number
   mer_name: string

@@ -2,15 +2,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DAY, startOfDay } from './clock'
-// The areas' records are part of the state's shape (types only); each area seeds its own part
-// (`StateSlice`), handed to `seedState` by the server's assembly.
-import type { AddressFixtures, AddressState } from '../account/addresses'
-import type { CatalogueFixtures, CatalogueState } from '../shop/catalogue'
-import type { DecorationFixtures, DecorationState } from '../shop/decoration'
-import type { MemberFixtures, MemberState } from '../account/member'
-import type { SearchFixtures, SearchState } from '../shop/search'
-import type { OrderFixtures, OrderState, StoredOrder } from '../orders'
-import type { InvoiceFixtures, InvoiceState } from '../orders/invoices'
+// The core's records. An area with records of its own adds them to `ShopState` (and its fixtures to
+// `Fixtures`) where it defines them (`declare module '../core/state'`), and seeds them in its
+// `StateSlice`, which the server's assembly hands to `seedState`.
 
 export type JsonRecord = Record<string, unknown>
 
@@ -60,9 +54,6 @@ export interface PendingSignIn {
   nickname: string
   created: number
 }
-
-/** An order of one merchant (server/orders.ts keeps them). */
-export type OrderRecord = StoredOrder
 
 /** One variant of a product, stored under its attribute values joined by ",". */
 export interface ProductVariant extends JsonRecord {
@@ -245,7 +236,7 @@ export interface UploadedFile {
   created: number
 }
 
-export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationFixtures, SearchFixtures, AddressFixtures, InvoiceFixtures {
+export interface Fixtures {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord
@@ -258,14 +249,13 @@ export interface Fixtures extends MemberFixtures, CatalogueFixtures, DecorationF
   signIn: SignInAccounts
   products: ProductRecord[]
   regions: RegionRecord[]
-  orders: OrderFixtures
   shares: { activities: ShareActivities; passwords: SharePassword[] }
   passwords: Array<PasswordRecord & { uid: number }>
   profileFields: ProfileField[]
   agreements: { texts: Record<string, AgreementText>; list: Array<{ key: string; label: string }> }
 }
 
-export interface ShopState extends MemberState, CatalogueState, DecorationState, SearchState, AddressState, OrderState, InvoiceState {
+export interface ShopState {
   config: JsonRecord
   openScreen: OpenScreen
   navigation: JsonRecord

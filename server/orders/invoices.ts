@@ -4,6 +4,12 @@ import { timeText } from '../core/clock'
 import { parseShopTime, type StoredOrder } from './index'
 import type { JsonRecord, ShopState } from '../core/state'
 
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface ShopState extends InvoiceState {}
+  interface Fixtures extends InvoiceFixtures {}
+}
+
 /** The buyer data an invoice is made out to. */
 export interface TitleFields {
   /** 1 personal, 2 company */

@@ -8,6 +8,11 @@ import { givePackagesBack } from './packages'
 import { findProduct, findUser, type JsonRecord, type ShopState } from '../core/state'
 import { takeSeckillStock } from '../marketing/seckill'
 
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface ShopState extends OrderState {}
+}
+
 /** The goods of a line as they were when bought. */
 export interface LineSnapshot extends JsonRecord {
   product: { product_id: number; store_name: string; image: string; unit_name: string; price: string; ot_price: string; temp_id: number; type: number }

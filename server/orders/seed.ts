@@ -5,6 +5,13 @@ import { settlePaid } from './actions'
 import { buildOrder, newGroupRecord, sumGroup, type NewMerchantOrder, type PricedLine } from './create'
 import { orderNumber, parseShopTime, type GroupOrderRecord, type OrderState, type RefundParcel } from './records'
 
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface Fixtures {
+    orders: OrderFixtures
+  }
+}
+
 /** An order of the fixtures: lines named by product and variant, times in days before now. */
 interface OrderFixture {
   [field: string]: unknown

@@ -2,6 +2,12 @@
 // posts, discount packages, reviews and arrival notices. Fixture times are days before the start.
 import { DAY, daysAgoAt, startOfDay } from '../core/clock'
 
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface ShopState extends CatalogueState {}
+  interface Fixtures extends CatalogueFixtures {}
+}
+
 export interface CategoryRecord {
   store_category_id: number
   /** 0 for a top-level category */

@@ -3,6 +3,12 @@
 // the places the geocoder knows). Fixture times count from the start.
 import { DAY, daysAgoAt, startOfDay } from '../core/clock'
 
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface ShopState extends DecorationState {}
+  interface Fixtures extends DecorationFixtures {}
+}
+
 type JsonRecord = Record<string, unknown>
 
 /** A decorated page as the back office keeps it; `kind` tells a home layout, a micro page and a store's own layout apart. */

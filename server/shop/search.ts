@@ -2,6 +2,12 @@
 // a list can be filtered by, store types and merchant categories, hot search words, today's hot
 // goods, the curated lists of the hot and new goods screen and their banners.
 
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface ShopState extends SearchState {}
+  interface Fixtures extends SearchFixtures {}
+}
+
 export interface Brand {
   brand_id: number
   brand_name: string
