@@ -1,6 +1,6 @@
 // Customer-service chat: the messages between shoppers and the services of stores (store 0: the
 // platform's own), who may serve which store, history pages, conversation lists with unread counts,
-// recalls, customer remarks and desk-login keys. The live side is server/serviceChatPeer.ts.
+// recalls, customer remarks and desk-login keys. The live side is server/chat/serviceChatPeer.ts.
 // Seeded messages: server/fixtures/serviceChat.json.
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'

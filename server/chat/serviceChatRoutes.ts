@@ -1,5 +1,5 @@
 // Customer service over HTTP: both history pages, the conversation lists, the desk login, and what a
-// store keeps on its customers. The live chat is on the socket (server/serviceChatPeer.ts).
+// store keeps on its customers. The live chat is on the socket (server/chat/serviceChatPeer.ts).
 import { ApiError, ok } from '../core/envelope'
 import type { Router } from '../core/router'
 import {

@@ -33,7 +33,7 @@ export interface SocketOptions {
 
 /**
  * The shop's socket on "/ws": JSON frames `{ type, data }`; "ping" is answered with "pong", the
- * customer-service frames go to the chat peer (server/serviceChatPeer.ts). A connection
+ * customer-service frames go to the chat peer (server/chat/serviceChatPeer.ts). A connection
  * may come without a token and stays anonymous; one that brings a token ("?type=user&token=") must bring
  * a live one, else it gets an "err_tip" frame and is closed.
  */

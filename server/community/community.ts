@@ -3,7 +3,7 @@
 // for review), publishing, editing and deleting one's own posts, and the goods a post may link
 // (an order's, the bought, collected and browsed ones). The posts are `state.posts` (the home's
 // and the goods details' community blocks read them too), their likes `state.postLikes`; who
-// follows whom is kept with the author pages (server/communityDiscovery.ts).
+// follows whom is kept with the author pages (server/community/communityDiscovery.ts).
 // Records: server/fixtures/community.json.
 import { readFileSync } from 'node:fs'
 import { isShownPost, type CommunityPost } from '../shop/catalogue'

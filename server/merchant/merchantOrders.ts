@@ -1,5 +1,5 @@
 // The orders the back office works on: every kind of order in every state at the two stores the
-// merchant account serves, seeded with the shop (their list and actions: server/routes/merchantOrders.ts).
+// merchant account serves, seeded with the shop (their list and actions: server/merchant/merchantOrdersRoutes.ts).
 import { timeText } from '../core/clock'
 import { parseShopTime, seedOrders, type OrderFixtures, type OrderState } from '../orders'
 import type { ShopState } from '../core/state'

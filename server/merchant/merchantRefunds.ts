@@ -1,7 +1,7 @@
 // The merchant's refund desk: the store's refund orders (list, audit, details, remark, receipt of
 // returned goods), refunds the merchant starts itself, and the store's service workers with the
-// assignment of home-service bookings. Refunds change only through server/refunds.ts, orders only
-// through server/orders.ts.
+// assignment of home-service bookings. Refunds change only through server/orders/refunds.ts, orders only
+// through server/orders/index.ts.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { shopNow } from '../core/clock'

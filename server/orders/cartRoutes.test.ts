@@ -111,7 +111,7 @@ describe('goods bought at once only', () => {
     expect(await add({ product_id: productId, product_attr_unique: code, is_new: 1 }, token)).toMatchObject({ status: 200 })
   })
 
-  // its buy-now line names a day and a slot (server/booking.test.ts)
+  // its buy-now line names a day and a slot (server/booking/booking.test.ts)
   it('keeps a booking service out of the cart', async () => {
     const token = await shop.login()
     const code = Object.values<any>((await shop.get('/api/store/product/get_spec/24')).data.sku)[0].unique

@@ -1,5 +1,5 @@
 // Order records: the shapes the shop keeps, the codes, and reading them. Routes reach these through
-// server/orders.ts.
+// server/orders/index.ts.
 import { shopNow, timeText } from '../core/clock'
 import { ApiError } from '../core/envelope'
 import { addLedger, type MerchantRecord, type UserCoupon } from '../account/member'

@@ -1,6 +1,6 @@
 // The buyer's points orders after creation: the exchange records, one order's details, receipt,
 // deletion and paying later. A points order is a stored order of `activity_type` 20, made and changed
-// through server/orders.ts like every other order; the demo user's seeded ones come from
+// through server/orders/index.ts like every other order; the demo user's seeded ones come from
 // fixtures/pointsOrders.json.
 import { readFileSync } from 'node:fs'
 import { ApiError, ok } from '../core/envelope'

@@ -1,6 +1,6 @@
 // Exchanging points goods: the buy-now line of a points product (cart product type 20), the check of a
 // points order (points needed against the buyer's points, the cash part, delivery to the address) and
-// its creation, stored through server/orders.ts as an order of `activity_type` 20.
+// its creation, stored through server/orders/index.ts as an order of `activity_type` 20.
 import { shopNow } from '../core/clock'
 import { addressOf, type AddressEntry } from '../account/addresses'
 import { ApiError, ok } from '../core/envelope'

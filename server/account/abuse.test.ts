@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { PENDING_LIFETIME } from './account/accounts'
-import { LOGIN_LIFETIME, TokenStore, TOKENS_PER_USER } from './core/auth'
-import { atShopTime, useTestServer } from './testing'
-import { VISIT_PAGE_MAX, VISITS_PER_USER } from './shop/historyRoutes'
+import { PENDING_LIFETIME } from './accounts'
+import { LOGIN_LIFETIME, TokenStore, TOKENS_PER_USER } from '../core/auth'
+import { atShopTime, useTestServer } from '../testing'
+import { VISIT_PAGE_MAX, VISITS_PER_USER } from '../shop/historyRoutes'
 
 const { later } = atShopTime('2026-03-01T10:00:00+08:00')
 const shop = useTestServer()

@@ -1,8 +1,8 @@
-import { ApiError } from './core/envelope'
-import type { Router } from './core/router'
-import { isPlainRecord } from './core/state'
-import { confirmTransfer } from './wallet/wallet'
-import { settleTrade, type TradeNotice } from './orders/payRoutes'
+import { ApiError } from '../core/envelope'
+import type { Router } from '../core/router'
+import { isPlainRecord } from '../core/state'
+import { confirmTransfer } from './wallet'
+import { settleTrade, type TradeNotice } from '../orders/payRoutes'
 
 const NOTICE_FIELDS = ['out_trade_no', 'total_fee', 'total_amount', 'notify_sign', 'sign'] as const
 
