@@ -1,8 +1,7 @@
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
-import { bearerToken, TokenStore } from './auth'
+import { bearerToken, TokenStore } from './core/auth'
 import {
   ApiError,
   defaultMessage,
@@ -14,17 +13,20 @@ import {
   LOGIN_EXPIRED_MESSAGE,
   SUCCESS,
   type Envelope,
-} from './envelope'
+} from './core/envelope'
 import { apiRouter } from './routes'
-import type { ApiContext, Router } from './router'
-import { attachSocket, SOCKET_PATH } from './socket'
+import type { ApiContext, Router } from './core/router'
+import { attachSocket, SOCKET_PATH } from './chat/socket'
 import { attachImLink, imOf, IM_SOCKET_PATH } from './im'
-import { qrCodeName, qrCodeSvg } from './qrcode'
-import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './static'
-import { DEFAULT_FIXTURES_DIR, findUser, isPlainRecord, loadFixtures, seedState, type JsonRecord, type ShopState } from './state'
-import { Overrides, testRouter, type Override } from './testControl'
-import { sharedVideoAddress } from './shortVideo'
-import { sendUpload, uploadBodyLimit, UPLOADS_PATH } from './uploads'
+import { qrCodeName, qrCodeSvg } from './core/qrcode'
+import { findImage, sendFile, sendText, serveApp, CACHE_HOUR, SECURITY_HEADERS } from './core/static'
+import { DEFAULT_FIXTURES_DIR, findUser, loadFixtures, type JsonRecord, type ShopState } from './core/state'
+import { BodyError, CORS_HEADERS, drain, MAX_BODY, parseBody, readBody, sendJson, sleep } from './core/http'
+import { seedShop } from './seed'
+import { AREA_TEST_CONTROLS } from './testControls'
+import { Overrides, testRouter, type Override } from './core/testControl'
+import { sharedVideoAddress } from './community/shortVideo'
+import { sendUpload, uploadBodyLimit, UPLOADS_PATH } from './core/uploads'
 
 export interface ServerOptions {
   /** 0 picks a free port */
@@ -61,80 +63,6 @@ const VIDEOS_DIR = fileURLToPath(new URL('./static/videos', import.meta.url))
 /** pictures right under "/static/" (the order status pictures) */
 const STATIC_DIR = fileURLToPath(new URL('./static', import.meta.url))
 
-const MAX_BODY = 10 * 1024 * 1024
-
-const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS, HEAD',
-  'Access-Control-Allow-Headers': 'content-type, form-type, x-token, uuid',
-  'Access-Control-Max-Age': '600',
-}
-
-class BodyError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message)
-  }
-}
-
-function readBody(req: IncomingMessage, limit: number, tooLarge: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      // keep reading past the limit so the refusal can still be answered
-      if (size <= limit) chunks.push(chunk)
-    })
-    req.on('end', () => (size > limit ? reject(new BodyError(413, tooLarge)) : resolve(Buffer.concat(chunks))))
-    req.on('error', reject)
-  })
-}
-
-/** JSON or form bodies become a record; anything else (uploads) is left to the handler. */
-function parseBody(raw: Buffer, contentType: string): JsonRecord {
-  if (raw.length === 0) return {}
-  const text = raw.toString('utf8')
-  if (contentType.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
-  if (contentType.includes('multipart/')) return {}
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    throw new BodyError(400, '请求数据格式错误')
-  }
-  if (!isPlainRecord(parsed)) throw new BodyError(400, '请求数据格式错误')
-  return parsed
-}
-
-function sendJson(res: ServerResponse, httpStatus: number, body: unknown): void {
-  if (res.writableEnded || res.destroyed) return
-  let payload = Buffer.from(JSON.stringify(body), 'utf8')
-  res.statusCode = httpStatus
-  res.setHeader('Content-Type', 'application/json; charset=utf-8')
-  res.setHeader('Cache-Control', 'no-store')
-  // as behind a shop's web server: a larger reply travels compressed to a client that takes it
-  res.setHeader('Vary', 'Accept-Encoding')
-  if (payload.length > 1024 && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
-    payload = gzipSync(payload)
-    res.setHeader('Content-Encoding', 'gzip')
-  }
-  res.setHeader('Content-Length', payload.length)
-  res.end(payload)
-}
-
-function sleep(ms: number, timers: Set<NodeJS.Timeout>): Promise<void> {
-  return new Promise(resolve => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      resolve()
-    }, ms)
-    timers.add(timer)
-  })
-}
-
 export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
   const {
     port = 8080,
@@ -148,7 +76,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   } = options
 
   const fixtures = loadFixtures(fixturesDir)
-  let state = seedState(fixtures)
+  let state = seedShop(fixtures)
   const tokens = new TokenStore()
   const overrides = new Overrides()
   const timers = new Set<NodeJS.Timeout>()
@@ -158,12 +86,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
         overrides,
         reset() {
           imOf(state).closeAll()
-          state = seedState(fixtures)
+          state = seedShop(fixtures)
           tokens.clear()
           overrides.clear()
         },
         dropSockets: uid => socket.drop(uid),
-      })
+      }, AREA_TEST_CONTROLS)
     : null
 
   /** Runs a route of `router` and settles it to an envelope (HTTP status for routing faults). */
@@ -379,13 +307,4 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       })
     },
   }
-}
-
-function drain(req: IncomingMessage): Promise<void> {
-  return new Promise(resolve => {
-    if (req.readableEnded) return resolve()
-    req.on('end', resolve)
-    req.on('error', () => resolve())
-    req.resume()
-  })
 }

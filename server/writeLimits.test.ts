@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { advanceClock } from './clock'
-import { createReply, REPLIES_PER_POST, replyPage } from './community'
+import { advanceClock } from './core/clock'
+import { createReply, REPLIES_PER_POST, replyPage } from './community/community'
 import { imOf } from './im'
 import { IM_KEPT } from './im/service'
-import { TOO_FAST, WRITE_RULES, WriteLimiter } from './rateLimit'
-import { CHAT_KEPT, REFUSED, SHOPPER, storeMessage } from './serviceChat'
-import { applicationsOfTeam, PENDING_PER_APPLICANT, submitApplication } from './teamApplications'
+import { TOO_FAST, WRITE_RULES, WriteLimiter } from './core/rateLimit'
+import { CHAT_KEPT, REFUSED, SHOPPER, storeMessage } from './chat/serviceChat'
+import { applicationsOfTeam, PENDING_PER_APPLICANT, submitApplication } from './team/teamApplications'
 import { useTestServer } from './testing'
 
 const shop = useTestServer()

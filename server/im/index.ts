@@ -1,6 +1,6 @@
 // The local IM service of the sample shop: one per shop state, seeded afresh at each start and reset.
-import { shopNow } from '../clock'
-import { perState } from '../perState'
+import { shopNow } from '../core/clock'
+import { perState } from '../core/perState'
 import { imSeed } from './seed'
 import { ImService } from './service'
 

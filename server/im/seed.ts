@@ -2,7 +2,7 @@
 // times count back from the service's clock.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { DEFAULT_FIXTURES_DIR } from '../state'
+import { DEFAULT_FIXTURES_DIR } from '../core/state'
 import type { Scene, SystemMessage, SystemMessageType, TeamMode, TeamMember } from './types'
 
 export interface SeedUser {

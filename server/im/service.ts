@@ -2,9 +2,9 @@
 // talk to each other. It checks what the vendor's service checks (credentials, membership, rights,
 // blacklist) and pushes changes to the accounts' open links.
 import { randomBytes } from 'node:crypto'
-import { TokenStore } from '../auth'
-import { TOO_FAST, WriteLimiter } from '../rateLimit'
-import { isPlainRecord } from '../state'
+import { TokenStore } from '../core/auth'
+import { TOO_FAST, WriteLimiter } from '../core/rateLimit'
+import { isPlainRecord } from '../core/state'
 import type { AgentChat, ImSeed } from './seed'
 import { syncTeam } from './teams'
 import {

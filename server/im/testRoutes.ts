@@ -1,7 +1,7 @@
 // Test controls of the IM service ("/__test/im/..."): messages and system messages sent as an
 // account, connections dropped or kicked, and whether an account is connected.
-import { ApiError } from '../envelope'
-import type { Router } from '../router'
+import { ApiError } from '../core/envelope'
+import type { Router } from '../core/router'
 import { imOf } from './index'
 import { answerFriendApply, applyFriend, applyTeam, inviteToTeam } from './relations'
 import type { SendArgs } from './service'

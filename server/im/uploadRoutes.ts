@@ -1,9 +1,9 @@
 // The IM service's file uploads: a picture, video, voice clip or file sent in a chat, kept with the
 // shop's uploads. The client proves its IM log-in with the same credentials its link uses; a video
 // may come with its first frame (part "frame"), which "?vframe=1" then answers.
-import { ApiError } from '../envelope'
-import type { Router } from '../router'
-import { sniffImage, storeUpload, UPLOADS_PATH, videoFrameKey, type UploadKind } from '../uploads'
+import { ApiError } from '../core/envelope'
+import type { Router } from '../core/router'
+import { sniffImage, storeUpload, UPLOADS_PATH, videoFrameKey, type UploadKind } from '../core/uploads'
 import { imOf } from './index'
 import { ImError } from './types'
 

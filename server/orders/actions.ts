@@ -1,10 +1,10 @@
 // What happens to stored orders: payment, offline payment, cancellation, refunds in full.
 import { createHash } from 'node:crypto'
-import { shopNow, timeText } from '../clock'
-import { ApiError } from '../envelope'
-import { settleGroupOrder } from '../groupBuy'
-import { toCents } from '../money'
-import type { ShopState } from '../state'
+import { shopNow, timeText } from '../core/clock'
+import { ApiError } from '../core/envelope'
+import { giveGroupOrdersBackWith, settleGroupOrder } from '../marketing/groupBuy'
+import { toCents } from '../core/money'
+import type { ShopState } from '../core/state'
 import { giveBack, lineRoom } from './giveBack'
 import { renewPayTerms } from './payTerms'
 import {
@@ -118,6 +118,8 @@ export function refundInFull(state: ShopState, order: StoredOrder, now = shopNow
   }
   return giveBack(state, order, parts, toCents(order.pay_postage), now)
 }
+
+giveGroupOrdersBackWith(refundInFull, renewPayTerms)
 
 export function settlePaid(order: StoredOrder, now: number): void {
   const snapshot = order.orderProduct[0]?.cart_info

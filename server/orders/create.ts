@@ -1,10 +1,10 @@
 // Storing a new group order: lines from the catalogue with snapshots of the goods as bought, one order
 // per merchant, the group's amounts added up from its orders.
-import { DAY, shopNow, timeText } from '../clock'
-import { ApiError } from '../envelope'
-import { sumYuan, toCents, yuan } from '../money'
+import { DAY, shopNow, timeText } from '../core/clock'
+import { ApiError } from '../core/envelope'
+import { sumYuan, toCents, yuan } from '../core/money'
 import { PACKAGE_PRODUCT_TYPE } from './packages'
-import { findProduct, type ActivityRecord, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../state'
+import { findProduct, type ActivityRecord, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../core/state'
 import {
   ordersOfGroup,
   orderNumber,

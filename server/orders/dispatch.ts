@@ -1,5 +1,5 @@
 // Handing a paid home-service booking to one of the store's service workers, or moving it to another.
-import { ApiError } from '../envelope'
+import { ApiError } from '../core/envelope'
 import type { StoredOrder } from './records'
 
 export interface BookingWorker {

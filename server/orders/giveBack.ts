@@ -1,10 +1,10 @@
 // Money going back to a buyer. Every refund (a refund's payout, leaving a group buy, cancelling a
 // booking, the one-step return once paid out) goes through `giveBack`, which remembers what each line
 // and each order has had back and never lets it pass what was paid.
-import { shopNow } from '../clock'
-import { shareCents, toCents, yuan } from '../money'
-import { perState } from '../perState'
-import { findUser, type ShopState } from '../state'
+import { shopNow } from '../core/clock'
+import { shareCents, toCents, yuan } from '../core/money'
+import { perState } from '../core/perState'
+import { findUser, type ShopState } from '../core/state'
 import { returnTakings, type OrderLine, type StoredOrder } from './records'
 
 /** The goods money the buyer paid for the order, in cents: the amount paid without postage, with a paid presell balance. */

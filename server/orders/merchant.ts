@@ -1,9 +1,9 @@
 // What the merchant changes on an order: the price of an unpaid order, the merchant's own remark,
 // and an offline payment received.
-import { shopNow, timeText } from '../clock'
-import { ApiError } from '../envelope'
-import { readMoney, toCents, yuan } from '../money'
-import type { ShopState } from '../state'
+import { shopNow, timeText } from '../core/clock'
+import { ApiError } from '../core/envelope'
+import { readMoney, toCents, yuan } from '../core/money'
+import type { ShopState } from '../core/state'
 import { payGroupOrder, settlePaid } from './actions'
 import { sumGroup } from './create'
 import { renewPayTerms } from './payTerms'

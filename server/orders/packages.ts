@@ -1,11 +1,11 @@
 // Discount packages bought at once: the lines one purchase made go through checkout together, are
 // priced at the package price and count the package's limit down when the order is placed.
-import { packageRunning, type DiscountPackage } from '../catalogue'
-import { shopNow } from '../clock'
-import { ApiError } from '../envelope'
-import { toCents } from '../money'
-import { perState } from '../perState'
-import type { CartLine, ProductVariant, ShopState } from '../state'
+import { packageRunning, type DiscountPackage } from '../shop/catalogue'
+import { shopNow } from '../core/clock'
+import { ApiError } from '../core/envelope'
+import { toCents } from '../core/money'
+import { perState } from '../core/perState'
+import type { CartLine, ProductVariant, ShopState } from '../core/state'
 
 /** The `product_type` of a line bought in a discount package. */
 export const PACKAGE_PRODUCT_TYPE = 10

@@ -1,8 +1,8 @@
 // The terms a provider payment was started under. Whatever changes or ends what an order costs (a
 // new price or postage, a cancel, the deadline, a refund in full) starts new terms, and the payments
 // begun under the old ones pay nothing.
-import { perState } from '../perState'
-import type { ShopState } from '../state'
+import { perState } from '../core/perState'
+import type { ShopState } from '../core/state'
 import type { StoredOrder } from './records'
 
 /** What a payment pays: a group order (`group`) or a presell order's final payment (`presell`). */

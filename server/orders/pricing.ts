@@ -3,26 +3,28 @@
 // its lines, coupons and points settled. Money is counted in cents here.
 import { randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { addressOf, type AddressEntry } from '../addresses'
-import { categoryPath } from '../catalogue'
-import { shopNow } from '../clock'
-import { ApiError } from '../envelope'
-import { addLedger, couponStatus, type CouponTemplate, type UserCoupon } from '../member'
-import { toCents, yuan } from '../money'
-import { perState } from '../perState'
-import { cartLines } from '../routes/cart'
-import { findMerchant, svipShown } from '../spu'
-import { findProduct, isPlainRecord, type CartLine, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../state'
+import { addressOf, type AddressEntry } from '../account/addresses'
+import { categoryPath } from '../shop/catalogue'
+import { shopNow } from '../core/clock'
+import { ApiError } from '../core/envelope'
+import { addLedger, couponStatus, type CouponTemplate, type UserCoupon } from '../account/member'
+import { toCents, yuan } from '../core/money'
+import { perState } from '../core/perState'
+import { cartLines } from './cartRoutes'
+import { findMerchant, svipShown } from '../shop/spu'
+import { findProduct, isPlainRecord, type CartLine, type ProductRecord, type ProductVariant, type ShopState, type UserRecord } from '../core/state'
 import { payGroupOrder } from './actions'
 import { beyondStock, createGroupOrder, type NewGroupOrder } from './create'
-import { limitRefusal } from './limits'
+import { limitRefusal } from '../shop/limits'
+import { customForm, type CustomForm } from '../shop/customForms'
+import type { BookingForm } from '../booking/bookingForms'
 import { countDownPackages, forgetPackageLines, PACKAGE_PRODUCT_TYPE, packagesOf, packageUnit } from './packages'
 import { noteCoupons, type GroupOrderRecord } from './records'
-import { findPresell, presellDeposit, presellStatus, type PresellActivity } from '../presell'
-import { findSeckill, seckillRefusal, takeSeckillStock } from '../seckill'
-import { groupActivity, groupCartRefusal } from '../groupBuy'
-import { assistUnit } from '../assist'
-import { answersByTitle, bookingForm, bookingFormIdOf, bookingFormRefusal, formCopies, lineBooking, servedInStore, type Booking } from '../booking'
+import { findPresell, presellDeposit, presellStatus, type PresellActivity } from '../marketing/presell'
+import { findSeckill, seckillRefusal, takeSeckillStock } from '../marketing/seckill'
+import { groupActivity, groupCartRefusal } from '../marketing/groupBuy'
+import { assistUnit } from '../marketing/assist'
+import { answersByTitle, bookingForm, bookingFormIdOf, bookingFormRefusal, formCopies, lineBooking, servedInStore, type Booking } from '../booking/booking'
 
 // ---- settings of the sample shop (server/fixtures/checkout.json)
 
@@ -39,16 +41,6 @@ interface CheckoutSettings {
   delivery: { default: { delivery_way: string[] }; merchants: Record<string, { delivery_way: string[]; take?: PickupPoint }> }
   coldChainProvinces: string[]
   buyNowLines: Array<Pick<CartLine, 'cart_id' | 'uid' | 'product_id' | 'product_attr_unique' | 'cart_num' | 'product_type'>>
-  forms: Record<string, { form_id: number; name: string; value: Record<string, FormField> }>
-}
-
-interface FormField {
-  name: string
-  key: string
-  timestamp: number
-  titleConfig?: { value?: string }
-  titleShow?: { val?: boolean }
-  [field: string]: unknown
 }
 
 const settings: CheckoutSettings = JSON.parse(readFileSync(new URL('../fixtures/checkout.json', import.meta.url), 'utf8'))
@@ -407,7 +399,7 @@ export function priceOrder(state: ShopState, user: UserRecord, input: CheckInput
   else if (orderModel === SERVICE_MODEL && blocks.some(b => !b.isTake) && !address) status = 'noAddress'
   else if (blocks.some(b => !b.isTake && b.lines.some(l => l.undelivered)) || blocks.some(b => !b.isTake && !b.allowDelivery)) status = 'noDeliver'
 
-  const formId = orderModel === SERVICE_MODEL ? bookingFormIdOf(priced.map(l => l.product)) : orderModel === 1 ? 0 : (priced.map(l => Number(l.product.mer_form_id) || 0).find(id => id > 0 && settings.forms[String(id)]) ?? 0)
+  const formId = orderModel === SERVICE_MODEL ? bookingFormIdOf(priced.map(l => l.product)) : orderModel === 1 ? 0 : (priced.map(l => Number(l.product.mer_form_id) || 0).find(id => id > 0 && customForm(id)) ?? 0)
 
   return {
     blocks,
@@ -448,7 +440,7 @@ export function formRefusal(p: Pricing, extend: unknown): string | null {
     return bookingFormRefusal(p.formId, formCopies(first.product, first.line.cart_num), extend)
   }
   const answers = Array.isArray(extend) && isPlainRecord(extend[0]) ? extend[0] : {}
-  for (const field of Object.values(settings.forms[String(p.formId)].value)) {
+  for (const field of Object.values(customForm(p.formId)!.value)) {
     if (!field.titleShow?.val || field.name === 'radios') continue
     const answer = answers[field.key]
     const empty = answer === undefined || answer === null || (typeof answer === 'string' && !answer.trim()) || (Array.isArray(answer) && answer.length === 0)
@@ -497,8 +489,8 @@ function orderInput(p: Pricing, extra: { marks: Record<string, string>; consigne
 
 
 /** The custom form of a check, or null. */
-export function formOf(formId: number): { form_id: number; name: string; value: Record<string, FormField> } | null {
-  return formId ? settings.forms[String(formId)] ?? bookingForm(formId) ?? null : null
+export function formOf(formId: number): CustomForm | BookingForm | null {
+  return formId ? customForm(formId) ?? bookingForm(formId) ?? null : null
 }
 
 // ---- check keys: a creation needs the key of a check of the same lines, and spends it

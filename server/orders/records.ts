@@ -1,13 +1,18 @@
 // Order records: the shapes the shop keeps, the codes, and reading them. Routes reach these through
-// server/orders.ts.
-import { shopNow, timeText } from '../clock'
-import { ApiError } from '../envelope'
-import { addLedger, type MerchantRecord, type UserCoupon } from '../member'
-import { perState } from '../perState'
+// server/orders/index.ts.
+import { shopNow, timeText } from '../core/clock'
+import { ApiError } from '../core/envelope'
+import { addLedger, type MerchantRecord, type UserCoupon } from '../account/member'
+import { perState } from '../core/perState'
 import { givePackagesBack } from './packages'
 import { renewPayTerms } from './payTerms'
-import { findProduct, findUser, type JsonRecord, type ShopState } from '../state'
-import { takeSeckillStock } from '../seckill'
+import { findProduct, findUser, type JsonRecord, type ShopState } from '../core/state'
+import { takeSeckillStock } from '../marketing/seckill'
+
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface ShopState extends OrderState {}
+}
 
 /** The goods of a line as they were when bought. */
 export interface LineSnapshot extends JsonRecord {

@@ -1,9 +1,16 @@
 // The seeded orders of the fixtures, dated back from the start of the shop.
-import { daysAgoAt, startOfDay, timeText } from '../clock'
-import { findProduct, type ShopState } from '../state'
+import { daysAgoAt, startOfDay, timeText } from '../core/clock'
+import { findProduct, type ShopState } from '../core/state'
 import { settlePaid } from './actions'
 import { buildOrder, newGroupRecord, sumGroup, type NewMerchantOrder, type PricedLine } from './create'
 import { orderNumber, parseShopTime, type GroupOrderRecord, type OrderState, type RefundParcel } from './records'
+
+// this area's records in the shop's state
+declare module '../core/state' {
+  interface Fixtures {
+    orders: OrderFixtures
+  }
+}
 
 /** An order of the fixtures: lines named by product and variant, times in days before now. */
 interface OrderFixture {

@@ -1,10 +1,10 @@
 // The merchant hands goods over: shipping an order (whole or split) and writing off pickup orders at
 // the counter. A part handed over alone becomes an order of its own in the same checkout.
 import { createHash } from 'node:crypto'
-import { shopNow, timeText } from '../clock'
-import { ApiError } from '../envelope'
-import { shareCents, toCents, yuan } from '../money'
-import type { ShopState } from '../state'
+import { shopNow, timeText } from '../core/clock'
+import { ApiError } from '../core/envelope'
+import { shareCents, toCents, yuan } from '../core/money'
+import type { ShopState } from '../core/state'
 import { lineShare } from './giveBack'
 import { orderNumber, type DeliveryRecord, type OrderLine, type StoredOrder, type TraceStep } from './records'
 

@@ -1,8 +1,8 @@
 // Orders as the order screens read them, the buyer's lists and the tab counts.
-import { shopNow } from '../clock'
-import type { MerchantRecord } from '../member'
-import { sumYuan } from '../money'
-import type { JsonRecord, ShopState } from '../state'
+import { shopNow } from '../core/clock'
+import type { MerchantRecord } from '../account/member'
+import { sumYuan } from '../core/money'
+import type { JsonRecord, ShopState } from '../core/state'
 import { closeExpiredGroups, ordersOfGroup, presellStage, takeOf, type GroupOrderRecord, type StoredOrder } from './records'
 
 /** The merchant as an order shows it. */
@@ -85,6 +85,12 @@ export function unpaidGroups(state: ShopState, uid: number, now = shopNow()): Gr
 }
 
 /** The counts of the order tabs and the user centre. */
+/** What a cancelled account would leave unpaid ("2笔待支付订单"), as the account's cancellation lists it. */
+export function unpaidOrderHoldings(state: ShopState, user: { uid: number }): string[] {
+  const unpaid = unpaidGroups(state, user.uid).length
+  return unpaid > 0 ? [`${unpaid}笔待支付订单`] : []
+}
+
 export function orderCounts(state: ShopState, uid: number) {
   const paid = paidOrders(state, uid)
   const count = (status: number) => paid.filter(o => matchesStatus(o, status)).length
