@@ -741,4 +741,4 @@ export const subscription = {
 export function configureSdk(_opts: { baseUrl?: string }): void {}
 // the IM adapter's stand-in: src/test/fakeIm.ts
 export { loadIm, fakeIm, conversation as imConversation } from './fakeIm'
-export { ImError, IM_NO_RIGHT, IM_NOT_IN_TEAM, IM_BLACKLISTED } from '@/platform/sdk/im/types'
+export { ImError, IM_NO_RIGHT, IM_NOT_IN_TEAM, IM_BLACKLISTED, IM_TOO_FAST } from '@/platform/sdk/im/types'

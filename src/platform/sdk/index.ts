@@ -15,7 +15,7 @@ export type { SubscriptionAnswer, SubscriptionSdk } from './subscription'
 export type { LivePlayerSdk, LiveRoomOptions } from './livePlayer'
 export type * from './im/types'
 export { loadIm } from './im/lazy'
-export { ImError, IM_NO_RIGHT, IM_NOT_IN_TEAM, IM_BLACKLISTED } from './im/types'
+export { ImError, IM_NO_RIGHT, IM_NOT_IN_TEAM, IM_BLACKLISTED, IM_TOO_FAST } from './im/types'
 
 export interface SdkSettings {
   /** the shop server of the development SDKs; the app's origin when not set */

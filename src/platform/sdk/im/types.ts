@@ -492,3 +492,5 @@ export const IM_NO_RIGHT = 802
 /** a one-to-one message to an account that has blacklisted the sender */
 export const IM_BLACKLISTED = 7101
 export const IM_NOT_IN_TEAM = 804
+/** a write refused for coming too fast after the sender's others */
+export const IM_TOO_FAST = 416

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('../../../utils/imManager', () => import('@/test/imScreenStubs'))
 
 import type { ChooseImageResult, ChooseVideoOptions, ChooseVideoResult, ImMessage } from '@/platform'
-import { eventBus, fake, media } from '@/test/fakePlatform'
+import { eventBus, fake, ImError, media } from '@/test/fakePlatform'
 import { heard, message, useChatStore } from '@/test/chatRows'
 import MessageInput from './MessageInput.vue'
 
@@ -97,6 +97,27 @@ describe('MessageInput text send', () => {
     await w.get('[data-button="image"]').trigger('click')
     await flushPromises()
     expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['发送图片失败', 'error']])
+  })
+
+  it.each([
+    ['a text', 416, [['操作太频繁，请稍后再试', 'none']]],
+    ['a text refused otherwise', 500, []],
+    ['a picture', 416, [['操作太频繁，请稍后再试', 'error']]],
+    ['a picture refused otherwise', 500, [['发送图片失败', 'error']]],
+  ])('says why %s sent too fast was refused (code %i)', async (what, code, toasts) => {
+    const { store, w } = setUp()
+    const refusal = new ImError(code, 'refused')
+    if (what.startsWith('a text')) {
+      store.sendTextMsg.mockRejectedValueOnce(refusal)
+      await type(w, 'hi')
+      await w.get('.input-send').trigger('click')
+    } else {
+      vi.spyOn(picker, 'chooseImage').mockResolvedValue({ tempFilePaths: ['blob:p'], tempFiles: [] })
+      store.sendImageMsg.mockRejectedValueOnce(refusal)
+      await w.get('[data-button="image"]').trigger('click')
+    }
+    await flushPromises()
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual(toasts)
   })
 
   it('refuses a video over 60 s and sends a shorter one with its upload callback', async () => {
