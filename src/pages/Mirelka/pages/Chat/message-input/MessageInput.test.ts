@@ -100,11 +100,11 @@ describe('MessageInput text send', () => {
   })
 
   it.each([
-    ['a text', 416, [['操作太频繁，请稍后再试', 'none']]],
+    ['a text refused for coming too fast', 416, [['操作太频繁，请稍后再试', 'none']]],
     ['a text refused otherwise', 500, []],
-    ['a picture', 416, [['操作太频繁，请稍后再试', 'error']]],
+    ['a picture refused for coming too fast', 416, [['操作太频繁，请稍后再试', 'error']]],
     ['a picture refused otherwise', 500, [['发送图片失败', 'error']]],
-  ])('says why %s sent too fast was refused (code %i)', async (what, code, toasts) => {
+  ])('%s (code %i) tips why', async (what, code, toasts) => {
     const { store, w } = setUp()
     const refusal = new ImError(code, 'refused')
     if (what.startsWith('a text')) {
