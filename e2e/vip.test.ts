@@ -185,7 +185,7 @@ strictPhoneTest(browser, 'privileges opened at VIP4 compare it with VIP3 and upg
   await pictureShot(page, 'vip-privileges')
 
   await privileges.getByRole('button', { name: '立即升级到VIP4' }).click()
-  await answerModal(page, '确定要升级到VIP4吗？将消耗0.00财富值。')
+  await answerModal(page, '确定要升级到VIP4吗？升级后享受VIP4特权，解锁3项新特权，财富值不会扣减。')
   await expectToast(page, '升级成功')
   assert.equal(await privileges.locator('.current .badge').innerText(), 'VIP4')
   assert.equal(await privileges.locator('.level-tab.selected .tab-status').innerText(), '当前')
