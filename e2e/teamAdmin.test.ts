@@ -5,7 +5,6 @@
 // invitation; a copied role.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import {
   advertOff,
@@ -14,6 +13,7 @@ import {
   fieldOf,
   openApp,
   pictureShot,
+  savedFile,
   seen,
   serverData,
   shop,
@@ -53,11 +53,6 @@ const settingRow = (page: Page, title: string) =>
 const rowValue = (page: Page, title: string) => settingRow(page, title).locator('.row-value')
 const switchOf = (page: Page, title: string) => settingRow(page, title).locator('.van-switch')
 
-/** The file the browser downloads while `act` runs: its name and its text. */
-async function savedFile(page: Page, act: () => Promise<unknown>): Promise<{ name: string; text: string }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), act()])
-  return { name: download.suggestedFilename(), text: (await readFile(await download.path(), 'utf8')).replace(/^\ufeff/, '') }
-}
 
 async function back(page: Page, route: string): Promise<void> {
   await toastsGone(page)

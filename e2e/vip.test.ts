@@ -3,9 +3,7 @@
 // level and activity screens they open ask the shop server.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFile } from 'node:fs/promises'
-import type { Page } from 'playwright-core'
-import { advertOff, answerModal, expectToast, openApp, pictureShot, scrollTopPageToEnd, shop, signedIn, strictPhoneTest, toastsGone, topPage, useBrowser, waitForRoute } from './helpers'
+import { advertOff, answerModal, expectToast, openApp, pictureShot, savedFile, scrollTopPageToEnd, shop, signedIn, strictPhoneTest, toastsGone, topPage, useBrowser, waitForRoute } from './helpers'
 import { FINANCE_REPORTS, MEMBER_LEVEL, TEAM_ACTIVITIES, TEAM_CHARTS, TEAM_LEVEL, TEAM_REWARD, TEAM_VIP, TEAM_WEALTH_RANKING, VIP_BENEFITS, VIP_DIVIDEND, VIP_FUND_POOL, VIP_PRIVILEGES, VIP_SALARY, VIP_WEALTH } from './fixtures'
 
 const browser = useBrowser()
@@ -19,13 +17,6 @@ beforeEach(async () => {
 
 const texts = (page: Parameters<typeof topPage>[0], selector: string) => topPage(page).locator(selector).allInnerTexts()
 
-/** The file the browser downloads while `act` runs: its name and its text (the CSV's byte order mark dropped). */
-async function savedFile(page: Page, act: () => Promise<unknown>): Promise<{ name: string; text: string }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), act()])
-  const path = await download.path()
-  const text = (await readFile(path, 'utf8')).replace(/^\ufeff/, '')
-  return { name: download.suggestedFilename(), text }
-}
 
 strictPhoneTest(browser, 'the VIP home shows the team, the member, three figures and four events, and opens its functions', async ({ context, page }) => {
   await signedIn(context, ADMIN)
