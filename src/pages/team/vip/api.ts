@@ -3,7 +3,6 @@
 // free-shop applications and switches, salary payouts, saved and distributed dividends) is kept
 // for the session, so the next read returns it. A reload of the app starts it afresh.
 import { centsText, toCents } from '@/utils/money'
-import { formatTime } from '@/utils/helpers'
 import { memberLevelRows, teamLevelRows } from './ladders'
 
 export type { MemberLevelRow, TeamLevelRow } from './ladders'
@@ -199,8 +198,11 @@ const MEMBER_NAMES = ['张明', '李华', '王芳'] as const
 
 const now = () => Date.now()
 const nowIso = () => new Date().toISOString()
+const pad = (n: number) => String(n).padStart(2, '0')
 /** The current local time as the sample records write it: "YYYY-MM-DD HH:mm:ss". */
-const localNow = () => `${formatTime(Date.now())}:${String(new Date().getSeconds()).padStart(2, '0')}`
+function localNow(at = new Date()): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}
 const yuanOf = (cents: number) => Number(centsText(cents))
 
 // Answers on a later turn of the event loop, never inside the call and never with a failure.
@@ -446,7 +448,7 @@ export const vipApi = {
       if (!name || !type) return { success: false, shopId: 0, name, type, status: '', message: '请填写店铺名称和类型' }
       const shopId = freshId()
       const description = String(request?.description ?? '').trim()
-      book.shops.unshift({ id: shopId, name, type, description, status: 'pending', createTime: formatTime(Date.now()).slice(0, 10), monthlyValue: 0 })
+      book.shops.unshift({ id: shopId, name, type, description, status: 'pending', createTime: localNow().slice(0, 10), monthlyValue: 0 })
       return { success: true, shopId, name, type, status: 'pending', message: '店铺申请已提交，等待审核' }
     }),
 
