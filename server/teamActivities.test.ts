@@ -87,6 +87,8 @@ describe('team activities', () => {
     expect(await fund()).toMatchObject({ available_amount: '800.00', frozen_amount: '500.00' })
     const first = await shop.post('/api/team/activities', activity({ reward_amount: 500 }), token)
     expect(first.status).toBe(200)
+    expect((await shop.get(`/api/team/activities/${first.data.id}`, token)).data.can_cancel).toBe(true)
+    expect((await shop.get(`/api/team/activities/${first.data.id}`, await shop.login(MEMBER))).data.can_cancel).toBe(false)
     expect(await fund()).toMatchObject({ available_amount: '300.00', frozen_amount: '1000.00' })
     // the same money cannot be promised twice
     const second = await shop.post('/api/team/activities', activity({ reward_amount: 400 }), token)
@@ -98,7 +100,7 @@ describe('team activities', () => {
     expect(await fund()).toMatchObject({ available_amount: '0.00', frozen_amount: '1300.00' })
     const cancelled = await shop.post(`/api/team/activities/${first.data.id}/cancel`, {}, token)
     expect(cancelled).toMatchObject({ status: 200, message: '活动已取消' })
-    expect((await shop.get(`/api/team/activities/${first.data.id}`, token)).data.status).toBe('cancelled')
+    expect((await shop.get(`/api/team/activities/${first.data.id}`, token)).data).toMatchObject({ status: 'cancelled', can_cancel: false })
     expect(await fund()).toMatchObject({ available_amount: '500.00', frozen_amount: '800.00' })
     expect(await shop.post(`/api/team/activities/${first.data.id}/cancel`, {}, token)).toMatchObject({ status: 400, message: '活动已结束，不能取消' })
     const member = await shop.login(MEMBER)

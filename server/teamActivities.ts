@@ -200,6 +200,8 @@ export function activityDetail(state: ShopState, uid: number, id: number | null)
   return {
     ...a,
     ranking_config_text: criterion,
+    // administrators may call a published activity off while it is not over
+    can_cancel: LIVE_STATUSES.includes(a.status) && isTeamAdminOf(state, uid, a.team_id),
     winning_config: a.activity_mode === 'online'
       ? JSON.stringify({ description: criterion ? `按${criterion}从高到低排名，活动结束时名次靠前者获奖` : '按活动规则评选获奖者' })
       : null,

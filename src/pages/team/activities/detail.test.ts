@@ -5,8 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import { refused, reply } from '@/test/replies'
-import { openScreen, saveLogin, setUpScreenTests, tips, type ScreenWrapper } from '@/test/screens'
-import { resetAppStore } from '@/test/appStore'
+import { openScreen, setUpScreenTests, tips, type ScreenWrapper } from '@/test/screens'
 import DetailScreen from './detail.vue'
 
 setUpScreenTests(['/pages/team/activities/index', '/pages/team/activities/detail?id=2'])
@@ -36,27 +35,23 @@ describe('the activity detail', () => {
   })
 
   it.each([
-    [{ organizer_id: 1 }, true],
-    [{ organizer_id: 2 }, false],
-    [{ organizer_id: 1, status: 'completed' }, false],
-    [{ organizer_id: 1, status: 'cancelled' }, false],
+    [{ can_cancel: true }, true],
+    [{ can_cancel: false }, false],
+    [{}, false],
+    [{ can_cancel: true, status: 'completed' }, false],
   ])('%o offers its cancel: %s', async (fields, offered) => {
-    saveLogin()
-    resetAppStore()
     const w = await open({ ...upcoming, ...fields })
     expect(w.find('.cancel-activity').exists()).toBe(offered)
   })
 
-  it('its organiser cancels it after confirming; the screen reads it again', async () => {
-    saveLogin()
-    resetAppStore()
+  it('an administrator cancels it after confirming; the screen reads it again', async () => {
     let cancelled = false
     fake.replyAlways((call: { url: string }) => {
       if (call.url.endsWith('/cancel')) {
         cancelled = true
         return reply({ id: 2 }, '活动已取消')
       }
-      return reply({ ...upcoming, organizer_id: 1, status: cancelled ? 'cancelled' : 'upcoming' })
+      return reply({ ...upcoming, can_cancel: !cancelled, status: cancelled ? 'cancelled' : 'upcoming' })
     })
     const w = await openScreen(DetailScreen, { query: { id: '2' }, show: true })
     await w.get('.cancel-activity').trigger('click')
@@ -69,9 +64,7 @@ describe('the activity detail', () => {
   })
 
   it('a refused cancel shows the server’s reason', async () => {
-    saveLogin()
-    resetAppStore()
-    fake.replyAlways((call: { url: string }) => (call.url.endsWith('/cancel') ? refused('活动已结束，不能取消') : reply({ ...upcoming, organizer_id: 1 })))
+    fake.replyAlways((call: { url: string }) => (call.url.endsWith('/cancel') ? refused('活动已结束，不能取消') : reply({ ...upcoming, can_cancel: true })))
     const w = await openScreen(DetailScreen, { query: { id: '2' }, show: true })
     await w.get('.cancel-activity').trigger('click')
     await flushPromises()
