@@ -87,6 +87,20 @@ phoneTest(browser, 'the agency centre shows the end date, and its agreement link
   await topPage(page).getByText(/开通付费代理后/).waitFor()
 })
 
+phoneTest(browser, 'a renewal paid by WeChat in the agency centre shows the new end date', async ({ context, page }) => {
+  const token = await signedIn(context, AGENT)
+  await openApp(page, AGENT_CENTER)
+  await topPage(page).locator('.member-head .line').filter({ hasText: '2027-09-30到期' }).waitFor()
+  await packageCard(page, '月度代理').click()
+  await topPage(page).getByRole('button', { name: '立即续费', exact: true }).last().click()
+  await payByWechat(page, '/api/agent/pay_lst/301', { pay_type: 'weixin' })
+  const card = await cardOf(token)
+  assert.notEqual(card.agent_endtime.slice(0, 10), '2027-09-30')
+  await waitForRoute(page, AGENT_CENTER)
+  await topPage(page).locator('.member-head .line').filter({ hasText: `${card.agent_endtime.slice(0, 10)}到期` }).waitFor()
+  await pictureShot(page, 'agent-center-renewed')
+})
+
 phoneTest(browser, 'a paid agent opening paid agency is handed over to the user tab', async ({ context, page }) => {
   await signedIn(context, AGENT)
   await openApp(page, AGENT_PAID)

@@ -166,6 +166,8 @@ export const TEAM_SETTING = 'pages/team/setting/index'
 export const TEAM_SETTINGS = 'pages/team/settings/index'
 export const TEAM_ROLES = 'pages/team/settings/roles'
 export const TEAM_SECURITY = 'pages/team/settings/security'
+export const TEAM_MEMBER_INVITE = 'pages/team/members/invite'
+export const TEAM_PERMISSION = 'pages/team/permission/index'
 export const TEAM_MEMBER_PERMISSIONS = 'pages/team/members/permissions'
 // the merchant back office
 export const ADMIN_WORKSPACE = 'pages/admin/business/index'

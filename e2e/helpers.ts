@@ -2,6 +2,7 @@
 // test controls, the app's storage format, routes read from the address, screenshots.
 import { after, before, test, type TestContext } from 'node:test'
 import assert from 'node:assert/strict'
+import { readFile } from 'node:fs/promises'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
@@ -673,6 +674,12 @@ export const seen = (page: Page, text: string) => topPage(page).getByText(text, 
 export const shownDialog = (page: Page, text: string) => page.getByRole('dialog').filter({ visible: true }).filter({ hasText: text })
 
 /** Answers the open modal that holds `text` with `button`. */
+/** The file the browser downloads while `act` runs: its name and its text (a CSV's byte order mark dropped). */
+export async function savedFile(page: Page, act: () => Promise<unknown>): Promise<{ name: string; text: string }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), act()])
+  return { name: download.suggestedFilename(), text: (await readFile(await download.path(), 'utf8')).replace(/^\ufeff/, '') }
+}
+
 export async function answerModal(page: Page, text: string, button = '确定'): Promise<void> {
   const ask = page.getByRole('dialog').filter({ hasText: text })
   await ask.waitFor()

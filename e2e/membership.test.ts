@@ -22,6 +22,7 @@ import {
   topPageBody,
   useBrowser,
   waitForRoute,
+  waitUntil,
 } from './helpers'
 import { NEWCOMER, PAY_BACK, SHOPPER, TABS, VIP_CENTER, VIP_CLAUSE, VIP_PAID } from './fixtures'
 
@@ -83,6 +84,20 @@ phoneTest(browser, 'a member coupon is taken and then reads "去使用"', async 
   assert.equal(await topPage(page).getByRole('button', { name: '去使用', exact: true }).count(), 3)
 })
 
+phoneTest(browser, 'a renewal paid by WeChat in the centre shows the new end date', async ({ context, page }) => {
+  const token = await signedIn(context, SHOPPER.uid)
+  const before = (await cardOf(token)).svip_endtime
+  await openApp(page, VIP_CENTER)
+  await topPage(page).locator('.member-head .line').filter({ hasText: `${before.slice(0, 10)}到期` }).waitFor()
+  await packageCard(page, '月卡').click()
+  await topPage(page).getByRole('button', { name: '立即支付', exact: true }).click()
+  await payByWechat(page, '/api/svip/pay/201', { pay_type: 'weixin' })
+  const after = (await cardOf(token)).svip_endtime
+  assert.notEqual(after.slice(0, 10), before.slice(0, 10), 'the renewal moves the end date')
+  await topPage(page).locator('.member-head .line').filter({ hasText: `${after.slice(0, 10)}到期` }).waitFor()
+  await waitForRoute(page, VIP_CENTER)
+})
+
 phoneTest(browser, 'a renewal by Alipay reaches the return screen with type 11', async ({ context, page }) => {
   await signedIn(context, SHOPPER.uid)
   await openApp(page, VIP_CENTER)
@@ -107,12 +122,20 @@ phoneTest(browser, 'a newcomer\'s free trial greets "开通成功" and opens the
   const token = await signedIn(context, NEWCOMER)
   await openPaidMembership(page)
   await packageCard(page, '7天体验').click()
-  const created = page.waitForRequest(r => r.method() === 'POST' && new URL(r.url()).pathname === '/api/svip/pay/204')
-  await topPage(page).getByRole('button', { name: '立即体验', exact: true }).click()
-  assert.deepEqual(bodyOf(await created), { pay_type: 'weixin' })
-  assert.equal(await page.locator('.pay-row').filter({ visible: true }).count(), 0, 'no payment sheet')
+  const orders: unknown[] = []
+  page.on('request', r => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/svip/pay/204') orders.push(bodyOf(r))
+  })
+  // a double tap places one order: the purchase stays locked until the screen has left
+  await topPage(page).getByRole('button', { name: '立即体验', exact: true }).dblclick()
+  await waitUntil(async () => orders.length > 0, async () => 'no order')
   await expectToast(page, '开通成功')
+  // a tap while the tip shows, after the reply has come, orders nothing either
+  await topPage(page).getByRole('button', { name: '立即体验', exact: true }).click({ force: true, timeout: 1000 }).catch(() => {})
+  assert.deepEqual(orders, [{ pay_type: 'weixin' }])
+  assert.equal(await page.locator('.pay-row').filter({ visible: true }).count(), 0, 'no payment sheet')
   await waitForRoute(page, VIP_CENTER)
+  assert.deepEqual(orders, [{ pay_type: 'weixin' }])
   const card = await cardOf(token)
   assert.equal(card.is_svip, 1)
   await topPage(page).locator('.member-head .line').filter({ hasText: `${card.svip_endtime.slice(0, 10)}到期` }).waitFor()

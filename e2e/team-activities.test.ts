@@ -3,7 +3,7 @@
 // member (uid 151) sees no create controls and a create sent straight to the server is refused.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { advertOff, openApp, phoneTest, pictureShot, queryOf, seen, shop, signedIn, toastsGone, topPage, useBrowser, waitForApi, waitForRoute, waitUntil } from './helpers'
+import { advertOff, answerModal, expectToast, openApp, phoneTest, pictureShot, queryOf, seen, serverData, shop, signedIn, toastsGone, topPage, useBrowser, waitForApi, waitForRoute, waitUntil } from './helpers'
 import { TEAM_ACTIVITIES, TEAM_ACTIVITY_DETAIL, TEAM_ACTIVITY_RANKING } from './fixtures'
 
 const browser = useBrowser()
@@ -50,6 +50,41 @@ phoneTest(browser, 'the list searches, opens an upcoming activity with its count
   await seen(page, '5.2万')
   await toastsGone(page)
   await pictureShot(page, 'team-activity-ranking')
+})
+
+phoneTest(browser, 'a card without a participant limit reads the head count alone; the organiser cancels a published activity and its reward goes back to the fund', async ({ context, page }) => {
+  const token = await signedIn(context, ADMIN)
+  await openApp(page, `${TEAM_ACTIVITIES}?team_id=1`)
+  await waitForRoute(page, TEAM_ACTIVITIES)
+  const weekly = topPage(page).locator('.card', { hasText: '邀请周赛' })
+  await weekly.getByText('17人', { exact: true }).waitFor()
+  assert.doesNotMatch(await weekly.innerText(), /17\/0人/)
+
+  const p = (n: number) => String(n).padStart(2, '0')
+  const local = (ms: number) => {
+    const d = new Date(ms + 8 * 3600_000)
+    return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:00:00`
+  }
+  const made = await serverData<{ id: number }>('team/activities', token, {
+    method: 'POST',
+    body: {
+      title: '周末读书会', type: 'meeting', activity_mode: 'online', activity_scope: 'team', location: '', description: '',
+      start_time: local(Date.now() + 2 * 3600_000), end_time: local(Date.now() + 50 * 3600_000), reward_amount: 100,
+      status: 'upcoming', ranking_config: 'wealth', reward_config: '{"type":"ranking","reward_method":"cash","ranking_rules":[],"total_reward_count":0}',
+    },
+  })
+  const available = async () => (await serverData<{ available_amount: string }>('team/finance/info/1', token)).available_amount
+  assert.equal(await available(), '700.00')
+  await openApp(page, `${TEAM_ACTIVITY_DETAIL}?id=${made.id}`)
+  await waitForRoute(page, TEAM_ACTIVITY_DETAIL)
+  await topPage(page).getByRole('button', { name: '取消活动' }).scrollIntoViewIfNeeded()
+  await pictureShot(page, 'team-activity-cancel')
+  await topPage(page).getByRole('button', { name: '取消活动' }).click()
+  await answerModal(page, '确定要取消该活动吗？活动奖励将退回团队资金。')
+  await expectToast(page, '活动已取消')
+  await topPage(page).locator('.badge', { hasText: '已取消' }).waitFor()
+  assert.equal(await topPage(page).getByRole('button', { name: '取消活动' }).count(), 0)
+  assert.equal(await available(), '800.00')
 })
 
 phoneTest(browser, 'a plain member sees no create controls and the server refuses a create', async ({ context, page }) => {

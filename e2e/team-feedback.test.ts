@@ -80,4 +80,6 @@ phoneTest(browser, 'a member sends a feedback with a picture, finds it in the re
   await removed
   await expectToast(page, '删除成功')
   await waitForRoute(page, LIST)
+  // the list it returns to no longer shows it
+  await topPage(page).locator('[data-test="record"]').filter({ hasText: CONTENT }).waitFor({ state: 'detached' })
 })

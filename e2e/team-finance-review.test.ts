@@ -14,6 +14,7 @@ import {
   pictureShot,
   queryOf,
   seen,
+  serverData,
   shop,
   signedIn,
   toastsGone,
@@ -90,6 +91,35 @@ phoneTest(browser, 'the administrator searches, rejects one, approves another an
   await toastsGone(page)
   await pictureShot(page, 'finance-application-detail')
 }, { timeout: 60000 })
+
+phoneTest(browser, 'an approval the fund cannot cover shows the server’s reason: an activity’s reward holds the money', async ({ context, page }) => {
+  const token = await signedIn(context, ADMIN)
+  // a published activity holds the whole available 800.00 of team 1
+  const start = new Date(Date.now() + 2 * 3600_000)
+  const end = new Date(Date.now() + 50 * 3600_000)
+  const text = (d: Date) => {
+    const p = (n: number) => String(n).padStart(2, '0')
+    const local = new Date(d.getTime() + 8 * 3600_000)
+    return `${local.getUTCFullYear()}-${p(local.getUTCMonth() + 1)}-${p(local.getUTCDate())} ${p(local.getUTCHours())}:00:00`
+  }
+  await serverData('team/activities', token, {
+    method: 'POST',
+    body: {
+      title: '季度冲刺赛', type: 'meeting', activity_mode: 'online', activity_scope: 'team', location: '', description: '',
+      start_time: text(start), end_time: text(end), reward_amount: 800, status: 'upcoming', ranking_config: 'wealth',
+      reward_config: '{"type":"ranking","reward_method":"cash","ranking_rules":[],"total_reward_count":0}',
+    },
+  })
+  assert.equal((await serverData<{ available_amount: string }>('team/finance/info/1', token)).available_amount, '0.00')
+  await openApp(page, `${FINANCE_REVIEW}?team_id=1`)
+  await waitForRoute(page, FINANCE_REVIEW)
+  const approvable = topPage(page).locator('.row').filter({ has: page.locator('.act') }).first()
+  await approvable.waitFor()
+  await approvable.getByRole('button', { name: '通过', exact: true }).click()
+  await answerModal(page, '确定要通过这个申请吗？')
+  await expectToast(page, '团队可用资金不足')
+  assert.equal(await approvable.locator('.status').innerText(), '待审核')
+})
 
 phoneTest(browser, 'a member withdraws a pending application and the totals load again', async ({ context, page }) => {
   await signedIn(context, MEMBER)

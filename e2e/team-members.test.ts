@@ -158,6 +158,27 @@ phoneTest(browser, 'the member list filters by 活跃成员, searches, pages, op
   await waitUntil(async () => (await detailSheet.locator('.row').count()) === 20, async () => `sheet rows: ${await detailSheet.locator('.row').count()}`)
 })
 
+phoneTest(browser, 'a member search without a result shows the empty state, and the field’s own clear control brings the list back', async ({ context, page }) => {
+  await signedIn(context, ADMIN)
+  await openApp(page, `${TEAM_MEMBERS}?team_id=1`)
+  await waitForRoute(page, TEAM_MEMBERS)
+  await countIs(page, 20)
+  const searched = page.waitForResponse(r => new URL(r.url()).pathname === '/api/team/member/1' && new URL(r.url()).searchParams.get('keyword') === '查无此人')
+  await fieldOf(page, '搜索成员昵称').fill('查无此人')
+  await searched
+  await seen(page, '成员列表 (0)')
+  await topPage(page).locator('.empty-page').getByText('没有找到相关成员').waitFor()
+  assert.equal(await fieldOf(page, '搜索成员昵称').getAttribute('type'), 'text', 'no browser clear mark')
+  await toastsGone(page)
+  await pictureShot(page, 'team-members-no-result')
+  const cleared = page.waitForResponse(r => new URL(r.url()).pathname === '/api/team/member/1' && !new URL(r.url()).searchParams.has('keyword'))
+  await topPage(page).getByRole('button', { name: '清除' }).click()
+  await cleared
+  await countIs(page, 20)
+  assert.equal(await fieldOf(page, '搜索成员昵称').inputValue(), '')
+  assert.equal(await topPage(page).locator('.empty-page').count(), 0)
+})
+
 phoneTest(browser, 'a member of another team is refused team 1’s members and details', async ({ context, page }) => {
   await signedIn(context, OTHER_TEAM)
   const refused = page.waitForResponse(r => new URL(r.url()).pathname === '/api/team/member/1')

@@ -1,7 +1,8 @@
 // The team's administration screens on their sample data, in a phone-sized Chromium, as the
 // administrator of team 1 (uid 1): system settings (rename, a switch) and from there role
 // management, security and member permissions down to a member's details; the team setting's
-// dissolving, which dissolves nothing; the administration dashboard.
+// dissolving, which dissolves nothing; the administration dashboard and its export; a phone
+// invitation; a copied role.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -12,6 +13,7 @@ import {
   fieldOf,
   openApp,
   pictureShot,
+  savedFile,
   seen,
   serverData,
   shop,
@@ -27,7 +29,9 @@ import {
 import {
   TEAM_ADMIN,
   TEAM_MEMBER_DETAIL,
+  TEAM_MEMBER_INVITE,
   TEAM_MEMBER_PERMISSIONS,
+  TEAM_PERMISSION,
   TEAM_ROLES,
   TEAM_SECURITY,
   TEAM_SETTING,
@@ -48,6 +52,7 @@ const settingRow = (page: Page, title: string) =>
   topPage(page).locator('.setting-row').filter({ has: page.locator('.row-title').getByText(title, { exact: true }) })
 const rowValue = (page: Page, title: string) => settingRow(page, title).locator('.row-value')
 const switchOf = (page: Page, title: string) => settingRow(page, title).locator('.van-switch')
+
 
 async function back(page: Page, route: string): Promise<void> {
   await toastsGone(page)
@@ -93,6 +98,16 @@ strictPhoneTest(browser, 'system settings: rename, a switch, then roles, securit
   await expectToast(page, '设置已保存')
   assert.equal(await switchOf(page, '活动通知').getAttribute('aria-checked'), 'false')
 
+  // a backup records its time on its row
+  await toastsGone(page)
+  await settingRow(page, '数据备份').click()
+  await expectToast(page, '备份成功')
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  assert.ok((await rowValue(page, '数据备份').innerText()).startsWith(today))
+
   // roles: a new role with two permissions goes first
   await toastsGone(page)
   await settingRow(page, '角色管理').click()
@@ -121,6 +136,12 @@ strictPhoneTest(browser, 'system settings: rename, a switch, then roles, securit
   await twoFactor.locator('.van-switch').click()
   await score.getByText('80', { exact: true }).waitFor()
   assert.match((await score.getAttribute('class')) ?? '', /level-high/)
+  // locking the team marks its row
+  const lock = topPage(page).locator('.row').filter({ has: page.locator('.row-name').getByText('锁定团队', { exact: true }) })
+  await lock.click()
+  await answerModal(page, '确定要锁定团队吗？锁定后所有成员将无法访问团队功能。')
+  await expectToast(page, '团队已锁定')
+  await lock.locator('.row-detail').getByText(/^已锁定：/).waitFor()
   await toastsGone(page)
   await topPage(page).locator('.vx-page__body').first().evaluate(el => el.scrollTo(0, 0))
   await pictureShot(page, 'team-security')
@@ -162,7 +183,7 @@ strictPhoneTest(browser, 'team setting: confirming the dissolving dissolves noth
   assert.equal(mine.team?.id, 1, 'still a member of team 1')
 })
 
-strictPhoneTest(browser, 'team administration: the dashboard on its sample data; its export is not offered', async ({ context, page }) => {
+strictPhoneTest(browser, 'team administration: the dashboard on its sample data; its export saves the chosen report', async ({ context, page }) => {
   await signedIn(context, ADMIN)
   await openApp(page, TEAM_ADMIN)
   await waitForRoute(page, TEAM_ADMIN)
@@ -178,9 +199,50 @@ strictPhoneTest(browser, 'team administration: the dashboard on its sample data;
 
   await topPage(page).locator('.tool').filter({ hasText: '数据导出' }).click()
   const sheet = page.locator('.van-action-sheet').filter({ visible: true })
-  await sheet.getByText('导出财务数据', { exact: true }).click()
-  await expectToast(page, '导出功能开发中')
+  const file = await savedFile(page, () => sheet.getByText('导出财务数据', { exact: true }).click())
+  assert.match(file.name, /^团队财务数据_\d{4}-\d{2}-\d{2}\.csv$/)
+  assert.equal(file.text, '项目,数值,变化\r\n总收入,1250000.00,+15.8%\r\n总支出,180000.00,-3.2%\r\n')
+  await expectToast(page, '导出成功')
+  await toastsGone(page)
+  // the management screens are not in the app
   await topPage(page).locator('.tile').filter({ hasText: '成员管理' }).click()
   await expectToast(page, '功能开发中')
   assert.equal((await waitForRoute(page, TEAM_ADMIN)).route, TEAM_ADMIN)
+})
+
+strictPhoneTest(browser, 'member invitation: a phone invitation heads the invitation record', async ({ context, page }) => {
+  await signedIn(context, ADMIN)
+  await openApp(page, TEAM_MEMBER_INVITE)
+  await waitForRoute(page, TEAM_MEMBER_INVITE)
+  await topPage(page).locator('[data-method="phone"]').click()
+  await fieldOf(page, '请输入手机号码').fill('13800138000')
+  await topPage(page).locator('button.send').click()
+  await expectToast(page, '邀请已发送')
+  const first = topPage(page).locator('.record').first()
+  await first.getByText('13800138000').waitFor()
+  assert.equal(await first.locator('.badge').innerText(), '待确认')
+  assert.equal(await topPage(page).locator('.record').count(), 5)
+  assert.equal(await fieldOf(page, '请输入手机号码').inputValue(), '')
+  await toastsGone(page)
+  await first.scrollIntoViewIfNeeded()
+  await pictureShot(page, 'team-invite-phone')
+})
+
+strictPhoneTest(browser, 'permission settings: a copied role joins the list and the figures', async ({ context, page }) => {
+  await signedIn(context, ADMIN)
+  await openApp(page, TEAM_PERMISSION)
+  await waitForRoute(page, TEAM_PERMISSION)
+  const names = () => topPage(page).locator('.role-card .role-name').allInnerTexts()
+  await topPage(page).locator('.role-card').first().waitFor()
+  const before = await names()
+  const card = topPage(page).locator('.role-card').filter({ hasText: before[1] })
+  await card.getByText('复制', { exact: true }).click()
+  await answerModal(page, `确定要复制角色"${before[1]}"吗？`)
+  await expectToast(page, '复制成功')
+  assert.deepEqual(await names(), [before[0], before[1], `${before[1]}（副本）`, ...before.slice(2)])
+  await toastsGone(page)
+  await pictureShot(page, 'team-permission-copied')
+  const file = await savedFile(page, () => topPage(page).locator('.quick').filter({ hasText: '导出权限' }).click())
+  assert.equal(file.text.trim().split('\r\n').length, before.length + 2)
+  await expectToast(page, '导出成功')
 })

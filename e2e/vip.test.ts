@@ -3,8 +3,8 @@
 // level and activity screens they open ask the shop server.
 import { beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { advertOff, answerModal, expectToast, openApp, pictureShot, scrollTopPageToEnd, shop, signedIn, strictPhoneTest, toastsGone, topPage, useBrowser, waitForRoute } from './helpers'
-import { FINANCE_REPORTS, MEMBER_LEVEL, TEAM_ACTIVITIES, TEAM_CHARTS, TEAM_LEVEL, TEAM_REWARD, TEAM_VIP, TEAM_WEALTH_RANKING, VIP_BENEFITS, VIP_DIVIDEND, VIP_FUND_POOL, VIP_PRIVILEGES, VIP_SALARY } from './fixtures'
+import { advertOff, answerModal, expectToast, openApp, pictureShot, savedFile, scrollTopPageToEnd, shop, signedIn, strictPhoneTest, toastsGone, topPage, useBrowser, waitForRoute } from './helpers'
+import { FINANCE_REPORTS, MEMBER_LEVEL, TEAM_ACTIVITIES, TEAM_CHARTS, TEAM_LEVEL, TEAM_REWARD, TEAM_VIP, TEAM_WEALTH_RANKING, VIP_BENEFITS, VIP_DIVIDEND, VIP_FUND_POOL, VIP_PRIVILEGES, VIP_SALARY, VIP_WEALTH } from './fixtures'
 
 const browser = useBrowser()
 
@@ -16,6 +16,7 @@ beforeEach(async () => {
 })
 
 const texts = (page: Parameters<typeof topPage>[0], selector: string) => topPage(page).locator(selector).allInnerTexts()
+
 
 strictPhoneTest(browser, 'the VIP home shows the team, the member, three figures and four events, and opens its functions', async ({ context, page }) => {
   await signedIn(context, ADMIN)
@@ -57,7 +58,7 @@ strictPhoneTest(browser, 'the VIP home shows the team, the member, three figures
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-strictPhoneTest(browser, 'the finance reports switch tabs, periods and the comparison, and do not export', async ({ context, page }) => {
+strictPhoneTest(browser, 'the finance reports switch tabs, periods and the comparison, and export what they show', async ({ context, page }) => {
   await signedIn(context, ADMIN)
   await openApp(page, FINANCE_REPORTS)
   await waitForRoute(page, FINANCE_REPORTS)
@@ -103,11 +104,15 @@ strictPhoneTest(browser, 'the finance reports switch tabs, periods and the compa
   await toastsGone(page)
   await pictureShot(page, 'finance-reports-compare')
 
-  await reports.locator('.export').click()
-  await expectToast(page, '导出功能开发中')
+  const tabFile = await savedFile(page, () => reports.locator('.export').click())
+  assert.match(tabFile.name, /^财务报表_对比分析_\d{4}-\d{2}-\d{2}\.csv$/)
+  assert.ok(tabFile.text.includes('净收入变化,,+17.5%'), tabFile.text)
+  await expectToast(page, '报表导出成功')
   await toastsGone(page)
-  await reports.getByText('导出完整报表').click()
-  await expectToast(page, '导出功能开发中')
+  const full = await savedFile(page, () => reports.getByText('导出完整报表').click())
+  assert.match(full.name, /^财务完整报表_/)
+  assert.equal(full.text.split('\r\n')[0], '类别,项目,金额,说明')
+  await expectToast(page, '完整报表导出成功')
   assert.deepEqual(await texts(page, '.block.current .block-amount'), ['45680.00', '23450.00', '22230.00'])
 })
 
@@ -185,7 +190,7 @@ strictPhoneTest(browser, 'privileges opened at VIP4 compare it with VIP3 and upg
   await pictureShot(page, 'vip-privileges')
 
   await privileges.getByRole('button', { name: '立即升级到VIP4' }).click()
-  await answerModal(page, '确定要升级到VIP4吗？将消耗0.00财富值。')
+  await answerModal(page, '确定要升级到VIP4吗？升级后享受VIP4特权，解锁3项新特权，财富值不会扣减。')
   await expectToast(page, '升级成功')
   assert.equal(await privileges.locator('.current .badge').innerText(), 'VIP4')
   assert.equal(await privileges.locator('.level-tab.selected .tab-status').innerText(), '当前')
@@ -219,15 +224,14 @@ strictPhoneTest(browser, 'the benefits manager shows the service’s shops and w
   assert.deepEqual(await texts(page, '.shop .switch'), ['停用', '停用', '启用'])
 })
 
-strictPhoneTest(browser, 'the fund pool shows the service’s figures, refuses a withdrawal above the balance and does not take deposits yet', async ({ context, page }) => {
+strictPhoneTest(browser, 'the fund pool shows the service’s figures, refuses a withdrawal above the balance, and takes a deposit, a withdrawal and a transfer', async ({ context, page }) => {
   await signedIn(context, ADMIN)
   await openApp(page, VIP_FUND_POOL)
   await waitForRoute(page, VIP_FUND_POOL)
   const pool = topPage(page)
   const figures = () => texts(page, '[data-test="balance"], .figure-value')
-  const SERVICE_FIGURES = ['¥15,680.50', '¥50,000.00', '¥34,319.50', '128']
   await pool.locator('[data-test="balance"]', { hasText: '¥15,680.50' }).waitFor()
-  assert.deepEqual(await figures(), SERVICE_FIGURES)
+  assert.deepEqual(await figures(), ['¥15,680.50', '¥50,000.00', '¥34,319.50', '128'])
   assert.deepEqual(await texts(page, '.transaction .title'), ['区域发展基金基金充值', '项目奖金发放', '内部转账'])
   assert.deepEqual(await texts(page, '.transaction .amount'), ['+¥5,000.00', '-¥2,000.00', '-¥1,500.00'])
   await toastsGone(page)
@@ -250,20 +254,41 @@ strictPhoneTest(browser, 'the fund pool shows the service’s figures, refuses a
   await toastsGone(page)
   await pictureShot(page, 'vip-fund-pool-deposit')
   await deposit.getByRole('button', { name: '确认充值' }).click()
-  await expectToast(page, '充值功能开发中')
-  assert.equal(await deposit.getByPlaceholder('请输入充值金额').inputValue(), '100')
-  await deposit.getByLabel('关闭').click()
+  await expectToast(page, '充值成功')
   await deposit.waitFor({ state: 'hidden' })
-  assert.deepEqual(await figures(), SERVICE_FIGURES)
+  await pool.locator('[data-test="balance"]', { hasText: '¥15,780.50' }).waitFor()
+  assert.deepEqual(await figures(), ['¥15,780.50', '¥50,100.00', '¥34,319.50', '129'])
+  assert.equal(await pool.locator('.transaction .title').first().innerText(), '季度充值')
+  assert.equal(await pool.locator('.transaction .amount').first().innerText(), '+¥100.00')
+  await toastsGone(page)
+
+  await pool.locator('[data-action="withdraw"]').click()
+  await withdraw.getByText('可提现余额：¥15,780.50').waitFor()
+  await withdraw.getByPlaceholder('请输入提现金额').fill('80.5')
+  await withdraw.getByRole('button', { name: '确认提现' }).click()
+  await expectToast(page, '提现申请已提交')
+  await pool.locator('[data-test="balance"]', { hasText: '¥15,700.00' }).waitFor()
+  await toastsGone(page)
+
+  const transfer = page.getByRole('dialog', { name: '资金转账' })
+  await pool.locator('[data-action="transfer"]').click()
+  await transfer.getByPlaceholder('请输入转账金额').fill('700')
+  await transfer.getByPlaceholder('请输入转账说明').fill('季度奖金')
+  await transfer.getByRole('button', { name: '确认转账' }).click()
+  await expectToast(page, '转账成功')
+  await pool.locator('[data-test="balance"]', { hasText: '¥15,000.00' }).waitFor()
+  assert.deepEqual(await figures(), ['¥15,000.00', '¥50,100.00', '¥35,100.00', '131'])
+  assert.deepEqual((await texts(page, '.transaction .amount')).slice(0, 3), ['-¥700.00', '-¥80.50', '+¥100.00'])
+  await toastsGone(page)
+  await pictureShot(page, 'vip-fund-pool-after')
 })
 
-strictPhoneTest(browser, 'the salary manager does not pay all yet and keeps its list', async ({ page }) => {
+strictPhoneTest(browser, 'the salary manager pays the month’s pending wages and shows them paid', async ({ page }) => {
   await openApp(page, VIP_SALARY)
   await waitForRoute(page, VIP_SALARY)
   const salary = topPage(page)
   await salary.locator('.salary-record').first().waitFor()
-  const list = await texts(page, '.salary-record')
-  assert.equal(list.length, 3)
+  assert.equal((await texts(page, '.salary-record')).length, 3)
   await salary.locator('[data-tab="pending"]').click()
   assert.deepEqual(await texts(page, '.salary-record .status'), ['待发放'])
   await toastsGone(page)
@@ -274,18 +299,22 @@ strictPhoneTest(browser, 'the salary manager does not pay all yet and keeps its 
   await pay.getByText('1人').waitFor()
   await pay.getByText('¥2,500.00').waitFor()
   await pay.getByRole('button', { name: '确认发放' }).click()
-  await expectToast(page, '批量发放功能开发中')
+  await expectToast(page, '工资发放成功')
   await pay.waitFor({ state: 'hidden' })
+  assert.equal(await salary.locator('.salary-record').count(), 0, 'nothing is pending any more')
   await salary.locator('[data-tab="all"]').click()
-  assert.deepEqual(await texts(page, '.salary-record'), list)
-  assert.deepEqual(await texts(page, '.figures-card .figure-value'), ['¥45,000.00', '12', '6'])
+  assert.deepEqual(await texts(page, '.salary-record .status'), ['已发放', '已发放', '已发放'])
+  assert.deepEqual(await texts(page, '.figures-card .figure-value'), ['¥45,000.00', '13', '5'])
+  await toastsGone(page)
+  await pictureShot(page, 'vip-salary-paid')
 })
 
-strictPhoneTest(browser, 'the dividend manager calculates and shows its preview, and does not distribute yet', async ({ page }) => {
+strictPhoneTest(browser, 'the dividend manager shares the pool by the rule, saves it and distributes it', async ({ page }) => {
   await openApp(page, VIP_DIVIDEND)
   await waitForRoute(page, VIP_DIVIDEND)
   const dividend = topPage(page)
   await dividend.locator('[data-test="progress"]', { hasText: '70%' }).waitFor()
+  await dividend.getByText('2024年分红概览').waitFor()
   await toastsGone(page)
   await pictureShot(page, 'vip-dividend')
   await dividend.locator('[data-action="calculate"]').click()
@@ -294,12 +323,57 @@ strictPhoneTest(browser, 'the dividend manager calculates and shows its preview,
   await calculation.getByRole('button', { name: '开始计算' }).click()
   await expectToast(page, '计算完成')
   await calculation.getByText('计算结果预览').waitFor()
-  assert.deepEqual(await calculation.locator('.preview-amount').allInnerTexts(), ['¥25,000.00', '¥18,000.00', '¥32,000.00'])
+  assert.deepEqual(await calculation.locator('.preview-amount').allInnerTexts(), ['¥33,695.66', '¥26,739.13', '¥39,565.21'])
   await toastsGone(page)
   await pictureShot(page, 'vip-dividend-preview')
   await calculation.getByRole('button', { name: '确认分配' }).click()
-  await expectToast(page, '分配功能开发中')
-  assert.equal(await calculation.locator('.preview-row').count(), 3)
+  await expectToast(page, '分红计算结果保存成功')
+  await calculation.waitFor({ state: 'hidden' })
+  await dividend.locator('[data-test="progress"]', { hasText: '58%' }).waitFor()
+  assert.deepEqual(await texts(page, '.figures-card .figure-value'), ['¥600,000.00', '¥350,000.00', '18'])
+  await toastsGone(page)
+
+  await dividend.locator('[data-action="distribute"]').click()
+  await answerModal(page, '确定要执行分红分配吗？此操作不可撤销。')
+  await expectToast(page, '分红分配完成')
+  await dividend.locator('[data-test="progress"]', { hasText: '75%' }).waitFor()
+  assert.deepEqual(await texts(page, '.figures-card .figure-value'), ['¥600,000.00', '¥450,000.00', '18'])
+  assert.deepEqual((await texts(page, '.dividend-record .status')).slice(0, 3), ['已分配', '已分配', '已分配'])
+  await toastsGone(page)
+  await pictureShot(page, 'vip-dividend-distributed')
+})
+
+strictPhoneTest(browser, 'the benefits manager files a free-shop application that the list then shows', async ({ context, page }) => {
+  await signedIn(context, ADMIN)
+  await openApp(page, VIP_BENEFITS)
+  await waitForRoute(page, VIP_BENEFITS)
+  const benefits = topPage(page)
+  await benefits.locator('.shop-name', { hasText: '团队专属店铺A' }).waitFor()
+  await benefits.getByRole('button', { name: '申请店铺' }).click()
+  const apply = page.getByRole('dialog', { name: '申请免费店铺' })
+  await apply.getByPlaceholder('请输入店铺名称').fill('文具小铺')
+  await apply.getByPlaceholder('请输入申请说明').fill('主营学生文具')
+  await toastsGone(page)
+  await pictureShot(page, 'vip-benefits-apply')
+  await apply.getByRole('button', { name: '提交申请' }).click()
+  await expectToast(page, '店铺申请已提交，等待审核')
+  await apply.waitFor({ state: 'hidden' })
+  await benefits.locator('.shop-name', { hasText: '文具小铺' }).waitFor()
+  assert.deepEqual(await texts(page, '.shop-name'), ['文具小铺', '团队专属店铺A', '团队专属店铺B'])
+  assert.equal(await benefits.locator('.figure-value').first().innerText(), '4')
+})
+
+strictPhoneTest(browser, 'the wealth records export the listed records as a CSV file', async ({ page }) => {
+  await openApp(page, VIP_WEALTH)
+  await waitForRoute(page, VIP_WEALTH)
+  const wealth = topPage(page)
+  await wealth.locator('.record-amount').first().waitFor()
+  const file = await savedFile(page, () => wealth.locator('.export').click())
+  assert.match(file.name, /^财富值记录_\d{4}-\d{2}-\d{2}\.csv$/)
+  const lines = file.text.trim().split('\r\n')
+  assert.equal(lines[0], '时间,名称,说明,类型,财富值,状态,关联订单')
+  assert.equal(lines.length, (await wealth.locator('.record-amount').count()) + 1)
+  await expectToast(page, '导出成功')
 })
 
 // more VIP tests below

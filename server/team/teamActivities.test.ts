@@ -80,4 +80,40 @@ describe('team activities', () => {
     const member = await shop.login(MEMBER)
     expect(await put(draft.data.id, activity({ status: 'draft' }), member)).toMatchObject({ status: 400, message: '仅团队管理员可创建活动' })
   })
+
+  it('holds a published reward in the fund, refuses what is left short, and gives it back on a cancel', async () => {
+    const token = await shop.login(ADMIN)
+    const fund = async () => (await shop.get('/api/team/finance/info/1', token)).data as Record<string, string>
+    expect(await fund()).toMatchObject({ available_amount: '800.00', frozen_amount: '500.00' })
+    const first = await shop.post('/api/team/activities', activity({ reward_amount: 500 }), token)
+    expect(first.status).toBe(200)
+    expect((await shop.get(`/api/team/activities/${first.data.id}`, token)).data.can_cancel).toBe(true)
+    expect((await shop.get(`/api/team/activities/${first.data.id}`, await shop.login(MEMBER))).data.can_cancel).toBe(false)
+    expect(await fund()).toMatchObject({ available_amount: '300.00', frozen_amount: '1000.00' })
+    // the same money cannot be promised twice
+    const second = await shop.post('/api/team/activities', activity({ reward_amount: 400 }), token)
+    expect(second).toMatchObject({ status: 400, message: '奖励总额不能超过团队可用资金300.00元' })
+    // a draft holds nothing until it is published
+    const draft = await shop.post('/api/team/activities', activity({ status: 'draft', reward_amount: 300 }), token)
+    expect(await fund()).toMatchObject({ available_amount: '300.00' })
+    expect((await put(draft.data.id, activity({ reward_amount: 300 }), token)).status).toBe(200)
+    expect(await fund()).toMatchObject({ available_amount: '0.00', frozen_amount: '1300.00' })
+    const cancelled = await shop.post(`/api/team/activities/${first.data.id}/cancel`, {}, token)
+    expect(cancelled).toMatchObject({ status: 200, message: '活动已取消' })
+    expect((await shop.get(`/api/team/activities/${first.data.id}`, token)).data).toMatchObject({ status: 'cancelled', can_cancel: false })
+    expect(await fund()).toMatchObject({ available_amount: '500.00', frozen_amount: '800.00' })
+    expect(await shop.post(`/api/team/activities/${first.data.id}/cancel`, {}, token)).toMatchObject({ status: 400, message: '活动已结束，不能取消' })
+    const member = await shop.login(MEMBER)
+    expect(await shop.post(`/api/team/activities/${draft.data.id}/cancel`, {}, member)).toMatchObject({ status: 400 })
+  })
+
+  it('pays a held reward out of the fund when the activity ends', async () => {
+    const token = await shop.login(ADMIN)
+    const made = await shop.post('/api/team/activities', activity({ reward_amount: 200 }), token)
+    expect(made.status).toBe(200)
+    await shop.post('/__test/clock', { ms: 51 * HOUR })
+    expect((await shop.get(`/api/team/activities/${made.data.id}`, token)).data.status).toBe('completed')
+    const fund = (await shop.get('/api/team/finance/info/1', token)).data
+    expect(fund).toMatchObject({ available_amount: '600.00', frozen_amount: '500.00' })
+  })
 })

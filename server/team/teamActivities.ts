@@ -1,12 +1,13 @@
 // Team activities: seeded in every status around the shop clock, listed per team, with rankings.
-// Only administrators create them, only drafts change, and a published reward must fit the fund.
+// Only administrators create them, only drafts change, and a published reward is held in the fund
+// until the activity is cancelled (given back) or ends (paid out).
 import { DAY, shopNow, timeText } from '../core/clock'
 import { ApiError } from '../core/envelope'
 import { takeWrite } from '../core/rateLimit'
 import { fromCents, readMoney, toCents } from '../core/money'
 import { perState } from '../core/perState'
 import type { JsonRecord, ShopState } from '../core/state'
-import { availableOf, isTeamAdminOf } from './teamFinance'
+import { availableOf, isTeamAdminOf, releaseReward, reserveReward } from './teamFinance'
 import { ownTeam } from './teamMembers'
 
 export interface ActivityRecord extends JsonRecord {
@@ -117,10 +118,45 @@ const book = perState(() => {
     can_join: s.status === 'upcoming',
     can_withdraw: s.status === 'ongoing',
   }))
-  return { list, nextId: list.length + 1 }
+  // the reward each activity published here holds in its team's fund, in cents, by id
+  return { list, nextId: list.length + 1, held: new Map<number, number>() }
 })
 
-export const activitiesOf = (state: ShopState): ActivityRecord[] => book(state).list
+/** An activity whose end has come by the shop clock is completed, and the reward it held is paid out. */
+function settleEnded(state: ShopState): void {
+  const b = book(state)
+  const now = shopNow()
+  for (const activity of b.list) {
+    if (!LIVE_STATUSES.includes(activity.status)) continue
+    const end = timeOf(activity.end_time)
+    if (end === null || end > now) continue
+    activity.status = 'completed'
+    Object.assign(activity, { can_join: false, can_withdraw: false })
+    letGo(state, activity, true)
+  }
+}
+
+function letGo(state: ShopState, activity: ActivityRecord, paid: boolean): void {
+  const { held } = book(state)
+  const cents = held.get(activity.id) ?? 0
+  held.delete(activity.id)
+  if (cents > 0) releaseReward(state, activity.team_id, cents, paid)
+}
+
+/** Holds the reward of an activity being published in its team's fund. */
+function hold(state: ShopState, activity: Pick<ActivityRecord, 'id' | 'team_id' | 'reward_amount'>): void {
+  const cents = toCents(activity.reward_amount)
+  reserveReward(state, activity.team_id, cents)
+  if (cents > 0) book(state).held.set(activity.id, cents)
+}
+
+// the statuses of an activity published and not yet over
+const LIVE_STATUSES = ['upcoming', 'ongoing']
+
+export const activitiesOf = (state: ShopState): ActivityRecord[] => {
+  settleEnded(state)
+  return book(state).list
+}
 
 /** What the caller may see: the own team's activities, drafts only the caller's own. */
 function visible(state: ShopState, uid: number): ActivityRecord[] {
@@ -165,6 +201,8 @@ export function activityDetail(state: ShopState, uid: number, id: number | null)
   return {
     ...a,
     ranking_config_text: criterion,
+    // administrators may call a published activity off while it is not over
+    can_cancel: LIVE_STATUSES.includes(a.status) && isTeamAdminOf(state, uid, a.team_id),
     winning_config: a.activity_mode === 'online'
       ? JSON.stringify({ description: criterion ? `按${criterion}从高到低排名，活动结束时名次靠前者获奖` : '按活动规则评选获奖者' })
       : null,
@@ -260,7 +298,9 @@ export function createActivity(state: ShopState, uid: number, body: JsonRecord):
   const fields = checked(state, teamId, body)
   takeWrite(state, 'teamActivity', uid)
   const b = book(state)
-  const id = b.nextId++
+  const id = b.nextId
+  if (fields.status === 'upcoming') hold(state, { id, team_id: teamId, reward_amount: fields.reward_amount })
+  b.nextId++
   b.list.push({
     ...fields,
     id, team_id: teamId, organizer_id: uid, organizer_name: NAMES[uid] ?? `用户${uid}`,
@@ -275,7 +315,21 @@ export function updateActivity(state: ShopState, uid: number, id: number | null,
   const teamId = adminOfOwnTeam(state, uid)
   const activity = findActivity(state, uid, id)
   if (activity.status !== 'draft') throw new ApiError(400, '活动已发布，不可编辑')
-  Object.assign(activity, checked(state, teamId, body))
+  const fields = checked(state, teamId, body)
+  if (fields.status === 'upcoming') hold(state, { id: activity.id, team_id: activity.team_id, reward_amount: fields.reward_amount })
+  Object.assign(activity, fields)
+  return { id: activity.id }
+}
+
+/** An administrator cancels a published activity that is not over: its held reward goes back to the fund. */
+export function cancelActivity(state: ShopState, uid: number, id: number | null): { id: number } {
+  const teamId = adminOfOwnTeam(state, uid)
+  const activity = findActivity(state, uid, id)
+  if (activity.team_id !== teamId) throw new ApiError(400, '活动不存在')
+  if (!LIVE_STATUSES.includes(activity.status)) throw new ApiError(400, activity.status === 'draft' ? '草稿无需取消' : '活动已结束，不能取消')
+  activity.status = 'cancelled'
+  Object.assign(activity, { can_join: false, can_withdraw: false, is_participating: false })
+  letGo(state, activity, false)
   return { id: activity.id }
 }
 

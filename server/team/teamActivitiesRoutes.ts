@@ -3,7 +3,7 @@
 import { ok } from '../core/envelope'
 import type { Router } from '../core/router'
 import {
-  activityDetail, activityList, activityRanking, activityStats, createActivity, deleteActivity, updateActivity,
+  activityDetail, activityList, activityRanking, activityStats, cancelActivity, createActivity, deleteActivity, updateActivity,
 } from './teamActivities'
 import { paging, wholeNumber } from '../core/params'
 
@@ -18,6 +18,9 @@ export function teamActivityRoutes(router: Router): void {
 
   router.post('team/activities', ({ state, user, body }) =>
     ok(createActivity(state, user!.uid, body), '创建成功'), { login: true })
+
+  router.post('team/activities/:id/cancel', ({ state, user, params }) =>
+    ok(cancelActivity(state, user!.uid, wholeNumber(params.id)), '活动已取消'), { login: true })
 
   router.get('team/activities/:id/ranking', ({ state, user, params }) =>
     activityRanking(state, user!.uid, wholeNumber(params.id)), { login: true })

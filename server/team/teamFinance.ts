@@ -1,6 +1,7 @@
 // The team fund: its summary (total, available, pending, frozen) and its flows in and out, over
 // the last two months. Only a member of a team reads its fund; approvals move money from
-// available into pending here.
+// available into pending here, and published activity rewards are held (frozen) until the
+// activity is cancelled (back to available) or ends (paid out).
 import { DAY, dayText, shopNow, timeText } from '../core/clock'
 import { ApiError } from '../core/envelope'
 import { parseMoney, toCents, yuan } from '../core/money'
@@ -164,4 +165,22 @@ export function filterFlows(flows: FundFlow[], query: FlowQuery): { list: FundFl
     else expense += toCents(flow.amount)
   }
   return { list, statistics: { total_income: yuan(income), total_expense: yuan(expense), balance: yuan(income - expense) } }
+}
+
+/** A published activity's reward leaves the available money and is held; more than is available is refused. */
+export function reserveReward(state: ShopState, teamId: number, cents: number): void {
+  if (cents <= 0) return
+  const fund = fundOf(state, teamId)
+  if (cents > fund.available) throw new ApiError(400, `奖励总额不能超过团队可用资金${yuan(fund.available)}元`)
+  fund.available -= cents
+  fund.frozen += cents
+}
+
+/** A held reward is let go: back to the available money (a cancel), or paid out of the fund (an end). */
+export function releaseReward(state: ShopState, teamId: number, cents: number, paid: boolean): void {
+  const fund = fundOf(state, teamId)
+  const held = Math.min(Math.max(0, cents), fund.frozen)
+  fund.frozen -= held
+  if (paid) fund.total -= held
+  else fund.available += held
 }

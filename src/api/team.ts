@@ -239,6 +239,8 @@ export const teamActivityApi = {
   create: (body: Body = {}) => request.post('team/activities', body),
   update: (id: Id, body: Body = {}) => request.put(`team/activities/${segment(id)}`, body),
   delete: (id: Id) => request.delete(`team/activities/${segment(id)}`, {}),
+  /** the organiser calls a published activity off; its held reward goes back to the fund */
+  cancel: (id: Id) => request.post(`team/activities/${segment(id)}/cancel`, {}),
   getStats: () => request.get('team/activities/stats', {}),
 }
 

@@ -10,6 +10,8 @@ import { fileOf } from './device/tempFiles'
 import { loadOnce } from './loadOnce'
 
 export { clipboard } from './device/clipboard'
+export { files } from './device/files'
+export type { SaveFileOptions } from './device/files'
 export { phone, openExternal } from './device/links'
 export type { OpenExternalOptions } from './device/links'
 export { location, wgs84ToGcj02, gcj02ToWgs84, outOfChina } from './device/location'

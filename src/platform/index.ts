@@ -40,7 +40,7 @@ export { http } from './http'
 export type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from './http'
 export { connectSocket } from './socket'
 export type { SocketOptions, SocketTask } from './socket'
-export { clipboard, phone, openExternal, location, media, canvas, permission, network, scanner, environment, videoControl, createAudioPlayer, recorder, keyboard } from './device'
+export { clipboard, files, phone, openExternal, location, media, canvas, permission, network, scanner, environment, videoControl, createAudioPlayer, recorder, keyboard } from './device'
 export type * from './device'
 // Phone SDKs behind one interface each; the web build plays their part:
 export { signIn, payment, share, subscription, livePlayer, configureSdk, loadIm, ImError, IM_NO_RIGHT, IM_NOT_IN_TEAM, IM_BLACKLISTED, IM_TOO_FAST } from './sdk'

@@ -155,6 +155,9 @@ function initialState() {
     keyboard: { hidden: 0, height: 0, listeners: new Set<(height: number) => void>() },
     phoneCalls: [] as string[],
     clipboard: '',
+    /** files handed to files.save, in order; `saveFails` makes the next saves fail */
+    savedFiles: [] as Array<{ name: string; content: string; type?: string }>,
+    saveFails: false,
     systemInfo: defaultSystemInfo(),
     titles: [] as string[],
     tabBar: { visible: false, badges: ['', '', '', ''] as string[] },
@@ -569,6 +572,12 @@ export const clipboard = {
   read: async (): Promise<string> => fake.clipboard,
   write: async (text: string): Promise<void> => {
     fake.clipboard = text
+  },
+}
+export const files = {
+  save: async (file: { name: string; content: string; type?: string }): Promise<void> => {
+    if (fake.saveFails) throw new Error('saveFile:fail')
+    fake.savedFiles.push({ ...file })
   },
 }
 export const phone = {

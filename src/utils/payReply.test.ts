@@ -134,6 +134,7 @@ const to = (kind: string, url: string): Go => ({ kind, url })
 const RECHARGE = '/pages/users/user_payment/index'
 const VIP_CENTER = '/pages/annex/vip_center/index'
 const USER_TAB = '/pages/user/index'
+const AGENT_CENTER = '/pages/annex/agent_center/index'
 const TEAM_APPLY = '/pages/team/apply/index'
 const BROWSER_BACK = '/pages/order_pay_back/index?keyCode=k%2B1&url=https%3A%2F%2Fpay.example%2Fp%3Fa%3D1%26b%3D2'
 
@@ -141,9 +142,9 @@ const BROWSER_BACK = '/pages/order_pay_back/index?keyCode=k%2B1&url=https%3A%2F%
 const DESTINATIONS: Record<PurchaseHostName, [Go, string, Go, Go, Go]> = {
   recharge: [to('redirect', RECHARGE), '&type=10', to('relaunch', RECHARGE), to('redirect', RECHARGE), to('redirect', RECHARGE)],
   vipPaid: [null, '', to('relaunch', VIP_CENTER), to('redirect', VIP_CENTER), to('redirect', VIP_CENTER)],
-  vipCenter: [null, '&type=11', null, to('redirect', VIP_CENTER), null],
+  vipCenter: [null, '&type=11', to('redirect', VIP_CENTER), to('redirect', VIP_CENTER), to('redirect', VIP_CENTER)],
   agentPaid: [null, '', to('relaunch', USER_TAB), to('relaunch', USER_TAB), to('relaunch', USER_TAB)],
-  agentCenter: [null, '&type=11', null, to('relaunch', USER_TAB), null],
+  agentCenter: [null, '&type=11', to('redirect', AGENT_CENTER), to('relaunch', USER_TAB), to('redirect', AGENT_CENTER)],
   teamApply: [null, '', to('relaunch', TEAM_APPLY), to('redirect', TEAM_APPLY), to('redirect', TEAM_APPLY)],
   teamChatFee: [null, '', to('relaunch', TEAM_APPLY), to('redirect', TEAM_APPLY), to('redirect', TEAM_APPLY)],
 }

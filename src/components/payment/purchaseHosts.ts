@@ -26,6 +26,7 @@ const relaunch = (url: RoutePath): PurchaseGo => ({ kind: 'relaunch', url })
 
 const RECHARGE: RoutePath = '/pages/users/user_payment/index'
 const VIP_CENTER: RoutePath = '/pages/annex/vip_center/index'
+const AGENT_CENTER: RoutePath = '/pages/annex/agent_center/index'
 const USER_TAB: RoutePath = '/pages/user/index'
 const TEAM_APPLY: RoutePath = '/pages/team/apply/index'
 
@@ -61,11 +62,14 @@ export const PURCHASE_HOSTS = {
     balance: redirect(VIP_CENTER),
     alipay: redirect(VIP_CENTER),
   },
-  // the title of a free renewal depends on the package: the centre passes its own `zeroPrice`
+  // the title of a free renewal depends on the package: the centre passes its own `zeroPrice`;
+  // a paid renewal opens the centre afresh, with the new end date
   vipCenter: {
     payTypes: 'switches',
     suffix: '&type=11',
+    wechat: redirect(VIP_CENTER),
     balance: redirect(VIP_CENTER),
+    alipay: redirect(VIP_CENTER),
   },
   agentPaid: {
     payTypes: 'switches',
@@ -77,7 +81,9 @@ export const PURCHASE_HOSTS = {
   agentCenter: {
     payTypes: 'switches',
     suffix: '&type=11',
+    wechat: redirect(AGENT_CENTER),
     balance: relaunch(USER_TAB),
+    alipay: redirect(AGENT_CENTER),
   },
   teamApply: teamFee({ title: '付款成功', go: { kind: 'push', url: TEAM_APPLY } }),
   teamChatFee: teamFee(undefined, '支付金额不能为0'),

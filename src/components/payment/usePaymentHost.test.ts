@@ -108,6 +108,31 @@ describe('usePaymentHost on a purchase screen', () => {
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/annex/vip_center/index' }])
   })
 
+  it.each([
+    ['vipPaid', undefined, false],
+    ['agentPaid', undefined, true],
+    ['teamApply', undefined, false],
+    ['vipCenter', vi.fn(), false],
+  ] as const)('a free %s purchase places one order however often it is tapped before its outcome has left', async (row, zeroPrice, closed) => {
+    fake.setStack('/pages/index/index', '/pages/annex/vip_paid/index')
+    const create = vi.fn(async () => envelope('success'))
+    const host = purchaseHost(PURCHASE_HOSTS[row], create, zeroPrice)
+    host.totalPrice.value = '0'
+    host.pay()
+    await flushPromises()
+    for (const wait of [0, 500, 1999]) {
+      await vi.advanceTimersByTimeAsync(wait)
+      host.pay()
+      await flushPromises()
+    }
+    expect(create).toHaveBeenCalledTimes(1)
+    expect(host.creating.value).toBe(true)
+    // once the tip and the way out are over, a screen still on the stack may buy again; one the
+    // way out closed stays locked
+    await vi.advanceTimersByTimeAsync(600)
+    expect(host.creating.value).toBe(closed)
+  })
+
   it.each(['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'error', 'surprise'])(
     'a free purchase answered "%s" tips its message with the sheet closed, not the free outcome',
     async status => {

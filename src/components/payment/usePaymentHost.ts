@@ -8,7 +8,7 @@
 //   const pay = usePaymentHost({ purchase: { row: PURCHASE_HOSTS.vipPaid, create: type => memberCardCreate(id, { pay_type: type }) } })
 //   pay.totalPrice.value = price; pay.pay()
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, watch, type WatchStopHandle } from 'vue'
-import { hideLoading, loading } from '@/platform'
+import { afterOnPage, hideLoading, loading } from '@/platform'
 import store from '@/store'
 import { failureText, getPayTypeList } from '@/utils/cart'
 import { toCents } from '@/utils/money'
@@ -51,6 +51,12 @@ export interface OpenPaymentOptions {
   /** offer every pay type but "offline" */
   withoutOffline?: boolean
 }
+
+/**
+ * How long a free purchase keeps its screen's purchase locked: its tip (2 s) and the way out after
+ * it, so that a second tap meanwhile places no second order.
+ */
+export const FREE_OUTCOME_HOLD = 2500
 
 export function usePaymentHost(options: PaymentHostOptions = {}) {
   const pay_close = ref(false)
@@ -128,6 +134,9 @@ export function usePaymentHost(options: PaymentHostOptions = {}) {
           payClose()
           if (purchase.zeroPrice) purchase.zeroPrice(reply)
           else tipThenGo(row.zeroPrice!.title, row.zeroPrice!.go)
+          // the screen leaves (or reloads) after the tip: until then the purchase stays locked
+          replacing = true
+          afterOnPage(FREE_OUTCOME_HOLD, () => (creating.value = false), { untilUnload: true })
           return
         }
       }

@@ -80,7 +80,7 @@ describe('agency centre', () => {
     expect(pushes()).toEqual(['/pages/order_pay_back/index?keyCode=k1&url=https%3A%2F%2Fpay.example%2Fx%3Fa%3D1&type=11'])
   })
 
-  it('a WeChat renewal tips "支付成功" and leaves the screen as it was', async () => {
+  it('a WeChat renewal tips "支付成功" and opens the centre afresh, with the new end date', async () => {
     fake.app.globalData = { pay_weixin_open: 1, alipay_open: 1 }
     serveAgency({ 'agent/pay': reply({ status: 'weixin', result: { order_id: 4, config: { timestamp: '1' } } }) })
     const w = await open()
@@ -88,8 +88,7 @@ describe('agency centre', () => {
     sheet(w).vm.$emit('onChangeFun', { action: 'payCheck', value: 'weixin' })
     await vi.advanceTimersByTimeAsync(2000)
     expect(tips()).toEqual(['支付成功'])
-    expect(fake.navigations).toEqual([])
-    expect(callsTo('agent/user_info')).toHaveLength(1)
+    expect(fake.navigations).toEqual([{ kind: 'redirect', url: '/pages/annex/agent_center/index' }])
   })
 
   it('a balance reply relaunches at the user tab after its tip', async () => {

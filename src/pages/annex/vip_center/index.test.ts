@@ -102,6 +102,17 @@ describe('membership centre', () => {
     expect(fake.navigations).toEqual([])
   })
 
+  it('a paid WeChat renewal tips "支付成功" and opens the centre afresh, with the new end date', async () => {
+    fake.app.globalData = { pay_weixin_open: 1, alipay_open: 1 }
+    serveMembership({ 'svip/pay': reply({ status: 'weixin', result: { order_id: 4, config: { timestamp: '1' } } }) })
+    const w = await open()
+    await tap(w, '.renewal button.buy')
+    w.findComponent(PaymentSheet).vm.$emit('onChangeFun', { action: 'payCheck', value: 'weixin' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(tips()).toEqual(['支付成功'])
+    expect(fake.navigations).toEqual([{ kind: 'redirect', url: '/pages/annex/vip_center/index' }])
+  })
+
   it('a renewal by browser payment opens the return screen with type 11', async () => {
     fake.app.globalData = { pay_weixin_open: 1, alipay_open: 1 }
     serveMembership({ 'svip/pay': reply({ status: 'alipayQr', result: { order_id: 3, config: 'https://pay.example/x?a=1', pay_key: 'k1' } }) })

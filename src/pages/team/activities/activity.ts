@@ -48,6 +48,8 @@ export interface TeamActivity {
   end_time?: string
   reward_amount?: number | string
   organizer_id?: number
+  /** the caller may cancel it */
+  can_cancel?: boolean
   status?: string
   participant_type?: string
   max_participants?: number

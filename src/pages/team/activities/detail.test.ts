@@ -29,6 +29,48 @@ async function open(record: Record<string, unknown> = upcoming): Promise<ScreenW
 }
 
 describe('the activity detail', () => {
+  it('leaves the ranking rules out when the activity has none', async () => {
+    const w = await open({ ...upcoming, ranking_config_text: '' })
+    expect(w.findAll('.card-title').map(t => t.text())).not.toContain('排名规则')
+  })
+
+  it.each([
+    [{ can_cancel: true }, true],
+    [{ can_cancel: false }, false],
+    [{}, false],
+    [{ can_cancel: true, status: 'completed' }, false],
+  ])('%o offers its cancel: %s', async (fields, offered) => {
+    const w = await open({ ...upcoming, ...fields })
+    expect(w.find('.cancel-activity').exists()).toBe(offered)
+  })
+
+  it('an administrator cancels it after confirming; the screen reads it again', async () => {
+    let cancelled = false
+    fake.replyAlways((call: { url: string }) => {
+      if (call.url.endsWith('/cancel')) {
+        cancelled = true
+        return reply({ id: 2 }, '活动已取消')
+      }
+      return reply({ ...upcoming, can_cancel: !cancelled, status: cancelled ? 'cancelled' : 'upcoming' })
+    })
+    const w = await openScreen(DetailScreen, { query: { id: '2' }, show: true })
+    await w.get('.cancel-activity').trigger('click')
+    await flushPromises()
+    expect(fake.modals[0]).toMatchObject({ title: '取消活动' })
+    expect(cancelled).toBe(true)
+    expect(tips()).toEqual(['活动已取消'])
+    expect(w.get('.badge').text()).toBe('已取消')
+    expect(w.find('.cancel-activity').exists()).toBe(false)
+  })
+
+  it('a refused cancel shows the server’s reason', async () => {
+    fake.replyAlways((call: { url: string }) => (call.url.endsWith('/cancel') ? refused('活动已结束，不能取消') : reply({ ...upcoming, can_cancel: true })))
+    const w = await openScreen(DetailScreen, { query: { id: '2' }, show: true })
+    await w.get('.cancel-activity').trigger('click')
+    await flushPromises()
+    expect(tips()).toEqual(['活动已结束，不能取消'])
+  })
+
   it('ticks first at 1000 ms and shows the rewards, duration and rules', async () => {
     const w = await open()
     expect(countdownLine(w)).toBe('距离开始还有:')

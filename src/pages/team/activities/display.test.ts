@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityProgress, cardOf, countdownText, durationText, filterActivities, listQuery, remainingText, rewardItems, type ListSelection } from './display'
+import { activityProgress, cardOf, countdownText, durationText, filterActivities, listQuery, participantsText, remainingText, rewardItems, type ListSelection } from './display'
 
 const ALL: ListSelection = { keyword: '', status: 'all', type: 'all', scope: 'all', owner: 'all', sort: 'time_desc' }
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime()
@@ -50,6 +50,15 @@ describe('the activity list on the phone', () => {
   it('progress is 0 when the end is not after the start', () => {
     expect(activityProgress('2026-01-01 10:00:00', '2026-01-01 10:00:00', at('2026-01-01 11:00:00'))).toBe(0)
   })
+})
+
+describe('the head count', () => {
+  it.each([
+    [17, 0, '17人'],
+    [17, 30, '17/30人'],
+    [0, 0, '0人'],
+  ])('%i taking part of a limit of %i reads %s', (count, limit, text) =>
+    expect(participantsText({ participant_count: count, max_participants: limit })).toBe(text))
 })
 
 describe('activity times', () => {

@@ -104,6 +104,12 @@ export function filterActivities(cards: readonly ActivityCard[], s: ListSelectio
 }
 
 /** Elapsed share of an activity's time in whole percent, 0 to 100; 0 when the span is none. */
+/** The head count of a card: "17/30人" against a limit, "17人" without one. */
+export function participantsText(card: Pick<ActivityCard, 'participant_count' | 'max_participants'>): string {
+  const count = Number(card.participant_count) || 0
+  return card.max_participants > 0 ? `${count}/${card.max_participants}人` : `${count}人`
+}
+
 export function activityProgress(start: string, end: string, now = Date.now()): number {
   const from = localDateTime(start)
   const to = localDateTime(end)

@@ -2,6 +2,7 @@
 // the data afresh, with times counted back from that moment.
 import { formatMoney } from '@/utils/helpers'
 import defaultAvatar from '@/static/images/default-avatar.svg?url'
+import { combinedReport, type ExportReport } from '../components/exportSheet'
 
 export type Priority = 'high' | 'medium' | 'low'
 
@@ -121,3 +122,18 @@ export function statsPanels({ memberStats: m, performanceStats: p, financeStats:
 }
 
 export const EXPORT_ITEMS = ['导出成员数据', '导出业绩数据', '导出财务数据', '导出全部数据']
+
+/** The reports of the export sheet, in its order: members, performance, finance, and all three together. */
+export function adminReports(sample: AdminSample, panels: Record<StatsTabKey, StatsPanel>): ExportReport[] {
+  const header = ['项目', '数值', '变化']
+  const cards = (key: StatsTabKey) => panels[key].cards.map(card => [card.label, card.value, card.trend])
+  const { totalMembers, activeMembers, pendingApprovals } = sample.teamStats
+  const members: ExportReport = {
+    report: '团队成员数据',
+    header,
+    rows: [['团队成员', totalMembers, ''], ['活跃成员', activeMembers, ''], ['待审批', pendingApprovals, ''], ...cards('members')],
+  }
+  const performance: ExportReport = { report: '团队业绩数据', header, rows: cards('performance') }
+  const finance: ExportReport = { report: '团队财务数据', header, rows: cards('finance') }
+  return [members, performance, finance, combinedReport('团队全部数据', [members, performance, finance])]
+}

@@ -110,13 +110,40 @@ describe('team administration', () => {
     expect(fake.navigations).toEqual([])
   })
 
-  it.each([0, 1, 2, 3])('export: item %i answers "导出功能开发中" and nothing waits behind it', async index => {
+  it.each([
+    [0, '团队成员数据_2024-03-05.csv', '项目,数值,变化\r\n团队成员,156,\r\n活跃成员,128,\r\n待审批,8,\r\n本月新增,25,+18.5%\r\n活跃率,82%,5.2%\r\n'],
+    [1, '团队业绩数据_2024-03-05.csv', '项目,数值,变化\r\n本月业绩,285000.00,+22.3%\r\n人均业绩,1827,8.7%\r\n'],
+    [2, '团队财务数据_2024-03-05.csv', '项目,数值,变化\r\n总收入,1250000.00,+15.8%\r\n总支出,180000.00,-3.2%\r\n'],
+  ])('export: item %i saves %s with what the screen shows, then tips "导出成功"', async (index, name, content) => {
     fake.actionSheetIndex = index
     const w = await openScreen(TeamAdmin)
     await byText(w, '.tool', '数据导出').trigger('click')
     await vi.runAllTimersAsync()
     expect(fake.actionSheets).toEqual([['导出成员数据', '导出业绩数据', '导出财务数据', '导出全部数据']])
-    expect(tips()).toEqual(['导出功能开发中'])
+    expect(fake.savedFiles).toEqual([{ name, content }])
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['导出成功', 'success']])
+    expect(fake.loadingShown).toBe(false)
+  })
+
+  it('"导出全部数据" saves the three reports in one file, each row named by its report', async () => {
+    fake.actionSheetIndex = 3
+    const w = await openScreen(TeamAdmin)
+    await byText(w, '.tool', '数据导出').trigger('click')
+    await vi.runAllTimersAsync()
+    const [file] = fake.savedFiles
+    expect(file.name).toBe('团队全部数据_2024-03-05.csv')
+    const lines = file.content.trim().split('\r\n')
+    expect(lines[0]).toBe('类别,项目,数值,变化')
+    expect(lines.slice(1).map(line => line.split(',')[0])).toEqual([...Array(5).fill('团队成员数据'), '团队业绩数据', '团队业绩数据', '团队财务数据', '团队财务数据'])
+  })
+
+  it('a failed save says so and tips no success', async () => {
+    fake.actionSheetIndex = 0
+    fake.saveFails = true
+    const w = await openScreen(TeamAdmin)
+    await byText(w, '.tool', '数据导出').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(tips()).toEqual(['导出失败，文件未能保存'])
     expect(fake.loadingShown).toBe(false)
   })
 

@@ -122,3 +122,6 @@ export function lastPage(reply: unknown, items: unknown[], all: unknown[], limit
   const count = Number((reply as { data?: { count?: unknown } } | null)?.data?.count)
   return items.length < limit || (Number.isFinite(count) && all.length >= count)
 }
+
+/** The event a deleted record is announced by, with its id, so that the list drops it. */
+export const FEEDBACK_DELETED = 'teamFeedbackDeleted'

@@ -106,6 +106,37 @@ describe('the feedback records', () => {
   })
 })
 
+describe('the feedback records and their details', () => {
+  it('a record deleted in its details is gone from the list on return, and the others stay', async () => {
+    fake.replyAlways(byPath({
+      '/team/feedback/list': reply({ list: [{ feedback_id: 7, content: '第7条', images: [] }, { feedback_id: 8, content: '第8条', images: [] }], count: 2 }),
+      '/team/feedback/detail/7': reply({ id: 7, feedback_id: 7, status: 'pending', content: '第7条', create_time: '2026-03-01 10:00:00' }),
+    }))
+    const list = await openScreen(ListScreen, { query: { team_id: '1' }, show: true })
+    await flushPromises()
+    expect(list.findAll('[data-test="record"]')).toHaveLength(2)
+    fake.actionSheetIndex = 1
+    const detail = await openScreen(DetailScreen, { query: { id: '7' }, show: true })
+    await flushPromises()
+    await detail.get('[data-test="more"]').trigger('click')
+    await flushPromises()
+    expect(fake.http.calls.some(c => c.url.includes('/team/feedback/delete/7'))).toBe(true)
+    expect(list.findAll('[data-test="record"]').map(r => r.text())).toEqual([expect.stringContaining('第8条')])
+  })
+
+  it('a failed first page shows the failure with a retry, not the empty state', async () => {
+    fake.replyOnce(refused('服务繁忙'))
+    fake.replyAlways(() => reply({ list: [{ feedback_id: 1, content: '第1条', images: [] }], count: 1 }))
+    const w = await openScreen(ListScreen, { query: { team_id: '1' }, show: true })
+    await flushPromises()
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    expect(w.get('.load-failed').text()).toContain('服务繁忙')
+    await w.get('.load-failed .retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="record"]')).toHaveLength(1)
+  })
+})
+
 describe('the feedback detail', () => {
   it('a failed load shows the failure state; a retry shows the record and its progress', async () => {
     fake.replyOnce(refused('坏了'))

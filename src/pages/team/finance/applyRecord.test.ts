@@ -180,7 +180,7 @@ describe('actions on a row', () => {
     expect(fake.modals.at(-1)).toMatchObject({ title: '拒绝审核', editable: true, placeholderText: '请输入拒绝理由' })
   })
 
-  it('ignores a second tap while the review is in flight, and says 网络错误 when it fails', async () => {
+  it('ignores a second tap while the review is in flight, and shows the server’s reason when it is refused', async () => {
     let fail!: () => void
     fake.replyAlways((call: HttpCall) => {
       if (call.url.includes('/review/')) return new Promise(resolve => (fail = () => resolve(refused('已处理'))))
@@ -195,8 +195,40 @@ describe('actions on a row', () => {
     expect(reviewCalls()).toHaveLength(1)
     fail()
     await flushPromises()
-    expect(tips()).toContain('网络错误')
+    expect(tips()).toContain('已处理')
+    expect(tips()).not.toContain('网络错误')
     expect(w.get('.row .status').text()).toBe('待审核')
+  })
+
+  it.each([
+    ['通过', '团队可用资金不足'],
+    ['通过', '不能审核自己的申请'],
+    ['取消', '申请已处理，不能取消'],
+  ])('a refused %s shows the server’s message %s', async (act, message) => {
+    fake.replyAlways((call: HttpCall) => {
+      if (call.url.includes('/review/') || call.url.includes('/cancel')) return refused(message)
+      if (isList(call)) return reply({ list: [row(8)] })
+      return reply(STATS)
+    })
+    const w = await open()
+    await button(w, act)!.trigger('click')
+    await flushPromises()
+    expect(tips()).toEqual([message])
+    expect(w.get('.row .status').text()).toBe('待审核')
+  })
+})
+
+describe('a failed list', () => {
+  it('shows the failure with a retry instead of the empty state, and the retry loads it', async () => {
+    serve({ page: () => refused('服务繁忙') })
+    const w = await open()
+    expect(w.find('.empty').exists()).toBe(false)
+    expect(w.get('.load-failed').text()).toContain('服务繁忙')
+    serve()
+    await w.get('.load-failed .retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.find('.load-failed').exists()).toBe(false)
   })
 })
 

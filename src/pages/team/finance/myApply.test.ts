@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake, type HttpCall } from '@/test/fakePlatform'
-import { reply } from '@/test/replies'
+import { refused, reply } from '@/test/replies'
 import { openScreen, setUpScreenTests, tips, type ScreenWrapper } from '@/test/screens'
 import MyApplyScreen from './myApply.vue'
 import { BUILT_IN_STATUSES, nameFor, statusChoices } from './myApply'
@@ -104,6 +104,29 @@ describe('my applications', () => {
     expect(w.find('.more-info').exists()).toBe(false)
     expect(queries(isStats)).toHaveLength(2)
     expect(queries(isList)).toHaveLength(1)
+  })
+
+  it('a refused withdrawal shows the server’s reason and keeps the row', async () => {
+    serve({ page: () => reply({ list: [row(4)] }) })
+    const base = fake.http.handler
+    fake.replyAlways((call: HttpCall) => (call.url.includes('/team/finance/cancel/') ? refused('申请已审核，不能撤销') : base(call)))
+    const w = await open()
+    await w.get('.row').trigger('click')
+    await button(w, '撤销申请')!.trigger('click')
+    await flushPromises()
+    expect(tips()).toEqual(['申请已审核，不能撤销'])
+    expect(w.get('.row .status').text()).not.toBe('已撤销')
+  })
+
+  it('a failed first load shows the failure with a retry, not the empty state', async () => {
+    serve({ page: () => refused('服务繁忙') })
+    const w = await open()
+    expect(w.find('.empty').exists()).toBe(false)
+    expect(w.get('.load-failed').text()).toContain('服务繁忙')
+    serve()
+    await w.get('.load-failed .retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(3)
   })
 
   it('works for teamId alone', async () => {

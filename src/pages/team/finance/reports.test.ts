@@ -129,17 +129,40 @@ describe('the finance reports', () => {
     ])
   })
 
-  it.each(['overview', 'category', 'trend', 'compare'])('the %s export, and the full export, say they are not offered and change nothing', async key => {
+  it.each([
+    ['overview', '财务报表_收支概览', '总收入,45680.00,+12.5%'],
+    ['category', '财务报表_分类统计', '支出·差旅费用,3950.00,8笔 16.8%'],
+    ['trend', '财务报表_趋势分析', '平均日收入,1522.67,'],
+    ['compare', '财务报表_对比分析', '净收入变化,,+17.5%'],
+  ])('the %s export saves %s with what the tab shows, and tips', async (key, report, line) => {
     const w = await open()
     await tabTo(w, key)
     const before = w.get('.card').text()
     await tap(w, '.export')
-    await tap(w, '.export-all-button')
-    expect(tips()).toEqual(['导出功能开发中', '导出功能开发中'])
-    expect(fake.toasts.map(t => t.icon)).toEqual(['none', 'none'])
+    await flushPromises()
+    expect(fake.savedFiles.map(file => file.name.replace(/_\d{4}-\d{2}-\d{2}\.csv$/, ''))).toEqual([report])
+    const lines = fake.savedFiles[0].content.split('\r\n')
+    expect(lines[0]).toBe('项目,金额,说明')
+    expect(lines[1]).toBe('统计周期,,本月')
+    expect(lines).toContain(line)
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['报表导出成功', 'success']])
     expect(fake.loadingShown).toBe(false)
-    expect(vi.getTimerCount()).toBe(0)
     expect(w.get('.card').text()).toBe(before)
     expect(fake.http.calls).toEqual([])
+  })
+
+  it('"导出完整报表" saves the four tabs in one file, and a failed save says so', async () => {
+    const w = await open()
+    await tap(w, '.export-all-button')
+    await flushPromises()
+    const lines = fake.savedFiles[0].content.trim().split('\r\n')
+    expect(fake.savedFiles[0].name).toMatch(/^财务完整报表_/)
+    expect(lines[0]).toBe('类别,项目,金额,说明')
+    expect(new Set(lines.slice(1).map(line => line.split(',')[0]))).toEqual(new Set(['财务报表_收支概览', '财务报表_分类统计', '财务报表_趋势分析', '财务报表_对比分析']))
+    expect(tips()).toEqual(['完整报表导出成功'])
+    fake.saveFails = true
+    await tap(w, '.export-all-button')
+    await flushPromises()
+    expect(tips()).toEqual(['完整报表导出成功', '导出失败，文件未能保存'])
   })
 })

@@ -90,7 +90,7 @@ describe('the member level screen', () => {
   it.each([
     ['fails', refused('服务器错误')],
     ['comes without data', reply(null)],
-  ])('says 加载失败 when the record %s; the ladder still shows from level 1', async (_what, answer) => {
+  ])('says 加载失败 when the record %s; the ladder still shows, with no rung marked', async (_what, answer) => {
     serve(answer)
     const w = await open()
     expect(tips()).toEqual(['加载失败'])
@@ -98,6 +98,8 @@ describe('the member level screen', () => {
     expect(w.get('.lv').text()).toBe('LV.1')
     expect(w.get('.progress-text').text()).toBe('0/0')
     expect(w.get('.fill').attributes('style')).toContain('width: 100%')
-    expect(states(w)).toEqual(['当前等级', '可升级', '未达成', '未达成'])
+    expect(w.findAll('.rung')).toHaveLength(4)
+    expect(states(w)).toEqual([])
+    expect(w.findAll('.badge.reached')).toHaveLength(0)
   })
 })

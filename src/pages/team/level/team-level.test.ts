@@ -91,6 +91,10 @@ describe('the team level screen', () => {
     expect(w.get('.lv').text()).toBe('LV.1')
     expect(w.get('.progress-text').text()).toBe('0/0')
     expect(w.get('.fill').attributes('style')).toContain('width: 0%')
+    // nothing is known of the team's level: no rung is marked reached, current or upgradable
+    expect(w.findAll('.rung').length).toBeGreaterThan(0)
+    expect(w.findAll('.rung .state')).toHaveLength(0)
+    expect(w.findAll('.badge.reached')).toHaveLength(0)
   })
 
   it('refreshes the level quietly when shown again, once the ladder is in', async () => {

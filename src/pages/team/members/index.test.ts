@@ -123,6 +123,37 @@ describe('paging', () => {
 })
 
 describe('the search', () => {
+  it('with no result shows the empty state, and the field’s own clear control brings the list back', async () => {
+    serve(query => reply({ list: query.keyword ? [] : rows(3) }))
+    const w = await open()
+    expect(w.find('.search-clear').exists()).toBe(false)
+    expect(w.get('input.search-field').attributes('type')).toBe('text')
+    await type(w, '无此人')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(w.get('.section-title').text()).toBe('成员列表 (0)')
+    expect(w.get('.empty-page').text()).toBe('没有找到相关成员')
+    expect(moreButton(w)).toBeUndefined()
+    await w.get('.search-clear').trigger('click')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect((w.get('input.search-field').element as HTMLInputElement).value).toBe('')
+    expect(names(w)).toEqual(['成员1', '成员2', '成员3'])
+    expect(w.find('.empty-page').exists()).toBe(false)
+    expect(w.find('.search-clear').exists()).toBe(false)
+  })
+
+  it('a failed first page shows the failure with a retry, not the empty state', async () => {
+    serve(() => refused('服务繁忙'))
+    const w = await open()
+    expect(w.find('.empty-page').exists()).toBe(false)
+    expect(w.get('.load-failed').text()).toContain('获取成员列表失败')
+    serve(() => reply({ list: rows(2) }))
+    await w.get('.load-failed .retry').trigger('click')
+    await flushPromises()
+    expect(names(w)).toEqual(['成员1', '成员2'])
+  })
+
   it('sends one request 300 ms after the last key, with the whole text', async () => {
     serve()
     const w = await open()

@@ -147,17 +147,34 @@ describe('the member invitation screen', () => {
     expect(w.get('button.send').attributes('disabled') !== undefined).toBe(disabled)
   })
 
-  it('a phone invitation is not offered: it says so, records nothing and keeps what was typed', async () => {
+  it('a phone invitation waits 2 s under "发送中...", then tips, heads the record with the number and empties the form', async () => {
     const w = await open()
     await choose(w, 'phone')
     await phoneInput(w).setValue('13800138000')
     await w.get('textarea').setValue('来一起干吧')
     await tap(w, 'button.send')
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(fake.toasts).toEqual([{ title: '手机号邀请功能开发中', icon: 'none', duration: 1500 }])
+    expect([fake.loadingShown, fake.loadingTitle]).toEqual([true, '发送中...'])
+    // a second tap meanwhile sends nothing more
+    await tap(w, 'button.send')
+    await vi.advanceTimersByTimeAsync(2000)
     expect(fake.loadingShown).toBe(false)
-    expect(w.findAll('.record')).toHaveLength(4)
-    expect([(phoneInput(w).element as HTMLInputElement).value, message(w)]).toEqual(['13800138000', '来一起干吧'])
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['邀请已发送', 'success']])
+    expect(w.findAll('.record')).toHaveLength(5)
+    expect(records(w)[0]).toEqual(['13800138000', '待确认', 'badge--pending'])
+    expect(w.get('.record').text()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    expect(w.get('.record').text()).toContain('手机号')
+    expect([(phoneInput(w).element as HTMLInputElement).value, message(w)]).toEqual(['', '邀请您加入我们的团队，一起创造更多价值！'])
+  })
+
+  it('leaving while it sends records nothing and hides the indicator', async () => {
+    const w = await open()
+    await choose(w, 'phone')
+    await phoneInput(w).setValue('13800138000')
+    await tap(w, 'button.send')
+    w.unmount()
+    expect(fake.loadingShown).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.toasts).toEqual([])
   })
 
   it('keeps the phone section\'s input across a change of method, with the message counter', async () => {

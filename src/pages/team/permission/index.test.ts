@@ -164,15 +164,16 @@ describe('deleting and copying', () => {
     expect(fake.toasts).toEqual([])
   })
 
-  it('a confirmed copy says it is not offered and leaves the list as it is', async () => {
+  it('a confirmed copy puts a custom copy without members after its role, and the figures count it', async () => {
     const w = await open()
     await cardAction(w, '普通成员', '删除')
     await cardAction(w, '团队负责人', '复制')
     expect(fake.modals[1]).toEqual({ title: '复制角色', content: '确定要复制角色"团队负责人"吗？' })
-    expect(tips()).toEqual(['删除成功', '复制功能开发中'])
-    expect(fake.toasts[1].icon).toBe('none')
-    expect(names(w)).toEqual(['超级管理员', '团队负责人'])
-    expect(figures(w)).toEqual([2, 2, 7])
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['删除成功', 'success'], ['复制成功', 'success']])
+    expect(names(w)).toEqual(['超级管理员', '团队负责人', '团队负责人（副本）'])
+    expect(figures(w)).toEqual([3, 3, 7])
+    await cardAction(w, '团队负责人', '复制')
+    expect(names(w)).toEqual(['超级管理员', '团队负责人', '团队负责人（副本2）', '团队负责人（副本）'])
   })
 
   it('a cancelled copy says nothing', async () => {
@@ -183,14 +184,17 @@ describe('deleting and copying', () => {
   })
 })
 
-describe('what the screen does not offer', () => {
-  it('"导出权限" says so at once, with no wait', async () => {
-    vi.useFakeTimers()
+describe('screens the app does not have', () => {
+  it('"导出权限" saves the listed roles as a CSV and tips', async () => {
     const w = await open()
     await press(w, '.quick', '📤导出权限')
-    expect(fake.toasts).toEqual([{ title: '导出功能开发中', icon: 'none', duration: 1500 }])
-    expect(fake.loadingShown).toBe(false)
-    expect(vi.getTimerCount()).toBe(0)
+    await flushPromises()
+    expect(fake.savedFiles).toHaveLength(1)
+    const lines = fake.savedFiles[0].content.trim().split('\r\n')
+    expect(fake.savedFiles[0].name).toMatch(/^团队角色权限_\d{4}-\d{2}-\d{2}\.csv$/)
+    expect(lines[0]).toBe('角色,类型,状态,描述,成员数,权限数,更新时间')
+    expect(lines.slice(1).map(line => line.split(',')[0])).toEqual(names(w))
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['导出成功', 'success']])
   })
 
   it.each([

@@ -79,3 +79,12 @@ export function filterTags(filters: RoleFilters): { key: FilterKey; text: string
 export function formatDate(time: number | null | undefined): string {
   return time ? formatTime(time).slice(0, 10) : '-'
 }
+
+/** A copy of `role` among `roles`: a custom role named "…（副本）" (numbered when taken), no members yet. */
+export function copyOf(role: PermissionRole, roles: readonly PermissionRole[], now: number): PermissionRole {
+  const taken = new Set(roles.map(held => held.name))
+  let name = `${role.name}（副本）`
+  for (let n = 2; taken.has(name); n++) name = `${role.name}（副本${n}）`
+  const id = Math.max(0, ...roles.map(held => held.id)) + 1
+  return { ...role, id, name, type: 'custom', memberCount: 0, updatedAt: now }
+}

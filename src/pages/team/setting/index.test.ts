@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/fakePlatform'
 import { setUpComponentTests } from '@/test/components'
 import { openScreen, pushes, tips, type ScreenWrapper } from '@/test/screens'
@@ -77,14 +78,26 @@ describe('team setting', () => {
     ['邀请成员', '功能开发中'],
     ['第三方集成', '功能开发中'],
     ['备份与恢复', '功能开发中'],
-    ['数据导出', '导出功能开发中'],
-  ])('%s answers "%s" and stays', async (title, text) => {
+  ])('%s leads to a screen the app lacks: "%s", and stays', async (title, text) => {
     const w = await open()
     await row(w, title).trigger('click')
     expect(tips()).toEqual([text])
     expect(fake.toasts[0].icon).toBe('none')
     expect(fake.navigations).toEqual([])
     expect(fake.actionSheets).toEqual([])
+  })
+
+  it('"数据导出" saves the team and its settings as shown in a CSV and tips', async () => {
+    const w = await open()
+    await row(w, '数据导出').trigger('click')
+    await flushPromises()
+    expect(fake.savedFiles).toHaveLength(1)
+    expect(fake.savedFiles[0].name).toMatch(/^团队设置_\d{4}-\d{2}-\d{2}\.csv$/)
+    const lines = fake.savedFiles[0].content.split('\r\n')
+    expect(lines[0]).toBe('项目,设置')
+    expect(lines[1]).toBe('团队名称,精英销售团队')
+    expect(lines.some(line => line.startsWith('财务通知,关闭'))).toBe(true)
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['导出成功', 'success']])
   })
 
   it.each([

@@ -186,27 +186,65 @@ describe('system settings: switches, links and actions', () => {
     expect(pushes()).toEqual([url])
   })
 
-  it.each([
-    ['通知时间', '通知时间设置功能开发中'],
-    ['操作日志', '操作日志功能开发中'],
-    ['数据备份', '备份功能开发中'],
-  ])('%s answers "%s"', async (title, text) => {
+  it('"数据备份" waits 2 s under "备份中...", then tips and shows the new backup time on its row', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(new Date(2024, 5, 1, 8, 5))
     const w = await open()
-    await tapRow(w, title)
-    await vi.runAllTimersAsync()
-    expect(tips()).toEqual([text])
-    expect(fake.toasts[0].icon).toBe('none')
+    await tapRow(w, '数据备份')
+    expect([fake.loadingShown, fake.loadingTitle]).toEqual([true, '备份中...'])
+    await vi.advanceTimersByTimeAsync(2000)
     expect(fake.loadingShown).toBe(false)
-    expect(valueOf(w, '数据备份')).toBe('2024-01-15 14:30')
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['备份成功', 'success']])
+    expect(valueOf(w, '数据备份')).toBe('2024-06-01 08:05')
   })
 
-  it.each([0, 3])('export item %i answers "导出功能开发中"', async index => {
+  it('"数据清理" confirmed waits under "清理中...", tips and marks its row; the operation log lists it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(new Date(2024, 5, 1, 8, 5))
+    const w = await open()
+    await tapRow(w, '数据清理')
+    expect(fake.modals).toEqual([expect.objectContaining({ title: '数据清理', content: '将清理30天前的过期数据，确定继续吗？' })])
+    expect(fake.loadingTitle).toBe('清理中...')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['清理完成', 'success']])
+    expect(valueOf(w, '数据清理')).toBe('已清理：2024-06-01 08:05')
+    await tapRow(w, '操作日志')
+    expect(fake.modals[1]).toMatchObject({ title: '操作日志', content: '2024-06-01 08:05 清理30天前的过期数据', showCancel: false })
+  })
+
+  it('"操作日志" with nothing done says so', async () => {
+    const w = await open()
+    await tapRow(w, '操作日志')
+    expect(fake.modals).toEqual([expect.objectContaining({ title: '操作日志', content: '本次暂无操作记录' })])
+  })
+
+  it('"通知时间" is a choice of hours; the picked one shows on its row', async () => {
+    const w = await open()
+    await tapRow(w, '通知时间')
+    expect(popupShown(w)).toBe(true)
+    picker(w).vm.$emit('pick', 1)
+    await flushPromises()
+    await confirm(w)
+    await flushPromises()
+    expect(valueOf(w, '通知时间')).toBe('08:00-22:00')
+    expect(tips()).toEqual(['设置已保存'])
+  })
+
+  it.each([
+    [0, '团队成员数据', '团队名称,销售精英团队'],
+    [1, '团队活动数据', '活动审核,开启'],
+    [2, '团队财务数据', '资金审核,开启'],
+    [3, '团队全部数据', '团队财务数据,财务通知,开启'],
+  ])('export item %i saves the %s as shown', async (index, report, line) => {
     fake.actionSheetIndex = index
     const w = await open()
     await tapRow(w, '数据导出')
     await vi.runAllTimersAsync()
     expect(fake.actionSheets).toEqual([['导出成员数据', '导出活动数据', '导出财务数据', '导出全部数据']])
-    expect(tips()).toEqual(['导出功能开发中'])
+    expect(fake.savedFiles).toHaveLength(1)
+    expect(fake.savedFiles[0].name).toMatch(new RegExp(`^${report}_\\d{4}-\\d{2}-\\d{2}\\.csv$`))
+    expect(fake.savedFiles[0].content.split('\r\n')).toContain(line)
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['导出成功', 'success']])
     expect(fake.loadingShown).toBe(false)
   })
 
@@ -218,7 +256,6 @@ describe('system settings: switches, links and actions', () => {
   })
 
   it.each([
-    ['数据清理', [{ title: '数据清理', content: '将清理30天前的过期数据，确定继续吗？' }], '清理功能开发中'],
     ['转让团队', [{ title: '转让团队', content: '转让后您将失去团队管理权限，确定要转让吗？', confirmColor: '#f44336' }], '转让功能开发中'],
     [
       '解散团队',
@@ -228,7 +265,7 @@ describe('system settings: switches, links and actions', () => {
       ],
       '解散功能开发中',
     ],
-  ])('%s, once confirmed, answers that it is not offered', async (title, asked, text) => {
+  ])('%s, once confirmed, answers that it is not offered: it is done outside the app', async (title, asked, text) => {
     const w = await open()
     await tapRow(w, title)
     await vi.runAllTimersAsync()

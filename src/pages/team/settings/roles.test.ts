@@ -39,6 +39,8 @@ async function openActions(w: ScreenWrapper, name: string): Promise<void> {
   await flushPromises()
 }
 
+const memberFact = (w: ScreenWrapper, name: string) => card(w, name).findAll('.fact').map(f => f.text()).find(t => t.endsWith('个成员'))
+
 async function action(w: ScreenWrapper, name: string, text: string): Promise<void> {
   await openActions(w, name)
   await byText(w, '.role-actions .action', text).trigger('click')
@@ -140,12 +142,27 @@ describe('the role detail', () => {
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/team/members/detail?id=2' }])
   })
 
-  it('"分配成员" only says it is not offered', async () => {
+  it('"分配成员" moves the chosen member into the role, out of the one that held it', async () => {
+    fake.actionSheetIndex = 0
     const w = await open()
     await action(w, '财务专员', '分配成员')
-    expect(tips()).toEqual(['分配成员功能开发中'])
-    expect(fake.toasts[0].icon).toBe('none')
+    expect(fake.actionSheets).toEqual([['张伟（销售经理）', '李娜（销售主管）', '王芳（销售专员）', '刘洋（活动专员）', '陈静（活动助理）']])
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['分配成功', 'success']])
+    expect([memberFact(w, '团队管理员'), memberFact(w, '财务专员')]).toEqual(['2个成员', '3个成员'])
+    expect(figures(w)).toEqual([5, 4, 25])
+    // the member is not offered again for the same role
+    fake.actionSheets.length = 0
+    await action(w, '财务专员', '分配成员')
+    expect(fake.actionSheets[0]).not.toContain('张伟（销售经理）')
     expect(fake.navigations).toEqual([])
+  })
+
+  it('"分配成员" dismissed changes nothing', async () => {
+    fake.actionSheetIndex = null
+    const w = await open()
+    await action(w, '财务专员', '分配成员')
+    expect(fake.toasts).toEqual([])
+    expect(memberFact(w, '财务专员')).toBe('2个成员')
   })
 })
 

@@ -206,3 +206,18 @@ export function switchedStatus(role: Role): { status: RoleStatus; word: string }
   const status: RoleStatus = role.status === 'active' ? 'inactive' : 'active'
   return { status, word: status === 'active' ? '启用' : '禁用' }
 }
+
+/** The team's members who are not in `role`, from the other roles' member lists. */
+export function membersOutside(roles: Role[], role: Role): RoleMember[] {
+  const inside = new Set(role.members.map(member => member.id))
+  return roles.flatMap(other => other.members).filter(member => !inside.has(member.id))
+}
+
+/** The roles with `member` moved into the role `roleId`: out of the role that held it, the figures following. */
+export function assignedTo(roles: Role[], member: RoleMember, roleId: number): Role[] {
+  return roles.map(role => {
+    if (role.id === roleId) return { ...role, members: [...role.members, member], memberCount: role.memberCount + 1 }
+    if (!role.members.some(held => held.id === member.id)) return role
+    return { ...role, members: role.members.filter(held => held.id !== member.id), memberCount: Math.max(0, role.memberCount - 1) }
+  })
+}

@@ -227,46 +227,93 @@ describe('the security screen', () => {
   })
 })
 
-describe('what the screen does not offer', () => {
-  it.each([
-    ['数据导出', '导出功能开发中'],
-    ['紧急备份', '紧急备份功能开发中'],
-    ['审计日志', '审计日志功能开发中'],
-    ['密码策略', '密码策略功能开发中'],
-    ['IP白名单', 'IP白名单功能开发中'],
-    ['安全警报', '安全警报功能开发中'],
-  ])('"%s" says "%s" at once, with no wait', async (name, text) => {
-    vi.useFakeTimers()
+describe('the emergency operations and the lists behind the rows', () => {
+  it('"锁定团队" asks in red, marks the row locked and tips; tapped again it offers to unlock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 30))
     try {
       const w = await open()
-      await tapRow(w, name)
-      expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
-      expect(fake.modals).toEqual([])
-      expect(fake.loadingShown).toBe(false)
-      expect(vi.getTimerCount()).toBe(0)
-      expect(score(w)).toBe(100)
+      await tapRow(w, '锁定团队')
+      expect(fake.modals).toEqual([{ title: '锁定团队', content: '确定要锁定团队吗？锁定后所有成员将无法访问团队功能。', confirmColor: '#f44336' }])
+      expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['团队已锁定', 'success']])
+      expect(detail(w, '锁定团队')).toBe('已锁定：2024-03-05 09:30')
+      await tapRow(w, '锁定团队')
+      expect(fake.modals[1]).toMatchObject({ title: '解除锁定' })
+      expect(detail(w, '锁定团队')).toBe('暂时禁止所有成员访问')
     } finally {
       vi.useRealTimers()
     }
   })
 
-  it.each([
-    ['锁定团队', '确定要锁定团队吗？锁定后所有成员将无法访问团队功能。', '锁定团队功能开发中'],
-    ['重置会话', '确定要重置所有会话吗？所有成员将被强制重新登录。', '重置会话功能开发中'],
-  ])('"%s" asks first in red, then says it is not offered', async (name, content, text) => {
+  it('"重置会话" asks in red, logs out every other device and marks the row', async () => {
     const w = await open()
-    await tapRow(w, name)
-    expect(fake.modals).toEqual([{ title: name, content, confirmColor: '#f44336' }])
-    expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
-    expect(fake.loadingShown).toBe(false)
-    expect(score(w)).toBe(100)
+    await tapRow(w, '重置会话')
+    expect(fake.modals).toEqual([{ title: '重置会话', content: '确定要重置所有会话吗？所有成员将被强制重新登录。', confirmColor: '#f44336' }])
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['会话已重置', 'success']])
+    expect(row(w, '设备管理').get('.row-extra').text()).toBe('1台设备')
+    expect(detail(w, '重置会话')).toMatch(/^已重置：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 
-  it.each(['锁定团队', '重置会话'])('"%s" cancelled says nothing', async name => {
+  it.each(['锁定团队', '重置会话'])('"%s" cancelled says and changes nothing', async name => {
     fake.modalReply = { confirm: false, cancel: true }
     const w = await open()
+    const before = detail(w, name)
     await tapRow(w, name)
     expect(fake.modals).toHaveLength(1)
     expect(fake.toasts).toEqual([])
+    expect(detail(w, name)).toBe(before)
+    expect(row(w, '设备管理').get('.row-extra').text()).toBe('3台设备')
+  })
+
+  it('"紧急备份" waits 3 s under "备份中...", then tips and marks the row; the audit log lists it', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = await open()
+      await tapRow(w, '紧急备份')
+      expect([fake.loadingShown, fake.loadingTitle]).toEqual([true, '备份中...'])
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(fake.loadingShown).toBe(false)
+      expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['紧急备份完成', 'success']])
+      expect(detail(w, '紧急备份')).toMatch(/^已备份：/)
+      await tapRow(w, '审计日志')
+      expect(fake.modals.at(-1)).toMatchObject({ title: '审计日志', content: expect.stringMatching(/紧急备份$/), showCancel: false })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('"数据导出" saves the settings as shown in a CSV and tips', async () => {
+    const w = await open()
+    await tapRow(w, '数据导出')
+    await flushPromises()
+    const [file] = fake.savedFiles
+    expect(file.name).toMatch(/^团队安全设置_\d{4}-\d{2}-\d{2}\.csv$/)
+    const lines = file.content.trim().split('\r\n')
+    expect(lines[0]).toBe('分组,项目,设置')
+    expect(lines).toContain('登录安全,双重验证,开启')
+    expect(lines).toContain('登录安全,设备管理,3台设备')
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['导出成功', 'success']])
+  })
+
+  it.each([
+    ['审计日志', '本次暂无审计记录'],
+    ['安全警报', '检测到异常登录尝试'],
+  ])('"%s" shows its list: %s', async (name, text) => {
+    const w = await open()
+    await tapRow(w, name)
+    expect(fake.modals[0]).toMatchObject({ title: name, content: expect.stringContaining(text), showCancel: false })
+  })
+
+  it('"IP白名单" lists its entries', async () => {
+    const w = await open()
+    await tapRow(w, 'IP白名单')
+    expect(fake.modals[0].content?.split('\n')).toHaveLength(2)
+  })
+
+  it('"密码策略" is a choice: the picked strength shows on its row', async () => {
+    const w = await open()
+    expect(detail(w, '密码策略')).toBe('中等')
+    await choose(w, '密码策略', '严格')
+    expect(detail(w, '密码策略')).toBe('严格')
   })
 })

@@ -14,6 +14,7 @@ export interface SecuritySettings {
   operationLog: boolean
   /** -1 for no limit */
   maxLoginAttempts: number
+  passwordPolicy: string
 }
 
 export interface SecurityOption<T = string | number> {
@@ -63,13 +64,24 @@ export function startSettings(): SecuritySettings {
     inviteLimit: 'member',
     operationLog: true,
     maxLoginAttempts: 5,
+    passwordPolicy: 'medium',
   }
 }
 
-export type ChoiceKind = 'timeout' | 'backup' | 'retention' | 'approval' | 'invite' | 'attempts'
+export type ChoiceKind = 'timeout' | 'backup' | 'retention' | 'approval' | 'invite' | 'attempts' | 'password'
 
 /** Each choice setting: its field, pop-up title, options and the text when none matches. */
 export const CHOICES: Record<ChoiceKind, { field: keyof SecuritySettings; title: string; options: SecurityOption[]; fallback: string }> = {
+  password: {
+    field: 'passwordPolicy',
+    title: '密码策略设置',
+    options: [
+      { label: '基础', value: 'basic', desc: '至少6位' },
+      { label: '中等', value: 'medium', desc: '至少8位，含字母和数字' },
+      { label: '严格', value: 'strict', desc: '至少10位，含大小写字母、数字和符号' },
+    ],
+    fallback: '未设置',
+  },
   timeout: {
     field: 'loginTimeout',
     title: '登录超时设置',

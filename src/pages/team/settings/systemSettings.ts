@@ -66,6 +66,9 @@ export function pickerStartIndex(options: readonly Option[], value: string): num
 
 export const EXPORT_ITEMS = ['导出成员数据', '导出活动数据', '导出财务数据', '导出全部数据']
 
+/** The hours notifications may come in. */
+export const NOTIFICATION_TIMES = ['全天', '08:00-22:00', '09:00-18:00', '09:00-21:00', '10:00-20:00']
+
 /** What the edit pop-up asks for: a text (one line or a text area) or a choice from a list. */
 export type EditRequest =
   | {

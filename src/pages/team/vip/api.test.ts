@@ -1,15 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import { vipApi } from './api'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { resetVipService, vipApi } from './api'
 
 const OUTCOME_OPERATIONS = ['getMemberInfo', 'getAvailableTasks', 'getBenefitsStats', 'getFreeShops', 'applyFreeShop', 'updateShopStatus', 'getSalaryRecords']
 
 type Operation = keyof typeof vipApi
 const call = (name: Operation, ...args: unknown[]) => (vipApi[name] as (...a: unknown[]) => Promise<any>)(...args)
 
+beforeEach(() => resetVipService())
+
 describe('the VIP service', () => {
-  it('offers its 32 operations, 7 of them answering with the outcome form', async () => {
+  it('offers its 34 operations, 7 of them answering with the outcome form', async () => {
     const names = Object.keys(vipApi) as Operation[]
-    expect(names).toHaveLength(32)
+    expect(names).toHaveLength(34)
     for (const name of names) {
       const reply = await call(name, { amount: 1, targetLevel: 4, period: '2024-Q4', totalAmount: 1, recordId: 1, name: 'A', type: 'basic' }, 'active')
       if (OUTCOME_OPERATIONS.includes(name)) {
@@ -31,22 +33,83 @@ describe('the VIP service', () => {
   })
 
   it.each([
-    ['deposit', 100, 15780.5, '充值成功'],
-    ['withdraw', 100, 15580.5, '提现申请已提交'],
-    ['deposit', 0.1, 15680.6, '充值成功'],
-    ['withdraw', 20000, -4319.5, '提现申请已提交'],
-  ] as const)('%s of %d gives the new balance %d from the fixed balance', async (kind, amount, balance, message) => {
-    await vipApi.deposit({ amount: 5000 })
-    await vipApi.deposit({ amount: 5000 })
-    const { data } = await vipApi[kind]({ amount })
+    ['deposit', 100, 15780.5, 50100, 34319.5, '充值成功'],
+    ['withdraw', 100, 15580.5, 50000, 34419.5, '提现申请已提交'],
+    ['deposit', 0.1, 15680.6, 50000.1, 34319.5, '充值成功'],
+    ['withdraw', 15680.5, 0, 50000, 50000, '提现申请已提交'],
+    ['transfer', 300, 15380.5, 50000, 34619.5, '转账成功'],
+  ] as const)('%s of %d keeps the pool at %d, its totals and its transaction for the next read', async (kind, amount, balance, income, expense, message) => {
+    const { data } = await vipApi[kind]({ amount, description: '季度' })
     expect(data).toMatchObject({ success: true, amount, newBalance: balance, message })
+    expect((await vipApi.getFundPool()).data).toMatchObject({ balance, totalIncome: income, totalExpense: expense, transactionCount: 129 })
+    const [latest] = (await vipApi.getRecentTransactions({ limit: 5 })).data
+    expect(latest).toMatchObject({ id: data.transactionId, type: kind, amount, description: '季度', status: 'completed' })
+    expect((await vipApi.getQuickStats()).data.fundBalance).toBe(balance)
+  })
+
+  it.each([
+    ['withdraw', 15680.51, '提现金额不能超过余额'],
+    ['transfer', 20000, '转账金额不能超过余额'],
+    ['deposit', 0, '请输入有效的充值金额'],
+    ['deposit', -5, '请输入有效的充值金额'],
+    ['withdraw', Number.NaN, '请输入有效的提现金额'],
+    ['deposit', 0.001, '请输入有效的充值金额'],
+  ] as const)('refuses %s of %d: %s, and keeps the pool as it was', async (kind, amount, message) => {
+    const { data } = await vipApi[kind]({ amount })
+    expect(data).toMatchObject({ success: false, message })
+    expect((await vipApi.getFundPool()).data).toMatchObject({ balance: 15680.5, transactionCount: 128 })
+    expect((await vipApi.getRecentTransactions()).data).toHaveLength(3)
+  })
+
+  it('deposits add up in cents and a reset starts afresh', async () => {
+    await vipApi.deposit({ amount: 0.1 })
+    await vipApi.deposit({ amount: 0.2 })
+    expect((await vipApi.getFundPool()).data.balance).toBe(15680.8)
+    expect((await vipApi.getRecentTransactions({ limit: 2 })).data.map(row => row.amount)).toEqual([0.2, 0.1])
+    resetVipService()
     expect((await vipApi.getFundPool()).data.balance).toBe(15680.5)
   })
 
-  it('a transfer echoes its accounts and changes nothing', async () => {
-    const { data } = await vipApi.transfer({ amount: 300, fromAccount: 'main', toAccount: 'reserve' })
-    expect(data).toMatchObject({ success: true, amount: 300, fromAccount: 'main', toAccount: 'reserve', message: '转账成功' })
-    expect(typeof data.transactionId).toBe('number')
+  it('a filed shop is listed first, pending; a switched shop keeps its status', async () => {
+    const { data } = await vipApi.applyFreeShop({ name: ' 新店 ', type: 'retail', description: '主营文具' })
+    expect(data).toMatchObject({ success: true, name: '新店', status: 'pending', message: '店铺申请已提交，等待审核' })
+    await vipApi.updateShopStatus(1, 'inactive')
+    const shops = (await vipApi.getFreeShops()).data
+    expect(shops.map(shop => [shop.name, shop.status])).toEqual([['新店', 'pending'], ['团队专属店铺A', 'inactive'], ['团队专属店铺B', 'active'], ['团队专属店铺C', 'pending']])
+    expect(shops[0]).toMatchObject({ id: data.shopId, type: 'retail', description: '主营文具' })
+    expect((await vipApi.getBenefitsStats()).data.freeShopsCount).toBe(4)
+    expect((await vipApi.applyFreeShop({ name: ' ', type: 'retail' })).data).toMatchObject({ success: false })
+  })
+
+  it('a batch payout keeps the month and members paid, and refuses paying them twice', async () => {
+    const paid = await vipApi.batchPaySalary({ month: '2024-01', memberIds: [2], totalAmount: 2500 })
+    expect(paid.data).toMatchObject({ success: true, processedCount: 1, totalAmount: 2500, message: '工资发放成功' })
+    expect((await vipApi.getSalaryPayouts('2024-01')).data).toEqual([{ batchId: paid.data.batchId, month: '2024-01', memberIds: [2], payTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) }])
+    expect((await vipApi.getSalaryPayouts('2024-02')).data).toEqual([])
+    expect((await vipApi.batchPaySalary({ month: '2024-01', memberIds: [2] })).data).toMatchObject({ success: false, message: '该月工资已发放' })
+  })
+
+  it('a saved dividend is kept with its shares and distributed once', async () => {
+    const shares = [
+      { memberId: 1, memberName: '张明', amount: 600 },
+      { memberId: 2, memberName: '李华', amount: 400 },
+    ]
+    const saved = await vipApi.saveDividendCalculation({ period: '2025', totalAmount: 1000, memberResults: shares })
+    expect(saved.data).toMatchObject({ success: true, memberCount: 2, status: 'calculated', message: '分红计算结果保存成功' })
+    expect((await vipApi.getSavedDividends('2025')).data).toEqual([{ recordId: saved.data.recordId, period: '2025', totalAmount: 1000, shares, status: 'calculated', distributeTime: null }])
+    const paid = await vipApi.distributeDividend({ recordId: saved.data.recordId })
+    expect(paid.data).toMatchObject({ success: true, totalAmount: 1000, distributedCount: 2, message: '分红分配完成' })
+    expect((await vipApi.getSavedDividends('2025')).data[0]).toMatchObject({ status: 'distributed', distributeTime: expect.any(String) })
+    expect((await vipApi.distributeDividend({ recordId: saved.data.recordId })).data).toMatchObject({ success: false, message: '该分红已分配' })
+    expect((await vipApi.getSavedDividends('2024')).data).toEqual([])
+  })
+
+  it.each([
+    [{ period: '2025', totalAmount: 100, memberResults: [{ memberId: 1, memberName: 'A', amount: 150 }] }, '分红金额超过分红池总额'],
+    [{ period: '2025', totalAmount: 0, memberResults: [] }, '请输入有效的分红池总额'],
+  ])('refuses to keep %o', async (request, message) => {
+    expect((await vipApi.saveDividendCalculation(request)).data).toMatchObject({ success: false, message })
+    expect((await vipApi.getSavedDividends()).data).toEqual([])
   })
 
   it.each([
@@ -54,7 +117,7 @@ describe('the VIP service', () => {
     [{ memberIds: [101, 102] }, 2],
     [{}, 25],
   ])('a batch pay of %o processes %d', async (request, count) => {
-    expect((await vipApi.batchPaySalary(request)).data).toMatchObject({ processedCount: count, totalAmount: 185000, message: '工资发放成功' })
+    expect((await vipApi.batchPaySalary(request)).data).toMatchObject({ success: true, processedCount: count, totalAmount: 185000, message: '工资发放成功' })
   })
 
   it.each([

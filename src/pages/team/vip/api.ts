@@ -1,7 +1,8 @@
-// The VIP system's service. It stands where a server API would stand, but answers from fixed
-// sample records built afresh on every call: nothing is sent, stored or kept between calls, so
-// deposits, applications and payments change nothing that a later read returns.
-import { $h } from '@/utils/money'
+// The VIP system's service. It stands where a server API would stand and answers from sample
+// records: nothing is sent or stored on the phone, but what it is told (fund pool operations,
+// free-shop applications and switches, salary payouts, saved and distributed dividends) is kept
+// for the session, so the next read returns it. A reload of the app starts it afresh.
+import { centsText, toCents } from '@/utils/money'
 import { memberLevelRows, teamLevelRows } from './ladders'
 
 export type { MemberLevelRow, TeamLevelRow } from './ladders'
@@ -78,15 +79,19 @@ export interface FundTransaction {
 
 export interface FundRequest {
   amount: number
+  description?: string
+  teamId?: unknown
 }
 
 export interface TransferRequest extends FundRequest {
-  fromAccount: string
-  toAccount: string
+  fromAccount?: string
+  toAccount?: string
+  /** what the money goes to: "salary", "bonus", ... */
+  type?: string
 }
 
 export interface FundReceipt {
-  success: true
+  success: boolean
   transactionId: number
   amount: number
   newBalance: number
@@ -94,11 +99,12 @@ export interface FundReceipt {
 }
 
 export interface TransferReceipt {
-  success: true
+  success: boolean
   transactionId: number
   amount: number
   fromAccount: string
   toAccount: string
+  newBalance: number
   message: string
 }
 
@@ -115,7 +121,10 @@ export type FreeShopType = 'premium' | 'standard' | 'basic'
 export interface FreeShop {
   id: number
   name: string
-  type: FreeShopType
+  /** a tier ("premium", "standard", "basic") or, for a filed application, its trade */
+  type: FreeShopType | string
+  /** what an application said about the shop */
+  description?: string
   status: string
   createTime: string
   monthlyValue: number
@@ -184,14 +193,17 @@ export interface VipActivity {
   status: string
 }
 
-/** The pool's fixed balance; deposits and withdrawals count from it, never from earlier calls. */
-const FUND_BALANCE = 15680.5
-
 // placeholder people of the salary and dividend rows
 const MEMBER_NAMES = ['张明', '李华', '王芳'] as const
 
 const now = () => Date.now()
 const nowIso = () => new Date().toISOString()
+const pad = (n: number) => String(n).padStart(2, '0')
+/** The current local time as the sample records write it: "YYYY-MM-DD HH:mm:ss". */
+function localNow(at = new Date()): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}
+const yuanOf = (cents: number) => Number(centsText(cents))
 
 // Answers on a later turn of the event loop, never inside the call and never with a failure.
 function envelope<T>(build: () => T): Promise<VipEnvelope<T>> {
@@ -214,10 +226,138 @@ const dividendWeights = () => ({ baseAmount: 1000, performanceWeight: 0.3, contr
 
 const countOr = (list: unknown, fallback: number) => (Array.isArray(list) ? list.length : fallback)
 
-function fundReceipt(amount: number, newBalance: number, message: string): FundReceipt {
-  return { success: true, transactionId: now(), amount, newBalance, message }
+/** A member's share of a saved dividend. */
+export interface DividendShare {
+  memberId: number
+  memberName: string
+  amount: number
 }
 
+/** A dividend calculation the service was told to keep, and whether it has been paid out. */
+export interface SavedDividend {
+  recordId: number
+  period: string
+  totalAmount: number
+  shares: DividendShare[]
+  status: 'calculated' | 'distributed'
+  distributeTime: string | null
+}
+
+/** A month's wages paid by a batch: who, and when. */
+export interface SalaryPayout {
+  batchId: number
+  month: string
+  memberIds: number[]
+  payTime: string
+}
+
+interface FundBook {
+  balanceCents: number
+  incomeCents: number
+  expenseCents: number
+  transactionCount: number
+  lastUpdateTime: string
+  transactions: FundTransaction[]
+}
+
+// What the service has been told this session.
+interface VipBook {
+  fund: FundBook
+  shops: FreeShop[]
+  payouts: SalaryPayout[]
+  dividends: SavedDividend[]
+}
+
+function startBook(): VipBook {
+  return {
+    fund: {
+      balanceCents: 1568050,
+      incomeCents: 5000000,
+      expenseCents: 3431950,
+      transactionCount: 128,
+      lastUpdateTime: '2024-01-20 15:30:00',
+      transactions: [
+        { id: 1, type: 'deposit', amount: 5000, description: '区域发展基金基金充值', createTime: '2024-01-20 10:30:00', status: 'completed' },
+        { id: 2, type: 'withdraw', amount: 2000, description: '项目奖金发放', createTime: '2024-01-19 16:45:00', status: 'completed' },
+        { id: 3, type: 'transfer', amount: 1500, description: '内部转账', createTime: '2024-01-19 14:20:00', status: 'completed' },
+      ],
+    },
+    shops: [
+      { id: 1, name: '团队专属店铺A', type: 'premium', status: 'active', createTime: '2024-01-15', monthlyValue: 1500 },
+      { id: 2, name: '团队专属店铺B', type: 'standard', status: 'active', createTime: '2024-01-10', monthlyValue: 1200 },
+      { id: 3, name: '团队专属店铺C', type: 'basic', status: 'pending', createTime: '2024-01-20', monthlyValue: 800 },
+    ],
+    payouts: [],
+    dividends: [],
+  }
+}
+
+let book = startBook()
+let lastId = 0
+
+/** An id from the clock, never the same twice within a session. */
+function freshId(): number {
+  lastId = Math.max(now(), lastId + 1)
+  return lastId
+}
+
+/** Starts the session's records afresh, as a new launch of the app does. */
+export function resetVipService(): void {
+  book = startBook()
+}
+
+const copy = <T>(value: T): T => structuredClone(value)
+
+/** The amount of a request in cents when it is a positive amount with at most two places, else null. */
+function requestCents(amount: unknown): number | null {
+  const cents = toCents(amount)
+  if (!Number.isFinite(cents) || cents <= 0 || Math.abs(cents / 100 - Number(amount)) > 1e-9) return null
+  return cents
+}
+
+const WORDS: Record<FundTransactionType, string> = { deposit: '充值', withdraw: '提现', transfer: '转账' }
+
+/** Books a pool operation: money in for a deposit, out (never beyond the balance) otherwise. */
+function bookFund(type: FundTransactionType, request: FundRequest | TransferRequest | undefined) {
+  const fund = book.fund
+  const cents = requestCents(request?.amount)
+  const refused = (message: string) => ({ success: false, transactionId: 0, amount: request?.amount ?? 0, newBalance: yuanOf(fund.balanceCents), message })
+  if (cents === null) return refused(`请输入有效的${WORDS[type]}金额`)
+  if (type !== 'deposit' && cents > fund.balanceCents) return refused(`${WORDS[type]}金额不能超过余额`)
+  if (type === 'deposit') {
+    fund.balanceCents += cents
+    fund.incomeCents += cents
+  } else {
+    fund.balanceCents -= cents
+    fund.expenseCents += cents
+  }
+  const transactionId = freshId()
+  const createTime = localNow()
+  const description = String(request?.description ?? '').trim() || `资金池${WORDS[type]}`
+  fund.transactions.unshift({ id: transactionId, type, amount: yuanOf(cents), description, createTime, status: 'completed' })
+  fund.transactionCount += 1
+  fund.lastUpdateTime = createTime
+  return { success: true, transactionId, amount: yuanOf(cents), newBalance: yuanOf(fund.balanceCents), message: '' }
+}
+
+function fundReceipt(type: 'deposit' | 'withdraw', request: FundRequest): FundReceipt {
+  const booked = bookFund(type, request)
+  return { ...booked, message: booked.message || (type === 'deposit' ? '充值成功' : '提现申请已提交') }
+}
+
+/** The fund figures as they stand. */
+const poolFigures = (): FundPoolFigures => ({
+  balance: yuanOf(book.fund.balanceCents),
+  totalIncome: yuanOf(book.fund.incomeCents),
+  totalExpense: yuanOf(book.fund.expenseCents),
+  transactionCount: book.fund.transactionCount,
+  lastUpdateTime: book.fund.lastUpdateTime,
+})
+
+const limitOf = (query: unknown): number | undefined => {
+  const limit = Number((query as { limit?: unknown } | undefined)?.limit)
+  return Number.isInteger(limit) && limit > 0 ? limit : undefined
+}
 export const vipApi = {
   getTeamInfo: () =>
     envelope<VipTeamRecord>(() => ({
@@ -262,70 +402,63 @@ export const vipApi = {
       { id: 2, name: '项目管理师', level: 'intermediate', status: 'pending', certifyTime: null },
     ]),
 
-  getFundPool: (_query?: unknown) =>
-    envelope<FundPoolFigures>(() => ({
-      balance: FUND_BALANCE,
-      totalIncome: 50000,
-      totalExpense: 34319.5,
-      transactionCount: 128,
-      lastUpdateTime: '2024-01-20 15:30:00',
-    })),
+  getFundPool: (_query?: unknown) => envelope<FundPoolFigures>(poolFigures),
 
-  getRecentTransactions: (_query?: unknown) =>
-    envelope<FundTransaction[]>(() => [
-      { id: 1, type: 'deposit', amount: 5000, description: '区域发展基金基金充值', createTime: '2024-01-20 10:30:00', status: 'completed' },
-      { id: 2, type: 'withdraw', amount: 2000, description: '项目奖金发放', createTime: '2024-01-19 16:45:00', status: 'completed' },
-      { id: 3, type: 'transfer', amount: 1500, description: '内部转账', createTime: '2024-01-19 14:20:00', status: 'completed' },
-    ]),
+  getRecentTransactions: (query?: unknown) =>
+    envelope<FundTransaction[]>(() => copy(book.fund.transactions.slice(0, limitOf(query)))),
 
-  deposit: (request: FundRequest) =>
-    envelope(() => fundReceipt(request?.amount, $h.Add(FUND_BALANCE, request?.amount), '充值成功')),
+  /** Money into the pool; refused (`success` false) for an amount that is none. */
+  deposit: (request: FundRequest) => envelope(() => fundReceipt('deposit', request)),
 
-  withdraw: (request: FundRequest) =>
-    envelope(() => fundReceipt(request?.amount, Number($h.Sub(FUND_BALANCE, request?.amount)), '提现申请已提交')),
+  /** Money out of the pool, never beyond its balance. */
+  withdraw: (request: FundRequest) => envelope(() => fundReceipt('withdraw', request)),
 
+  /** Money paid out of the pool (wages, bonuses, ...), never beyond its balance. */
   transfer: (request: TransferRequest) =>
-    envelope<TransferReceipt>(() => ({
-      success: true,
-      transactionId: now(),
-      amount: request?.amount,
-      fromAccount: request?.fromAccount,
-      toAccount: request?.toAccount,
-      message: '转账成功',
-    })),
+    envelope<TransferReceipt>(() => {
+      const booked = bookFund('transfer', request)
+      return {
+        ...booked,
+        fromAccount: request?.fromAccount ?? '',
+        toAccount: request?.toAccount ?? '',
+        message: booked.message || '转账成功',
+      }
+    }),
 
   getBenefitsStats: () =>
     outcome<BenefitsFigures>(() => ({
       totalBenefits: 12500,
-      freeShopsCount: 3,
+      freeShopsCount: book.shops.length,
       activeBenefits: 8,
       monthlyBenefits: 2800,
       benefitTypes: [
-        { type: 'shop', count: 3, value: 4500 },
+        { type: 'shop', count: book.shops.length, value: 4500 },
         { type: 'salary', count: 25, value: 6800 },
         { type: 'bonus', count: 12, value: 1200 },
       ],
     })),
 
-  getFreeShops: (_query?: unknown) =>
-    outcome<FreeShop[]>(() => [
-      { id: 1, name: '团队专属店铺A', type: 'premium', status: 'active', createTime: '2024-01-15', monthlyValue: 1500 },
-      { id: 2, name: '团队专属店铺B', type: 'standard', status: 'active', createTime: '2024-01-10', monthlyValue: 1200 },
-      { id: 3, name: '团队专属店铺C', type: 'basic', status: 'pending', createTime: '2024-01-20', monthlyValue: 800 },
-    ]),
+  getFreeShops: (_query?: unknown) => outcome<FreeShop[]>(() => copy(book.shops)),
 
+  /** Files an application: the shop is listed first, pending review. */
   applyFreeShop: (request: { name: string; type: string; [field: string]: unknown }) =>
-    outcome(() => ({
-      success: true as const,
-      shopId: now(),
-      name: request?.name,
-      type: request?.type,
-      status: 'pending',
-      message: '店铺申请已提交，等待审核',
-    })),
+    outcome(() => {
+      const name = String(request?.name ?? '').trim()
+      const type = String(request?.type ?? '').trim()
+      if (!name || !type) return { success: false, shopId: 0, name, type, status: '', message: '请填写店铺名称和类型' }
+      const shopId = freshId()
+      const description = String(request?.description ?? '').trim()
+      book.shops.unshift({ id: shopId, name, type, description, status: 'pending', createTime: localNow().slice(0, 10), monthlyValue: 0 })
+      return { success: true, shopId, name, type, status: 'pending', message: '店铺申请已提交，等待审核' }
+    }),
 
   updateShopStatus: (shopId: number | string, newStatus: string) =>
-    outcome(() => ({ success: true as const, shopId, newStatus, updateTime: nowIso(), message: '店铺状态更新成功' })),
+    outcome(() => {
+      const shop = book.shops.find(row => String(row.id) === String(shopId))
+      if (!shop) return { success: false, shopId, newStatus, updateTime: nowIso(), message: '店铺不存在' }
+      shop.status = newStatus
+      return { success: true, shopId, newStatus, updateTime: nowIso(), message: '店铺状态更新成功' }
+    }),
 
   getSalaryRecords: (_query?: unknown) =>
     outcome<SalaryRecord[]>(() => [
@@ -369,14 +502,22 @@ export const vipApi = {
       })),
     ),
 
-  batchPaySalary: (request: { memberIds?: unknown[] }) =>
-    envelope(() => ({
-      success: true as const,
-      batchId: now(),
-      processedCount: countOr(request?.memberIds, 25),
-      totalAmount: 185000,
-      message: '工资发放成功',
-    })),
+  /** Pays a month's wages: the members paid are kept with the month and the time. */
+  batchPaySalary: (request: { month?: string; memberIds?: unknown[]; totalAmount?: number }) =>
+    envelope(() => {
+      const month = String(request?.month ?? '')
+      const paid = new Set(book.payouts.filter(payout => payout.month === month).flatMap(payout => payout.memberIds))
+      const memberIds = (Array.isArray(request?.memberIds) ? request.memberIds : []).map(Number).filter(id => Number.isInteger(id) && !paid.has(id))
+      const totalAmount = request?.totalAmount ?? 185000
+      if (Array.isArray(request?.memberIds) && request.memberIds.length > 0 && memberIds.length === 0)
+        return { success: false, batchId: 0, processedCount: 0, totalAmount: 0, message: '该月工资已发放' }
+      const batchId = freshId()
+      if (memberIds.length > 0) book.payouts.push({ batchId, month, memberIds, payTime: localNow() })
+      return { success: true, batchId, processedCount: countOr(request?.memberIds, 25), totalAmount, message: '工资发放成功' }
+    }),
+
+  /** The payouts made for `month` this session. */
+  getSalaryPayouts: (month?: string) => envelope<SalaryPayout[]>(() => copy(book.payouts.filter(payout => !month || payout.month === month))),
 
   getSalaryDetail: (id: number | string) =>
     envelope(() => ({
@@ -443,28 +584,39 @@ export const vipApi = {
       message: '分红计算完成',
     })),
 
+  /** Keeps a calculation with its members' shares, to be distributed later. */
   saveDividendCalculation: (request: { period: string; totalAmount: number; memberResults?: unknown[] }) =>
-    envelope(() => ({
-      success: true as const,
-      recordId: now(),
-      period: request?.period,
-      totalAmount: request?.totalAmount,
-      memberCount: countOr(request?.memberResults, 25),
-      status: 'calculated',
-      message: '分红计算结果保存成功',
-    })),
+    envelope(() => {
+      const shares = (Array.isArray(request?.memberResults) ? request.memberResults : []).map(row => {
+        const share = row as Partial<DividendShare & DividendMemberResult>
+        return { memberId: Number(share.memberId), memberName: String(share.memberName ?? ''), amount: Number(share.amount ?? share.dividendAmount) }
+      })
+      const totalCents = requestCents(request?.totalAmount)
+      const sharesCents = shares.reduce((sum, share) => sum + toCents(share.amount), 0)
+      const refused = (message: string) => ({ success: false, recordId: 0, period: request?.period, totalAmount: request?.totalAmount, memberCount: 0, status: '', message })
+      if (totalCents === null || !request?.period) return refused('请输入有效的分红池总额')
+      if (shares.some(share => !(toCents(share.amount) >= 0)) || sharesCents > totalCents) return refused('分红金额超过分红池总额')
+      const recordId = freshId()
+      const record: SavedDividend = { recordId, period: request.period, totalAmount: yuanOf(totalCents), shares, status: 'calculated', distributeTime: null }
+      book.dividends.push(record)
+      return { success: true, recordId, period: record.period, totalAmount: record.totalAmount, memberCount: countOr(request?.memberResults, 25), status: 'calculated', message: '分红计算结果保存成功' }
+    }),
 
+  /** Pays out a saved calculation once. */
   distributeDividend: (request: { recordId: number | string }) =>
-    envelope(() => ({
-      success: true as const,
-      distributionId: now(),
-      recordId: request?.recordId,
-      totalAmount: 27000,
-      distributedCount: 25,
-      failedCount: 0,
-      distributeTime: nowIso(),
-      message: '分红分配完成',
-    })),
+    envelope(() => {
+      const record = book.dividends.find(row => String(row.recordId) === String(request?.recordId))
+      const refused = (message: string) => ({ success: false, distributionId: 0, recordId: request?.recordId, totalAmount: 0, distributedCount: 0, failedCount: 0, distributeTime: null, message })
+      if (!record) return refused('分红记录不存在')
+      if (record.status === 'distributed') return refused('该分红已分配')
+      record.status = 'distributed'
+      record.distributeTime = localNow()
+      const totalAmount = yuanOf(record.shares.reduce((sum, share) => sum + toCents(share.amount), 0))
+      return { success: true, distributionId: freshId(), recordId: record.recordId, totalAmount, distributedCount: record.shares.length, failedCount: 0, distributeTime: nowIso(), message: '分红分配完成' }
+    }),
+
+  /** The calculations saved this session, of one period when it is given. */
+  getSavedDividends: (period?: string) => envelope<SavedDividend[]>(() => copy(book.dividends.filter(row => !period || row.period === period))),
 
   getDividendDetail: (id: number | string) =>
     envelope(() => ({
@@ -481,8 +633,8 @@ export const vipApi = {
 
   getQuickStats: () =>
     envelope<VipQuickStats>(() => ({
-      fundBalance: FUND_BALANCE,
-      freeShops: 3,
+      fundBalance: yuanOf(book.fund.balanceCents),
+      freeShops: book.shops.length,
       monthSalary: 8500,
       totalMembers: 25,
       activeMembers: 22,

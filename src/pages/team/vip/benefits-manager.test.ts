@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
@@ -7,12 +7,13 @@ import { fake } from '@/test/fakePlatform'
 import { mountScreen, openScreen, pushes, setUpScreenTests, tap, tips, type ScreenWrapper } from '@/test/screens'
 import PickerSheet from '@/components/PickerSheet/index.vue'
 import defaultShop from '@/static/default-shop.svg?url'
-import { vipApi, type FreeShop, type SalaryRecord } from './api'
+import { resetVipService, vipApi, type FreeShop, type SalaryRecord } from './api'
 import { shopsFromService, slashDate, statsFromService, startStats, wageStatus, wagesFromService } from './benefits-manager'
 import BenefitsManager from './benefits-manager.vue'
 
 // the pop-ups are drawn over the whole app; each test's go with its screen
 enableAutoUnmount(afterEach)
+beforeEach(() => resetVipService())
 setUpScreenTests(['/pages/team/vip/index', '/pages/team/vip/benefits-manager'])
 
 const texts = (w: ScreenWrapper, selector: string) => w.findAll(selector).map(e => e.text())
@@ -213,18 +214,36 @@ describe('the benefits manager', () => {
     expect(apply).not.toHaveBeenCalled()
   })
 
-  it('a complete application answers that applying is not offered, sends nothing and keeps the input', async () => {
+  it('a complete application is filed with the service, tipped, closed, and the list shows it first', async () => {
     const apply = vi.spyOn(vipApi, 'applyFreeShop')
-    const w = await openWithoutShops()
+    const w = await openScreen(BenefitsManager)
+    await tap(w, '.shops-apply')
     await nameField().setValue('新店')
     w.findComponent(PickerSheet).vm.$emit('pick', 2)
     await noteField().setValue('想开一家店')
     await applyWindow().get('button.submit').trigger('click')
     await flushPromises()
-    expect(tips()).toEqual(['申请功能开发中'])
-    expect(apply).not.toHaveBeenCalled()
-    expect(formShown()).toEqual(['新店', '餐饮店铺', '想开一家店'])
-    expect(w.findComponent({ name: 'CenterWindow' }).props('show')).toBe(true)
+    expect(apply.mock.calls).toEqual([[{ teamId: '', name: '新店', type: 'food', description: '想开一家店' }]])
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['店铺申请已提交，等待审核', 'success']])
+    expect(fake.loadingShown).toBe(false)
+    expect(w.findComponent({ name: 'CenterWindow' }).props('show')).toBe(false)
+    expect(texts(w, '.shop-name')).toEqual(['新店', '团队专属店铺A', '团队专属店铺B'])
+    expect(texts(w, '.shop-badge')[0]).toBe('未使用')
+    expect(w.findAll('.figure-value')[0].text()).toBe('4')
+    await tap(w, '.shops-apply')
+    expect(formShown()).toEqual(['', '零售店铺', ''])
+  })
+
+  it('a refused application shows the reason and keeps the input', async () => {
+    vi.spyOn(vipApi, 'applyFreeShop').mockReturnValueOnce(outcome({ success: false, shopId: 0, name: '', type: '', status: '', message: '名称重复' }))
+    const w = await openScreen(BenefitsManager)
+    await tap(w, '.shops-apply')
+    await nameField().setValue('新店')
+    await noteField().setValue('想开一家店')
+    await applyWindow().get('button.submit').trigger('click')
+    await flushPromises()
+    expect(tips()).toEqual(['名称重复'])
+    expect(formShown()).toEqual(['新店', '零售店铺', '想开一家店'])
   })
 
   it.each([

@@ -90,7 +90,7 @@ export function shopsFromService(rows: readonly FreeShop[]): BenefitShop[] {
   return rows.map(row => ({
     id: row.id,
     name: row.name,
-    description: SHOP_TIERS[row.type] ?? '免费店铺',
+    description: row.description || SHOP_TIERS[row.type] || SHOP_TYPES.find(type => type.value === row.type)?.name || '免费店铺',
     avatar: '',
     status: row.status,
     createTime: row.createTime,

@@ -1,9 +1,12 @@
 // The dividend manager's own data: the pool figures, the dividend records and rules, the status
-// marks, the progress and the calculation's fixed preview.
+// marks, the progress, the calculation's shares and the saved dividends read into the records.
+import { toCents } from '@/utils/money'
+import type { SavedDividend } from './api'
 import type { StatusMark } from './records'
 
 export interface DividendRow {
-  id: number
+  /** a built-in record's number, or the saved dividend and member it comes from */
+  id: number | string
   memberId: number
   memberName: string
   /** may be empty: the default picture shows */
@@ -78,7 +81,64 @@ export function dividendProgress(distributed: number, totalPool: number): number
   return Math.floor((2 * paid + pool) / (2 * pool))
 }
 
-/** What a calculation shows: the members and amounts of the built-in records, whatever was typed. */
-export function calculationPreview(): PreviewRow[] {
-  return builtInDividends().map(({ memberId, memberName, amount }) => ({ memberId, memberName, amount }))
+// the members who share a dividend, with their contribution (per cent) and level
+const SHAREHOLDERS = [
+  { memberId: 1, memberName: '张明', contribution: 15.5, level: 4 },
+  { memberId: 2, memberName: '李华', contribution: 12.3, level: 3 },
+  { memberId: 3, memberName: '王芳', contribution: 18.2, level: 2 },
+] as const
+
+/** Cuts `totalCents` by weight in whole cents; what rounding leaves goes a cent each to the first members. */
+export function splitCents(totalCents: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((total, weight) => total + weight, 0)
+  if (sum <= 0) return weights.map(() => 0)
+  const shares = weights.map(weight => Math.floor((totalCents * weight) / sum))
+  let left = totalCents - shares.reduce((total, share) => total + share, 0)
+  for (let i = 0; left > 0; i = (i + 1) % shares.length, left--) shares[i] += 1
+  return shares
+}
+
+/** The pool total typed, in cents, when it is an amount above 0; null otherwise. */
+export function poolCents(typed: string): number | null {
+  const cents = toCents(typed)
+  return Number.isFinite(cents) && cents > 0 ? cents : null
+}
+
+/**
+ * Each member's share of the pool by the rule: by contribution (业绩贡献), by level weight (等级权重)
+ * or evenly (平均); the shares add up to the pool to the cent.
+ */
+export function calculationPreview(totalCents: number, ruleId: number): PreviewRow[] {
+  const rule = chosenRule(ruleId).id
+  const weights = SHAREHOLDERS.map(member => (rule === 1 ? Math.round(member.contribution * 10) : rule === 2 ? member.level : 1))
+  const shares = splitCents(totalCents, weights)
+  return SHAREHOLDERS.map((member, index) => ({ memberId: member.memberId, memberName: member.memberName, amount: shares[index] / 100 }))
+}
+
+const contributionOf = (amount: number, total: number) => (total > 0 ? Math.round((amount / total) * 1000) / 10 : 0)
+
+/** The saved dividends' shares as records, the newest first; a distributed one's shares are distributed. */
+export function savedRecords(saved: readonly SavedDividend[]): DividendRow[] {
+  return [...saved].reverse().flatMap(dividend =>
+    dividend.shares.map(share => ({
+      id: `${dividend.recordId}-${share.memberId}`,
+      memberId: share.memberId,
+      memberName: share.memberName,
+      memberAvatar: '',
+      contribution: contributionOf(share.amount, dividend.totalAmount),
+      amount: share.amount,
+      status: dividend.status === 'distributed' ? 'distributed' : 'pending',
+      ...(dividend.distributeTime ? { distributeTime: dividend.distributeTime } : {}),
+    })),
+  )
+}
+
+/** The overview's figures with the saved dividends added: their pools, and what of them is paid out. */
+export function dividendFigures(saved: readonly SavedDividend[]): { totalPool: number; distributed: number; memberCount: number } {
+  const cents = (value: number) => toCents(value)
+  const pool = saved.reduce((sum, dividend) => sum + cents(dividend.totalAmount), cents(DIVIDEND_STATS.totalPool))
+  const paid = saved
+    .filter(dividend => dividend.status === 'distributed')
+    .reduce((sum, dividend) => sum + dividend.shares.reduce((total, share) => total + cents(share.amount), 0), cents(DIVIDEND_STATS.distributed))
+  return { totalPool: pool / 100, distributed: paid / 100, memberCount: DIVIDEND_STATS.memberCount }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
@@ -8,7 +8,7 @@ import { store } from '@/test/appStore'
 import { popupShown, tapInPopup, textOfPopup, typeInPopup } from '@/test/popups'
 import { openScreen, setUpScreenTests, tap, tips, type ScreenWrapper } from '@/test/screens'
 import PickerSheet from '@/components/PickerSheet/index.vue'
-import { vipApi, type FundTransaction } from './api'
+import { resetVipService, vipApi, type FundTransaction } from './api'
 import CenterWindow from './components/CenterWindow.vue'
 import { poolTime, transactionRows } from './fundPool'
 import FundPool from './fund-pool.vue'
@@ -16,6 +16,7 @@ import FundPool from './fund-pool.vue'
 setUpScreenTests(['/pages/team/vip/index', '/pages/team/vip/fund-pool'])
 // the pop-ups live in the page body: each test's screen goes at its end
 enableAutoUnmount(afterEach)
+beforeEach(() => resetVipService())
 
 const DEPOSIT = '资金池充值'
 const WITHDRAW = '资金池提现'
@@ -107,14 +108,10 @@ describe('the fund pool', () => {
   it.each([
     [DEPOSIT, 'deposit', { 请输入充值金额: '' }, '请输入有效的充值金额'],
     [DEPOSIT, 'deposit', { 请输入充值金额: '0' }, '请输入有效的充值金额'],
-    [DEPOSIT, 'deposit', { 请输入充值金额: '1' }, '充值功能开发中'],
-    [DEPOSIT, 'deposit', { 请输入充值金额: '200', '请输入充值说明（可选）': '月度' }, '充值功能开发中'],
     [WITHDRAW, 'withdraw', { 请输入提现金额: '' }, '请输入有效的提现金额'],
     [WITHDRAW, 'withdraw', { 请输入提现金额: '15680.51' }, '提现金额不能超过余额'],
-    [WITHDRAW, 'withdraw', { 请输入提现金额: '15680.5' }, '提现功能开发中'],
     [TRANSFER, 'transfer', { 请输入转账金额: '', 请输入转账说明: '' }, '请输入有效的转账金额'],
     [TRANSFER, 'transfer', { 请输入转账金额: '100', 请输入转账说明: '   ' }, '请输入转账说明'],
-    [TRANSFER, 'transfer', { 请输入转账金额: '99999', 请输入转账说明: '奖金' }, '转账功能开发中'],
   ])('%s with %j answers %s; nothing is sent and the pop-up keeps what was typed', async (title, action, typed, answer) => {
     const w = await open()
     watchMoney()
@@ -130,6 +127,66 @@ describe('the fund pool', () => {
       expect(document.body.querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)?.value).toBe(value)
     }
     expect(figures(w)).toEqual(SERVICE_FIGURES)
+  })
+
+  it.each([
+    [DEPOSIT, 'deposit', { 请输入充值金额: '1' }, { amount: 1, description: '' }, '充值成功', ['¥15,681.50', '¥50,001.00', '¥34,319.50', '129'], ['income', '资金池充值', '+¥1.00']],
+    [DEPOSIT, 'deposit', { 请输入充值金额: '200', '请输入充值说明（可选）': '月度' }, { amount: 200, description: '月度' }, '充值成功', ['¥15,880.50', '¥50,200.00', '¥34,319.50', '129'], ['income', '月度', '+¥200.00']],
+    [WITHDRAW, 'withdraw', { 请输入提现金额: '15680.5' }, { amount: 15680.5, description: '' }, '提现申请已提交', ['¥0.00', '¥50,000.00', '¥50,000.00', '129'], ['expense', '资金池提现', '-¥15,680.50']],
+    [TRANSFER, 'transfer', { 请输入转账金额: '99.9', 请输入转账说明: '奖金' }, { amount: 99.9, description: '奖金', type: 'salary' }, '转账成功', ['¥15,580.60', '¥50,000.00', '¥34,419.40', '129'], ['expense', '奖金', '-¥99.90']],
+  ])('%s with %j goes to the service, tips its receipt, closes and reads the pool again', async (title, action, typed, sent, tip, shown, latest) => {
+    const w = await open()
+    watchMoney()
+    await tap(w, `[data-action="${action}"]`)
+    for (const [placeholder, value] of Object.entries(typed)) await typeInPopup(title, placeholder, value)
+    await tapInPopup(title, '[data-test="confirm"]')
+    await flushPromises()
+    expect(vi.mocked(vipApi[action as 'deposit']).mock.calls).toEqual([[{ teamId: 1001, ...sent }]])
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([[tip, 'success']])
+    expect(fake.loadingShown).toBe(false)
+    expect(popupShown(title)).toBe(false)
+    expect(figures(w)).toEqual(shown)
+    expect(rows(w)[0]).toEqual(latest)
+    expect(store.state.vip.fundPool.balance).toBe(Number(shown[0].replace(/[¥,]/g, '')))
+    expect(store.state.vip.quickStats.fundBalance).toBe(store.state.vip.fundPool.balance)
+    // the form is empty when the pop-up opens again
+    await tap(w, `[data-action="${action}"]`)
+    expect(document.body.querySelector<HTMLInputElement>(`[placeholder="${Object.keys(typed)[0]}"]`)?.value).toBe('')
+  })
+
+  it('a refusal by the service shows its reason and keeps the pop-up and the pool', async () => {
+    const w = await open()
+    await vipApi.withdraw({ amount: 15000 })
+    await tap(w, '[data-action="withdraw"]')
+    await typeInPopup(WITHDRAW, '请输入提现金额', '1000')
+    await tapInPopup(WITHDRAW, '[data-test="confirm"]')
+    await flushPromises()
+    expect(tips()).toEqual(['提现金额不能超过余额'])
+    expect(popupShown(WITHDRAW)).toBe(true)
+  })
+
+  it('a second tap while the service answers sends nothing more', async () => {
+    const w = await open()
+    watchMoney()
+    await tap(w, '[data-action="deposit"]')
+    await typeInPopup(DEPOSIT, '请输入充值金额', '5')
+    document.body.querySelector<HTMLButtonElement>('[data-test="confirm"]')?.click()
+    document.body.querySelector<HTMLButtonElement>('[data-test="confirm"]')?.click()
+    await flushPromises()
+    expect(moneyCalls()).toEqual([1, 0, 0])
+    expect(figures(w)[0]).toBe('¥15,685.50')
+  })
+
+  it('a failed call tips "网络错误" and keeps the pop-up open', async () => {
+    const w = await open()
+    vi.spyOn(vipApi, 'deposit').mockRejectedValueOnce(new Error('断开'))
+    await tap(w, '[data-action="deposit"]')
+    await typeInPopup(DEPOSIT, '请输入充值金额', '5')
+    await tapInPopup(DEPOSIT, '[data-test="confirm"]')
+    await flushPromises()
+    expect(tips()).toEqual(['网络错误'])
+    expect(fake.loadingShown).toBe(false)
+    expect(popupShown(DEPOSIT)).toBe(true)
   })
 
   it('the withdrawal pop-up names the balance it is held against', async () => {
@@ -168,7 +225,7 @@ describe('the fund pool', () => {
     expect(document.body.querySelector<HTMLInputElement>('[placeholder="请输入充值金额"]')?.value).toBe('88')
   })
 
-  it.each(['[data-action="history"]', '[data-test="see-all"]'])('%s is not offered yet: a tip and no navigation', async target => {
+  it.each(['[data-action="history"]', '[data-test="see-all"]'])('%s opens no screen the app lacks: a tip and no navigation', async target => {
     const w = await open()
     await tap(w, target)
     expect(tips()).toEqual(['功能开发中'])

@@ -141,7 +141,7 @@ describe('the privileges screen', () => {
     expect(texts(w, '.compare-target')).toEqual(['4项特权', '2项特权', '2项特权'])
     expect(w.get('.upgrade-button').text()).toBe('立即升级到VIP4')
     await tap(w, '.upgrade-button')
-    expect(fake.modals.map(m => [m.title, m.content])).toEqual([['确认升级', '确定要升级到VIP4吗？将消耗0.00财富值。']])
+    expect(fake.modals.map(m => [m.title, m.content])).toEqual([['确认升级', '确定要升级到VIP4吗？升级后享受VIP4特权，解锁3项新特权，财富值不会扣减。']])
     expect(tips()).toEqual(['升级成功'])
     expect(w.get('.current .badge').text()).toBe('VIP4')
     expect(w.get('.current-name').text()).toBe('铂金会员')

@@ -125,6 +125,12 @@ export function upgradeCost(level: number, wealth: number): number {
   return Math.max(0, vipLevel(level).required - wealth)
 }
 
+/** What the upgrade confirmation asks: the level, the privileges it adds, and that no wealth value is spent. */
+export function upgradeQuestion(level: number, newPrivileges: number): string {
+  const gains = newPrivileges > 0 ? `，解锁${newPrivileges}项新特权` : ''
+  return `确定要升级到VIP${level}吗？升级后享受VIP${level}特权${gains}，财富值不会扣减。`
+}
+
 export const canUpgrade = (level: number, wealth: number): boolean => wealth >= vipLevel(level).required
 
 /** How many privileges `level` brings beyond those of `current`. */

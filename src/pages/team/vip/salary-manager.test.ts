@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('@/test/fakePlatform'))
@@ -10,11 +10,13 @@ import DatePickerSheet from '../components/DatePickerSheet.vue'
 import { memberLevelName, pendingTotals, SALARY_STATUS, type SalaryRow } from './salaryManager'
 import { byStatus, statusMark } from './records'
 import { popupShown, tapInPopup, textOfPopup } from '@/test/popups'
+import { resetVipService, vipApi } from './api'
 import SalaryManager from './salary-manager.vue'
 
 setUpScreenTests(['/pages/team/vip/index', '/pages/team/vip/salary-manager'])
 // the pop-ups live in the page body: each test's screen goes at its end
 enableAutoUnmount(afterEach)
+beforeEach(() => resetVipService())
 
 const open = () => openScreen(SalaryManager)
 const names = (w: ScreenWrapper) => w.findAll('.salary-record .name').map(n => n.text())
@@ -67,19 +69,53 @@ describe('the salary manager', () => {
     expect(figures(w)).toEqual(['¥45,000.00', '12', '6'])
   })
 
-  it('"确认发放" answers that paying all is not offered, closes the pop-up and changes nothing', async () => {
+  it('"确认发放" pays the month’s pending wages through the service, closes, and the list and figures read them back', async () => {
+    const pay = vi.spyOn(vipApi, 'batchPaySalary')
     const w = await open()
-    const before = rows(w)
     await openPay(w)
     await tapInPopup(PAY, '[data-test="pay-confirm"]')
-    expect(tips()).toEqual(['批量发放功能开发中'])
-    expect(fake.toasts[0].icon).toBe('none')
+    await flushPromises()
+    expect(pay.mock.calls).toEqual([[{ month: '2024-01', memberIds: [2], totalAmount: 2500 }]])
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['工资发放成功', 'success']])
     expect(fake.loadingShown).toBe(false)
     expect(popupShown(PAY)).toBe(false)
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(rows(w)).toEqual(before)
-    expect(figures(w)).toEqual(['¥45,000.00', '12', '6'])
-    expect(tips()).toEqual(['批量发放功能开发中'])
+    expect(w.findAll('.salary-record .status').map(s => s.text())).toEqual(['已发放', '已发放', '已发放'])
+    expect(figures(w)).toEqual(['¥45,000.00', '13', '5'])
+    await openPay(w)
+    expect(textOfPopup(PAY, '[data-test="pending-people"]')).toBe('0人')
+    // a second payout of the same month has nothing to pay
+    await tapInPopup(PAY, '[data-test="pay-confirm"]')
+    expect(tips().at(-1)).toBe('该月没有待发放的工资')
+    expect(pay).toHaveBeenCalledTimes(1)
+    // the service keeps it: the screen opened again shows it paid
+    w.unmount()
+    const again = await open()
+    expect(again.findAll('.salary-record .status').map(s => s.text())).toEqual(['已发放', '已发放', '已发放'])
+  })
+
+  it('a month without pending wages pays nothing', async () => {
+    const pay = vi.spyOn(vipApi, 'batchPaySalary')
+    const w = await open()
+    await openPay(w)
+    w.findComponent(DatePickerSheet).vm.$emit('pick', '2024-05')
+    await flushPromises()
+    expect(textOfPopup(PAY, '[data-test="pending-people"]')).toBe('0人')
+    await tapInPopup(PAY, '[data-test="pay-confirm"]')
+    expect(tips()).toEqual(['该月没有待发放的工资'])
+    expect(pay).not.toHaveBeenCalled()
+    expect(popupShown(PAY)).toBe(true)
+  })
+
+  it('a failed payout tips "发放失败" and keeps the pop-up open', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(vipApi, 'batchPaySalary').mockRejectedValueOnce(new Error('断开'))
+    const w = await open()
+    await openPay(w)
+    await tapInPopup(PAY, '[data-test="pay-confirm"]')
+    await flushPromises()
+    expect(tips()).toEqual(['发放失败'])
+    expect(popupShown(PAY)).toBe(true)
+    expect(w.findAll('.salary-record .status').map(s => s.text())).toEqual(['已发放', '待发放', '已发放'])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // The salary manager's own data: the month's figures, the salary records, the member level names
 // and the status marks, with the list filter and the pending records the batch pop-up counts.
+import type { SalaryPayout } from './api'
 import type { StatusMark } from './records'
 
 export interface SalaryRow {
@@ -63,4 +64,18 @@ export function pendingTotals(records: readonly SalaryRow[]): { count: number; t
   // summed in cents, so 0.1 + 0.2 stays 0.3
   const cents = pending.reduce((sum, record) => sum + Math.round(record.amount * 100), 0)
   return { count: pending.length, total: cents / 100 }
+}
+
+/** The records with the wages the service has paid marked paid, at their payout's time. */
+export function paidBy(records: readonly SalaryRow[], payouts: readonly SalaryPayout[]): SalaryRow[] {
+  return records.map(record => {
+    const payout = payouts.find(row => row.month === record.month && row.memberIds.includes(record.memberId))
+    return payout && record.status !== 'paid' ? { ...record, status: 'paid', payTime: payout.payTime } : record
+  })
+}
+
+/** The month's figures with the members the service has paid moved from pending to paid. */
+export function salaryFigures(stats: typeof SALARY_STATS, payouts: readonly SalaryPayout[]): { totalAmount: number; paidCount: number; pendingCount: number } {
+  const paid = Math.min(stats.pendingCount, payouts.reduce((sum, payout) => sum + payout.memberIds.length, 0))
+  return { totalAmount: stats.totalAmount, paidCount: stats.paidCount + paid, pendingCount: stats.pendingCount - paid }
 }

@@ -4,7 +4,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import type { Store } from 'vuex'
 import { createAppStore, type RootState } from '@/store'
-import { vipApi } from './api'
+import { resetVipService, vipApi } from './api'
 import vipModule, { type VipFeedItem } from './store'
 
 let store: Store<RootState>
@@ -13,6 +13,7 @@ const getter = (name: string) => store.getters[`vip/${name}`]
 
 beforeEach(() => {
   store = createAppStore({ vip: vipModule })
+  resetVipService()
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
@@ -117,14 +118,14 @@ describe('actions', () => {
   })
 
   it.each([
-    ['after the earlier loads', true, 15780.5],
-    ['without them', false, 100],
-  ])('a deposit of 100 %s', async (_name, loadFirst, quick) => {
+    ['after the earlier loads', true],
+    ['without them', false],
+  ])('a deposit of 100 %s raises both balances to what the service keeps', async (_name, loadFirst) => {
     if (loadFirst) await Promise.all([store.dispatch('vip/loadQuickStats'), store.dispatch('vip/loadFundPool')])
     const receipt = await store.dispatch('vip/fundOperation', { type: 'deposit', data: { amount: 100 } })
     expect(receipt).toMatchObject({ success: true, newBalance: 15780.5, message: '充值成功' })
-    expect(vip().quickStats.fundBalance).toBe(quick)
-    expect(vip().fundPool.balance).toBe(15680.5)
+    expect(vip().quickStats.fundBalance).toBe(15780.5)
+    expect(vip().fundPool.balance).toBe(15780.5)
     expect(vip().recentActivities[0]).toMatchObject({ type: 'fund', title: '资金池充值', description: '充值金额: ¥100', status: 'completed' })
   })
 
@@ -135,13 +136,20 @@ describe('actions', () => {
     expect(vip().recentActivities[0]).toMatchObject({ title: '资金池提现', description: '提现金额: ¥80.5' })
   })
 
-  it('a transfer changes no balance but the reload and adds its line', async () => {
+  it('a transfer pays out of the pool and adds its line', async () => {
     await store.dispatch('vip/loadQuickStats')
     const receipt = await store.dispatch('vip/fundOperation', { type: 'transfer', data: { amount: 300, fromAccount: 'a', toAccount: 'b' } })
     expect(receipt).toMatchObject({ fromAccount: 'a', toAccount: 'b', message: '转账成功' })
-    expect(vip().quickStats.fundBalance).toBe(15680.5)
-    expect(vip().fundPool.balance).toBe(15680.5)
+    expect(vip().quickStats.fundBalance).toBe(15380.5)
+    expect(vip().fundPool.balance).toBe(15380.5)
     expect(vip().recentActivities[0]).toMatchObject({ title: '资金池转账', description: '转账金额: ¥300' })
+  })
+
+  it('a withdrawal above the balance is refused by the service and adds no line', async () => {
+    const receipt = await store.dispatch('vip/fundOperation', { type: 'withdraw', data: { amount: 15680.51 } })
+    expect(receipt).toMatchObject({ success: false, message: '提现金额不能超过余额' })
+    expect(vip().fundPool.balance).toBe(15680.5)
+    expect(vip().recentActivities).toEqual([])
   })
 
   it('another kind of fund operation calls nothing, still reloads, adds no line and fails', async () => {

@@ -224,21 +224,19 @@ const vip: Module<VipState, any> = {
       }
     },
 
-    async fundOperation({ commit, dispatch }, { type, data }: FundOperation) {
+    async fundOperation({ commit, dispatch, state }, { type, data }: FundOperation) {
       try {
         const api = await service()
-        let receipt: unknown
-        if (type === 'deposit') {
-          receipt = (await api.deposit(data)).data
-          commit('UPDATE_FUND_BALANCE', data.amount)
-        } else if (type === 'withdraw') {
-          receipt = (await api.withdraw(data)).data
-          commit('UPDATE_FUND_BALANCE', -data.amount)
-        } else if (type === 'transfer') {
-          receipt = (await api.transfer(data as TransferRequest)).data
-        }
+        let receipt: { success?: boolean } | undefined
+        if (type === 'deposit') receipt = (await api.deposit(data)).data
+        else if (type === 'withdraw') receipt = (await api.withdraw(data)).data
+        else if (type === 'transfer') receipt = (await api.transfer(data as TransferRequest)).data
+        // the service keeps the operation, so the reload brings the new balance; the quick
+        // figures follow it
         await dispatch('loadFundPool')
+        commit('SET_QUICK_STATS', { fundBalance: state.fundPool.balance })
         if (!Object.hasOwn(FUND_WORDS, type)) throw new Error(`未知的资金池操作: ${type}`)
+        if (!receipt?.success) return receipt
         const word = FUND_WORDS[type]
         commit('ADD_ACTIVITY', feedItem('fund', `资金池${word}`, `${word}金额: ¥${data.amount}`, 'completed'))
         return receipt

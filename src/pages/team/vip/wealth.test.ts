@@ -159,9 +159,16 @@ describe('the wealth records screen', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('导出 answers that exporting is not offered', async () => {
+  it('导出 saves the listed records as a CSV and tips', async () => {
     const w = await open()
     await tap(w, '.export')
-    expect(tips()).toEqual(['导出功能开发中'])
+    await flushPromises()
+    expect(fake.savedFiles).toHaveLength(1)
+    expect(fake.savedFiles[0].name).toMatch(/^财富值记录_\d{4}-\d{2}-\d{2}\.csv$/)
+    const lines = fake.savedFiles[0].content.trim().split('\r\n')
+    expect(lines[0]).toBe('时间,名称,说明,类型,财富值,状态,关联订单')
+    expect(lines).toHaveLength(w.findAll('.record-amount').length + 1)
+    expect(lines[1]).toContain('ORD202312150001')
+    expect(fake.toasts.map(t => [t.title, t.icon])).toEqual([['导出成功', 'success']])
   })
 })

@@ -19,9 +19,9 @@ const URL = '/pages/users/user_spread_money/receiving?id=3&type=1'
 
 setUpScreenTests(['/pages/users/user_spread/index'])
 
-async function open(from?: string) {
+async function open(from?: string, record: Record<string, unknown> = TRANSFER) {
   detail.mockReset()
-  detail.mockResolvedValue(reply(TRANSFER))
+  detail.mockResolvedValue(reply(record))
   if (from) return openScreen(Receiving, { url: URL, from })
   fake.setStack(URL)
   return openScreen(Receiving, { query: { id: '3', type: '1' } })
@@ -49,6 +49,30 @@ describe('transfer receipt', () => {
     expect(w.get('.done').text()).toContain('收款成功')
     expect(w.get('.done').text()).toContain('¥25.00')
     expect(w.get('.done').text()).toContain('可在“微信支付-服务-钱包-账单”查看明细')
+  })
+
+  it('a transfer paid out (status 1) is received and shows the success pane', async () => {
+    const w = await open(undefined, { ...TRANSFER, status: 1 })
+    await tap(w, '.accept')
+    expect(fake.transfers.calls).toHaveLength(1)
+    expect(w.get('.done').text()).toContain('收款成功')
+  })
+
+  it('a transfer already received opens on the success pane', async () => {
+    const w = await open(undefined, { ...TRANSFER, status: 2 })
+    expect(w.get('.done').text()).toContain('收款成功')
+    expect(w.find('.accept').exists()).toBe(false)
+  })
+
+  it.each([
+    [0, '提现审核中，审核通过后可收款'],
+    [-1, '提现未通过，无法收款'],
+  ])('a withdrawal of status %i says why it cannot be received, and hands nothing over', async (status, why) => {
+    const w = await open(undefined, { ...TRANSFER, status })
+    expect(w.get('.waiting').text()).toBe(why)
+    expect(w.get('.accept').attributes('disabled')).toBeDefined()
+    await tap(w, '.accept')
+    expect(fake.transfers.calls).toEqual([])
   })
 
   it('a cancel leaves the receipt as it was, without a tip', async () => {
