@@ -301,6 +301,7 @@ async function measureLoad(browser, base, withPush) {
         firstDrawn: full.firstDrawn,
         lastPicture: Math.max(0, ...full.pictures.map(endOf)),
         pictures: full.pictures.length,
+        pictureList: full.pictures.map(u => u.replace(location.origin, '')),
       },
       starts: Object.fromEntries(resources.map(e => [e.name, e.startTime])),
       fcp: performance.getEntriesByType('paint').find(e => e.name === 'first-contentful-paint')?.startTime ?? NaN,
@@ -533,6 +534,7 @@ function report(loads, decoding, extra = []) {
     console.log(`  ${String(Math.round(first.full.firstDrawn)).padStart(6)}           home first drawing`)
     console.log(`  ${String(Math.round(first.home)).padStart(6)}           home tab first content`)
     console.log(`  ${String(Math.round(first.full.done)).padStart(6)}           home first screen complete`)
+    console.log(`pictures in the window: ${first.full.pictureList.join(' ')}`)
     if (first.push?.samples) console.log(`push samples: ${first.push.samples.map(ms).join(', ')}`)
   }
 }
