@@ -152,6 +152,8 @@ async function measureLoad(browser, base, withPush) {
       const el = [...pages].find(p => p.getAttribute('data-route')?.replace(/^\//, '') === home)
       return el && !el.classList.contains('vx-page--hidden') ? el.querySelector('.vx-page__body') : null
     }
+    // the next watcher below shares these
+    w.__benchPage = { onHome, homeBody }
     // a "¥" followed by digits, laid out and not hidden (the placeholder hides the content)
     const priceShown = body => {
       const walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
@@ -186,15 +188,10 @@ async function measureLoad(browser, base, withPush) {
   // picture in the 375x667 window drawn (visible <img> elements complete with a size, background
   // pictures arrived), and no launch cover, spinner, skeleton or block stand-in in the window.
   // Checked in a frame after the document changed or a file arrived, cheapest tests first.
-  await page.addInitScript(([home, standIns]) => {
+  await page.addInitScript(standIns => {
     const w = window
     w.__benchFull = { done: 0, firstDrawn: 0, pictures: [] }
-    const onHome = () => location.hash.replace(/^#\/?/, '').split('?')[0] === home
-    const homeBody = () => {
-      const pages = document.querySelector('.vx-pages')?.children ?? []
-      const el = [...pages].find(p => p.getAttribute('data-route')?.replace(/^\//, '') === home)
-      return el && !el.classList.contains('vx-page--hidden') ? el.querySelector('.vx-page__body') : null
-    }
+    const { onHome, homeBody } = w.__benchPage
     const inView = el => {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
       const r = el.getBoundingClientRect()
@@ -255,7 +252,7 @@ async function measureLoad(browser, base, withPush) {
       })
     }
     requestAnimationFrame(tick)
-  }, [HOME, STAND_INS])
+  }, STAND_INS)
 
   // every script and style sheet until both home figures are in; each counts for a figure when it
   // was asked for by then (its resource timing's start)
