@@ -1,6 +1,7 @@
 // `npm run bench`: build, serve, and load the app in Chromium under Lighthouse's mobile
 // conditions (4x CPU, 150 ms round trip, 1638.4 kbps down / 675 kbps up, cold cache);
-// prints what the first screen costs, how fast the home tab and a push show, and how
+// prints what the first screen costs, how fast the home tab shows (its first goods, its first
+// screen complete with its pictures) and a push shows, and how
 // fast an encoded reply of about 1 MB decodes. A measurement, not a test: it always exits 0
 // unless it could not run. Options: --runs=N (page loads, default 3), --verbose,
 // --dist=FOLDER (or DIST_DIR=FOLDER: measure that build as it is instead of dist/),
@@ -20,6 +21,9 @@ const DIST = argv.find(a => a.startsWith('--dist='))?.slice(7) || process.env.DI
 const ONLY = (argv.find(a => a.startsWith('--only='))?.slice(7) ?? 'home,depth,list').split(',')
 
 const HOME = 'pages/index/index'
+// what stands in for a screen's content while it loads: the launch cover, the page and list
+// spinners, the skeleton, a block's stand-in, a picture's loading spinner
+const STAND_INS = ['#vx-launch', '.vx-page__spinner', '.skeleton', '.diy-block__later', '.van-loading', '.load-more[role="status"]', '.loading-img', '[aria-busy="true"]', '[role="progressbar"]'].join(',')
 const CONDITIONS = {
   cpuRate: 4,
   latency: 150,
@@ -148,6 +152,8 @@ async function measureLoad(browser, base, withPush) {
       const el = [...pages].find(p => p.getAttribute('data-route')?.replace(/^\//, '') === home)
       return el && !el.classList.contains('vx-page--hidden') ? el.querySelector('.vx-page__body') : null
     }
+    // the next watcher below shares these
+    w.__benchPage = { onHome, homeBody }
     // a "¥" followed by digits, laid out and not hidden (the placeholder hides the content)
     const priceShown = body => {
       const walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
@@ -178,36 +184,134 @@ async function measureLoad(browser, base, withPush) {
     requestAnimationFrame(tick)
   }, HOME)
 
-  let homeShown = false
-  const assets = []
-  page.on('response', async res => {
-    const type = res.request().resourceType()
-    if (homeShown || (type !== 'script' && type !== 'stylesheet')) return
-    const entry = { url: new URL(res.url()).pathname, type: type === 'script' ? 'js' : 'css', raw: 0, gzip: 0 }
-    assets.push(entry)
-    try {
-      const body = await res.body()
-      entry.raw = body.length
-      entry.gzip = gzipSync(body, { level: 9 }).length
-    } catch {
-      /* a body that could not be read counts 0 */
+  // the moment the home's first screen is complete, one frame later: the home tab on top, every
+  // picture in the 375x667 window drawn (visible <img> elements complete with a size, background
+  // pictures arrived), and no launch cover, spinner, skeleton or block stand-in in the window.
+  // Checked in a frame after the document changed or a file arrived, cheapest tests first.
+  await page.addInitScript(standIns => {
+    const w = window
+    w.__benchFull = { done: 0, firstDrawn: 0, pictures: [] }
+    const { onHome, homeBody } = w.__benchPage
+    const inView = el => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
     }
+    const arrived = url => url.startsWith('data:') || performance.getEntriesByName(url, 'resource').some(e => e.responseEnd > 0)
+    const urlsOf = bg => [...bg.matchAll(/url\(\s*(["']?)(.*?)\1\s*\)/g)].map(m => new URL(m[2], location.href).href)
+    // something of the home screen itself is painted in the window: a text, a picture or a filled box
+    const painted = body => {
+      for (const el of body.querySelectorAll('*')) {
+        if (!inView(el)) continue
+        if (el.tagName === 'IMG' || el.tagName === 'svg' || [...el.childNodes].some(n => n.nodeType === 3 && n.nodeValue.trim())) return true
+        const style = getComputedStyle(el)
+        if (style.backgroundImage !== 'none' || !/rgba\(0, 0, 0, 0\)|transparent/.test(style.backgroundColor)) return true
+      }
+      return false
+    }
+    // the pictures in the window when all are drawn, else null; the layout's blocks must be drawn
+    const complete = body => {
+      if (![...body.querySelectorAll('[data-block]')].some(inView)) return null
+      for (const el of document.querySelectorAll(standIns)) if (inView(el)) return null
+      const pictures = []
+      for (const img of document.querySelectorAll('img')) {
+        if (!inView(img)) continue
+        if (!(img.complete && img.naturalWidth > 0)) return null
+        pictures.push(img.currentSrc || img.src)
+      }
+      for (const el of body.querySelectorAll('*')) {
+        const bg = getComputedStyle(el).backgroundImage
+        if (!bg.includes('url(') || !inView(el)) continue
+        for (const url of urlsOf(bg)) {
+          if (!arrived(url)) return null
+          pictures.push(url)
+        }
+      }
+      return pictures
+    }
+    let changed = true
+    const mark = () => { changed = true }
+    new MutationObserver(mark).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+    document.addEventListener('load', mark, true)
+    new PerformanceObserver(mark).observe({ type: 'resource' })
+    const tick = () => {
+      if (!changed) return requestAnimationFrame(tick)
+      changed = false
+      const body = onHome() ? homeBody() : null
+      const cover = document.getElementById('vx-launch')
+      if (!body || (cover && inView(cover))) return requestAnimationFrame(tick)
+      if (!w.__benchFull.firstDrawn) {
+        if (!painted(body)) return requestAnimationFrame(tick)
+        requestAnimationFrame(() => { w.__benchFull.firstDrawn ||= performance.now() })
+      }
+      const pictures = complete(body)
+      if (!pictures) return requestAnimationFrame(tick)
+      requestAnimationFrame(() => {
+        w.__benchFull.pictures = pictures
+        w.__benchFull.done = performance.now()
+      })
+    }
+    requestAnimationFrame(tick)
+  }, STAND_INS)
+
+  // every script and style sheet until both home figures are in; each counts for a figure when it
+  // was asked for by then (its resource timing's start)
+  let collecting = true
+  const assets = []
+  const bodies = []
+  page.on('response', res => {
+    const type = res.request().resourceType()
+    if (!collecting || (type !== 'script' && type !== 'stylesheet')) return
+    const entry = { url: res.url(), type: type === 'script' ? 'js' : 'css', raw: 0, gzip: 0 }
+    assets.push(entry)
+    bodies.push(
+      res.body().then(
+        body => {
+          entry.raw = body.length
+          entry.gzip = gzipSync(body, { level: 9 }).length
+        },
+        () => {}, // a body that could not be read counts 0
+      ),
+    )
   })
 
   await page.goto(base, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__bench.home > 0, null, { timeout: 60000, polling: 100 })
-  homeShown = true
+  await page.waitForFunction(() => window.__bench.home > 0 && window.__benchFull.done > 0, null, { timeout: 60000, polling: 100 })
+  collecting = false
   await page.waitForTimeout(200)
-  const timings = await page.evaluate(() => ({
-    home: window.__bench.home,
-    // the document and every file, call and picture it had asked for when the home's goods showed
-    requests: 1 + performance.getEntriesByType('resource').filter(e => e.startTime <= window.__bench.home).length,
-    fcp: performance.getEntriesByType('paint').find(e => e.name === 'first-contentful-paint')?.startTime ?? NaN,
-    timeline: [
-      ...performance.getEntriesByType('navigation').map(e => ({ name: 'document', start: e.startTime, end: e.responseEnd })),
-      ...performance.getEntriesByType('resource').map(e => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
-    ],
-  }))
+  await Promise.all(bodies)
+  const timings = await page.evaluate(() => {
+    const home = window.__bench.home
+    const full = window.__benchFull
+    const resources = performance.getEntriesByType('resource')
+    const entry = document.querySelector('script[type="module"][src]')?.src
+    const endOf = url => resources.find(e => e.name === url)?.responseEnd ?? 0
+    return {
+      home,
+      // the document and every file, call and picture it had asked for when the home's goods showed
+      requests: 1 + resources.filter(e => e.startTime <= home).length,
+      full: {
+        done: full.done,
+        requests: 1 + resources.filter(e => e.startTime <= full.done).length,
+        entry: entry ? endOf(entry) : NaN,
+        layout: resources.find(e => /\/api\/diy(\?|$)/.test(e.name))?.responseEnd ?? NaN,
+        firstDrawn: full.firstDrawn,
+        lastPicture: Math.max(0, ...full.pictures.map(endOf)),
+        pictures: full.pictures.length,
+        pictureList: full.pictures.map(u => u.replace(location.origin, '')),
+      },
+      starts: Object.fromEntries(resources.map(e => [e.name, e.startTime])),
+      fcp: performance.getEntriesByType('paint').find(e => e.name === 'first-contentful-paint')?.startTime ?? NaN,
+      timeline: [
+        ...performance.getEntriesByType('navigation').map(e => ({ name: 'document', start: e.startTime, end: e.responseEnd })),
+        ...resources.map(e => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+      ],
+    }
+  })
+  // a file counts for a figure when it was asked for by then
+  const askedBy = (a, t) => (timings.starts[a.url] ?? Infinity) <= t
+  const firstAssets = assets.filter(a => askedBy(a, timings.home))
+  const fullAssets = assets.filter(a => askedBy(a, timings.full.done))
 
   let push = null
   if (withPush) {
@@ -218,7 +322,8 @@ async function measureLoad(browser, base, withPush) {
     push = await measurePush(page)
   }
   await context.close()
-  return { ...timings, assets, push }
+  const { starts, ...kept } = timings
+  return { ...kept, assets: firstAssets, fullAssets, push }
 }
 
 /**
@@ -376,6 +481,18 @@ function report(loads, decoding, extra = []) {
       ['first contentful paint', ms(fcp), '', ''],
       ['home tab first content', ms(home), '< 1.5 s', mark(home < 1500)],
     )
+    const part = key => ms(median(loads.map(l => l.full[key])))
+    const done = median(loads.map(l => l.full.done))
+    const fullJs = sum(first.fullAssets, 'js', 'gzip')
+    rows.push(
+      ['home first screen complete', ms(done), '< 1.5 s', mark(done < 1500)],
+      ['  entry chunk arrival', part('entry'), '', ''],
+      ['  layout reply', part('layout'), '', ''],
+      ['  first drawing', part('firstDrawn'), '', ''],
+      ['  last picture', `${part('lastPicture')} (${first.full.pictures} pictures in the window)`, '', ''],
+      ['  JavaScript (gzip) by then', `${kb(fullJs)} in ${first.fullAssets.filter(a => a.type === 'js').length} files`, '< 65 KB', mark(fullJs < 65 * 1024)],
+      ['  requests by then', `${first.full.requests}`, '< 30', mark(first.full.requests < 30)],
+    )
     if (first.push?.error) rows.push(['push → show', `not measured: ${first.push.error}`, '< 50 ms', ''])
     else if (first.push) {
       rows.push([`push → show hook (median of ${first.push.samples.length})`, ms(first.push.median), '< 50 ms', mark(first.push.median < 50)])
@@ -400,17 +517,21 @@ function report(loads, decoding, extra = []) {
   console.log('')
   if (decoding) console.log(`decoder: ${decoding.source}, measured in Node on this machine (no CPU throttling)`)
   if (!first) return
+  console.log(`home first screen complete: from navigation to the frame after every picture in the 375x667 window is drawn (visible <img> complete with a size, background pictures arrived) with the home tab on top and no launch cover, spinner, skeleton or block stand-in in the window; first drawing is the first frame with the home tab on top and the launch cover gone`)
+  console.log(`per load: ${loads.map(l => `fcp ${ms(l.fcp)}, first content ${ms(l.home)}, complete ${ms(l.full.done)} (entry ${ms(l.full.entry)}, layout ${ms(l.full.layout)}, drawn ${ms(l.full.firstDrawn)}, last picture ${ms(l.full.lastPicture)}, ${l.full.requests} requests)`).join('; ')}`)
   if (first.push && !first.push.error) console.log(`push: ${first.push.target}, from the call of the app's navigation helper to the screen's show hook, and to the first frame after its page is drawn with content`)
   if (VERBOSE) {
-    console.log('\nfirst-screen files (gzip / raw):')
-    for (const a of first.assets) console.log(`  ${a.type.padEnd(3)} ${kb(a.gzip).padStart(9)} / ${kb(a.raw).padStart(9)}  ${a.url}`)
+    console.log('\nfiles asked for by the first screen complete (gzip / raw):')
+    for (const a of first.fullAssets) console.log(`  ${a.type.padEnd(3)} ${kb(a.gzip).padStart(9)} / ${kb(a.raw).padStart(9)}  ${new URL(a.url).pathname}`)
     console.log('\nfirst load, requests until the home tab (start → end, ms from navigation start):')
-    for (const e of first.timeline.filter(e => e.start <= first.home).sort((a, b) => a.start - b.start)) {
+    for (const e of first.timeline.filter(e => e.start <= Math.max(first.home, first.full.done)).sort((a, b) => a.start - b.start)) {
       console.log(`  ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)}  ${e.name}`)
     }
     console.log(`  ${String(Math.round(first.fcp)).padStart(6)}           first contentful paint`)
-    console.log(`  ${String(Math.round(first.home)).padStart(6)}           home tab shown`)
-    console.log(`\nper load: ${loads.map(l => `fcp ${ms(l.fcp)}, home ${ms(l.home)}`).join('; ')}`)
+    console.log(`  ${String(Math.round(first.full.firstDrawn)).padStart(6)}           home first drawing`)
+    console.log(`  ${String(Math.round(first.home)).padStart(6)}           home tab first content`)
+    console.log(`  ${String(Math.round(first.full.done)).padStart(6)}           home first screen complete`)
+    console.log(`pictures in the window: ${first.full.pictureList.join(' ')}`)
     if (first.push?.samples) console.log(`push samples: ${first.push.samples.map(ms).join(', ')}`)
   }
 }

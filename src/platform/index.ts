@@ -24,7 +24,7 @@ export {
 } from './hooks'
 export { usePageScroller } from './pageState'
 export { useElementRect } from './elementRect'
-export { vNearSrc } from './nearSrc'
+export { firstScreenPictures, vNearSrc } from './nearSrc'
 export type { ElementRect, MeasureElement } from './elementRect'
 export { afterOnPage } from './afterOnPage'
 export type { AfterOnPageOptions } from './afterOnPage'

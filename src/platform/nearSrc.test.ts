@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vNearSrc } from './nearSrc'
+import { firstScreenPictures, vNearSrc } from './nearSrc'
 
 // an observer the test drives by hand
 class Watcher {
@@ -66,5 +66,16 @@ describe('v-near-src', () => {
   it('asks at once where no observer exists', () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     expect(picture().img().getAttribute('src')).toBe('/a.png')
+  })
+})
+
+describe('pictures named for the first screen', () => {
+  it('ask for their files as they are made; other pictures still wait to be near', () => {
+    vi.stubGlobal('IntersectionObserver', Watcher)
+    firstScreenPictures(['/first.png', ''])
+    const first = picture(ref<string | undefined>('/first.png'))
+    expect(first.img().getAttribute('src')).toBe('/first.png')
+    const later = picture(ref<string | undefined>('/later.png'))
+    expect(later.img().getAttribute('src')).toBeNull()
   })
 })

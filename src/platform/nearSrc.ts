@@ -7,6 +7,8 @@ import type { Directive } from 'vue'
 const MARGIN = 300
 
 const wanted = new WeakMap<Element, string>()
+// the pictures a screen named for its first screen: their elements ask for them at once
+const firstScreen = new Set<string>()
 const near = new WeakSet<Element>()
 const observers = new Map<Element | null, IntersectionObserver>()
 
@@ -43,13 +45,22 @@ function want(el: HTMLImageElement, src: string | null | undefined): void {
     return
   }
   wanted.set(el, src)
-  if (near.has(el) || typeof IntersectionObserver === 'undefined') show(el, src)
+  if (near.has(el) || firstScreen.has(src) || typeof IntersectionObserver === 'undefined') show(el, src)
+}
+
+/**
+ * The pictures a screen draws in its first screen, named as soon as it knows them: a `v-near-src`
+ * picture of one of them asks for its file as it is made, without waiting to be seen near (the
+ * observer tells only after the page is drawn, often much later on a busy phone).
+ */
+export function firstScreenPictures(urls: readonly string[]): void {
+  for (const url of urls) if (url) firstScreen.add(url)
 }
 
 export const vNearSrc: Directive<HTMLImageElement, string | null | undefined> = {
   mounted(el, { value }) {
     want(el, value)
-    if (near.has(el) || typeof IntersectionObserver === 'undefined') return
+    if (near.has(el) || (value && firstScreen.has(value)) || typeof IntersectionObserver === 'undefined') return
     observerFor(el.closest('.vx-page__body')).observe(el)
   },
   updated(el, { value, oldValue }) {

@@ -345,6 +345,11 @@ export const onReachBottom = hook('reachBottom') as (cb: () => void) => void
 export const onPageScroll = hook('pageScroll') as (cb: (e: { scrollTop: number }) => void) => void
 export const onBackPress = hook('backPress') as (cb: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => void
 export const onShare = hook('share') as (cb: () => { title?: string; path?: string; imageUrl?: string }) => void
+/** The pictures named for a first screen, in order. */
+export const namedFirstPictures: string[] = []
+export function firstScreenPictures(urls: readonly string[]): void {
+  namedFirstPictures.push(...urls)
+}
 /** Pictures ask for their files at once in tests. */
 export const vNearSrc = {
   mounted: (el: HTMLImageElement, { value }: { value?: string | null }) => (value ? el.setAttribute('src', value) : el.removeAttribute('src')),

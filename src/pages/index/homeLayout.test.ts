@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const getDiy = vi.hoisted(() => vi.fn())
 vi.mock('@/api/public', () => ({ getDiy }))
+const nameFirstPictures = vi.hoisted(() => vi.fn())
+vi.mock('./diy/firstPictures', () => ({ nameFirstPictures }))
 
 import { prefetchHomeLayout, takeHomeLayout } from './homeLayout'
 
@@ -33,5 +35,11 @@ describe('the early home layout', () => {
     await takeHomeLayout(0)
     expect((await takeHomeLayout(0)).data).toEqual({ call: 2 })
     expect(getDiy).toHaveBeenCalledTimes(2)
+  })
+
+  it("names the first blocks' pictures as soon as the layout is here", async () => {
+    getDiy.mockImplementation(() => Promise.resolve({ data: { id: 7, value: { 1: { name: 'menus' } } } }))
+    prefetchHomeLayout()
+    await vi.waitFor(() => expect(nameFirstPictures).toHaveBeenCalledWith([expect.objectContaining({ name: 'menus', did: 7 })]))
   })
 })

@@ -3,6 +3,7 @@
 import { getDiy } from '@/api/public'
 import { earlyReplies } from '@/utils/earlyReplies'
 import { homeBlocks, startFirstReplies } from './diy/firstReplies'
+import { nameFirstPictures } from './diy/firstPictures'
 
 type Reply = ReturnType<typeof getDiy>
 
@@ -11,8 +12,13 @@ const early = earlyReplies()
 /** Asks for the home tab's own layout (no `diyId`) ahead of the home screen. */
 export function prefetchHomeLayout(): void {
   const reply = early.start('home', () => getDiy({ id: 0, did: 0, version: '221' }))
-  // the first goods block's request follows the layout at once, not the home's drawing
-  reply.then(res => startFirstReplies(homeBlocks(res.data)), () => {})
+  // the first goods block's request follows the layout at once, not the home's drawing, and the
+  // first blocks' pictures are asked for as the blocks are made
+  reply.then(res => {
+    const blocks = homeBlocks(res.data)
+    nameFirstPictures(blocks)
+    startFirstReplies(blocks)
+  }, () => {})
 }
 
 /** The home tab's layout for `did`: the early reply when it is for the same layout and still fresh. */
