@@ -50,4 +50,43 @@ describe('screen timers', () => {
     fake.fireHook('unload')
     expect(fake.loadingShown).toBe(true)
   })
+
+  it('a slot keeps one timer: starting it again replaces the pending one, and it says while one waits', () => {
+    const { timers } = inScope()
+    const slot = timers.slot()
+    const seen: string[] = []
+    slot.start(300, () => seen.push('first'))
+    slot.start(300, () => seen.push('second'))
+    expect(slot.running).toBe(true)
+    vi.advanceTimersByTime(300)
+    expect([seen, slot.running]).toEqual([['second'], false])
+  })
+
+  it.each([
+    ['the page unloads', () => fake.fireHook('unload')],
+    ['the component goes', (scope: ReturnType<typeof effectScope>) => scope.stop()],
+  ])('repeats and waits stop too when %s', async (_when, end) => {
+    const { scope, timers } = inScope()
+    const tick = vi.fn()
+    const slot = timers.slot()
+    slot.repeat(100, tick)
+    timers.every(100, tick)
+    const waited = vi.fn()
+    void timers.wait(100).then(waited)
+    vi.advanceTimersByTime(250)
+    expect(tick).toHaveBeenCalledTimes(4)
+    end(scope)
+    vi.advanceTimersByTime(1000)
+    await Promise.resolve()
+    expect([tick.mock.calls.length, waited.mock.calls.length, slot.running]).toEqual([4, 1, false])
+  })
+
+  it('a dropped later or every does not run', () => {
+    const { timers } = inScope()
+    const fn = vi.fn()
+    timers.later(100, fn)()
+    timers.every(100, fn)()
+    vi.advanceTimersByTime(500)
+    expect(fn).not.toHaveBeenCalled()
+  })
 })

@@ -1,6 +1,6 @@
 // The team fund and its expense applications as the finance screens read them: the records the
 // server sends, the status, type and urgency tables, and the small rules every screen shares.
-import store from '@/store'
+import { administersTeam, currentTeamId } from '@/mixins/useSession'
 import { pageUrl, type RoutePath } from '@/config/routes'
 import { formatMoney } from '@/utils/money'
 import type { TeamApplyConfig } from '@/api/team'
@@ -343,8 +343,7 @@ const present = (value: unknown): value is Id => value !== undefined && value !=
 
 /** The id of the store's team, or undefined. */
 export function storeTeamId(): Id | undefined {
-  const id = (store.getters.team as { id?: Id | null } | undefined)?.id
-  return present(id) ? id : undefined
+  return currentTeamId()
 }
 
 /** The route's `team_id` (already decoded by the router), else the store's team. */
@@ -365,7 +364,5 @@ export function financeUrl(path: FinanceRoute, teamId: Id, extra: Record<string,
 
 /** Whether the signed-in user administers the team (`is_admin` of `userTeam`). */
 export function isTeamAdmin(): boolean {
-  const member = store.getters.userTeam as { is_admin?: unknown } | undefined
-  const flag = member?.is_admin
-  return !!flag && flag !== '0'
+  return administersTeam()
 }

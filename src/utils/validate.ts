@@ -43,4 +43,47 @@ export function Debounce<A extends unknown[], R>(handler: (this: any, ...args: A
   return debounced
 }
 
+// The rate gates below only hold a flag for a while and never run a screen's action late, so they
+// are not bound to a screen's life.
+
+export interface Throttled<A extends unknown[]> {
+  (...args: A): void
+  /** lets the next call through at once */
+  cancel(): void
+}
+
+/** Runs `fn` at once, then ignores calls until `wait` ms have passed. */
+export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait = 300): Throttled<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const throttled = ((...args: A) => {
+    if (timer !== undefined) return
+    timer = setTimeout(() => (timer = undefined), wait)
+    fn(...args)
+  }) as Throttled<A>
+  throttled.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  return throttled
+}
+
+/**
+ * `fn` runs at the first call of a burst; further calls less than `wait` ms after the previous one are
+ * ignored (each of them keeps the burst going).
+ */
+export function debounceFirst<A extends unknown[]>(fn: (...args: A) => void, wait: number): ((...args: A) => void) & { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const run = (...args: A) => {
+    const quiet = timer === undefined
+    clearTimeout(timer)
+    timer = setTimeout(() => (timer = undefined), wait)
+    if (quiet) fn(...args)
+  }
+  run.cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  return run
+}
+
 export default { checkPhone, isEmailAvailable, isMoney, Debounce }

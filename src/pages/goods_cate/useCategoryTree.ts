@@ -1,7 +1,8 @@
-import { onScopeDispose, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { stopPullDownRefresh, storage, toast } from '@/platform'
 import { getCategoryList } from '@/api/store'
 import { failureText } from '@/utils/cart'
+import { useScreenTimers } from '@/mixins/screenTimers'
 import { categoriesOf, childrenOf, findTopIndex, firstDrawn, STORE_INDEX_KEY, withRecommended, type CategoryNode } from './categoryTree'
 
 export type TreeStatus = 'loading' | 'done' | 'error'
@@ -20,7 +21,7 @@ export function useCategoryTree() {
   const showSkeleton = ref(true)
 
   let generation = 0
-  let skeletonTimer: ReturnType<typeof setTimeout> | undefined
+  const skeletonTimer = useScreenTimers().slot()
 
   function tap(entry: CategoryNode, index: number): void {
     cateList.value = childrenOf(entry)
@@ -40,15 +41,12 @@ export function useCategoryTree() {
   }
 
   function hideSkeleton(delay: number): void {
-    if (!showSkeleton.value || skeletonTimer) return
+    if (!showSkeleton.value || skeletonTimer.running) return
     if (!delay) {
       showSkeleton.value = false
       return
     }
-    skeletonTimer = setTimeout(() => {
-      skeletonTimer = undefined
-      showSkeleton.value = false
-    }, delay)
+    skeletonTimer.start(delay, () => (showSkeleton.value = false))
   }
 
   /** Loads the tree and starts at its first entry, or at the one "storeIndex" names; true when it came. */
@@ -83,7 +81,6 @@ export function useCategoryTree() {
     }
   }
 
-  onScopeDispose(() => clearTimeout(skeletonTimer))
 
   return { productList, hotList, cateList, navActive, status, failure, showSkeleton, tap, takeStoreIndex, getAllCategory }
 }

@@ -5,6 +5,7 @@ import { canvas } from '@/platform'
 import { collectAdd, collectDel, productRecommendLst } from '@/api/store'
 import { requireLogin } from '@/libs/login'
 import { usePagedList } from '@/mixins/pagedList'
+import { useScreenTimers } from '@/mixins/screenTimers'
 import { failureText } from '@/utils/cart'
 import { Tips } from '@/utils/util'
 import { measureAddress } from '@/components/productConSwiper/swiper'
@@ -129,7 +130,7 @@ export function useRecommendFeed(options: FeedOptions) {
     return height > 0
   }
   let stopWaiting: (() => void) | undefined
-  const timer = setTimeout(() => {
+  useScreenTimers().later(MEASURE_DELAY, () => {
     if (measure()) return
     stopWaiting = watch(
       () => list.items.value.length,
@@ -138,11 +139,8 @@ export function useRecommendFeed(options: FeedOptions) {
         if (measure()) stopWaiting?.()
       },
     )
-  }, MEASURE_DELAY)
-  onScopeDispose(() => {
-    clearTimeout(timer)
-    stopWaiting?.()
   })
+  onScopeDispose(() => stopWaiting?.())
 
   // favourites flipped on this screen, by product id (the same goods may appear twice)
   const relations = reactive(new Map<string, boolean>())

@@ -368,6 +368,18 @@ describe('scrolling and refreshing', () => {
     expect(fake.navigations).toEqual([{ kind: 'relaunch', url: '/pages/index/index' }])
   })
 
+  it('a pull-down whose home is covered within the 50 ms relaunches nothing', async () => {
+    serve()
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    fake.fireHook('pullDownRefresh')
+    await flushPromises()
+    fake.stack.push({ route: 'pages/goods_search/index', options: {} })
+    vi.advanceTimersByTime(50)
+    await flushPromises()
+    expect(fake.navigations).toEqual([])
+  })
+
   it('draws the site record line, which opens the lookup page', async () => {
     store.commit('GLOBAL_DATA', { beian_sn: '沪ICP备00000000号' })
     serve()

@@ -14,11 +14,12 @@
 //   consent    showPrivacy; openPrivacy(), agreePrivacy(), closePrivacy()
 //   load()     clears the lottery's handled flag, measures the lottery picture, checks for an update
 //   show()     updatePrompt(), giftCheck(), lotteryCheck() in that order
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { appInfo, canvas, modal, openExternal, router, storage, systemInfo, toast } from '@/platform'
 import type { RoutePath } from '@/config/routes'
 import { getAppVersion } from '@/api/public'
 import { configMap } from '@/utils/helpers'
+import { useScreenTimers } from '@/mixins/screenTimers'
 import { isWebLink } from '@/utils/webLink'
 import { staticImage } from '@/components/staticImage'
 
@@ -64,19 +65,7 @@ const isForced = (openUpgrade: unknown) => String(openUpgrade ?? '') === '1'
 
 export function useHomePopups() {
   const config = configMap({ order_lottery_show_pop: '0' })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-    return id
-  }
-  onScopeDispose(() => {
-    timers.forEach(clearTimeout)
-    timers.clear()
-  })
+  const timers = useScreenTimers()
 
   // ---- new-user gift
 
@@ -108,11 +97,11 @@ export function useHomePopups() {
           register_popup_pic.value = String(data.register_popup_pic ?? '')
           // shown only when there is something to give: coupons, the balance or points
           const somethingGiven = coupons.length > 0 || balance || Number(points) > 0
-          later(() => {
+          timers.later(GIFT_DELAY, () => {
             giftPending = false
             showCoupon.value = Number(data.newcomer_status) === 1 && somethingGiven
             storage.set('show_coupon', true)
-          }, GIFT_DELAY)
+          })
         },
         () => {
           // asked again at the next show
@@ -131,7 +120,7 @@ export function useHomePopups() {
   const lotteryBgUrl = ref(staticImage(systemInfo().platform === 'ios' ? 'ios-lottery-bg.png' : 'lottery-bg.png'))
   const popupHeight = ref('65%')
   const lotteryVisible = computed(() => showLottery.value && config.order_lottery_show_pop === '1')
-  let lotteryTimer: ReturnType<typeof setTimeout> | undefined
+  const lotteryTimer = timers.slot()
 
   function measureLottery(): void {
     canvas.imageInfo(lotteryBgUrl.value).then(
@@ -146,14 +135,9 @@ export function useHomePopups() {
 
   function lotteryCheck(): void {
     if (storage.get('lottery_popup_handled')) return
-    if (lotteryTimer) {
-      clearTimeout(lotteryTimer)
-      timers.delete(lotteryTimer)
-    }
-    lotteryTimer = later(() => {
-      lotteryTimer = undefined
+    lotteryTimer.start(LOTTERY_DELAY, () => {
       if (!storage.get('lottery_popup_handled')) showLottery.value = true
-    }, LOTTERY_DELAY)
+    })
   }
 
   function tapLottery(): void {

@@ -2,6 +2,7 @@
 // tick that finds one pending is skipped. A reply never steps back to an earlier stage, and once
 // the poll has stopped only a final reply (paid or offline) is still taken.
 import { onBeforeUnmount, shallowRef } from 'vue'
+import { useScreenTimers } from '@/mixins/screenTimers'
 import { getPayOrder } from '@/api/order'
 import { isFinal, stage, type PayOrder } from './payStatus'
 
@@ -16,14 +17,13 @@ export interface PayPollHandlers {
 
 export function usePayPoll(orderId: () => string, handlers: PayPollHandlers = {}) {
   const payOrder = shallowRef<PayOrder | null>(null)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const timer = useScreenTimers().slot()
   let pending = false
   let stopped = false
 
   function stop(): void {
     stopped = true
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    timer.clear()
   }
 
   function take(order: PayOrder): void {
@@ -53,8 +53,8 @@ export function usePayPoll(orderId: () => string, handlers: PayPollHandlers = {}
   }
 
   function start(): void {
-    if (timer !== undefined || stopped) return
-    timer = setInterval(tick, POLL_MS)
+    if (timer.running || stopped) return
+    timer.repeat(POLL_MS, tick)
   }
 
   onBeforeUnmount(stop)

@@ -43,21 +43,4 @@ export function useFriendSelectListener(handler: () => void): void {
   onScopeDispose(stop)
 }
 
-/**
- * `fn` runs at the first call of a burst; further calls less than `wait` ms after the previous one are
- * ignored (each of them keeps the burst going).
- */
-export function debounceFirst<A extends unknown[]>(fn: (...args: A) => void, wait: number): ((...args: A) => void) & { cancel(): void } {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const run = (...args: A) => {
-    const quiet = timer === undefined
-    clearTimeout(timer)
-    timer = setTimeout(() => (timer = undefined), wait)
-    if (quiet) fn(...args)
-  }
-  run.cancel = () => {
-    clearTimeout(timer)
-    timer = undefined
-  }
-  return run
-}
+export { debounceFirst } from '@/utils/validate'

@@ -14,6 +14,7 @@ import {
 } from '@/platform'
 import { teamMemberApi } from '@/api/team'
 import { IM_LBS_URL, IM_LINK_URL, IM_PLATFORM, IM_PUSH_CERTS, IM_PUSH_PLUGIN } from '@/config/app'
+import { appLater } from '@/utils/appTimers'
 import { Tips } from '@/utils/util'
 import { getMsgContentTipByType } from './index'
 
@@ -289,7 +290,7 @@ export function publishManager(manager: ImManager, retried = false): void {
   }
   if (!app) {
     if (retried) console.warn('[IM] 无法获取应用实例，nimManager 未挂载')
-    else setTimeout(() => publishManager(manager, true), 100)
+    else appLater(100, () => publishManager(manager, true))
     return
   }
   if (!app.globalData) return

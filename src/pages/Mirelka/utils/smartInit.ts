@@ -1,6 +1,7 @@
 // Smart init: the scene that asks for IM picks a strategy, which runs raced against a time-out and
 // is tried again; a behaviour score can start a silent preload.
 import { network } from '@/platform'
+import { appLater, appWait, withTimeout } from '@/utils/appTimers'
 import { endsSession } from '@/utils/request'
 import { initStrategy, type StrategyName, type StrategyStatus } from './initStrategy'
 import type { ImPair } from './imManager'
@@ -31,17 +32,15 @@ const PRELOAD_SCORE = 3
 const PREDICTED_SCORE = 5
 const PRELOAD_DELAY = 1000
 
-const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms))
-
 /** The attempt's outcome, or "初始化超时" after `ms`; the time-out does not stop the attempt. */
 function raceTimeout<T>(attempt: Promise<T>, ms: number): Promise<T> {
-  return Promise.race([attempt, new Promise<never>((_, reject) => setTimeout(() => reject(new Error('初始化超时')), ms))])
+  return withTimeout(attempt, ms, () => new Error('初始化超时'))
 }
 
 export class SmartInit {
   config = startConfig()
   userBehaviorScore = 0
-  preloadTimer: ReturnType<typeof setTimeout> | null = null
+  preloadTimer: (() => void) | null = null
   private preloading: Promise<unknown> | null = null
 
   smartInit(scene = 'default', options: Record<string, unknown> = {}): Promise<ImPair | undefined> {
@@ -79,7 +78,7 @@ export class SmartInit {
         console.warn(`[IM] 第${attempt}次初始化失败:`, err)
         // the user is on the way to login or to the closed-site screen: trying again only repeats that
         if (endsSession(err)) break
-        if (attempt < maxAttempts) await wait(delay)
+        if (attempt < maxAttempts) await appWait(delay)
       }
     }
     throw failure
@@ -112,19 +111,19 @@ export class SmartInit {
 
   triggerPreload(reason = 'unknown'): void {
     if (this.preloadTimer || this.preloading) return
-    this.preloadTimer = setTimeout(() => {
+    this.preloadTimer = appLater(PRELOAD_DELAY, () => {
       this.preloadTimer = null
       const run = initStrategy.initOnPreload(reason).catch(err => console.warn('[IM] 预加载失败:', err))
       this.preloading = run
       run.finally(() => {
         if (this.preloading === run) this.preloading = null
       })
-    }, PRELOAD_DELAY)
+    })
   }
 
   setupDelayedPreload(ms = 5000): void {
     if (!this.config.preloadTriggers.timeDelay) return
-    setTimeout(() => this.triggerPreload('time-delay'), ms)
+    appLater(ms, () => this.triggerPreload('time-delay'))
   }
 
   setupNetworkIdlePreload(): void {
@@ -149,7 +148,7 @@ export class SmartInit {
 
   reset(): void {
     this.userBehaviorScore = 0
-    if (this.preloadTimer) clearTimeout(this.preloadTimer)
+    this.preloadTimer?.()
     this.preloadTimer = null
     this.preloading = null
     initStrategy.reset()

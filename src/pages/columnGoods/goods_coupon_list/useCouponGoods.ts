@@ -101,9 +101,9 @@ export function useCouponGoods() {
   const storeTypeArr = ref<StoreTypeItem[]>([])
   const parmasList = ref<ParamItem[]>([])
   const brandArrived = ref(false)
-  const parmasArrived = ref(false)
+  const paramsArrived = ref(false)
   /** The panel is drawn once both the brands and the parameters have come. */
-  const showPanel = computed(() => rightBox.value && brandArrived.value && parmasArrived.value)
+  const showPanel = computed(() => rightBox.value && brandArrived.value && paramsArrived.value)
 
   function bindRight(): void {
     sortBy('filter')
@@ -130,7 +130,7 @@ export function useCouponGoods() {
       getParmasList({ keyword: where.keyword }).then(
         res => {
           parmasList.value = asParamItems(res.data)
-          parmasArrived.value = true
+          paramsArrived.value = true
         },
         err => Tips({ title: failureText(err) }),
       )

@@ -58,6 +58,16 @@ const next = async (w: Screen) => {
 }
 
 describe('wizard step 1, creating', () => {
+  it('a draft write still pending when the wizard unloads is dropped, so a removed draft stays removed', async () => {
+    shop()
+    const w = await open()
+    await savedForm()
+    await w.get('input').setValue('保温杯')
+    fake.fireHook('unload')
+    fake.storage.delete('addGoodsFormData')
+    expect(await savedForm()).toBeUndefined()
+  })
+
   it.each<[string, unknown[], string[], boolean]>([
     ['both ways', ['1', '2'], ['1', '2'], true],
     ['pickup only', [1], ['1'], false],

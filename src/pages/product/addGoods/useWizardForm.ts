@@ -3,6 +3,7 @@
 import { reactive, ref, shallowRef, watch } from 'vue'
 import merProductApi, { type SpecTemplate } from '@/api/merProduct'
 import uiHelper from '@/utils/uiHelper'
+import { useScreenTimers } from '@/mixins/screenTimers'
 import { hasDraft, removeDrafts, useDraftsOf } from './drafts'
 import {
   SET_PRICE,
@@ -51,12 +52,12 @@ export function useWizardForm() {
     Object.assign(form, next)
   }
 
-  // every change is written out on the next turn, as the form stands then
+  // the changes of one turn are written out once, on the next turn, as the form stands then; a write
+  // still pending when the wizard goes is dropped, so a removed draft is not written back
+  const saveTimer = useScreenTimers().slot()
   watch(
     form,
-    () => {
-      setTimeout(() => uiHelper.setStorage('addGoodsFormData', uiHelper.serialize(form)), 0)
-    },
+    () => saveTimer.start(0, () => uiHelper.setStorage('addGoodsFormData', uiHelper.serialize(form))),
     { deep: true },
   )
   watch(

@@ -6,6 +6,7 @@ import { focusArticleLst, myVideoList, videoList, type CommunityPost, type PostP
 import { getUserInfo } from '@/api/user'
 import type { ApiReply } from '@/utils/request'
 import { isLoggedIn } from '@/mixins/useSession'
+import { useScreenTimers } from '@/mixins/screenTimers'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
 import { indexFromOffset, pagerMode, tappedState, videoPost, VIDEO_LIMIT, type PagerMode, type PlayState, type VideoPost } from './pager'
@@ -48,21 +49,9 @@ export function useVideoPager() {
   let requesting = false
   let generation = 0
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-    return timer
-  }
-  function cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
-    if (timer === undefined) return
-    clearTimeout(timer)
-    timers.delete(timer)
-  }
-  let indexTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = useScreenTimers()
+  const later = timers.later
+  const indexTimer = timers.slot()
 
   const control = (post: VideoPost) => videoControl(post.community_id)
   const current = (): VideoPost | undefined => dataList.value[k.value]
@@ -177,17 +166,13 @@ export function useVideoPager() {
     if (report.toEnd < height.value) void getData()
     if (report.dragging || !dataList.value.length) return
     const index = indexFromOffset(report.offsetY, height.value, dataList.value.length)
-    cancel(indexTimer)
-    indexTimer = undefined
+    indexTimer.clear()
     if (index === k.value) return
     if (systemInfo().platform === 'ios') {
       void becomeCurrent(index)
       return
     }
-    indexTimer = later(INDEX_WAIT, () => {
-      indexTimer = undefined
-      void becomeCurrent(index)
-    })
+    indexTimer.start(INDEX_WAIT, () => void becomeCurrent(index))
   }
 
   function tapVideoHover(index: number): void {
@@ -259,11 +244,6 @@ export function useVideoPager() {
     if (!item) return
     item.state = 'pause'
     later(SHOW_WAIT, () => control(item).pause())
-  })
-
-  onPageUnload(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
   })
 
   return {

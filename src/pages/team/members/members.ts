@@ -1,5 +1,5 @@
 // What the member screens read of a member and of a subordinate, and the names they show.
-import store from '@/store'
+import { currentTeamId } from '@/mixins/useSession'
 
 type Id = number | string
 
@@ -41,6 +41,5 @@ export const subordinateCount = (member: Pick<MemberRow, 'subordinate_count'> | 
 
 /** The id of the team the store holds for the user, if any. */
 export function storedTeamId(): Id | undefined {
-  const id = (store.getters.team as { id?: Id | null }).id
-  return id === undefined || id === null || id === '' ? undefined : id
+  return currentTeamId()
 }

@@ -1,5 +1,5 @@
 // The team notice record and its codes, shared by the notice centre, editor and detail screens.
-import store from '@/store'
+import { currentUser } from '@/mixins/useSession'
 import cache from '@/utils/cache'
 import { UID } from '@/config/cacheKeys'
 import { charCount } from '@/utils/chars'
@@ -85,7 +85,7 @@ export function shortTime(time: string | undefined): string {
 
 /** The signed-in user's id: the store's user record, else the cached login id. */
 export function ownUid(): string {
-  const uid = (store.getters.userInfo as { uid?: unknown } | undefined)?.uid
+  const uid: unknown = currentUser().uid
   if (uid !== undefined && uid !== null && uid !== '' && uid !== 0) return String(uid)
   const cached = cache.get(UID)
   return cached === undefined || cached === null || cached === '' ? '' : String(cached)

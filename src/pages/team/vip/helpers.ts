@@ -2,7 +2,9 @@
 // ladder, a rule-driven form check, status and activity wording, and a few general tools.
 import { localDateTime } from '@/utils/localTime'
 import { readAmount } from '@/utils/money'
-import { Debounce, checkPhone, isEmailAvailable, type Debounced } from '@/utils/validate'
+import { Debounce, checkPhone, isEmailAvailable, throttle, type Debounced } from '@/utils/validate'
+
+export { throttle, type Throttled } from '@/utils/validate'
 
 export type TimeValue = number | string | Date | null | undefined
 
@@ -161,26 +163,6 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait 
   return Debounce(fn, wait)
 }
 
-export interface Throttled<A extends unknown[]> {
-  (...args: A): void
-  /** lets the next call through at once */
-  cancel(): void
-}
-
-/** Runs `fn` at once, then ignores calls until `wait` ms have passed. */
-export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait = 300): Throttled<A> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const throttled = ((...args: A) => {
-    if (timer !== undefined) return
-    timer = setTimeout(() => (timer = undefined), wait)
-    fn(...args)
-  }) as Throttled<A>
-  throttled.cancel = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  return throttled
-}
 
 /** A deep copy of plain records, lists and dates (own fields only); other values as they are. */
 export function deepClone<T>(value: T): T {

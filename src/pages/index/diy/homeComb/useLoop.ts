@@ -1,7 +1,8 @@
 // A circular roller for the header's hot words and banner. The items are drawn three times in a
 // row and the middle copy is the real one, so a step past either end slides on into a copy; once
 // the slide has ended the roller jumps back into the middle copy without a transition.
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useScreenTimers } from '@/mixins/screenTimers'
 
 export interface LoopOptions {
   /** how many items there are */
@@ -29,11 +30,11 @@ export function useLoop(opts: LoopOptions) {
   /** where the track stands, in items */
   const offset = computed(() => position.value + base.value)
 
-  let rollTimer: ReturnType<typeof setInterval> | undefined
-  let settleTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = useScreenTimers()
+  const rollTimer = timers.slot()
+  const settleTimer = timers.slot()
 
   function settle(): void {
-    settleTimer = undefined
     const count = opts.count()
     if (position.value < 0 || position.value >= count) {
       sliding.value = false
@@ -49,35 +50,27 @@ export function useLoop(opts: LoopOptions) {
     const next = Math.max(-count, Math.min(2 * count - 1, position.value + by))
     sliding.value = true
     position.value = next
-    if (settleTimer) clearTimeout(settleTimer)
-    settleTimer = setTimeout(settle, duration)
+    settleTimer.start(duration, settle)
   }
 
   function stop(): void {
-    if (rollTimer) clearInterval(rollTimer)
-    rollTimer = undefined
+    rollTimer.clear()
   }
 
   /** Starts rolling by itself again, with a full interval before the next step. */
   function restart(): void {
     stop()
     const interval = opts.interval()
-    if (interval > 0 && opts.count() > 1 && !opts.paused?.()) rollTimer = setInterval(() => step(1), interval)
+    if (interval > 0 && opts.count() > 1 && !opts.paused?.()) rollTimer.repeat(interval, () => step(1))
   }
 
   /** Back to the first item, at once. */
   function reset(): void {
-    if (settleTimer) clearTimeout(settleTimer)
-    settleTimer = undefined
+    settleTimer.clear()
     sliding.value = false
     position.value = 0
     restart()
   }
-
-  onBeforeUnmount(() => {
-    stop()
-    if (settleTimer) clearTimeout(settleTimer)
-  })
 
   return { position, sliding, current, copies, offset, step, restart, reset, stop }
 }

@@ -13,6 +13,7 @@ import {
   type CaptchaResult,
   type CaptchaType,
 } from './captcha'
+import { useScreenTimers } from '@/mixins/screenTimers'
 
 export type ChallengeStatus = 'loading' | 'ready' | 'checking' | 'passed' | 'failed' | 'error'
 
@@ -53,16 +54,12 @@ export function useChallenge(options: ChallengeOptions) {
 
   let generation = 0
   let disposed = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  function later(ms: number, run: () => void): void {
-    clearTimeout(timer)
-    timer = setTimeout(run, ms)
-  }
+  const timer = useScreenTimers().slot()
+  const later = (ms: number, run: () => void) => timer.start(ms, run)
 
   /** Fetches a new challenge; a reply for an older one is dropped. */
   async function load(): Promise<void> {
-    clearTimeout(timer)
+    timer.clear()
     const mine = ++generation
     status.value = 'loading'
     reset()
@@ -113,7 +110,7 @@ export function useChallenge(options: ChallengeOptions) {
   onMounted(load)
   onBeforeUnmount(() => {
     disposed = true
-    clearTimeout(timer)
+    timer.clear()
   })
 
   return { status, challenge, message, imgWidth, imgHeight, barWidth, barHeight, picture, check, refresh }

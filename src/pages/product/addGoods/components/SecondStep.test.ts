@@ -10,12 +10,12 @@ import { pathOf, serve, sentTo } from '@/test/orderShop'
 import { setUpScreenTests, tips } from '@/test/screens'
 import { DRAFT_KEYS } from '../drafts'
 import { blankForm } from '../wizard'
-import Secound from './Secound.vue'
+import SecondStep from './SecondStep.vue'
 
 setUpScreenTests(['/pages/product/list/index', '/pages/product/addGoods/index'])
 
 const FORM = { ...blankForm(), store_name: '杯子', spec_type: '0' }
-const mountStep = (props: Record<string, unknown> = { merId: '1' }) => mount(Secound, { props })
+const mountStep = (props: Record<string, unknown> = { merId: '1' }) => mount(SecondStep, { props })
 const saved = async (key: string) => {
   await vi.advanceTimersByTimeAsync(0)
   return fake.storage.get(key) as Record<string, unknown>
