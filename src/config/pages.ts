@@ -21,6 +21,11 @@ function defineRoutes<const T extends readonly RouteEntry[]>(list: T): T {
 /** A route of the table, with its leading "/". */
 export type RoutePath = (typeof table)[number]['path']
 
+// The router takes a bare route of the table as an address.
+declare module '@/platform/types' {
+  interface KnownRoutes extends Record<RoutePath, true> {}
+}
+
 const table = defineRoutes([
   { path: '/pages/guide/index', meta: { isQuit: true }, window: { navigationBarTitleText: '开屏广告', navigationStyle: 'custom', titleNView: false, disableScroll: true } },
   { path: '/pages/auth/index', window: { navigationBarTitleText: '加载中' } },

@@ -9,7 +9,7 @@
 import { markRaw, reactive } from 'vue'
 import { appState, emitPage, livePages, motion, stack, topPage, type PageRecord } from './pageState'
 import { resolveWindow, routeKey, routeSettings, shellSettings } from './window'
-import type { PageQuery, StackEntry } from './types'
+import type { PageQuery, RouteAddress, StackEntry } from './types'
 
 export interface SavedPage { id: number; route: string; query: string }
 interface HistoryMark { v: 1; role: 'base' | 'guard'; seq: number; pages: SavedPage[] }
@@ -494,7 +494,7 @@ function back(delta = 1, from: 'backbutton' | 'navigateBack' = 'navigateBack'): 
 }
 
 export const router = {
-  push(url: string): Promise<void> {
+  push(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
       if (isTabRoute(t.route)) throw new Error(`tab route, open it with switchTab: /${t.route}`)
@@ -505,7 +505,7 @@ export const router = {
     })
   },
 
-  redirect(url: string): Promise<void> {
+  redirect(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
       if (isTabRoute(t.route)) throw new Error(`tab route, open it with switchTab: /${t.route}`)
@@ -518,7 +518,7 @@ export const router = {
     })
   },
 
-  relaunch(url: string): Promise<void> {
+  relaunch(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
       setMotion('none')
@@ -533,7 +533,7 @@ export const router = {
     return back(delta)
   },
 
-  switchTab(url: string): Promise<void> {
+  switchTab(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
       if (!isTabRoute(t.route)) throw new Error(`not a tab route: /${t.route}`)

@@ -47,7 +47,7 @@ export const PURCHASE_HOSTS = {
     rechargeShape: true,
     keepOpen: true,
     success: redirect(RECHARGE),
-    suffix: '&type=10',
+    backQuery: { type: 10 },
     wechat: relaunch(RECHARGE),
     balance: redirect(RECHARGE),
     alipay: redirect(RECHARGE),
@@ -64,7 +64,7 @@ export const PURCHASE_HOSTS = {
   // the title of a free renewal depends on the package: the centre passes its own `zeroPrice`
   vipCenter: {
     payTypes: 'switches',
-    suffix: '&type=11',
+    backQuery: { type: 11 },
     balance: redirect(VIP_CENTER),
   },
   agentPaid: {
@@ -76,7 +76,7 @@ export const PURCHASE_HOSTS = {
   },
   agentCenter: {
     payTypes: 'switches',
-    suffix: '&type=11',
+    backQuery: { type: 11 },
     balance: relaunch(USER_TAB),
   },
   teamApply: teamFee({ title: '付款成功', go: { kind: 'push', url: TEAM_APPLY } }),
