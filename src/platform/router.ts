@@ -297,15 +297,21 @@ export function openFirstStack(first: ReturnType<typeof firstStack>): void {
   if (!m) nextSeq()
   motion.name = 'vx-none'
   motion.css = false
-  first.pages.forEach((p, i) => {
+  // a top screen that needs a login waits behind the login screen, over what was under it (or the first tab)
+  const top = first.pages[first.pages.length - 1]
+  const waiting = top && loginGate && needsLogin(top.route) && !loginGate.loggedIn() ? top : undefined
+  const pages = waiting ? first.pages.slice(0, -1) : first.pages
+  if (pages.length === 0) pages.push({ id: 0, route: routeKey(shellSettings().tabBar.list[0]?.pagePath ?? ''), query: '' })
+  pages.forEach((p, i) => {
     const page = openPage(p.route, p.query, first.restored && p.id > 0 ? p.id : undefined)
-    if (i < first.pages.length - 1) page.ui.started = false
+    if (i < pages.length - 1) page.ui.started = false
     if (!first.restored) page.ui.fromLink = true
     stack.push(page)
   })
   appState.started = true
   writeHistory(stack.length > 1 && role === 'base' ? 'push' : 'replace')
   syncVisibility()
+  if (waiting) held(waiting)
 }
 
 /** The browser moved in its history: a back press, a forward move, or a hand-typed address. */
@@ -403,7 +409,7 @@ function openTypedAddress(): void {
     if (isTabRoute(route)) {
       setMotion('none')
       switchTo(route)
-    } else {
+    } else if (!held({ route, query })) {
       setMotion('push')
       pushPage(route, query).ui.fromLink = true
     }
@@ -463,6 +469,33 @@ function switchTo(route: string): void {
 
 type Target = { route: string; query: string }
 
+/** What the router asks before it opens a route that needs a login (see `setLoginGate`). */
+export interface LoginGate {
+  loggedIn(): boolean
+  /** Opens the login screen, which goes on to `address` ("/" + route + query) once logged in. */
+  openLogin(address: string): void
+}
+
+let loginGate: LoginGate | undefined
+
+/** Hands the router the login check and the one login opener (the session is not the platform's). */
+export function setLoginGate(gate: LoginGate | undefined): void {
+  loginGate = gate
+}
+
+export function needsLogin(path: string): boolean {
+  return routeSettings(path)?.meta?.needsLogin === true
+}
+
+const addressOf = (t: Target): string => `/${t.route}${t.query ? `?${t.query}` : ''}`
+
+/** A route that needs a login while none is held: the login screen opens instead and goes on to it. */
+function held(t: Target): boolean {
+  if (!loginGate || !needsLogin(t.route) || loginGate.loggedIn()) return false
+  loginGate.openLogin(addressOf(t))
+  return true
+}
+
 function target(url: string): Target {
   if (!appState.started) throw new Error('platform not started')
   leaving = false
@@ -498,6 +531,7 @@ export const router = {
     return run(() => {
       const t = target(url)
       if (isTabRoute(t.route)) throw new Error(`tab route, open it with switchTab: /${t.route}`)
+      if (held(t)) return
       setMotion('push')
       pushPage(t.route, t.query)
       writeHistory('push')
@@ -509,6 +543,7 @@ export const router = {
     return run(() => {
       const t = target(url)
       if (isTabRoute(t.route)) throw new Error(`tab route, open it with switchTab: /${t.route}`)
+      if (held(t)) return
       setMotion('none')
       const old = stack.pop()
       if (old) closePage(old)
@@ -521,6 +556,7 @@ export const router = {
   relaunch(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
+      if (held(t)) return
       setMotion('none')
       clearStack(false)
       pushPage(t.route, t.query)
@@ -537,6 +573,7 @@ export const router = {
     return run(() => {
       const t = target(url)
       if (!isTabRoute(t.route)) throw new Error(`not a tab route: /${t.route}`)
+      if (held(t)) return
       setMotion('none')
       switchTo(t.route)
       writeHistory('replace')

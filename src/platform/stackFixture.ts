@@ -46,6 +46,7 @@ export const settings: ShellSettings = {
     { path: '/pages/users/login/index', window: { navigationBarTitleText: '登录', navigationStyle: 'custom', scrollIndicator: false } },
     {
       path: '/pages/users/user_grade/index',
+      meta: { needsLogin: true },
       window: { navigationBarTitleText: '我的等级', navigationBarBackgroundColor: '#282828', navigationBarTextStyle: 'white' },
     },
     { path: '/pages/users/privacy/index', window: { navigationBarTitleText: '', enablePullDownRefresh: false } },

@@ -30,6 +30,8 @@ export interface RouteMeta {
   isTabBar?: boolean
   /** drawn natively on the phone; a normal screen here */
   isNative?: boolean
+  /** opens only for a logged-in user: the router holds it behind the login screen until then */
+  needsLogin?: boolean
 }
 
 /** One route of the route table. `path` starts with "/". */

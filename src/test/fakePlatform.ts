@@ -14,6 +14,7 @@
 // '@/test/appStore' resets the shared store from the fake storage.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PageQuery, RouteAddress, StackEntry, SystemInfo } from '@/platform/types'
+import type { LoginGate } from '@/platform/router'
 import type { ModalOpts, ModalResult, ToastOpts } from '@/platform/feedback'
 import type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from '@/platform/http'
 import type { ElementRect, MeasureElement } from '@/platform/elementRect'
@@ -272,6 +273,12 @@ function known(url: string): string {
   const path = pathOf(url)
   if (!path || fake.unknownRoutes.has(path)) throw new Error(`route not found: /${path}`)
   return path
+}
+
+/** The login check and opener the session hands the router; the fake router opens every route as asked. */
+export let loginGate: LoginGate | undefined
+export function setLoginGate(gate: LoginGate | undefined): void {
+  loginGate = gate
 }
 
 export const router = {
