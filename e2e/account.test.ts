@@ -23,7 +23,7 @@ import {
   waitForRoute,
   waitForStored,
 } from './helpers'
-import { ACCOUNT, LOGIN, NICKNAME, RETRIEVE_PASSWORD as RETRIEVE, SETTING, SHOPPER, TABS } from './fixtures'
+import { ACCOUNT, BALANCE, LOGIN, NICKNAME, RETRIEVE_PASSWORD as RETRIEVE, SETTING, SHOPPER, TABS } from './fixtures'
 
 const browser = useBrowser()
 
@@ -128,6 +128,22 @@ phoneTest(browser, 'SMS-code login through the slider captcha returns to the sto
   const token = await storedToken(page)
   assert.equal((await userOf(token)).uid, SHOPPER.uid)
   assert.equal(await readStored(page, 'login_back_url'), undefined, 'the back route is used once')
+})
+
+phoneTest(browser, "a visitor's link to a screen that needs a login opens the login over the home tab, then that screen; back leads home", async ({ page }) => {
+  await openApp(page, `${BALANCE}?from=a%26b`)
+  await waitForRoute(page, LOGIN)
+  await field(page, '输入手机号码').waitFor()
+  await waitForPages(page, routes => routes.join() === [TABS.home, LOGIN].join(), 'the balance screen waits behind the login screen, over the home tab')
+  assert.equal(await readStored(page, 'login_back_url'), `/${BALANCE}?from=a%26b`, 'the held route is kept, query encoded')
+  await shot(page, 'login-for-held-route')
+  await smsLogin(page, SHOPPER.phone)
+
+  const there = await waitForRoute(page, BALANCE, 8000)
+  assert.deepEqual(there.query, { from: 'a&b' }, 'the held query comes along')
+  await waitForPages(page, routes => routes.join() === [TABS.home, BALANCE].join(), 'the login screen made room for the held screen')
+  await page.goBack()
+  await waitForRoute(page, TABS.home)
 })
 
 phoneTest(browser, 'SMS-code login without a stored back route lands on the home tab, a new phone gets an account', async ({ page }) => {

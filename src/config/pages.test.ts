@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteEntry } from '@/platform'
 import { pageList, routes, shell, tabBar, TAB_ROUTES } from './pages'
 
 const count = (pred: (r: (typeof routes)[number]) => boolean) => routes.filter(pred).length
@@ -112,4 +113,35 @@ describe('shell settings', () => {
     })
     expect(shell.routes).toBe(routes)
   })
+})
+
+describe('routes that need a login', () => {
+  // the screens that check the login as they open
+  const NEEDS_LOGIN = [
+    'Mirelka/pages/index/list', 'annex/agent_center/index', 'annex/agent_paid/index', 'annex/vip_paid/index',
+    'chat/customer_list/index', 'lottery/cash/cash', 'lottery/cash/index', 'lottery/get_prize', 'lottery/index', 'lottery/records',
+    'order_pay_status/index', 'plantGrass/plant_user/index', 'points_mall/exchange_record', 'staff/apply/index', 'staff/equity',
+    'staff/income/index', 'staff/index', 'store/settled/index', 'team/apply/index', 'team/finance/apply', 'team/invite/index',
+    'team/pay/index', 'users/commission_rank/index', 'users/order_confirm/index', 'users/order_list/index', 'users/order_list/search',
+    'users/presell_order_list/index', 'users/promoter-list/index', 'users/promoter-order/index', 'users/promoter_rank/index',
+    'users/refund/goods/index', 'users/user_address/index', 'users/user_address_list/index', 'users/user_agent/apply',
+    'users/user_agent/info', 'users/user_agent/order_list', 'users/user_agent/payment', 'users/user_agent/status', 'users/user_bill/index',
+    'users/user_cash/index', 'users/user_cash/pay_method', 'users/user_cash/payment_calc_tax', 'users/user_coupon/index',
+    'users/user_equity/equity', 'users/user_goods_collection/index', 'users/user_grade/index', 'users/user_grade_list/index',
+    'users/user_info/index', 'users/user_info_form/index', 'users/user_integral/index', 'users/user_invoice_order/index',
+    'users/user_modify_phone/index', 'users/user_modify_pwd/index', 'users/user_money/index', 'users/user_nickname/index',
+    'users/user_payment/index', 'users/user_phone/index', 'users/user_points_list/index', 'users/user_pwd_edit/index',
+    'users/user_return_list/index', 'users/user_sgin/index', 'users/user_sgin_list/index', 'users/user_spread_money/index',
+    'users/user_spread_money/receiving', 'users/user_spread_user/index',
+  ].map(route => `/pages/${route}`)
+
+  it('are declared in the table, and only they', () => {
+    const declared = (routes as readonly RouteEntry[]).filter(r => r.meta?.needsLogin).map(r => r.path)
+    expect(declared.sort()).toEqual([...NEEDS_LOGIN].sort())
+  })
+
+  it.each(['/pages/users/login/index', '/pages/users/wechat_login/index', '/pages/index/index', '/pages/user/index', '/pages/goods_details/index'])(
+    '%s opens for a visitor',
+    path => expect((routes as readonly RouteEntry[]).find(r => r.path === path)?.meta?.needsLogin).toBeFalsy(),
+  )
 })

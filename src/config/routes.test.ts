@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { LOGIN_PAGE, pageUrl, stackRoute, type RouteQuery } from './routes'
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform', () => import('@/test/fakePlatform'))
+
+import { router } from '@/platform'
+import { LOGIN_PAGE, pageUrl, stackRoute, withQuery, type RouteQuery } from './routes'
 import { routes } from './pages'
 
 describe('pageUrl', () => {
@@ -26,3 +30,36 @@ describe('pageUrl', () => {
     expect(stackRoute(LOGIN_PAGE)).toBe('pages/users/login/index')
   })
 })
+
+describe('withQuery', () => {
+  it.each<[string, RouteQuery | undefined, string]>([
+    ['/pages/team/members/index', { team_id: 7 }, '/pages/team/members/index?team_id=7'],
+    ['/pages/team/notice/index?tab=2', { team_id: 7 }, '/pages/team/notice/index?tab=2&team_id=7'],
+    ['/pages/team/finance/index', { team_id: 'x y&z' }, '/pages/team/finance/index?team_id=x%20y%26z'],
+    ['/pages/order_pay_back/index?keyCode=k', { type: 10, gone: undefined }, '/pages/order_pay_back/index?keyCode=k&type=10'],
+    ['/pages/team/finance/index', undefined, '/pages/team/finance/index'],
+  ])('%s with %j gives %s', (address, query, url) => {
+    expect(withQuery(address as Parameters<typeof withQuery>[0], query)).toBe(url)
+  })
+})
+
+// The router takes only addresses of the route table: these lines are checked by the type check
+// (`npm run typecheck:app`) and never run.
+export function addressesTheRouterRefuses(): void {
+  // @ts-expect-error a text is no address
+  void router.push(String('/pages/goods_details/index'))
+  // @ts-expect-error a misspelt route
+  void router.push('/pages/goods_detail/index')
+  // @ts-expect-error a query written by hand is not encoded
+  void router.redirect('/pages/goods_details/index?id=3')
+  // @ts-expect-error a route outside the table
+  void router.relaunch('/pages/nowhere/index')
+  // @ts-expect-error a tab written without its leading "/"
+  void router.switchTab('pages/index/index')
+  // @ts-expect-error the builders too take only routes of the table
+  void router.push(pageUrl('/pages/goods_details/nowhere', { id: 3 }))
+  // a route of the table, alone or built with its query, is taken
+  void router.push('/pages/goods_details/index')
+  void router.push(pageUrl('/pages/goods_details/index', { id: 3 }))
+  void router.switchTab('/pages/index/index')
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '@/test/fakePlatform'
+import { fake, loginGate } from '@/test/fakePlatform'
 import { resetAppStore, store } from '@/test/appStore'
 import cache from '@/utils/cache'
 import request from '@/utils/request'
@@ -66,6 +66,28 @@ describe('toLogin', () => {
     expect(store.state.app.token).toBeNull()
     expect(fake.storage.get('login_back_url')).toBe('')
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
+  })
+})
+
+describe('the router\'s login gate', () => {
+  it('is the session\'s: logged in while a token is held', () => {
+    expect(loginGate?.loggedIn()).toBe(false)
+    store.commit('LOGIN', { token: 'tok', time: 60 })
+    expect(loginGate?.loggedIn()).toBe(true)
+  })
+
+  it('opens the one login screen, which goes on to the held route after the login', () => {
+    loginGate?.openLogin('/pages/users/user_money/index?from=a%26b')
+    expect(fake.storage.get('login_back_url')).toBe('/pages/users/user_money/index?from=a%26b')
+    expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
+  })
+
+  it('opens no second login screen while one is on top, and keeps the first asker\'s route', () => {
+    fake.setStack('/pages/index/index', '/pages/users/login/index')
+    cache.set('login_back_url', '/pages/users/user_coupon/index')
+    loginGate?.openLogin('/pages/users/user_money/index')
+    expect(fake.navigations).toEqual([])
+    expect(fake.storage.get('login_back_url')).toBe('/pages/users/user_coupon/index')
   })
 })
 

@@ -66,6 +66,14 @@ export function toLogin(..._ignored: unknown[]): void {
 }
 
 /**
+ * What the router does with a route that needs a login while none is held: opens the login screen,
+ * which goes on to `address` after the login.
+ */
+export function loginFor(address: string): void {
+  openLogin(LOGIN_PAGE, address)
+}
+
+/**
  * What a call that needs a login does without one: logs out, says "请登录" and opens the login
  * screen (the WeChat one inside WeChat with an app id), coming back to the current screen.
  */
@@ -94,4 +102,4 @@ export function toLoginNew(push?: string, pathLogin?: string, backUrl?: string):
   router.redirect(LOGIN_PAGE).catch(() => {})
 }
 
-export default { checkLogin, toLogin, goToLogin, toLoginNew, requireLogin }
+export default { checkLogin, toLogin, loginFor, goToLogin, toLoginNew, requireLogin }

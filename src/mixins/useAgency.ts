@@ -3,7 +3,6 @@
 import { ref, shallowRef } from 'vue'
 import { eventBus, onPageLoad, onPageScroll } from '@/platform'
 import { agentOrderCreate, agentPayList, agentUserInfo } from '@/api/agent'
-import { requireLogin } from '@/libs/login'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
 import { useMemberPackages, type MemberPackagesOptions, type MemberRight, type PackageCalls } from './useMemberPackages'
@@ -63,7 +62,6 @@ export function useAgency({ logged, onCard, ...packageOptions }: AgencyOptions) 
   const packages = useMemberPackages({ ...packageOptions, calls: agencyCalls(logged) })
 
   onPageLoad(() => {
-    if (!requireLogin()) return
     void packages.loadPackages()
     void card.loadCard().then(user => user && onCard?.(user))
   })

@@ -1,3 +1,4 @@
+import type { TipsFollowUp } from '@/utils/util'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootStack, settle, type Booted } from './stackFixture'
@@ -36,7 +37,7 @@ describe('tip follow-ups are bound to the screen that showed the tip', () => {
     ['a route', `/${GOODS}`, [GUIDE, SETTING, GRADE, GOODS]],
   ])('%s runs when its screen is still on top', async (_kind, followUp, after) => {
     const { Tips } = await boot()
-    Tips({ title: '已保存', endtime: DELAY }, followUp)
+    Tips({ title: '已保存', endtime: DELAY }, followUp as TipsFollowUp)
     await settle(DELAY * 2)
     expect(routes()).toEqual(after)
   })
@@ -50,7 +51,7 @@ describe('tip follow-ups are bound to the screen that showed the tip', () => {
     ['a route', `/${GOODS}`],
   ])('%s is dropped when back is pressed during the delay', async (_kind, followUp) => {
     const { Tips } = await boot()
-    Tips({ title: '已保存', endtime: DELAY }, followUp)
+    Tips({ title: '已保存', endtime: DELAY }, followUp as TipsFollowUp)
     await b.router.back()
     await settle(DELAY * 2)
     expect(routes()).toEqual([GUIDE, SETTING])

@@ -5,7 +5,8 @@
 export type * from './types'
 export { installPlatform, startPlatform, afterLaunch } from './boot'
 export { afterSettle, busyWhile, whenIdle } from './idle'
-export { router } from './router'
+export { router, setLoginGate } from './router'
+export type { LoginGate } from './router'
 export {
   onPageLoad,
   onPageShow,

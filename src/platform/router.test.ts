@@ -779,3 +779,69 @@ describe('address bar, reload and the browser back button', () => {
     expect(b.router.stack()).toEqual([entry(GUIDE)])
   })
 })
+
+describe('routes that need a login', () => {
+  const GRADE = 'pages/users/user_grade/index'
+  const LOGIN = 'pages/users/login/index'
+  let loggedIn = false
+  let asked: string[] = []
+  const withGate = (hash = '') =>
+    bootStack({
+      hash,
+      beforeStart: m =>
+        m.routerMod.setLoginGate({
+          loggedIn: () => loggedIn,
+          openLogin: address => {
+            asked.push(address)
+            void m.router.push(`/${LOGIN}`)
+          },
+        }),
+    })
+  afterEach(() => {
+    loggedIn = false
+    asked = []
+  })
+
+  it.each([
+    ['push', (r: Booted['router']) => r.push(`/${GRADE}?from=me&x=a%26b`)],
+    ['redirect', (r: Booted['router']) => r.redirect(`/${GRADE}?from=me&x=a%26b`)],
+    ['relaunch', (r: Booted['router']) => r.relaunch(`/${GRADE}?from=me&x=a%26b`)],
+  ])('%s of one without a login opens the login screen over the current one and holds the route', async (_kind, open) => {
+    b = await withGate()
+    await expect(open(b.router)).resolves.toBeUndefined()
+    await settle()
+    expect(b.router.stack().map(e => e.route)).toEqual([GUIDE, LOGIN])
+    expect(asked).toEqual([`/${GRADE}?from=me&x=a%26b`])
+  })
+
+  it('opens as asked once logged in', async () => {
+    loggedIn = true
+    b = await withGate()
+    await b.router.push(`/${GRADE}?from=me`)
+    await settle()
+    expect(b.router.stack()).toEqual([entry(GUIDE), entry(GRADE, { from: 'me' })])
+    expect(asked).toEqual([])
+  })
+
+  it('routes without the mark open for a guest', async () => {
+    b = await withGate()
+    await b.router.push('/pages/users/user_setting/index')
+    await settle()
+    expect(b.router.stack().map(e => e.route)).toEqual([GUIDE, 'pages/users/user_setting/index'])
+    expect(asked).toEqual([])
+  })
+
+  it('a share link to one starts on the first tab with the login screen over it, and loads nothing of the route', async () => {
+    b = await withGate(`#/${GRADE}?id=3`)
+    await settle()
+    expect(b.router.stack().map(e => e.route)).toEqual(['pages/index/index', LOGIN])
+    expect(asked).toEqual([`/${GRADE}?id=3`])
+    expect(b.take().filter(line => line.startsWith('grade:'))).toEqual([])
+  })
+
+  it('a share link to one opens it when logged in', async () => {
+    loggedIn = true
+    b = await withGate(`#/${GRADE}?id=3`)
+    expect(b.router.stack()).toEqual([entry(GRADE, { id: '3' })])
+  })
+})

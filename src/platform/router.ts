@@ -9,7 +9,7 @@
 import { markRaw, reactive } from 'vue'
 import { appState, emitPage, livePages, motion, stack, topPage, type PageRecord } from './pageState'
 import { resolveWindow, routeKey, routeSettings, shellSettings } from './window'
-import type { PageQuery, StackEntry } from './types'
+import type { PageQuery, RouteAddress, StackEntry } from './types'
 
 export interface SavedPage { id: number; route: string; query: string }
 interface HistoryMark { v: 1; role: 'base' | 'guard'; seq: number; pages: SavedPage[] }
@@ -297,15 +297,21 @@ export function openFirstStack(first: ReturnType<typeof firstStack>): void {
   if (!m) nextSeq()
   motion.name = 'vx-none'
   motion.css = false
-  first.pages.forEach((p, i) => {
+  // a top screen that needs a login waits behind the login screen, over what was under it (or the first tab)
+  const top = first.pages[first.pages.length - 1]
+  const waiting = top && loginGate && needsLogin(top.route) && !loginGate.loggedIn() ? top : undefined
+  const pages = waiting ? first.pages.slice(0, -1) : first.pages
+  if (pages.length === 0) pages.push({ id: 0, route: routeKey(shellSettings().tabBar.list[0]?.pagePath ?? ''), query: '' })
+  pages.forEach((p, i) => {
     const page = openPage(p.route, p.query, first.restored && p.id > 0 ? p.id : undefined)
-    if (i < first.pages.length - 1) page.ui.started = false
+    if (i < pages.length - 1) page.ui.started = false
     if (!first.restored) page.ui.fromLink = true
     stack.push(page)
   })
   appState.started = true
   writeHistory(stack.length > 1 && role === 'base' ? 'push' : 'replace')
   syncVisibility()
+  if (waiting) held(waiting)
 }
 
 /** The browser moved in its history: a back press, a forward move, or a hand-typed address. */
@@ -403,7 +409,7 @@ function openTypedAddress(): void {
     if (isTabRoute(route)) {
       setMotion('none')
       switchTo(route)
-    } else {
+    } else if (!held({ route, query })) {
       setMotion('push')
       pushPage(route, query).ui.fromLink = true
     }
@@ -463,6 +469,33 @@ function switchTo(route: string): void {
 
 type Target = { route: string; query: string }
 
+/** What the router asks before it opens a route that needs a login (see `setLoginGate`). */
+export interface LoginGate {
+  loggedIn(): boolean
+  /** Opens the login screen, which goes on to `address` ("/" + route + query) once logged in. */
+  openLogin(address: string): void
+}
+
+let loginGate: LoginGate | undefined
+
+/** Hands the router the login check and the one login opener (the session is not the platform's). */
+export function setLoginGate(gate: LoginGate | undefined): void {
+  loginGate = gate
+}
+
+export function needsLogin(path: string): boolean {
+  return routeSettings(path)?.meta?.needsLogin === true
+}
+
+const addressOf = (t: Target): string => `/${t.route}${t.query ? `?${t.query}` : ''}`
+
+/** A route that needs a login while none is held: the login screen opens instead and goes on to it. */
+function held(t: Target): boolean {
+  if (!loginGate || !needsLogin(t.route) || loginGate.loggedIn()) return false
+  loginGate.openLogin(addressOf(t))
+  return true
+}
+
 function target(url: string): Target {
   if (!appState.started) throw new Error('platform not started')
   leaving = false
@@ -494,10 +527,11 @@ function back(delta = 1, from: 'backbutton' | 'navigateBack' = 'navigateBack'): 
 }
 
 export const router = {
-  push(url: string): Promise<void> {
+  push(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
       if (isTabRoute(t.route)) throw new Error(`tab route, open it with switchTab: /${t.route}`)
+      if (held(t)) return
       setMotion('push')
       pushPage(t.route, t.query)
       writeHistory('push')
@@ -505,10 +539,11 @@ export const router = {
     })
   },
 
-  redirect(url: string): Promise<void> {
+  redirect(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
       if (isTabRoute(t.route)) throw new Error(`tab route, open it with switchTab: /${t.route}`)
+      if (held(t)) return
       setMotion('none')
       const old = stack.pop()
       if (old) closePage(old)
@@ -518,9 +553,10 @@ export const router = {
     })
   },
 
-  relaunch(url: string): Promise<void> {
+  relaunch(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
+      if (held(t)) return
       setMotion('none')
       clearStack(false)
       pushPage(t.route, t.query)
@@ -533,10 +569,11 @@ export const router = {
     return back(delta)
   },
 
-  switchTab(url: string): Promise<void> {
+  switchTab(url: RouteAddress): Promise<void> {
     return run(() => {
       const t = target(url)
       if (!isTabRoute(t.route)) throw new Error(`not a tab route: /${t.route}`)
+      if (held(t)) return
       setMotion('none')
       switchTo(t.route)
       writeHistory('replace')

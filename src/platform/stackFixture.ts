@@ -46,6 +46,7 @@ export const settings: ShellSettings = {
     { path: '/pages/users/login/index', window: { navigationBarTitleText: '登录', navigationStyle: 'custom', scrollIndicator: false } },
     {
       path: '/pages/users/user_grade/index',
+      meta: { needsLogin: true },
       window: { navigationBarTitleText: '我的等级', navigationBarBackgroundColor: '#282828', navigationBarTextStyle: 'white' },
     },
     { path: '/pages/users/privacy/index', window: { navigationBarTitleText: '', enablePullDownRefresh: false } },
@@ -88,6 +89,10 @@ export const SCREENS: Record<string, string> = {
 
 export type Modules = Awaited<ReturnType<typeof importPlatform>>
 
+type Opener = (url: string) => Promise<void>
+/** The router as these tests drive it: any text, since they check what it refuses at run time. */
+type AnyAddressRouter = Omit<typeof import('./router').router, 'push' | 'redirect' | 'relaunch' | 'switchTab'> & Record<'push' | 'redirect' | 'relaunch' | 'switchTab', Opener>
+
 async function importPlatform() {
   const [boot, routerMod, hooks, win, tabBarMod, app, PageStack] = await Promise.all([
     import('./boot'),
@@ -98,7 +103,7 @@ async function importPlatform() {
     import('./app'),
     import('./PageStack.vue'),
   ])
-  return { boot, router: routerMod.router, routerMod, hooks, win, tabBar: tabBarMod.tabBar, app, PageStack: PageStack.default }
+  return { boot, router: routerMod.router as AnyAddressRouter, routerMod, hooks, win, tabBar: tabBarMod.tabBar, app, PageStack: PageStack.default }
 }
 
 export function settle(ms = 15): Promise<void> {

@@ -30,6 +30,8 @@ export interface RouteMeta {
   isTabBar?: boolean
   /** drawn natively on the phone; a normal screen here */
   isNative?: boolean
+  /** opens only for a logged-in user: the router holds it behind the login screen until then */
+  needsLogin?: boolean
 }
 
 /** One route of the route table. `path` starts with "/". */
@@ -85,3 +87,17 @@ export interface SystemInfo {
   appVersion: string
   appVersionCode: number
 }
+
+declare const addressBrand: unique symbol
+
+/** A screen's address built by the route builders (`pageUrl`): a route of the table, its query encoded. */
+export type PageAddress = string & { readonly [addressBrand]: true }
+
+/**
+ * The route table's paths. The platform knows no routes of its own: the route table fills this in
+ * (declaration merging), so that a bare route of the table needs no builder.
+ */
+export interface KnownRoutes {}
+
+/** What the router opens: a built address, or a route of the table without a query. */
+export type RouteAddress = PageAddress | keyof KnownRoutes

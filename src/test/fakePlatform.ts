@@ -13,7 +13,8 @@
 //   fake.keyboard                keyboard.hide count, its height; call its listeners to report a change
 // '@/test/appStore' resets the shared store from the fake storage.
 import { getCurrentScope, onScopeDispose } from 'vue'
-import type { PageQuery, StackEntry, SystemInfo } from '@/platform/types'
+import type { PageQuery, RouteAddress, StackEntry, SystemInfo } from '@/platform/types'
+import type { LoginGate } from '@/platform/router'
 import type { ModalOpts, ModalResult, ToastOpts } from '@/platform/feedback'
 import type { HttpMethod, RequestOptions, RequestResult, UploadOptions, UploadResult, DownloadOptions, DownloadResult } from '@/platform/http'
 import type { ElementRect, MeasureElement } from '@/platform/elementRect'
@@ -277,22 +278,28 @@ function known(url: string): string {
   return path
 }
 
+/** The login check and opener the session hands the router; the fake router opens every route as asked. */
+export let loginGate: LoginGate | undefined
+export function setLoginGate(gate: LoginGate | undefined): void {
+  loginGate = gate
+}
+
 export const router = {
-  push(url: string): Promise<void> {
+  push(url: RouteAddress): Promise<void> {
     return settle('push', url, () => {
       const path = known(url)
       if (TAB_ROUTES.includes(path)) throw new Error(`tab route: /${path}`)
       fake.stack.push(entryOf(url))
     })
   },
-  redirect(url: string): Promise<void> {
+  redirect(url: RouteAddress): Promise<void> {
     return settle('redirect', url, () => {
       const path = known(url)
       if (TAB_ROUTES.includes(path)) throw new Error(`tab route: /${path}`)
       fake.stack.splice(fake.stack.length - 1, 1, entryOf(url))
     })
   },
-  relaunch(url: string): Promise<void> {
+  relaunch(url: RouteAddress): Promise<void> {
     return settle('relaunch', url, () => {
       known(url)
       fake.stack = [entryOf(url)]
@@ -305,7 +312,7 @@ export const router = {
       fake.stack.splice(fake.stack.length - count, count)
     })
   },
-  switchTab(url: string): Promise<void> {
+  switchTab(url: RouteAddress): Promise<void> {
     return settle('switchTab', url, () => {
       const path = known(url)
       if (!TAB_ROUTES.includes(path)) throw new Error(`not a tab route: /${path}`)

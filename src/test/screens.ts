@@ -5,7 +5,9 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { entryOf, fake } from './fakePlatform'
+import type { RouteEntry } from '@/platform'
+import { routes } from '@/config/pages'
+import { entryOf, fake, loginGate } from './fakePlatform'
 import { resetAppStore } from './appStore'
 import { resetCaptchaStub } from './captchaStub'
 
@@ -67,9 +69,23 @@ export interface OpenAt extends Pick<MountingOptions<any>, 'attachTo'> {
   show?: boolean
 }
 
-/** Mounts a screen and fires its load (and show) hooks. */
+/**
+ * What the router does with a screen on top whose route needs a login while none is held: it opens
+ * the login screen instead (through the session's gate), so the screen never loads.
+ */
+function heldForLogin(): boolean {
+  const top = fake.stack[fake.stack.length - 1]
+  if (!top || !loginGate || loginGate.loggedIn()) return false
+  if (!(routes as readonly RouteEntry[]).some(r => r.path === `/${top.route}` && r.meta?.needsLogin)) return false
+  const query = Object.entries(top.options).map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+  loginGate.openLogin(`/${top.route}${query.length ? `?${query.join('&')}` : ''}`)
+  return true
+}
+
+/** Mounts a screen and fires its load (and show) hooks, as the router opens it. */
 export function mountScreen(screen: Component, { url, from = '/pages/index/index', query, show = false, attachTo }: OpenAt = {}): ScreenWrapper {
   if (url) fake.setStack(from, url)
+  if (heldForLogin()) return mount(screen, { attachTo })
   const wrapper = mount(screen, { attachTo })
   fake.fireHook('load', query ?? (url ? entryOf(url).options : {}))
   if (show) fake.fireHook('show')

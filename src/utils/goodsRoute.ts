@@ -1,6 +1,6 @@
 // Opens the details screen that fits a product item.
 import { router } from '@/platform'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 
 /** A product item as lists and orders carry it. */
 export interface ProductItem {
@@ -12,7 +12,7 @@ export interface ProductItem {
 }
 
 
-function detailRoute(item: ProductItem): string | undefined {
+function detailRoute(item: ProductItem): PageAddress | undefined {
   switch (item.product_type) {
     case 1:
       return pageUrl('/pages/activity/goods_seckill_details/index', { id: item.product_id ?? '', time: item.stop_time ?? '' })

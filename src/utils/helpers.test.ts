@@ -1,3 +1,4 @@
+import { pageUrl } from '@/config/routes'
 import { computed } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/test/fakePlatform'
@@ -106,7 +107,7 @@ describe('formatTime', () => {
 })
 
 describe('getCustomer', () => {
-  const chat = '/pages/chat/customer_list/chat?mer_id=3&uid=9&productId=5'
+  const chat = pageUrl('/pages/chat/customer_list/chat', { mer_id: 3, uid: 9, productId: 5 })
 
   it.each([['0'], [''], [0], [null], [undefined]])('type %s shows "暂无客服" and opens nothing', async type => {
     getCustomer({ type }, chat)

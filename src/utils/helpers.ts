@@ -1,6 +1,6 @@
 // Small helpers screens import by name: configuration values, money and time texts,
 // customer service, merchant routes, the pending sharer.
-import { environment, getApp, modal, openExternal, phone, router, toast } from '@/platform'
+import { environment, getApp, modal, openExternal, phone, router, toast, type RouteAddress } from '@/platform'
 import { pageUrl, type RoutePath } from '@/config/routes'
 import store from '@/store'
 
@@ -87,7 +87,7 @@ export interface CustomerService {
  * Opens customer service by its type: "0"/empty none, "1" the chat route given, "2" a call,
  * "3" an outside page, anything else the service link in the web view.
  */
-export function getCustomer(service: CustomerService | null | undefined, chatRoute: string): void {
+export function getCustomer(service: CustomerService | null | undefined, chatRoute: RouteAddress): void {
   const record = service ?? {}
   const type = isUnset(record.type) ? '' : String(record.type)
   switch (type) {
@@ -123,7 +123,7 @@ export function merPath(path: string, merId: number | string | null | undefined,
 }
 
 /** Switches to the tab, or redirects when the route is no tab. */
-export function redirect(url: string): void {
+export function redirect(url: RouteAddress): void {
   router.switchTab(url).catch(() => router.redirect(url).catch(noop))
 }
 

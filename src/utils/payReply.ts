@@ -1,7 +1,7 @@
 // What happens after a pay call answers: one switch for the payment pop-up and the cashier.
 // The hosts differ only in where they go afterwards and in what an offline order means.
 import { hideLoading, modal, payment, router } from '@/platform'
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, type PageAddress, withQuery, type RouteQuery, linkAddress } from '@/config/routes'
 import type { PaymentReply } from '@/api/order'
 import { Tips } from '@/utils/util'
 
@@ -39,8 +39,8 @@ export interface PurchaseGo {
 export interface PurchaseRow {
   /** after "success" (its message tipped) */
   success?: PurchaseGo
-  /** added to the browser-payment return route, e.g. "&type=10" */
-  suffix?: string
+  /** added to the browser-payment return route's query, e.g. `{ type: 10 }` */
+  backQuery?: RouteQuery
   /** after a WeChat payment went through */
   wechat?: PurchaseGo
   /** after "balance" (its message tipped) */
@@ -112,18 +112,19 @@ export function replyFacts(reply: PayReply, rechargeShape = false): { status: st
 }
 
 /** `url` with the `status` digit added to its query ("&" when it already has one). */
-export function withStatus(url: string, status: 0 | 1): string {
-  return `${url}${url.includes('?') ? '&' : '?'}status=${status}`
+export function withStatus(url: string, status: 0 | 1): PageAddress {
+  // the sheet's return route is handed over by its host as text
+  return withQuery(linkAddress(url), { status })
 }
 
 /** The browser-payment return screen for a pay key and its link (and the order paid, when one is). */
-export function payBackRoute(payKey: unknown, link: unknown, orderId?: unknown): string {
+export function payBackRoute(payKey: unknown, link: unknown, orderId?: unknown): PageAddress {
   const order = textOf(orderId)
   return pageUrl(PAY_BACK_ROUTE, { keyCode: textOf(payKey), url: textOf(link), order_id: order || undefined })
 }
 
 /** The pay result of an order, carrying the pay reply's message and the pay type chosen. */
-export function payStatusRoute(orderId: unknown, message: unknown, status: 0 | 1, payType?: string): string {
+export function payStatusRoute(orderId: unknown, message: unknown, status: 0 | 1, payType?: string): PageAddress {
   return pageUrl(PAY_STATUS_ROUTE, { order_id: textOf(orderId), msg: textOf(message), status, pay_type: payType || undefined })
 }
 
@@ -159,7 +160,7 @@ export async function handlePayReply(reply: PayReply, payType: string, options: 
   const isPopup = options.host === 'popup'
 
   // `reason`: what the pay result gives as the failure reason (the reply's message unless told)
-  const routeFor = (paid: 0 | 1, reason = message): string => {
+  const routeFor = (paid: 0 | 1, reason = message): PageAddress | '' => {
     if (!isPopup) return payStatusRoute(result.order_id ?? options.orderId, reason, paid, payType)
     return options.returnUrl ? withStatus(options.returnUrl, paid) : ''
   }
@@ -256,7 +257,7 @@ async function purchaseReply(reply: PayReply, row: PurchaseRow, close: () => voi
   if (BROWSER_STATUSES.includes(status)) {
     hideLoading()
     close()
-    router.push(payBackRoute(pay_key, config) + (row.suffix ?? '')).catch(() => {})
+    router.push(withQuery(payBackRoute(pay_key, config), row.backQuery)).catch(() => {})
     return
   }
   if (WECHAT_STATUSES.includes(status)) {

@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, type PageAddress, type RouteAddress } from '@/config/routes'
 import store from '@/store'
 import { clearStoredRole, ROLE_KEY } from '@/utils/roleKey'
 
@@ -15,7 +15,7 @@ export const ROLES_VALUES: readonly Role[] = [ROLES.NORMAL, ROLES.MERCHANT, ROLE
 
 export type RoleCallback = (role: Role) => void
 
-const ROLE_ROUTES: Record<Role, string> = {
+const ROLE_ROUTES: Record<Role, PageAddress> = {
   normal: pageUrl('/pages/user/index'),
   merchant: pageUrl('/pages/admin/business/index', { is_sys: 0 }),
   staff: pageUrl('/pages/staff/order_list'),
@@ -33,7 +33,7 @@ function lostLogin(role: Role): boolean {
 }
 
 /** The route `role` opens; at start the shopper goes to the home tab. */
-function routeOf(role: Role, isStart: boolean): string {
+function routeOf(role: Role, isStart: boolean): RouteAddress {
   if (lostLogin(role) || (isStart && role === ROLES.NORMAL)) return HOME_TAB
   return ROLE_ROUTES[role]
 }
@@ -65,7 +65,7 @@ export class RoleManager {
   }
 
   /** The route to open for `role`; at start the shopper goes to the home tab. */
-  static getRoleRoute(role: Role = RoleManager.getRole(), isStart = false): string {
+  static getRoleRoute(role: Role = RoleManager.getRole(), isStart = false): RouteAddress {
     if (!isRole(role)) throw new Error('Invalid role')
     if (lostLogin(role)) RoleManager.clearRole()
     return routeOf(role, isStart)

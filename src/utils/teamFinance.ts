@@ -1,7 +1,7 @@
 // The team fund and its expense applications as the finance screens read them: the records the
 // server sends, the status, type and urgency tables, and the small rules every screen shares.
 import { administersTeam, currentTeamId } from '@/mixins/useSession'
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, type PageAddress } from '@/config/routes'
 import { formatMoney } from '@/utils/money'
 import type { TeamApplyConfig } from '@/api/team'
 
@@ -358,7 +358,7 @@ export function routeTeamId(query: Record<string, unknown>): Id | undefined {
 }
 
 /** A finance screen's address with its values encoded. */
-export function financeUrl(path: FinanceRoute, teamId: Id, extra: Record<string, Id> = {}): string {
+export function financeUrl(path: FinanceRoute, teamId: Id, extra: Record<string, Id> = {}): PageAddress {
   return pageUrl(path as RoutePath, { team_id: teamId, ...extra })
 }
 

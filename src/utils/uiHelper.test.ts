@@ -33,8 +33,8 @@ describe('uiHelper', () => {
   })
 
   it('navigateTo pushes the route with the fields as encoded query', () => {
-    uiHelper.navigateTo(1, '/pages/product/edit/index', { id: 3, name: 'a&b' })
-    expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/product/edit/index?id=3&name=a%26b' }])
+    uiHelper.navigateTo(1, '/pages/goods_details/index', { id: 3, name: 'a&b' })
+    expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/goods_details/index?id=3&name=a%26b' }])
     expect(fake.stack[fake.stack.length - 1].options).toEqual({ id: '3', name: 'a&b' })
   })
 

@@ -1,3 +1,4 @@
+import { pageUrl, type RoutePath } from '@/config/routes'
 import { toRaw } from 'vue'
 import { hideLoading as hidePlatformLoading, loading, modal, router, storage, toast } from '@/platform'
 
@@ -45,11 +46,8 @@ export function hideLoading(): void {
 }
 
 /** kind 1 push, 2 redirect, 3 tab switch, 4 relaunch; `query` becomes the encoded query. */
-export function navigateTo(kind: 1 | 2 | 3 | 4, route: string, query: Record<string, string | number | boolean> = {}): void {
-  const text = Object.entries(query)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&')
-  const url = text ? `${route}${route.includes('?') ? '&' : '?'}${text}` : route
+export function navigateTo(kind: 1 | 2 | 3 | 4, route: RoutePath, query: Record<string, string | number | boolean> = {}): void {
+  const url = pageUrl(route, query)
   const open = { 1: router.push, 2: router.redirect, 3: router.switchTab, 4: router.relaunch }[kind] ?? router.push
   open.call(router, url).catch(() => {})
 }

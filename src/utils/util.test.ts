@@ -1,3 +1,4 @@
+import type { RouteAddress } from '@/config/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/test/fakePlatform'
 import { $h, ArrayRemove, JumpPath, SplitArray, Tips, getNowUrl, getWXStatusHeight, serialize, stringIntercept, trim } from './util'
@@ -50,7 +51,7 @@ describe('Tips', () => {
     [4, '/pages/index/index', 'relaunch'],
     [5, '/pages/users/user_info/index', 'redirect'],
   ])('without a title, tab %s to %s waits 2000 ms and does %s', (tab, url, kind) => {
-    Tips({}, { tab, url })
+    Tips({}, { tab, url: url as RouteAddress })
     expect(fake.toasts).toEqual([])
     vi.advanceTimersByTime(1999)
     expect(fake.navigations).toEqual([])
@@ -114,7 +115,7 @@ describe('Tips', () => {
   })
 
   it('is dropped once the screen that asked has gone', () => {
-    Tips({ title: 'bye' }, { tab: 2, url: '/pages/x/index' })
+    Tips({ title: 'bye' }, { tab: 2, url: '/pages/users/user_info/index' })
     fake.setStack('/pages/index/index')
     vi.advanceTimersByTime(2000)
     expect(fake.stack.map(e => e.route)).toEqual(['pages/index/index'])

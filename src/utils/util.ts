@@ -1,5 +1,5 @@
 import { afterOnPage, router, systemInfo, toast } from '@/platform'
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, linkAddress, type RouteAddress } from '@/config/routes'
 import { isRecord } from '@/utils/isRecord'
 import { $h } from '@/utils/money'
 import { isWebLink } from '@/utils/webLink'
@@ -17,10 +17,10 @@ export interface TipsOptions {
 /** tab: 1 switch tab (default), 2 push, 3 back `url` screens, 4 relaunch, 5 redirect. */
 export interface TipsNavigation {
   tab?: number
-  url?: string | number
+  url?: RouteAddress | number
 }
 
-export type TipsFollowUp = TipsNavigation | (() => void) | string | null | undefined
+export type TipsFollowUp = TipsNavigation | (() => void) | RouteAddress | null | undefined
 
 const noop = () => {}
 
@@ -46,7 +46,8 @@ export function Tips(opt?: TipsOptions | string | Record<string, any> | null, to
   let followUp = to_url
   if (typeof opt === 'string') {
     if (opt.startsWith('/')) {
-      followUp = opt
+      // an old call form: a route alone as the first argument
+      followUp = linkAddress(opt)
       options = {}
     } else {
       options = { title: opt }
@@ -68,24 +69,24 @@ export function Tips(opt?: TipsOptions | string | Record<string, any> | null, to
     afterOnPage(endtime, () => {
       switch (tab) {
         case 1:
-          go(router.switchTab(String(url)))
+          go(router.switchTab(url as RouteAddress))
           break
         case 2:
-          go(router.push(String(url)))
+          go(router.push(url as RouteAddress))
           break
         case 3:
           go(router.back(parseInt(String(url), 10)))
           break
         case 4:
-          go(router.relaunch(String(url)))
+          go(router.relaunch(url as RouteAddress))
           break
         case 5:
-          go(router.redirect(String(url)))
+          go(router.redirect(url as RouteAddress))
           break
       }
     })
   } else {
-    const route = String(followUp)
+    const route = followUp
     afterOnPage(title ? endtime : 0, () => go(router.push(route)))
   }
 }
@@ -157,7 +158,7 @@ function opened(navigation: Promise<unknown>): void {
 
 /** Pushes a route set up on the server; one the app has no screen for is refused with a tip. */
 export function pushLink(link: string): void {
-  opened(router.push(link))
+  opened(router.push(linkAddress(link)))
 }
 
 /** Opens a link set up on the server. An empty link opens nothing. */
@@ -183,7 +184,7 @@ export function JumpPath(url: string): void {
   // A tab cannot be pushed; a tab link carrying a query still opens its tab (the query goes).
   const path = link.split(/[?#]/)[0]
   if (link.startsWith('/') && router.isTabRoute(path)) {
-    opened(router.switchTab(path))
+    opened(router.switchTab(linkAddress(path)))
     return
   }
   pushLink(link)

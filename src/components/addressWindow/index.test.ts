@@ -1,3 +1,4 @@
+import type { RouteAddress } from '@/config/routes'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
@@ -26,7 +27,7 @@ function serve(list: AddressRecord[] | Error) {
   })
 }
 
-function mountSheet(addressId: number | string = 0, pagesUrl = '') {
+function mountSheet(addressId: number | string = 0, pagesUrl: RouteAddress | '' = '') {
   const address = reactive({ address: true as boolean | number, addressId })
   const wrapper = mount(AddressWindow, { props: { address, pagesUrl } })
   return { wrapper, address, load: () => (wrapper.vm as unknown as { getAddressList(): Promise<void> }).getAddressList() }
@@ -134,7 +135,7 @@ describe('addressWindow: taps', () => {
 
   it('"添加新地址" closes and pushes pagesUrl', async () => {
     const url = '/pages/users/user_address/index?cartId=12%2C13&couponId=0'
-    const { wrapper } = mountSheet(0, url)
+    const { wrapper } = mountSheet(0, url as RouteAddress)
     await wrapper.get('.add').trigger('click')
     expect(wrapper.emitted('changeClose')).toEqual([[]])
     expect(wrapper.emitted('changeTextareaStatus')).toEqual([[]])

@@ -3,7 +3,7 @@
 import type { ProductAttr, ProductVariant } from '@/api/store'
 import { centsText, toCents } from '@/utils/money'
 import { packageDefaultKey, type ProductValueMap, type SpecState } from '@/utils/productSpec'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 
 type Id = number | string
 
@@ -258,6 +258,6 @@ export function subData(pkg: DiscountPackage): { body: BatchCartBody } | { tip: 
 }
 
 /** The order confirmation route for the new cart lines. */
-export function confirmRoute(cartIds: unknown): string {
+export function confirmRoute(cartIds: unknown): PageAddress {
   return pageUrl('/pages/users/order_confirm/index', { cartId: asList(cartIds).map(text) })
 }

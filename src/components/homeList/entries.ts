@@ -25,7 +25,7 @@ export function homeListEntries(openNavList: unknown): HomeListEntry[] {
 }
 
 /** Tab routes are switched to, every other route is pushed. */
-export function linkPage(route: string): void {
+export function linkPage(route: RoutePath): void {
   const opening = TAB_ROUTES.includes(route) ? router.switchTab(route) : router.push(route)
   opening.catch(() => {})
 }

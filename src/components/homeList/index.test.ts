@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/config/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 
@@ -70,7 +71,7 @@ describe('linkPage', () => {
     ['/pages/columnGoods/goods_search_con/index', 'push'],
     ['/pages/users/user_goods_collection/index', 'push'],
   ])('%s is opened by %s', (route, kind) => {
-    linkPage(route)
+    linkPage(route as RoutePath)
     expect(fake.navigations).toEqual([{ kind, url: route }])
   })
 })

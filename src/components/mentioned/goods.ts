@@ -1,6 +1,6 @@
 // Where a linked good of a post opens, by its product type, with the post's author as the sharer.
 import { router } from '@/platform'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 import type { CommunitySpu, LinkedGoods } from '@/api/community'
 
 type Spu = Partial<CommunitySpu> | null | undefined
@@ -25,7 +25,7 @@ export function goodsWithProduct(list: LinkedGoods[] | null | undefined): Array<
  * status by the activity, ordinary goods by the product. Other types (10 included, and a type
  * given as text) open nothing.
  */
-export function goodsRoute(spu: Spu, uid: number | string | null | undefined): string | null {
+export function goodsRoute(spu: Spu, uid: number | string | null | undefined): PageAddress | null {
   if (!spu) return null
   const spid = uid ?? ''
   switch (spu.product_type) {

@@ -1,6 +1,6 @@
 // Which actions a goods line of an order offers, and where they lead.
 import { isBooking, isPickup, type OrderLine, type OrderRecord } from '@/utils/orderRecord'
-import { pageUrl, type RouteQueryValue } from '@/config/routes'
+import { pageUrl, type RouteQueryValue, type PageAddress } from '@/config/routes'
 
 type OrderFacts = Partial<Pick<OrderRecord, 'order_type' | 'is_virtual' | 'refund_status' | 'cancel_status' | 'verify_time'>>
 
@@ -31,7 +31,7 @@ export function showsReviewed(line: OrderLine, evaluate: number): boolean {
  * A refund of one line: before shipment, on a pending group buy or for goods without return,
  * straight to the application (refund only); otherwise to the choice of refund kind.
  */
-export function refundRoute(line: OrderLine, order: OrderFacts, orderId: string | number, evaluate: number): string {
+export function refundRoute(line: OrderLine, order: OrderFacts, orderId: string | number, evaluate: number): PageAddress {
   const orderType = order.order_type ?? ''
   if (evaluate === 0 || evaluate === 9 || order.is_virtual !== 0) {
     return pageUrl('/pages/users/refund/confirm', { order_id: orderId, type: 1, ids: line.order_product_id, refund_type: 1, order_type: orderType })
@@ -39,11 +39,11 @@ export function refundRoute(line: OrderLine, order: OrderFacts, orderId: string 
   return pageUrl('/pages/users/refund/select', { order_id: orderId, type: 1, order_type: orderType, ids: line.order_product_id })
 }
 
-export function reviewRoute(line: OrderLine, orderId: string | number): string {
+export function reviewRoute(line: OrderLine, orderId: string | number): PageAddress {
   return pageUrl('/pages/users/goods_comment_con/index', { uni: line.order_product_id, order_id: orderId })
 }
 
-export function chatRoute(merId: RouteQueryValue, uid: RouteQueryValue, orderId: string | number): string {
+export function chatRoute(merId: RouteQueryValue, uid: RouteQueryValue, orderId: string | number): PageAddress {
   return pageUrl('/pages/chat/customer_list/chat', { mer_id: merId ?? '', uid: uid ?? '', order_id: orderId })
 }
 

@@ -48,7 +48,7 @@ export const PURCHASE_HOSTS = {
     rechargeShape: true,
     keepOpen: true,
     success: redirect(RECHARGE),
-    suffix: '&type=10',
+    backQuery: { type: 10 },
     wechat: relaunch(RECHARGE),
     balance: redirect(RECHARGE),
     alipay: redirect(RECHARGE),
@@ -66,7 +66,7 @@ export const PURCHASE_HOSTS = {
   // a paid renewal opens the centre afresh, with the new end date
   vipCenter: {
     payTypes: 'switches',
-    suffix: '&type=11',
+    backQuery: { type: 11 },
     wechat: redirect(VIP_CENTER),
     balance: redirect(VIP_CENTER),
     alipay: redirect(VIP_CENTER),
@@ -80,7 +80,7 @@ export const PURCHASE_HOSTS = {
   },
   agentCenter: {
     payTypes: 'switches',
-    suffix: '&type=11',
+    backQuery: { type: 11 },
     wechat: redirect(AGENT_CENTER),
     balance: relaunch(USER_TAB),
     alipay: redirect(AGENT_CENTER),

@@ -1,6 +1,6 @@
 // How the post waterfall deals its posts into two columns: by position first, the last one or two
 // posts by the columns' post counts and measured heights.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 import type { CommunityPost } from '@/api/community'
 
 export type Side = 'left' | 'right'
@@ -49,7 +49,7 @@ export interface CardHost {
 }
 
 /** The screen a card opens: post details for a picture post, the short-video pager otherwise. */
-export function cardRoute(post: Pick<CommunityPost, 'community_id' | 'is_type'>, host: CardHost = {}): string {
+export function cardRoute(post: Pick<CommunityPost, 'community_id' | 'is_type'>, host: CardHost = {}): PageAddress {
   if (Number(post.is_type) === 1) return pageUrl('/pages/plantGrass/plant_detail/index', { id: post.community_id })
   return pageUrl('/pages/short_video/appSwiper/index', {
     id: post.community_id,

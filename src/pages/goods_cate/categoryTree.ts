@@ -1,7 +1,7 @@
 // The category tab's tree: the added "推荐分类" entry, which entries the rail draws, the
 // hand-off from other screens and the goods-list link of a leaf.
 import type { CategoryNode } from '@/api/store'
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, type PageAddress } from '@/config/routes'
 
 export type { CategoryNode }
 
@@ -46,6 +46,6 @@ export function findTopIndex(list: CategoryNode[], id: unknown): number {
 }
 
 /** The goods list of a leaf; the list reads its id and name decoded once. */
-export function goodsListUrl(leaf: CategoryNode): string {
+export function goodsListUrl(leaf: CategoryNode): PageAddress {
   return pageUrl(GOODS_LIST_ROUTE, { id: leaf.store_category_id ?? '', title: leaf.cate_name ?? '' })
 }

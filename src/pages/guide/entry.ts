@@ -1,7 +1,7 @@
 // Rules of the opening advert: whether it shows, how long, and where its links lead.
 import { router } from '@/platform'
 import { TAB_ROUTES } from '@/config/pages'
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, type PageAddress, linkAddress, type RouteAddress } from '@/config/routes'
 import { RoleManager } from '@/utils/roleManager'
 import { isWebLink } from '@/utils/webLink'
 
@@ -69,7 +69,7 @@ export function countdownSeconds(time: unknown): number {
 
 /** Relaunches at the home of the stored role. */
 export function goRoleHome(): Promise<void> {
-  let route: string = HOME_TAB
+  let route: RouteAddress = HOME_TAB
   try {
     route = RoleManager.getRoleRoute(undefined, true)
   } catch (err) {
@@ -86,8 +86,8 @@ const COMMUNITY_HOME: RoutePath = '/pages/plant_grass/index'
 const RELAUNCH_LINKS: readonly string[] = [...TAB_ROUTES, COMMUNITY_HOME]
 
 export type AdvertLinkAction =
-  | { kind: 'push'; url: string }
-  | { kind: 'relaunch'; url: string }
+  | { kind: 'push'; url: PageAddress }
+  | { kind: 'relaunch'; url: PageAddress }
   | { kind: 'refuse' }
 
 /** What a tap on an advert with this link does. */
@@ -97,6 +97,7 @@ export function advertLinkAction(link: string): AdvertLinkAction {
     if (!isWebLink(link)) return { kind: 'refuse' }
     return { kind: 'push', url: pageUrl(WEB_VIEW_ROUTE, { url: link }) }
   }
-  if (RELAUNCH_LINKS.includes(link)) return { kind: 'relaunch', url: link }
-  return { kind: 'push', url: link }
+  // the advert's link is set up on the server: the router refuses one outside the route table
+  if (RELAUNCH_LINKS.includes(link)) return { kind: 'relaunch', url: linkAddress(link) }
+  return { kind: 'push', url: linkAddress(link) }
 }

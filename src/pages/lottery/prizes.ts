@@ -2,7 +2,7 @@
 // tones, the one action each prize allows, and where the claim screen goes back to.
 import type { StackEntry } from '@/platform'
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 import type { LotteryRecord } from '@/api/lottery'
 import defaultPrize from '@/static/images/default-prize.svg?url'
 
@@ -184,6 +184,6 @@ export function claimOrigin(stack: StackEntry[]): ClaimOrigin {
 }
 
 /** The screen the way back opens in place of the claim. */
-export function originUrl(origin: Exclude<ClaimOrigin, { kind: 'none' }>): string {
+export function originUrl(origin: Exclude<ClaimOrigin, { kind: 'none' }>): PageAddress {
   return origin.kind === 'centre' ? pageUrl('/pages/lottery/index') : pageUrl('/pages/lottery/records', { type: origin.type })
 }

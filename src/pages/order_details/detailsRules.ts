@@ -11,7 +11,7 @@ import {
   type OrderRecord,
   type TakeRecord,
 } from '@/utils/orderRecord'
-import { pageUrl, type RoutePath, type RouteQueryValue } from '@/config/routes'
+import { pageUrl, type RoutePath, type RouteQueryValue, type PageAddress } from '@/config/routes'
 
 
 // ---- header
@@ -210,7 +210,7 @@ export function mapTarget(take: TakeRecord | null | undefined): { latitude: numb
 
 // ---- routes
 
-export function batchRefundRoute(order: Pick<OrderRecord, 'status' | 'is_virtual' | 'order_type'>, orderId: string | number): string {
+export function batchRefundRoute(order: Pick<OrderRecord, 'status' | 'is_virtual' | 'order_type'>, orderId: string | number): PageAddress {
   if (order.status === 0 || order.is_virtual !== 0) {
     return pageUrl('/pages/users/refund/index', { order_id: orderId, refund_type: 1, type: 2, order_type: order.order_type })
   }

@@ -1,7 +1,7 @@
 // The order shown by the details screen and every action on it. The order is never changed here:
 // after an accepted action it is loaded again.
 import { computed, ref, shallowRef } from 'vue'
-import { clipboard, hideLoading, loading, location, media, modal, phone, router } from '@/platform'
+import { clipboard, hideLoading, loading, location, media, modal, phone, router, type RouteAddress } from '@/platform'
 import { getOrderDetail, orderAgain, orderDel, orderTake, verifyCode, applyInvoiceApi } from '@/api/order'
 import { cancelReservationApi, postCombinationRemove } from '@/api/activity'
 import { serverImage } from '@/components/staticImage'
@@ -113,7 +113,7 @@ export function useOrderDetails() {
   }
 
   const tipFailure = (err: unknown) => Tips({ title: failureText(err) })
-  const go = (url: string) => router.push(url).catch(noop)
+  const go = (url: RouteAddress) => router.push(url).catch(noop)
 
   function confirmReceipt() {
     return guarded('take', async () => {

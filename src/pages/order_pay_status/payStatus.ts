@@ -1,5 +1,5 @@
 // What the pay result shows for a pay order: its texts, rows and where "查看订单" leads.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 
 export const POINTS_ORDER = 20
 export const OFFLINE = 7
@@ -119,7 +119,7 @@ export const isGroupBuyPaid = (order: PayOrder | null) => !!order && isPaid(orde
 export const isSeckillPaid = (order: PayOrder | null) => !!order && isPaid(order) && Number(order.activity_type) === SECKILL
 
 /** Where "查看订单" leads for the latest pay order. */
-export function orderRoute(order: PayOrder, orderType: number): string {
+export function orderRoute(order: PayOrder, orderType: number): PageAddress {
   const list = Array.isArray(order.orderList) ? order.orderList : []
   const first = list[0]
   if (orderType === POINTS_ORDER) return pageUrl('/pages/points_mall/integral_order_details', { order_id: first?.order_id ?? '' })

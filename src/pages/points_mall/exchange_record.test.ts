@@ -1,3 +1,4 @@
+import { openScreen } from '@/test/screens'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
@@ -183,10 +184,10 @@ describe('exchange records', () => {
     expect(w.find('img').attributes('src')).toMatch(/\/static\/images\/noRecord\.png$/)
   })
 
-  it('opens login on show without a user, and loads nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing loads', async () => {
     fake.storage.delete('LOGIN_STATUS_TOKEN')
     resetAppStore()
-    await open()
+    await openScreen(ExchangeRecord, { url: '/pages/points_mall/exchange_record' })
     expect(listCalls()).toEqual([])
     expect(pushes()).toEqual(['/pages/users/login/index'])
   })

@@ -5,6 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 vi.mock('@/pages/index/diy/blocks', () => import('@/test/diyBlocks').then(m => m.stubbedBlocks()))
 
 import { router } from '@/platform'
+import { pageUrl } from '@/config/routes'
 import { fake, type HttpCall } from '@/test/fakePlatform'
 import { store } from '@/test/appStore'
 import { setUpComponentTests } from '@/test/components'
@@ -171,7 +172,7 @@ describe('a store without a layout', () => {
     let answer!: (value: unknown) => void
     fake.replyAlways((call: HttpCall) => (pathOf(call) === 'diy' ? new Promise(resolve => (answer = resolve)) : reply([])))
     await open({ id: '10' })
-    await router.push('/pages/goods_details/index?id=3')
+    await router.push(pageUrl('/pages/goods_details/index', { id: 3 }))
     fake.navigations.length = 0
     answer(reply({ id: 0, title: 'x' }))
     await flushPromises()

@@ -1,7 +1,7 @@
 // The rules of the "我的" tab that do not depend on the screen: the order shortcuts, the service-menu
 // filter, the merchant entries, the banner links and the card texts.
 import { router } from '@/platform'
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, linkAddress, type RouteAddress, type PageAddress } from '@/config/routes'
 import { requireLogin } from '@/libs/login'
 import type { UserInfo } from '@/api/user'
 import type { OrderCounts } from '@/api/order'
@@ -16,7 +16,7 @@ const number = (value: unknown) => Number(value) || 0
 
 export interface OrderShortcut {
   title: string
-  url: string
+  url: PageAddress
   icon: string
   field: keyof OrderCounts & string
   num: number
@@ -134,7 +134,7 @@ export function menuPlaceholders(): MenuEntry[] {
 export interface MerchantEntry {
   name: string
   pic: string
-  url: string
+  url: PageAddress
   icon: string
 }
 
@@ -154,7 +154,7 @@ export function merchantMenusOf(user: Partial<UserInfo> | null | undefined): Mer
 export interface Counter {
   label: string
   value: number | string
-  url: string
+  url: PageAddress
 }
 
 export function countersOf(user: Partial<UserInfo>, hideMerStatus: unknown): Counter[] {
@@ -201,13 +201,14 @@ export function serviceEntryShown(serviceSwitch: unknown): boolean {
 export function openBanner(url: string | undefined): void {
   const link = String(url ?? '')
   if (!link || link.includes('http')) return
-  const path = link.split('?')[0]
-  const go = router.isTabRoute(path) ? router.switchTab(path) : router.push(link)
+  // banners are set up on the server: the router refuses a link outside the route table
+  const path = linkAddress(link.split('?')[0])
+  const go = router.isTabRoute(path) ? router.switchTab(path) : router.push(linkAddress(link))
   go.catch(err => console.warn('banner:', err))
 }
 
 /** A control that needs a login: pushes its route with a login, else opens the login screen. */
-export function goGuarded(url: string | undefined): void {
+export function goGuarded(url: RouteAddress | undefined): void {
   if (!requireLogin()) return
   if (!url) return
   router.push(url).catch(err => console.warn('user centre:', err))

@@ -1,10 +1,11 @@
 // The IM tab bar's tabs and how a tap moves between them while keeping the page stack short.
+import type { RoutePath } from '@/config/routes'
 import { router } from '@/platform'
 
 export interface ImTab {
   text: string
   icon: string
-  route: string
+  route: RoutePath
 }
 
 export const IM_TABS: readonly ImTab[] = Object.freeze([
@@ -28,7 +29,7 @@ export type TabMove = 'back' | 'push' | 'switch'
  * (after closing three screens of a stack of nine or more); the mall's home is opened by tab switch,
  * or pushed when that fails. Rejects when the navigation fails.
  */
-export async function openTab(route: string, beforeBack?: () => void): Promise<TabMove> {
+export async function openTab(route: RoutePath, beforeBack?: () => void): Promise<TabMove> {
   if (route.startsWith(SECTION)) {
     const part = route.slice(SECTION.length)
     const stack = router.stack()

@@ -1,7 +1,7 @@
 // Small helpers shared by the IM screens: content tips, conversation ids, routes inside the
 // section, deep copies of the IM store's data, platform flags, call durations and calls.
 import { eventBus, getApp, router, systemInfo } from '@/platform'
-import { pageUrl, type RoutePath, type RouteQuery } from '@/config/routes'
+import { pageUrl, type RoutePath, type RouteQuery, type PageAddress } from '@/config/routes'
 import { events } from './constants'
 import { t } from './texts'
 
@@ -57,7 +57,7 @@ export interface ImRouteOptions {
   query?: RouteQuery
 }
 
-const sectionUrl = ({ url, query }: ImRouteOptions): string => pageUrl(`${SECTION_PREFIX}${url}` as RoutePath, query)
+const sectionUrl = ({ url, query }: ImRouteOptions): PageAddress => pageUrl(`${SECTION_PREFIX}${url}` as RoutePath, query)
 
 /** Pushes a screen of the IM section. */
 export function customNavigateTo(options: ImRouteOptions): Promise<void> {

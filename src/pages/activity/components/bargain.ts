@@ -1,7 +1,7 @@
 // What the bargain screens share: the order of a finished bargain and buying it at the bargain price.
 import { ref } from 'vue'
 import { router } from '@/platform'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 import { postCartAdd } from '@/api/store'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
@@ -28,7 +28,7 @@ export function isOrdered(order: BargainOrder | null | undefined): boolean {
 }
 
 /** Where the order of a bargain opens: the pending order by its group order, or the paid order. */
-export function bargainOrderUrl(order: BargainOrder | null | undefined): string {
+export function bargainOrderUrl(order: BargainOrder | null | undefined): PageAddress {
   if (paidOf(order) === 1) return pageUrl('/pages/order_details/index', { order_id: order?.order_id ?? '' })
   return pageUrl('/pages/order_details/stay', { order_id: order?.group_order_id ?? '' })
 }

@@ -1,4 +1,4 @@
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 
 /** One of the user's service roles at a store (`mer_id` 0 or empty: the platform's own). */
 export interface ServiceRecord {
@@ -16,7 +16,7 @@ export interface MenuEntry {
   title: string
   icon: string
   /** the screen it opens; none for "客服记录" while the service is offline */
-  url: string
+  url: PageAddress | ''
 }
 
 export const OFFLINE_TIP = '客服已离线，请开启客服状态！'

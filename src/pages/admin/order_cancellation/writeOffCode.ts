@@ -1,6 +1,6 @@
 // Write-off codes: a typed code is taken as it is, once checked; a scanned text gives the part
 // between its first "=" and its first "&".
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 
 /** The code in a scanned text, or '' when it holds none ("=" missing, "&" missing or before "="). */
 export function scannedCode(text: string): string {
@@ -18,11 +18,11 @@ export function typedCodeProblem(code: string): string {
 }
 
 /** The result screen of a code at a store (both encoded). */
-export function resultRoute(code: string, merId: string): string {
+export function resultRoute(code: string, merId: string): PageAddress {
   return pageUrl('/pages/admin/cancellate_result/index', { cal_code: code, mer_id: merId })
 }
 
 /** The entry screen of a store. */
-export function entryRoute(merId: string): string {
+export function entryRoute(merId: string): PageAddress {
   return pageUrl('/pages/admin/order_cancellation/index', { mer_id: merId })
 }

@@ -1,6 +1,6 @@
 // The cards of goods, orders and refunds: where they lead, how they differ by side and sender,
 // and what the cards above the input send.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 import { MSN_TYPE, type Id, type OrderCardRecord, type RefundCardRecord, type ServiceMessage } from './chatHistory'
 
 const isSet = (id: Id | null | undefined) => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0'
@@ -24,7 +24,7 @@ export function cardVariant(agentSide: boolean, own: boolean): CardVariant {
 }
 
 /** Where a tap on a message's card leads; undefined for none. */
-export function cardTarget(message: ServiceMessage, variant: CardVariant): string | undefined {
+export function cardTarget(message: ServiceMessage, variant: CardVariant): PageAddress | undefined {
   switch (Number(message.msn_type)) {
     case MSN_TYPE.goods:
       return isSet(message.product?.product_id) ? pageUrl('/pages/goods_details/index', { id: message.product?.product_id }) : undefined
@@ -47,7 +47,7 @@ export function cardTarget(message: ServiceMessage, variant: CardVariant): strin
   }
 }
 
-function orderTarget(order: OrderCardRecord | undefined, variant: CardVariant): string | undefined {
+function orderTarget(order: OrderCardRecord | undefined, variant: CardVariant): PageAddress | undefined {
   if (!order || !isSet(order.order_id)) return undefined
   return variant.adminOrder
     ? pageUrl('/pages/admin/orderDetail/index', { id: order.order_id, mer_id: order.mer_id ?? '' })

@@ -1,6 +1,6 @@
 // The shopper's own search words, kept on the phone, and how a typed text is told apart.
 import { readSearchHistory, withSearch, writeSearchHistory } from '@/utils/searchHistory'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 
 export const HISTORY_KEY = 'historyList'
 
@@ -24,4 +24,4 @@ const SHARE_PASSWORD = /^\/@[1-9][\s\S]*\*\//
 export const isSharePassword = (text: string): boolean => SHARE_PASSWORD.test(text)
 
 /** The results screen for a search text, the text carried safely in the route. */
-export const resultsRoute = (text: string): string => pageUrl('/pages/columnGoods/goods_search_con/index', { searchValue: text })
+export const resultsRoute = (text: string): PageAddress => pageUrl('/pages/columnGoods/goods_search_con/index', { searchValue: text })

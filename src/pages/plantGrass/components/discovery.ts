@@ -1,6 +1,6 @@
 // What the community's discovery screens share: the search history's key and fold limits, the
 // routes of topics and authors, and the flip of a follow flag after the server's yes.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 
 export const PLANT_HISTORY_KEY = 'historyPlant'
 /** History chips shown before the area folds behind "展开全部". */
@@ -14,10 +14,10 @@ export const PLANT_FOLDED_HEIGHT = 150
 export const DEFAULT_AVATAR = '/static/images/f.png'
 
 /** The search results for a keyword, the keyword carried safely in the route. */
-export const searchResultsRoute = (keyword: string): string => pageUrl('/pages/plantGrass/plant_search_list/index', { searchValue: keyword })
+export const searchResultsRoute = (keyword: string): PageAddress => pageUrl('/pages/plantGrass/plant_search_list/index', { searchValue: keyword })
 
 /** The posts of one topic. */
-export const topicRoute = (topicId: number | string): string => pageUrl('/pages/plantGrass/plant_search_list/index', { id: topicId })
+export const topicRoute = (topicId: number | string): PageAddress => pageUrl('/pages/plantGrass/plant_search_list/index', { id: topicId })
 
 /** An author's home. */
-export const authorRoute = (uid: number | string): string => pageUrl('/pages/plantGrass/plant_user/index', { id: uid })
+export const authorRoute = (uid: number | string): PageAddress => pageUrl('/pages/plantGrass/plant_user/index', { id: uid })

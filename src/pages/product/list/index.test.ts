@@ -9,7 +9,7 @@ import { pushes, tips } from '@/test/screens'
 import { heldReplies, openScreen, sentTo, serve, setUpOrderScreenTests, type Route } from '@/test/orderShop'
 import type { MerProductItem } from '@/api/merProduct'
 import { DRAFT_KEYS } from '../addGoods/drafts'
-import { homeButtons } from './productList'
+import { homeButtons, shortcutRoute } from './productList'
 import ProductHome from './index.vue'
 
 setUpOrderScreenTests()
@@ -46,6 +46,19 @@ const tapButton = async (w: Screen, label: string, row = 0) => {
   await w.findAll('[data-test="product-card"]')[row].findAll('.button').find(b => b.text() === label)!.trigger('click')
   await flushPromises()
 }
+
+describe('the shortcuts\' routes', () => {
+  it.each([
+    ['onSale', '7', '/pages/product/goodsOnSale/index?mer_id=7&type=1'],
+    ['soldOut', '7', '/pages/product/goodsOnSale/index?mer_id=7&type=3'],
+    ['recycleBin', '7', '/pages/product/goodsOnSale/index?mer_id=7&type=5'],
+    ['categories', 'a&b', '/pages/product/storeClassification/index?mer_id=a%26b'],
+    ['freight', '7 8', '/pages/product/addGoods/freightTemplate?mer_id=7%208'],
+    ['specs', '7#', '/pages/product/addGoods/mulSpecification?mer_id=7%23'],
+  ] as const)('%s of store %s opens %s, its store encoded', (action, merId, url) => {
+    expect(shortcutRoute(action, merId)).toBe(url)
+  })
+})
 
 describe('the buttons of a product card', () => {
   it.each([

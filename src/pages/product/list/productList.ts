@@ -1,4 +1,5 @@
 // The management home's shortcuts and the buttons of its product cards.
+import { pageUrl, type PageAddress } from '@/config/routes'
 import type { MerProductItem } from '@/api/merProduct'
 import { isSet } from '../components/productActions'
 
@@ -28,15 +29,14 @@ export const SHORTCUTS: Shortcut[][] = [
 ]
 
 /** The route of a shortcut other than "添加商品". */
-export function shortcutRoute(action: Exclude<HomeAction, 'add'>, merId: string): string {
-  const id = encodeURIComponent(merId)
+export function shortcutRoute(action: Exclude<HomeAction, 'add'>, merId: string): PageAddress {
   switch (action) {
-    case 'onSale': return `/pages/product/goodsOnSale/index?mer_id=${id}&type=1`
-    case 'soldOut': return `/pages/product/goodsOnSale/index?mer_id=${id}&type=3`
-    case 'recycleBin': return `/pages/product/goodsOnSale/index?mer_id=${id}&type=5`
-    case 'categories': return `/pages/product/storeClassification/index?mer_id=${id}`
-    case 'freight': return `/pages/product/addGoods/freightTemplate?mer_id=${id}`
-    case 'specs': return `/pages/product/addGoods/mulSpecification?mer_id=${id}`
+    case 'onSale': return pageUrl('/pages/product/goodsOnSale/index', { mer_id: merId, type: 1 })
+    case 'soldOut': return pageUrl('/pages/product/goodsOnSale/index', { mer_id: merId, type: 3 })
+    case 'recycleBin': return pageUrl('/pages/product/goodsOnSale/index', { mer_id: merId, type: 5 })
+    case 'categories': return pageUrl('/pages/product/storeClassification/index', { mer_id: merId })
+    case 'freight': return pageUrl('/pages/product/addGoods/freightTemplate', { mer_id: merId })
+    case 'specs': return pageUrl('/pages/product/addGoods/mulSpecification', { mer_id: merId })
   }
 }
 

@@ -1,6 +1,6 @@
 // The booking screen's rules: service type and tabs, quantity limits, the slot grid, the checks of
 // "下一步", the cart body and where the screen goes next. Pure functions over the screen's state.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 import type { ProductVariant } from '@/api/store'
 
 /** 2 home service, 1 in-store service */
@@ -119,7 +119,7 @@ export function cartBody(p: { productId: number | string; cartNum: unknown; vari
 }
 
 /** Where "下一步" goes after the cart addition: the booking details for a product with a merchant form, else order confirmation. */
-export function nextRoute(p: { cartId: number | string; addressId: number | string; serviceType: ServiceType; merId: number | string; merFormId: unknown; formType: number | string }): string {
+export function nextRoute(p: { cartId: number | string; addressId: number | string; serviceType: ServiceType; merId: number | string; merFormId: unknown; formType: number | string }): PageAddress {
   if (num(p.merFormId)) {
     return pageUrl('/pages/reservation/reservation_info/index', {
       cart_id: p.cartId,

@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { hideLoading, loading, router, storage } from '@/platform'
 import { getOrderConfirm } from '@/api/order'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 import { failureText } from '@/utils/failure'
 import { Tips } from '@/utils/util'
 import { bookingAnswers, bookingFormRefusal, copiesWanted, hasForm, type FormDefinition } from '@/components/associationForm/associationForm'
@@ -39,7 +39,7 @@ export function checkBody(q: BookingQuery): Record<string, unknown> {
 }
 
 /** Order confirmation with the booking's query; `formId` 1 when form copies were stored. */
-export function confirmRoute(q: BookingQuery, stored: number): string {
+export function confirmRoute(q: BookingQuery, stored: number): PageAddress {
   return pageUrl('/pages/users/order_confirm/index', {
     cartId: q.cart_id,
     serviceType: q.service_type,

@@ -1,5 +1,5 @@
 // What a settle-in application's review state shows on its card, and where its button leads.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 import type { SettleInApplication } from '@/api/store'
 
 export interface ReviewState {
@@ -8,7 +8,7 @@ export interface ReviewState {
   text: string
   button: string
   /** the screen the button opens, '' for none */
-  route: string
+  route: PageAddress | ''
 }
 
 const editRoute = (record: SettleInApplication) => pageUrl('/pages/store/settled/index', { mer_i_id: record.mer_intention_id })

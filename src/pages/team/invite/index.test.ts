@@ -90,13 +90,11 @@ describe('the invite code', () => {
     expect(w.find('img.qrcode').exists()).toBe(false)
   })
 
-  it('without a login says "请先登录", asks nothing and relaunches at the login screen 2000 ms later', async () => {
+  it('the router holds it for a visitor behind the one login screen, and nothing is asked', async () => {
     signOut()
-    await open()
-    expect(tips()).toEqual(['请先登录'])
+    await openScreen(InviteScreen, { url: '/pages/team/invite/index' })
     expect(fake.http.calls).toEqual([])
-    vi.advanceTimersByTime(2000)
-    await flushPromises()
-    expect(fake.navigations.at(-1)).toMatchObject({ kind: 'relaunch', url: '/pages/users/login/index' })
+    expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
+    expect(fake.storage.get('login_back_url')).toBe('/pages/team/invite/index')
   })
 })

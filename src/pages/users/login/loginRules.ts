@@ -2,7 +2,7 @@
 // screen and the authorisation screen share them and tests read them as tables.
 import type { SystemInfo } from '@/platform'
 import { TAB_ROUTES } from '@/config/pages'
-import { LOGIN_PAGE, type RoutePath } from '@/config/routes'
+import { LOGIN_PAGE, type RoutePath, linkAddress, type RouteAddress } from '@/config/routes'
 
 export const HOME_TAB: RoutePath = '/pages/index/index'
 export const USER_TAB: RoutePath = '/pages/user/index'
@@ -78,7 +78,7 @@ export function isTabRoute(url: string): boolean {
   return TAB_ROUTES.includes(pathOf(url))
 }
 
-export type Leave = { kind: 'switchTab' | 'redirect'; url: string }
+export type Leave = { kind: 'switchTab' | 'redirect'; url: RouteAddress }
 
 /**
  * Where a login goes: the stored back route, home when none is stored. Tab routes by tab switch,
@@ -88,15 +88,16 @@ export function backRouteAction(stored: unknown): Leave {
   const url = typeof stored === 'string' && stored ? stored : HOME_TAB
   const path = pathOf(url)
   if (path === LOGIN_ROUTE) return { kind: 'switchTab', url: HOME_TAB }
-  if (TAB_ROUTES.includes(path)) return { kind: 'switchTab', url: path }
-  return { kind: 'redirect', url }
+  // a stored route: one the router does not know sends the login home (see `leaveTo`)
+  if (TAB_ROUTES.includes(path)) return { kind: 'switchTab', url: linkAddress(path) }
+  return { kind: 'redirect', url: linkAddress(url) }
 }
 
 /**
  * The tab the back key leads to from a login screen, given the paths of the screen below and
  * the one under it (nearest first). The nearer one decides first.
  */
-export function backKeyTarget(below: (string | undefined)[]): string {
+export function backKeyTarget(below: (string | undefined)[]): RoutePath {
   for (const path of below) {
     if (!path) continue
     if (path.includes(LOTTERY_FLIP) || path.includes(USER_TAB)) return USER_TAB

@@ -3,7 +3,7 @@
 // refusals and the routes it opens.
 import type { OfferedCoupon } from '@/components/couponListWindow/couponText'
 import { checkPhone } from '@/utils/validate'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, withQuery } from '@/config/routes'
 
 type Id = number | string
 
@@ -286,10 +286,8 @@ export function firstRemark(msgObj: Record<string, string>): string {
 
 // ---- routes
 
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
-
 export const addressFormRoute = (cartId: string) => pageUrl('/pages/users/user_address/index', { cartId })
-export const addressSheetRoute = (cartId: string, couponId: Id) => `${addressFormRoute(cartId)}&couponId=${q(couponId)}`
+export const addressSheetRoute = (cartId: string, couponId: Id) => withQuery(addressFormRoute(cartId), { couponId })
 export const payStatusRoute = (orderId: Id, msg: string) => pageUrl('/pages/order_pay_status/index', { order_id: orderId, msg })
 export const cashierRoute = (orderId: Id) => pageUrl('/pages/users/order_payment/index', { order_id: orderId, from_type: 'order' })
 export const storeRoute = (merId: Id) => pageUrl('/pages/store/home/index', { id: merId })

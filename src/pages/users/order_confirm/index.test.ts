@@ -1,3 +1,4 @@
+import { openScreen } from '@/test/screens'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
@@ -113,10 +114,10 @@ describe('loading', () => {
     expect(check).not.toHaveBeenCalled()
   })
 
-  it('without a login goes to login', async () => {
+  it('the router holds it for a visitor behind the login screen', async () => {
     fake.storage.clear()
     resetAppStore()
-    await open()
+    await openScreen(ConfirmScreen, { url: '/pages/users/order_confirm/index' })
     expect(fake.navigations[0]).toMatchObject({ kind: 'push', url: '/pages/users/login/index' })
     expect(check).not.toHaveBeenCalled()
   })

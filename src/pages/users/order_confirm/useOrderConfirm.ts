@@ -1,5 +1,6 @@
 // State and effects of the order confirmation: the address, the check and its reply, coupons,
 // points, delivery ways, agreements and the submission.
+import type { RouteAddress } from '@/config/routes'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { afterOnPage, hideLoading, loading, location, router, storage, toast } from '@/platform'
 import { createOrder, getOrderConfirm } from '@/api/order'
@@ -59,7 +60,7 @@ export function useOrderConfirm() {
 
   const addressInfo = ref<AddressInfo>({})
   const address = reactive({ address: false, addressId: 0 as Id })
-  const pagesUrl = ref('')
+  const pagesUrl = ref<RouteAddress | ''>('')
   const post = reactive({ real_name: '', phone: '' })
   const take = ref<Id[]>([])
   const subCoupon = ref<SubCoupon>({})

@@ -5,6 +5,7 @@ vi.mock('@/platform', () => import('@/test/fakePlatform'))
 
 import { fake } from '@/test/fakePlatform'
 import { resetAppStore } from '@/test/appStore'
+import { openScreen as openScreenAt } from '@/test/screens'
 import OrderList from './index.vue'
 import { groupOrder, heldReplies, line, openScreen, order, orders, resetIds, type Route, sentTo, serve, setUpOrderScreenTests, signIn } from '@/test/orderShop'
 import { reply, refused } from '@/test/replies'
@@ -211,11 +212,11 @@ describe('paging', () => {
     expect(cards(w)).toHaveLength(1)
   })
 
-  it('without a login it goes to login and asks for nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     fake.storage.clear()
     resetAppStore()
     shop()
-    await open()
+    await openScreenAt(OrderList, { url: '/pages/users/order_list/index' })
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(listRequests()).toEqual([])
   })

@@ -9,7 +9,7 @@ import {
   type OrderLine,
   type OrderRecord,
 } from '@/utils/orderRecord'
-import { pageUrl, type RouteQueryValue } from '@/config/routes'
+import { pageUrl, type RouteQueryValue, type PageAddress } from '@/config/routes'
 
 /** `list` is the card of my orders, `search` the slimmer one of the order search. */
 export type CardVariant = 'list' | 'search'
@@ -146,7 +146,7 @@ export function missingIdTip(action: CardAction | 'open'): string {
 }
 
 /** The route a card button or a tap on the card opens; null for the actions that send a request. */
-export function routeOf(action: CardAction | 'open', order: Pick<OrderRecord, 'order_id'>): string | null {
+export function routeOf(action: CardAction | 'open', order: Pick<OrderRecord, 'order_id'>): PageAddress | null {
   switch (action) {
     case 'open':
     case 'detail':

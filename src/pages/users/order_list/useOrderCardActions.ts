@@ -1,7 +1,7 @@
 // What the order cards of my orders and of the order search do when tapped: confirm receipt
 // (one order at a time, its card goes once the tip is read), open the order's screens or its store.
 import { ref } from 'vue'
-import { modal, router } from '@/platform'
+import { modal, router, type RouteAddress } from '@/platform'
 import { orderTake } from '@/api/order'
 import { failureText } from '@/utils/cart'
 import { Tips } from '@/utils/util'
@@ -39,7 +39,7 @@ export function useOrderCardActions(options: OrderCardActionsOptions) {
     })
   }
 
-  const open = (url: string) => router.push(url).catch(() => {})
+  const open = (url: RouteAddress) => router.push(url).catch(() => {})
 
   function openOrder(order: OrderRecord, action: CardAction | 'open' = 'open'): void {
     if (order.order_id === undefined || order.order_id === null || String(order.order_id) === '') {

@@ -1,7 +1,7 @@
 // Where each step of a refund application goes next. Every step replaces the one before, so
 // going back from the refund details lands on the screen that started the application.
 // Values are encoded by pageUrl; the router decodes them once on arrival.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageAddress } from '@/config/routes'
 
 /** Refund kinds: 1 refund only, 2 return the goods and refund. */
 export type RefundKind = 1 | 2
@@ -45,20 +45,20 @@ export function applyQuery(query: Record<string, string | undefined>): ApplyQuer
   return { ids: text(query.ids), refund_type: text(query.refund_type), type: text(query.type), order_id: text(query.order_id) }
 }
 
-export function applyRoute(ids: string, refundType: string | number, type: string, orderId: string): string {
+export function applyRoute(ids: string, refundType: string | number, type: string, orderId: string): PageAddress {
   return pageUrl('/pages/users/refund/confirm', { ids, refund_type: refundType, type, order_id: orderId })
 }
 
 /** One line with its id goes straight to the form; otherwise the lines are picked first. */
-export function choiceLeaveRoute(query: ChoiceQuery, kind: RefundKind): string {
+export function choiceLeaveRoute(query: ChoiceQuery, kind: RefundKind): PageAddress {
   if (query.type === '1' && query.ids !== '') return applyRoute(query.ids, kind, query.type, query.order_id)
   return pageUrl('/pages/users/refund/index', { order_id: query.order_id, refund_type: kind, type: query.type })
 }
 
-export function batchLeaveRoute(query: BatchQuery, ids: (number | string)[]): string {
+export function batchLeaveRoute(query: BatchQuery, ids: (number | string)[]): PageAddress {
   return applyRoute(ids.join(','), query.refund_type, query.type, query.order_id)
 }
 
-export function refundDetailRoute(refundOrderId: number | string): string {
+export function refundDetailRoute(refundOrderId: number | string): PageAddress {
   return pageUrl('/pages/users/refund/detail', { id: refundOrderId })
 }

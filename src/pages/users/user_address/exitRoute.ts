@@ -1,5 +1,5 @@
 // Where the address form goes after a save: back into the flow that opened it, else back.
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, type PageAddress, withQuery, linkAddress } from '@/config/routes'
 
 export interface AddressFormQuery {
   cartId: string
@@ -10,19 +10,18 @@ export interface AddressFormQuery {
 }
 
 export type ExitRoute =
-  | { kind: 'push'; url: string; order: boolean; reservation: boolean }
+  | { kind: 'push'; url: PageAddress; order: boolean; reservation: boolean }
   | { kind: 'back' }
 
 const RESERVATION_ROUTE: RoutePath = '/pages/reservation/reservation/index'
-const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
 const isSet = (value: string) => value !== '' && value !== '0'
 
 /** The reservation screen's stored query with the saved address added. */
-function reservationRoute(parameters: string, savedId: number | string): string {
+function reservationRoute(parameters: string, savedId: number | string): PageAddress {
   const stored = parameters.trim()
   const query = stored === '' ? '' : stored.startsWith('?') ? stored : `?${stored}`
-  // the stored query is kept as it was written
-  return `${RESERVATION_ROUTE}${query}${query ? '&' : '?'}addressId=${enc(savedId)}`
+  // the stored query is the reservation screen's own, kept as it was written
+  return withQuery(linkAddress(`${RESERVATION_ROUTE}${query}`), { addressId: savedId })
 }
 
 /**

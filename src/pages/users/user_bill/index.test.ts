@@ -96,9 +96,9 @@ describe('bill list', () => {
     expect(w.get('.empty-page img').attributes('src')).toContain('/static/images/noRecord.png')
   })
 
-  it('without a login opens the login screen once and asks for nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     signOut()
-    await open()
+    await openScreen(BillList, { url: '/pages/users/user_bill/index' })
     await reachBottom()
     expect(request).not.toHaveBeenCalled()
     expect(fake.navigations.filter(n => n.kind === 'push').map(n => n.url)).toEqual(['/pages/users/login/index'])

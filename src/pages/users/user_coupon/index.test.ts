@@ -1,3 +1,4 @@
+import { openScreen } from '@/test/screens'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
@@ -66,10 +67,10 @@ beforeEach(() => {
 })
 
 describe('loading', () => {
-  it('without a login goes to login and asks for nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     fake.storage.clear()
     resetAppStore()
-    await open()
+    await openScreen(CouponScreen, { url: '/pages/users/user_coupon/index' })
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(getCoupons).not.toHaveBeenCalled()
   })

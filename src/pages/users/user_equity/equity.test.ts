@@ -16,7 +16,7 @@ import { resetAppStore } from '@/test/appStore'
 import { getWealthInfo } from '@/api/equity'
 import { getUserInfo } from '@/api/user'
 import { reply } from '@/test/replies'
-import { setUpScreenTests, signOut } from '@/test/screens'
+import { setUpScreenTests, signOut, openScreen } from '@/test/screens'
 import EquityScreen from './equity.vue'
 
 const benefits = [
@@ -84,9 +84,9 @@ describe('wealth-value benefits', () => {
     expect(getWealthInfo).toHaveBeenCalledTimes(1)
   })
 
-  it('without a login pushes the login screen and asks nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     signOut()
-    const wrapper = await open()
+    const wrapper = await openScreen(EquityScreen, { url: '/pages/users/user_equity/equity' })
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(getWealthInfo).not.toHaveBeenCalled()
     expect(figures(wrapper)).toEqual([])

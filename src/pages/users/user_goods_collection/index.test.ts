@@ -1,3 +1,4 @@
+import { openScreen } from '@/test/screens'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
@@ -95,10 +96,10 @@ afterEach(() => {
 })
 
 describe('loading', () => {
-  it('without a login goes to login and loads nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing loads', async () => {
     fake.storage.clear()
     resetAppStore()
-    await open()
+    await openScreen(FavouritesScreen, { url: '/pages/users/user_goods_collection/index' })
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(goodsApi).not.toHaveBeenCalled()
     expect(storesApi).not.toHaveBeenCalled()

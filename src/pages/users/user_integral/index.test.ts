@@ -56,12 +56,12 @@ describe('points summary', () => {
     expect(figures(w).map(f => f[1])).toEqual(['0', '0', '0'])
   })
 
-  it('without a login: login, no summary, but the rules are still asked for', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     resetAppStore()
-    await open()
+    await openScreen(PointsScreen, { url: '/pages/users/user_integral/index' })
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(getIntegralInfo).not.toHaveBeenCalled()
-    expect(getAgreementApi).toHaveBeenCalledWith('sys_integral_rule')
+    expect(getAgreementApi).not.toHaveBeenCalled()
   })
 
   it('a failed summary says why with a retry, and shows no points, notice, figures or tasks', async () => {

@@ -109,10 +109,10 @@ describe('balance screen', () => {
     expect(sentTo('product/spu/recommend')).toEqual([{ page: 1, limit: 10 }])
   })
 
-  it('without a login opens the login screen and loads nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing loads', async () => {
     signOut()
     shop()
-    await open()
+    await openScreen(Balance, { url: '/pages/users/user_money/index' })
     await reachBottom()
     expect(fake.http.calls).toEqual([])
     expect(fake.navigations.map(n => n.url)).toEqual(['/pages/users/login/index'])

@@ -113,10 +113,10 @@ describe('transfer receipt', () => {
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'back' })
   })
 
-  it('without a login opens the login screen and asks for nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     signOut()
     detail.mockReset()
-    await openScreen(Receiving, { query: { id: '3' } })
+    await openScreen(Receiving, { url: '/pages/users/user_spread_money/receiving?id=3' })
     expect(detail).not.toHaveBeenCalled()
     expect(pushes()).toEqual(['/pages/users/login/index'])
   })

@@ -1,6 +1,6 @@
 // The spread hub's rules: the certification card and entry by the seller's state, where they
 // lead, and the entry grid by the agent information and the user record.
-import { pageUrl, type RoutePath } from '@/config/routes'
+import { pageUrl, type RoutePath, type RouteAddress } from '@/config/routes'
 import type { AgentInfo } from '@/api/agent'
 
 /** Badge and icon colours of the certification card and entry. */
@@ -68,7 +68,7 @@ export function certificationView(info: AgentInfo | null): CertificationView {
 }
 
 /** Where the card and the entry lead. */
-export function certificationTarget(info: AgentInfo | null): string {
+export function certificationTarget(info: AgentInfo | null): RouteAddress {
   if (!info) return APPLY
   if (isSet(info.is_agent)) return '/pages/users/user_agent/info' satisfies RoutePath
   if (!info.application_data) return APPLY
@@ -88,7 +88,7 @@ export interface GridEntry {
   /** the certification entry draws its state */
   key: 'card' | 'certification' | 'team' | 'live' | 'people' | 'commission' | 'orders' | 'rank' | 'commissionRank' | 'staff'
   text: string
-  url: string
+  url: RouteAddress
 }
 
 /** The grid, in its order; "百万主播" only for a seller of kind 6 or a user allowed the live section. */

@@ -1,5 +1,6 @@
 // The authorisation screen's decisions: the screen it came from, where it goes afterwards, and
 // the session a finished authorisation writes.
+import { linkAddress, type RouteAddress } from '@/config/routes'
 import { router, type StackEntry } from '@/platform'
 import { EXPIRES_TIME, USER_INFO } from '@/config/cacheKeys'
 import store from '@/store'
@@ -8,7 +9,7 @@ import type { CommonAuthReply } from '@/api/app'
 import type { UserInfo } from '@/api/user'
 import { HOME_TAB, isTabRoute } from '../login/loginRules'
 
-export type Opening = { kind: 'switchTab' | 'redirect' | 'push'; url: string }
+export type Opening = { kind: 'switchTab' | 'redirect' | 'push'; url: RouteAddress }
 
 /** "/" + route + the query, each value encoded so that "&", "?" or "#" in it survive. */
 export function fullPathOf(entry: StackEntry | undefined): string {
@@ -20,9 +21,10 @@ export function fullPathOf(entry: StackEntry | undefined): string {
 }
 
 /** The screen below the top one: its full path, and 1 when it is a tab (tab switch) else 2 (push). */
-export function screenBelow(stack: StackEntry[]): { preFullPage: string; tabType: 1 | 2 } {
+export function screenBelow(stack: StackEntry[]): { preFullPage: RouteAddress | ''; tabType: 1 | 2 } {
   const below = stack[stack.length - 2]
-  const preFullPage = fullPathOf(below)
+  // a screen of the stack: a route of the table
+  const preFullPage = below ? linkAddress(fullPathOf(below)) : ''
   return { preFullPage, tabType: below && isTabRoute(`/${below.route}`) ? 1 : 2 }
 }
 
@@ -33,9 +35,10 @@ export function screenBelow(stack: StackEntry[]): { preFullPage: string; tabType
 export function destination(url: string, other: 'redirect' | 'push' = 'redirect'): Opening {
   if (!url) return { kind: 'switchTab', url: HOME_TAB }
   const path = url.split('?')[0]
-  if (isTabRoute(url)) return { kind: 'switchTab', url: path }
   if (!path.startsWith('/') || !router.hasRoute(path)) return { kind: 'switchTab', url: HOME_TAB }
-  return { kind: other, url }
+  // a stored route, checked against the route table just above
+  if (isTabRoute(url)) return { kind: 'switchTab', url: linkAddress(path) }
+  return { kind: other, url: linkAddress(url) }
 }
 
 export async function open(target: Opening): Promise<void> {

@@ -1,4 +1,5 @@
 // The team notices banner's rules: what a reply or a failure shows, and where a notice leads.
+import { pageUrl, type PageAddress } from '@/config/routes'
 import { isRecord } from '@/utils/isRecord'
 
 export interface TeamNotice {
@@ -28,6 +29,6 @@ export function noticeFailureText(failure: unknown): string {
 
 export const noticeLine = (notice: TeamNotice): string => `【${notice.category_name}】 ${notice.content}`
 
-export function noticeRoute(notice: TeamNotice): string {
-  return notice.category_id === 'finance' ? '/pages/team/finance/index' : `/pages/team/notice/detail?id=${encodeURIComponent(String(notice.id))}`
+export function noticeRoute(notice: TeamNotice): PageAddress {
+  return notice.category_id === 'finance' ? pageUrl('/pages/team/finance/index') : pageUrl('/pages/team/notice/detail', { id: notice.id })
 }

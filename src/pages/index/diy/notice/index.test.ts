@@ -41,6 +41,17 @@ describe('items', () => {
     expect(texts(w)).toEqual(BUILT_IN)
   })
 
+  it.each([
+    [0, '/pages/index/index', 'switchTab'],
+    [1, '/pages/activity/goods_seckill/index', 'push'],
+  ])('built-in item %s opens %s', async (index, url, kind) => {
+    fake.replyAlways(ok([]))
+    const w = open()
+    await flushPromises()
+    await w.findAll('.item')[index].trigger('click')
+    expect(fake.navigations).toEqual([{ kind, url }])
+  })
+
   it('the layout list gives the items until the server has notices', async () => {
     logIn()
     fake.replyOnce(new Promise(() => {}))

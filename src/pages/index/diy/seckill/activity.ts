@@ -1,7 +1,7 @@
 // What the four activity goods blocks (seckill, group buy, assist, presell) share: their
 // style, request size, the three-card padding, their look and the screens they open.
 import { computed } from 'vue'
-import { router } from '@/platform'
+import { router, type RouteAddress } from '@/platform'
 import { pageUrl, type RouteQueryValue } from '@/config/routes'
 import { blockQuery, settingTab, settingType, settingVal, type DiyBlock } from '../settings'
 
@@ -95,7 +95,7 @@ export const detailRoutes = {
   presell: (item: { product_presell_id?: RouteQueryValue }) => pageUrl('/pages/activity/presell_details/index', { id: item.product_presell_id ?? '' }),
 }
 
-export function open(route: string): void {
+export function open(route: RouteAddress): void {
   router.push(route).catch(() => {})
 }
 

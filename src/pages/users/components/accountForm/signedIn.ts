@@ -1,13 +1,11 @@
-// The account screens need a login: without one they go to the login screen and load nothing.
+// The account screens load the user record; their routes need a login, so the router opens them only with one.
 import { ref } from 'vue'
 import { onPageLoad } from '@/platform'
 import { getUserInfo, type UserInfo } from '@/api/user'
-import { requireLogin } from '@/libs/login'
 
-/** Runs `load` when the screen loads with a login; without one, goes to login instead. */
+/** Runs `load` when the screen loads (the router opens these screens only with a login). */
 export function onSignedInLoad(load?: () => void): void {
   onPageLoad(() => {
-    if (!requireLogin()) return
     load?.()
   })
 }

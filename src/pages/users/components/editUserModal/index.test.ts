@@ -1,3 +1,4 @@
+import { pageUrl } from '@/config/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
@@ -19,7 +20,7 @@ type Wrapper = VueWrapper<any>
 const picked = { tempFilePaths: ['blob:fake/avatar'], tempFiles: [{ path: 'blob:fake/avatar', size: 2048, name: 'avatar.png' }] }
 
 function open(props: Record<string, unknown> = {}): Wrapper {
-  return mount(EditUserModal, { props: { isShow: true, preFullPage: '/pages/goods_details/index?id=5', tabType: 2, ...props } })
+  return mount(EditUserModal, { props: { isShow: true, preFullPage: pageUrl('/pages/goods_details/index', { id: 5 }), tabType: 2, ...props } })
 }
 
 async function chooseAvatar(w: Wrapper) {

@@ -1,3 +1,4 @@
+import type { RouteAddress } from '@/config/routes'
 import { describe, expect, it } from 'vitest'
 import { defaultTeamInfo, feeCardOf, teamName, withTeamId, type TeamInfo } from './teamCentre'
 
@@ -20,7 +21,7 @@ describe('withTeamId', () => {
     ['/pages/team/members/index', 7, '/pages/team/members/index?team_id=7'],
     ['/pages/team/notice/index?tab=2', 7, '/pages/team/notice/index?tab=2&team_id=7'],
     ['/pages/team/finance/index', 'x y', '/pages/team/finance/index?team_id=x%20y'],
-  ])('%s + %s', (route, id, url) => expect(withTeamId(route, id)).toBe(url))
+  ])('%s + %s', (route, id, url) => expect(withTeamId(route as RouteAddress, id)).toBe(url))
 })
 
 describe('feeCardOf', () => {

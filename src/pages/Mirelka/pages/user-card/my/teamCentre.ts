@@ -1,7 +1,7 @@
 // The team centre's rules: the team record it shows, its name, statistics, fee card, menus and
 // module switches.
 import type { TeamMembership } from '@/api/team'
-import type { RoutePath } from '@/config/routes'
+import { type RoutePath, withQuery, type PageAddress, type RouteAddress } from '@/config/routes'
 import { formatNumber } from '@/utils/helpers'
 import { readTeamMembership, shopTeamId } from '../../../utils/teamMembership'
 
@@ -46,8 +46,8 @@ export function teamName(info: TeamInfo): string {
 export const teamIdOf = (info: TeamInfo): string => String(shopTeamId(info) ?? '')
 
 /** A route with the shop team's id added as `team_id`, after "?" or "&". */
-export function withTeamId(route: string, teamId: string | number): string {
-  return `${route}${route.includes('?') ? '&' : '?'}team_id=${encodeURIComponent(String(teamId))}`
+export function withTeamId(route: RouteAddress, teamId: string | number): PageAddress {
+  return withQuery(route, { team_id: teamId })
 }
 
 export interface TeamStatistic {
@@ -96,7 +96,7 @@ export const isModuleEnabled = (key: string): boolean => !Object.hasOwn(TEAM_CON
 export interface MenuItem {
   title: string
   icon: string
-  route: string
+  route: RoutePath | ''
   moduleKey: string
   description?: string
 }
