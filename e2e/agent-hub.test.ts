@@ -180,7 +180,7 @@ phoneTest(browser, 'the commission explanation is drawn from the server HTML wit
   await pane.waitFor({ state: 'hidden' })
 })
 
-phoneTest(browser, 'a logged-out visitor who opens the hub gets one login screen and the hub asks for nothing', async ({ page }) => {
+phoneTest(browser, 'a logged-out visitor who opens the hub gets one login screen, the hub held behind it, and the hub asks for nothing', async ({ page }) => {
   const asked: string[] = []
   page.on('request', r => {
     const path = new URL(r.url()).pathname
@@ -190,6 +190,7 @@ phoneTest(browser, 'a logged-out visitor who opens the hub gets one login screen
   await waitForRoute(page, LOGIN)
   await page.waitForTimeout(1000)
   const mounted = await page.locator('.vx-page').evaluateAll(els => els.map(e => (e.getAttribute('data-route') ?? '').replace(/^\//, '')))
-  assert.deepEqual(mounted, [SPREAD_HUB, LOGIN], 'one login screen over the hub')
+  // the hub needs a login: a link to it starts on the home tab with the login over it
+  assert.deepEqual(mounted, ['pages/index/index', LOGIN], 'one login screen, the hub held')
   assert.deepEqual(asked, [])
 })

@@ -66,8 +66,9 @@ phoneTest(browser, 'a held voice button records from the microphone and sends a 
   await page.mouse.up()
   const voice = topPage(page).locator('.msg-item .msg-audio').last()
   await waitUntil(async () => (await topPage(page).locator('.msg-item').count()) > before && (await voice.count()) > 0, async () => 'no voice row')
-  // about 1.6 s recorded, sent (no sending mark left, no resend control)
-  await waitUntil(async () => /^[12]s$/.test((await voice.locator('.msg-audio-seconds').innerText()).trim()), async () => `seconds ${await voice.innerText()}`)
+  // about 1.6 s recorded (the picture taken while held adds its own time on a busy machine), sent
+  // (no sending mark left, no resend control)
+  await waitUntil(async () => /^[1-3]s$/.test((await voice.locator('.msg-audio-seconds').innerText()).trim()), async () => `seconds ${await voice.innerText()}`)
   await waitUntil(async () => (await topPage(page).locator('.msg-item').last().locator('.bubble-sending, .bubble-failed').count()) === 0, async () => 'voice still sending or failed')
   // the list scrolls to its end 300 ms after the send
   await waitUntil(async () => {

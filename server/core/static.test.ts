@@ -40,7 +40,7 @@ describe('security headers', () => {
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
     const features = new Map((res.headers.get('permissions-policy') ?? '').split(',').map(f => f.trim().split('=') as [string, string]))
     expect([...features].filter(([, allowed]) => allowed !== '()')).toEqual([['camera', '(self)'], ['microphone', '(self)'], ['geolocation', '(self)']])
-    for (const off of ['payment', 'usb', 'bluetooth', 'display-capture', 'gyroscope', 'serial']) expect(features.get(off)).toBe('()')
+    for (const off of ['payment', 'usb', 'hid', 'display-capture', 'gyroscope', 'serial']) expect(features.get(off)).toBe('()')
   })
 
   it('gives the app a policy that loads only what it uses', async () => {

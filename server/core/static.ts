@@ -55,14 +55,15 @@ export const CONTENT_SECURITY_POLICY = [
 
 // The device features the app asks for (the camera and microphone of the upload, scan and voice
 // screens, the location of the nearby stores) for its own pages; the powerful ones it never uses off
-// for every page. What the browser leaves to the page by default (copy and paste, full
-// screen, playing videos) stays.
+// for every page (only names Chromium knows: an unknown one is a console warning on every page).
+// What the browser leaves to the page by default (copy and paste, full screen, playing videos,
+// sharing) stays.
 const ALLOWED_FEATURES = ['camera', 'microphone', 'geolocation']
 const FEATURES_OFF = [
-  'accelerometer', 'ambient-light-sensor', 'bluetooth', 'browsing-topics', 'display-capture', 'encrypted-media',
+  'accelerometer', 'browsing-topics', 'display-capture', 'encrypted-media',
   'gamepad', 'gyroscope', 'hid', 'idle-detection', 'interest-cohort', 'local-fonts', 'magnetometer', 'midi', 'payment',
   'publickey-credentials-create', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'usb',
-  'web-share', 'window-management', 'xr-spatial-tracking',
+  'window-management', 'xr-spatial-tracking',
 ]
 export const PERMISSIONS_POLICY = [...ALLOWED_FEATURES.map(f => `${f}=(self)`), ...FEATURES_OFF.map(f => `${f}=()`)].join(', ')
 

@@ -81,9 +81,9 @@ describe('growth records', () => {
     expect(w.get('.list-line').text()).toBe(END)
   })
 
-  it('without a login goes to login and asks for nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     resetAppStore()
-    await open()
+    await openScreen(GrowthRecords, { url: '/pages/users/user_grade_list/index' })
     await reachBottom()
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(growthValueRecord).not.toHaveBeenCalled()

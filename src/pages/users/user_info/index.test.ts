@@ -52,12 +52,11 @@ beforeEach(() => {
 })
 
 describe('loading', () => {
-  it('without a login goes to login and loads nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is loaded', async () => {
     resetAppStore()
-    const wrapper = await open()
+    await openScreen(UserInfoScreen, { url: '/pages/users/user_info/index' })
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(getUserInfo).not.toHaveBeenCalled()
-    expect(row(wrapper, '当前版本').text()).toContain('1.4.4')
   })
 
   it('a user without a phone sees "点击绑定手机号", no account list and the bind-first tip', async () => {

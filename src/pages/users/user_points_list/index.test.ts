@@ -77,9 +77,9 @@ describe('points records', () => {
     expect(w.get('.empty-page').text()).toBe('暂无记录~')
   })
 
-  it('without a login goes to login and asks for nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     resetAppStore()
-    await open()
+    await openScreen(PointsRecords, { url: '/pages/users/user_points_list/index' })
     await reachBottom()
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(getIntegralList).not.toHaveBeenCalled()

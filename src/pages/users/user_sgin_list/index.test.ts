@@ -23,9 +23,9 @@ setUpRecordTests(vi.mocked(getSignMonthList))
 const line = (w: ScreenWrapper) => w.get('.list-line').text()
 
 describe('sign-in records', () => {
-  it('without a login goes to login and asks for nothing', async () => {
+  it('the router holds it for a visitor behind the login screen, and nothing is asked', async () => {
     resetAppStore()
-    await open()
+    await openScreen(SignRecords, { url: '/pages/users/user_sgin_list/index' })
     await reachBottom()
     expect(fake.navigations).toEqual([{ kind: 'push', url: '/pages/users/login/index' }])
     expect(getSignMonthList).not.toHaveBeenCalled()
