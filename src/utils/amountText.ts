@@ -40,6 +40,12 @@ export function amountCents(text: unknown): number {
   return /^\d+(\.\d{0,2})?$/.test(value) ? toCents(value.replace(/\.$/, '')) : NaN
 }
 
+/** A finished amount above 0 in whole cents, or null for nothing, 0 or no amount at all. */
+export function positiveCents(text: unknown): number | null {
+  const cents = amountCents(text)
+  return cents > 0 ? cents : null
+}
+
 /** The text above `cap` (yuan) becomes the cap's own text; anything else stays as it is. */
 export function cappedAmount(text: string, cap: number | string): string {
   const cents = amountCents(text)

@@ -3,6 +3,7 @@
 // free-shop applications and switches, salary payouts, saved and distributed dividends) is kept
 // for the session, so the next read returns it. A reload of the app starts it afresh.
 import { centsText, toCents } from '@/utils/money'
+import { positiveCents } from '@/utils/amountText'
 import { memberLevelRows, teamLevelRows } from './ladders'
 
 export type { MemberLevelRow, TeamLevelRow } from './ladders'
@@ -308,19 +309,12 @@ export function resetVipService(): void {
 
 const copy = <T>(value: T): T => structuredClone(value)
 
-/** The amount of a request in cents when it is a positive amount with at most two places, else null. */
-function requestCents(amount: unknown): number | null {
-  const cents = toCents(amount)
-  if (!Number.isFinite(cents) || cents <= 0 || Math.abs(cents / 100 - Number(amount)) > 1e-9) return null
-  return cents
-}
-
 const WORDS: Record<FundTransactionType, string> = { deposit: '充值', withdraw: '提现', transfer: '转账' }
 
 /** Books a pool operation: money in for a deposit, out (never beyond the balance) otherwise. */
 function bookFund(type: FundTransactionType, request: FundRequest | TransferRequest | undefined) {
   const fund = book.fund
-  const cents = requestCents(request?.amount)
+  const cents = positiveCents(request?.amount)
   const refused = (message: string) => ({ success: false, transactionId: 0, amount: request?.amount ?? 0, newBalance: yuanOf(fund.balanceCents), message })
   if (cents === null) return refused(`请输入有效的${WORDS[type]}金额`)
   if (type !== 'deposit' && cents > fund.balanceCents) return refused(`${WORDS[type]}金额不能超过余额`)
@@ -591,7 +585,7 @@ export const vipApi = {
         const share = row as Partial<DividendShare & DividendMemberResult>
         return { memberId: Number(share.memberId), memberName: String(share.memberName ?? ''), amount: Number(share.amount ?? share.dividendAmount) }
       })
-      const totalCents = requestCents(request?.totalAmount)
+      const totalCents = positiveCents(request?.totalAmount)
       const sharesCents = shares.reduce((sum, share) => sum + toCents(share.amount), 0)
       const refused = (message: string) => ({ success: false, recordId: 0, period: request?.period, totalAmount: request?.totalAmount, memberCount: 0, status: '', message })
       if (totalCents === null || !request?.period) return refused('请输入有效的分红池总额')

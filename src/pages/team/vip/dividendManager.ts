@@ -1,6 +1,7 @@
 // The dividend manager's own data: the pool figures, the dividend records and rules, the status
 // marks, the progress, the calculation's shares and the saved dividends read into the records.
 import { toCents } from '@/utils/money'
+import { positiveCents } from '@/utils/amountText'
 import type { SavedDividend } from './api'
 import type { StatusMark } from './records'
 
@@ -99,10 +100,7 @@ export function splitCents(totalCents: number, weights: readonly number[]): numb
 }
 
 /** The pool total typed, in cents, when it is an amount above 0; null otherwise. */
-export function poolCents(typed: string): number | null {
-  const cents = toCents(typed)
-  return Number.isFinite(cents) && cents > 0 ? cents : null
-}
+export const poolCents = (typed: string): number | null => positiveCents(typed)
 
 /**
  * Each member's share of the pool by the rule: by contribution (业绩贡献), by level weight (等级权重)

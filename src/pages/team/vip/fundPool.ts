@@ -2,7 +2,7 @@
 // the checks of the three operations, the service's rows as the list shows them, relative times.
 import { localDateTime } from '@/utils/localTime'
 import { readAmount, toCents } from '@/utils/money'
-import { amountCents } from '@/utils/amountText'
+import { amountCents, positiveCents } from '@/utils/amountText'
 import type { FundPoolFigures, FundTransaction } from './api'
 
 export interface PoolFigures {
@@ -63,9 +63,7 @@ export const emptyForm = (): FundForm => ({ amount: '', description: '' })
 export const emptyTransfer = (): TransferForm => ({ amount: '', description: '', type: TRANSFER_TYPES[0].value })
 
 /** A typed amount above 0 with at most two places; empty, 0, negative or no amount at all is refused. */
-function isPositiveAmount(text: string): boolean {
-  return amountCents(text) > 0
-}
+const isPositiveAmount = (text: string): boolean => positiveCents(text) !== null
 
 /** Why a deposit is refused, or null when it passes. */
 export function depositRefusal(form: FundForm): string | null {
