@@ -1,4 +1,5 @@
 import './styles/base.css'
+import './styles/tokens.css'
 import { createApp, type Component } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { afterLaunch, eventBus, installPlatform, permission, registerApp, router, startPlatform } from '@/platform'
