@@ -44,6 +44,11 @@ describe('the feedback form', () => {
     expect(w.find('[data-test="success"]').exists()).toBe(true)
     expect((w.get('[data-test="content"]').element as HTMLTextAreaElement).value).toBe('')
     expect((w.get('[data-test="contact-info"]').element as HTMLInputElement).value).toBe('13800138000')
+
+    // a tap on the mask closes the panel onto the records, as its button does
+    fake.navigations.length = 0
+    await w.get('.van-overlay').trigger('click')
+    expect(fake.navigations.map(n => n.url)).toEqual(['/pages/team/feedback/list?team_id=1'])
   })
 
   it('offers 3 more with 2 uploaded and 1 uploading, and waits for the upload before sending', async () => {
