@@ -27,7 +27,10 @@ export default defineConfig(({ mode }) => ({
     iconFont(),
     // the entry screen and the home tab it opens, and the blocks that open the home, load beside
     // the main chunk
-    preloadScreens(['/src/pages/guide/index.vue', '/src/pages/index/index.vue', ...FIRST_BLOCKS.map(b => `/src/pages/index/diy/${b}/index.vue`)]),
+    preloadScreens(
+      ['/src/pages/guide/index.vue', '/src/pages/index/index.vue'],
+      FIRST_BLOCKS.map(b => `/src/pages/index/diy/${b}/index.vue`),
+    ),
     // and the launch's first calls are asked for before the scripts run
     earlyReplies(loadEnv(mode, process.cwd(), 'VITE_').VITE_HTTP_REQUEST_URL ?? ''),
     buildId(),
