@@ -1,8 +1,10 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 // Screens on the launch's critical path (the entry screen) are lazy chunks like every other
-// screen; hinting them in index.html lets the browser fetch them beside the main chunk.
-export default function preloadScreens(files: string[]): Plugin {
+// screen; hinting them in index.html lets the browser fetch them beside the main chunk. The chunks
+// of `later` files (needed once the main chunk has run) are hinted at low priority, so that they
+// do not slow the main chunk down.
+export default function preloadScreens(files: string[], later: string[] = []): Plugin {
   return {
     name: 'vellix-preload-screens',
     apply: 'build',
@@ -25,12 +27,18 @@ export default function preloadScreens(files: string[]): Plugin {
           chunk.imports.forEach(visit)
         }
         // a screen may share its chunk with others (see launchChunks.ts): the chunk that holds it
-        for (const c of chunks) {
+        const holding = (list: string[]) => (c: (typeof chunks)[number]) => {
           const ids = c.moduleIds.map(id => id.replace(/\\/g, '/'))
-          if (files.some(f => ids.some(id => id.endsWith(f)))) visit(c.fileName)
+          return list.some(f => ids.some(id => id.endsWith(f)))
         }
+        for (const c of chunks.filter(holding(files))) visit(c.fileName)
+        const low = new Set(chunks.filter(holding(later)).map(c => c.fileName))
+        for (const f of low) visit(f)
         const tags: HtmlTagDescriptor[] = []
-        for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
+        for (const f of js) {
+          const priority = low.has(f) ? { fetchpriority: 'low' } : {}
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', ...priority, crossorigin: true, href: `./${f}` }, injectTo: 'head' })
+        }
         for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
         return tags
       },

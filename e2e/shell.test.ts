@@ -240,3 +240,19 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 async function presetToken(context: BrowserContext, token: string) {
   await presetStorage(context, { LOGIN_STATUS_TOKEN: token })
 }
+
+phoneTest(browser, "the launch's first calls go out before the app runs, and once, on a first launch too", async ({ page }) => {
+  await advertOff()
+  const asked: string[] = []
+  page.on('request', req => {
+    const url = new URL(req.url())
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname)
+  })
+  await openApp(page)
+  await waitForRoute(page, TABS.home)
+  await page.locator('[data-block]').first().waitFor({ state: 'visible' })
+  const launch = ['/api/config', '/api/common/open_screen', '/api/diy']
+  // asked for by the page itself, ahead of the app's own calls, and taken by the app without asking again
+  assert.deepEqual(asked.slice(0, 3), launch)
+  for (const call of launch) assert.equal(asked.filter(a => a === call).length, 1, `${call} once`)
+})

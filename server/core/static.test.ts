@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import { useTestServer } from '../testing'
+import { pagePolicy } from './static'
 
 const shop = useTestServer()
 
@@ -47,8 +49,10 @@ describe('security headers', () => {
     const res = await shop.call('/')
     const policy = directives(res.headers.get('content-security-policy'))
     expect(policy.get('default-src')).toEqual(["'self'"])
-    // no inline or evaluated scripts, no plug-ins
-    expect(policy.get('script-src')).toEqual(["'self'"])
+    // no evaluated scripts and no inline ones but the page's own (named by their hashes), no plug-ins
+    const [self, ...hashes] = policy.get('script-src') ?? []
+    expect(self).toBe("'self'")
+    for (const hash of hashes) expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/)
     expect(policy.get('object-src')).toEqual(["'none'"])
     expect(policy.get('base-uri')).toEqual(["'self'"])
     // answers and the socket go to the server the app came from
@@ -57,5 +61,18 @@ describe('security headers', () => {
     expect(policy.get('font-src')).toEqual(["'self'", 'data:'])
     // the web view shows web pages only
     expect(policy.get('frame-src')).toEqual(['http:', 'https:'])
+  })
+})
+
+describe('the page policy', () => {
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+  it.each([
+    ['no inline script', '<script type="module" src="./assets/index.js"></script>', ["'self'"]],
+    ['the early calls', '<script>(function () { fetch("/api/config") })()</script><script type="module" src="./a.js"></script>', ["'self'", sha('(function () { fetch("/api/config") })()')]],
+    ['two inline scripts', '<script>a()</script><SCRIPT defer>b()</SCRIPT>', ["'self'", sha('a()'), sha('b()')]],
+  ])('lets the page run %s and nothing else', (_name, html, sources) => {
+    expect(directives(pagePolicy(html)).get('script-src')).toEqual(sources)
+    expect(directives(pagePolicy(html)).get('object-src')).toEqual(["'none'"])
   })
 })

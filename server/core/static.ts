@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
+import { createHash } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 
 export const CONTENT_TYPES: Record<string, string> = {
@@ -133,6 +134,14 @@ function gzipped(path: string, stats: Stats, raw: Buffer): Buffer {
   return body
 }
 
+/** The policy for a page of the app: its own inline scripts (the launch's early calls) may run, each named by its hash. */
+export function pagePolicy(html: string): string {
+  const hashes = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    m => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+  )
+  return hashes.length ? CONTENT_SECURITY_POLICY.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : CONTENT_SECURITY_POLICY
+}
+
 /** Sends one file with its type, cache policy, ETag and (for text) gzip. */
 export function sendFile(req: IncomingMessage, res: ServerResponse, path: string, cacheControl: string): void {
   const stats = fileStats(path)
@@ -147,6 +156,8 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, path: string
   res.setHeader('ETag', etag)
   res.setHeader('Last-Modified', stats.mtime.toUTCString())
   if (COMPRESSIBLE.has(ext)) res.setHeader('Vary', 'Accept-Encoding')
+  // a 304 carries the policy too: the browser keeps the headers it is sent with it
+  if (ext === '.html') res.setHeader('Content-Security-Policy', pagePolicy(readFileSync(path, 'utf8')))
   if (req.headers['if-none-match'] === etag) {
     res.statusCode = 304
     res.end()

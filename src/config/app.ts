@@ -12,14 +12,9 @@ const socketBase: string = String(env.VITE_SOCKET_URL || `${HTTP_REQUEST_URL.rep
 /** Customer-service socket address; the chat appends "&token=" and the token. */
 export const SOCKET_URL: string = `${socketBase}?type=user`
 
-/** Fixed fields of every request header. */
-export const HEADER: Readonly<Record<string, string>> = Object.freeze({
-  'content-type': 'application/json',
-  'Form-type': 'app',
-})
+import { HEADER, TOKENNAME } from './earlyCalls'
 
-/** Header that carries "Bearer " + the login token. */
-export const TOKENNAME = 'X-Token'
+export { HEADER, TOKENNAME }
 
 /** Default cache lifetime in seconds; 0 means no expiry. */
 export const EXPIRE = 0

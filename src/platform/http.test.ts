@@ -203,3 +203,38 @@ describe('http.download', () => {
     expect(await fileOf(res.tempFilePath)?.text()).toBe('poster')
   })
 })
+
+describe('replies the page asked for before the app ran', () => {
+  const header = { 'content-type': 'application/json', 'X-Token': 'Bearer t' }
+  const early = (reply: Promise<unknown>, h: Record<string, string> = header) => {
+    vi.stubGlobal('__vxEarly', { 'http://shop.test/api/diy?id=0': { header: h, reply } })
+  }
+  const asked = { status: 200, text: '{"status":200,"data":{"early":true}}', headers: { 'content-type': 'application/json' } }
+
+  it('serves a GET of the same address and header once, without asking again', async () => {
+    early(Promise.resolve(asked))
+    const first = await http.request({ url: 'http://shop.test/api/diy', data: { id: 0 }, header: { 'X-Token': 'Bearer t', 'content-type': 'application/json' } })
+    expect(first.data).toEqual({ status: 200, data: { early: true } })
+    expect(fetchMock).not.toHaveBeenCalled()
+    await http.request({ url: 'http://shop.test/api/diy', data: { id: 0 }, header })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another login', () => early(Promise.resolve(asked), { 'content-type': 'application/json', 'X-Token': 'Bearer other' })],
+    ['a failed early call', () => early(Promise.reject(new TypeError('Failed to fetch')))],
+  ])('asks the server itself after %s', async (_name, arrange) => {
+    arrange()
+    const res = await http.request({ url: 'http://shop.test/api/diy', data: { id: 0 }, header })
+    expect(res.data).toEqual({})
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a reply that was asked for long before the app asks', async () => {
+    early(Promise.resolve(asked))
+    vi.spyOn(performance, 'now').mockReturnValue(31_000)
+    await http.request({ url: 'http://shop.test/api/diy', data: { id: 0 }, header })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    vi.restoreAllMocks()
+  })
+})

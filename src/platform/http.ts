@@ -154,11 +154,53 @@ function request<T = unknown>(opts: RequestOptions): Promise<RequestResult<T>> {
     else body = JSON.stringify(opts.data)
   }
 
-  return busyWhile(send(method, url, header, body, opts.timeout)).then(({ status, text, headers }) => ({
+  const early = method === 'GET' ? takeEarlyReply(url, header, opts.timeout) : undefined
+  const sent = early ? early.catch(() => send(method, url, header, body, opts.timeout)) : send(method, url, header, body, opts.timeout)
+  return busyWhile(sent).then(({ status, text, headers }) => ({
     statusCode: status,
     data: parseBody(text, headers['content-type'] ?? '') as T,
     header: headers,
   }))
+}
+
+/** how long after the page's start an early reply may still be taken, in ms */
+const EARLY_REPLY_AGE = 30_000
+
+type Sent = { status: number; text: string; headers: Record<string, string> }
+
+// Replies the page asked for before the app ran (see build/earlyReplies.ts), by address.
+interface EarlyReply {
+  header: Record<string, string>
+  reply: Promise<Sent>
+}
+
+function sameHeader(a: Record<string, string>, b: Record<string, string>): boolean {
+  const entries = (h: Record<string, string>) =>
+    Object.entries(h)
+      .map(([k, v]) => `${k.toLowerCase()}:${v}`)
+      .sort()
+      .join('\n')
+  return entries(a) === entries(b)
+}
+
+/**
+ * The early reply for a GET of `url` with this header, taken once; none when the page asked for
+ * no such call or with another header (another login). A failed one is asked for again.
+ */
+function takeEarlyReply(url: string, header: Record<string, string>, timeout: number | undefined): Promise<Sent> | undefined {
+  const early = (globalThis as { __vxEarly?: Record<string, EarlyReply | undefined> }).__vxEarly
+  const found = early?.[url]
+  if (!early || !found) return undefined
+  delete early[url]
+  // meant for the launch: one taken later would be a stale reply
+  if (performance.now() > EARLY_REPLY_AGE || !sameHeader(found.header, header)) return undefined
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(failure('request', 'timeout')), timeoutMs(timeout))
+    found.reply.then(
+      sent => (clearTimeout(timer), resolve(sent)),
+      e => (clearTimeout(timer), reject(e)),
+    )
+  })
 }
 
 /** The reply headers of a request, names in lower case. */
@@ -177,7 +219,7 @@ function send(
   header: Record<string, string>,
   body: string | undefined,
   timeout: number | undefined,
-): Promise<{ status: number; text: string; headers: Record<string, string> }> {
+): Promise<Sent> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     const ms = timeoutMs(timeout)

@@ -72,7 +72,12 @@ describe('v-near-src', () => {
 describe('pictures named for the first screen', () => {
   it('ask for their files as they are made; other pictures still wait to be near', () => {
     vi.stubGlobal('IntersectionObserver', Watcher)
+    const asked: string[] = []
+    vi.stubGlobal('Image', class { set src(url: string) { asked.push(url) } })
     firstScreenPictures(['/first.png', ''])
+    firstScreenPictures(['/first.png'])
+    // asked for at once, before any picture element shows it, and once
+    expect(asked).toEqual(['/first.png'])
     const first = picture(ref<string | undefined>('/first.png'))
     expect(first.img().getAttribute('src')).toBe('/first.png')
     const later = picture(ref<string | undefined>('/later.png'))

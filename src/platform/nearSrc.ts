@@ -54,7 +54,23 @@ function want(el: HTMLImageElement, src: string | null | undefined): void {
  * observer tells only after the page is drawn, often much later on a busy phone).
  */
 export function firstScreenPictures(urls: readonly string[]): void {
-  for (const url of urls) if (url) firstScreen.add(url)
+  for (const url of urls) {
+    if (!url || firstScreen.has(url)) continue
+    firstScreen.add(url)
+    fetchAhead(url)
+  }
+}
+
+// pictures asked for ahead of their elements, held until they arrive (a dropped one is cancelled)
+const ahead = new Set<HTMLImageElement>()
+
+/** Asks for a picture now: its element, made later, finds it in the browser's picture cache. */
+function fetchAhead(url: string): void {
+  if (typeof Image === 'undefined') return
+  const img = new Image()
+  img.onload = img.onerror = () => ahead.delete(img)
+  ahead.add(img)
+  img.src = url
 }
 
 export const vNearSrc: Directive<HTMLImageElement, string | null | undefined> = {

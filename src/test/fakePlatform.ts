@@ -108,6 +108,8 @@ export class FakeRecorder {
 }
 function initialState() {
   return {
+    /** when a list, work waiting for the page to settle is kept here instead of run at once */
+    settling: null as (() => void)[] | null,
     /** storage contents; values are kept as structured clones */
     storage: new Map<string, unknown>(),
     /** when true, storage.set/remove fail (false) and storage.get reads undefined */
@@ -367,7 +369,11 @@ export function whenIdle(fn: () => void): () => void {
   fn()
   return () => {}
 }
-export const afterSettle = whenIdle
+export function afterSettle(fn: () => void): () => void {
+  if (!fake.settling) return whenIdle(fn)
+  fake.settling.push(fn)
+  return () => {}
+}
 export const busyWhile = <T>(work: Promise<T>): Promise<T> => work
 export function stopPullDownRefresh(): void {}
 export function startPullDownRefresh(): void {}

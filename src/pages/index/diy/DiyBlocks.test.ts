@@ -45,6 +45,26 @@ describe('DiyBlocks', () => {
     expect(names(await mountBlocks({ host: 'storeHome' }))).toEqual(['goodList:c'])
   })
 
+  it('makes the blocks from the first goods block on only once the page has settled', async () => {
+    const settle: (() => void)[] = (fake.settling = [])
+    const w = await mountBlocks()
+    expect(names(w)).toEqual(['homeComb:top', 'tabNav:b'])
+    // a plain box of a block's height holds its place
+    expect(w.findAll('.diy-block__later')).toHaveLength(1)
+    expect(w.findAllComponents(LaterBlock)).toHaveLength(0)
+    settle.forEach(fn => fn())
+    await flushPromises()
+    expect(names(w)).toEqual(['homeComb:top', 'tabNav:b', 'goodList:c'])
+  })
+
+  it('makes them at the first scroll of the page', async () => {
+    fake.settling = []
+    const w = await mountBlocks()
+    fake.fireHook('pageScroll', { scrollTop: 40 })
+    await flushPromises()
+    expect(w.findAllComponents(LaterBlock)).toHaveLength(1)
+  })
+
   it('without the combined header on top draws it in its place', async () => {
     expect(names(await mountBlocks({ smallPage: false, homeCombData: null }))).toEqual(['homeComb:a', 'tabNav:b', 'goodList:c'])
   })

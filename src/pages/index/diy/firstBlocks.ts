@@ -12,3 +12,12 @@ export const FIRST_BLOCKS: readonly string[] = [
   'blankPage',
   'seckill',
 ]
+
+/** The goods blocks: the first of them starts below the first screen's banners and menus. */
+export const GOODS_BLOCKS: readonly string[] = ['seckill', 'goodList']
+
+/** How many blocks on top come before the first goods block: the ones the first screen draws. */
+export function firstScreenLength(blocks: readonly ({ name?: unknown } | null | undefined)[]): number {
+  const at = blocks.findIndex(block => typeof block?.name === 'string' && GOODS_BLOCKS.includes(block.name))
+  return at < 0 ? blocks.length : at
+}

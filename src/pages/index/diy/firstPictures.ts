@@ -2,6 +2,7 @@
 // each asks for its file as its block is made, not once the page is drawn and it is seen near.
 import { firstScreenPictures } from '@/platform'
 import { serverImage } from '@/components/staticImage'
+import { firstScreenLength } from './firstBlocks'
 import { settingList } from './settings'
 import type { DiyBlock } from './settings'
 
@@ -21,10 +22,8 @@ const picturesOf: Record<string, (block: DiyBlock) => unknown[]> = {
 /** The addresses of the pictures the blocks on top draw, in page order, up to the first goods block. */
 export function firstPictures(blocks: readonly (DiyBlock | null | undefined)[]): string[] {
   const found: string[] = []
-  for (const block of blocks) {
+  for (const block of blocks.slice(0, firstScreenLength(blocks))) {
     const name = typeof block?.name === 'string' ? block.name : ''
-    // the goods blocks start below the first screen's banners and menus
-    if (name === 'seckill' || name === 'goodList') break
     const pick = Object.prototype.hasOwnProperty.call(picturesOf, name) ? picturesOf[name] : undefined
     for (const src of pick ? pick(block as DiyBlock) : []) {
       if (typeof src !== 'string' || !src) continue
