@@ -25,7 +25,7 @@ export {
 } from './hooks'
 export { usePageScroller } from './pageState'
 export { useElementRect } from './elementRect'
-export { firstScreenPictures, vNearSrc } from './nearSrc'
+export { afterFirstPictures, firstScreenPictures, vNearSrc } from './nearSrc'
 export type { ElementRect, MeasureElement } from './elementRect'
 export { afterOnPage } from './afterOnPage'
 export type { AfterOnPageOptions } from './afterOnPage'

@@ -84,3 +84,28 @@ describe('pictures named for the first screen', () => {
     expect(later.img().getAttribute('src')).toBeNull()
   })
 })
+
+describe('after the first pictures', () => {
+  it('runs once the pictures asked for have arrived, at idle', async () => {
+    // a fresh module: the pictures of the tests above never arrive
+    vi.resetModules()
+    const { afterFirstPictures, firstScreenPictures } = await import('./nearSrc')
+    const made: Record<string, () => void>[] = []
+    vi.stubGlobal('Image', class {
+      onload: (() => void) | null = null
+      set src(_url: string) { made.push(this as never) }
+    })
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => (fn(), 1))
+    firstScreenPictures(['/a1.png', '/a2.png'])
+    const ran = vi.fn()
+    afterFirstPictures(ran)
+    made[0].onload()
+    expect(ran).not.toHaveBeenCalled()
+    made[1].onload()
+    expect(ran).toHaveBeenCalledTimes(1)
+    // with none on its way it runs at once, at idle
+    const next = vi.fn()
+    afterFirstPictures(next)
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+})

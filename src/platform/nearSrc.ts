@@ -3,6 +3,7 @@
 // browser's own lazy loading, which on a slow network loads everything a few screens down. Not for
 // pictures in fixed boxes: the scroll box is not among their containing blocks, so they never count as near.
 import type { Directive } from 'vue'
+import { whenIdle } from './idle'
 
 const MARGIN = 300
 
@@ -63,14 +64,36 @@ export function firstScreenPictures(urls: readonly string[]): void {
 
 // pictures asked for ahead of their elements, held until they arrive (a dropped one is cancelled)
 const ahead = new Set<HTMLImageElement>()
+const onArrived = new Set<() => void>()
 
 /** Asks for a picture now: its element, made later, finds it in the browser's picture cache. */
 function fetchAhead(url: string): void {
   if (typeof Image === 'undefined') return
   const img = new Image()
-  img.onload = img.onerror = () => ahead.delete(img)
+  img.onload = img.onerror = () => {
+    ahead.delete(img)
+    if (!ahead.size) for (const fn of [...onArrived]) fn()
+  }
   ahead.add(img)
   img.src = url
+}
+
+/**
+ * Runs `fn` at idle once the first screen's pictures asked for so far have arrived (at once at idle
+ * when none is on its way); returns a function that cancels it.
+ */
+export function afterFirstPictures(fn: () => void): () => void {
+  let cancelIdle: (() => void) | undefined
+  const run = () => {
+    onArrived.delete(run)
+    cancelIdle = whenIdle(fn, 500)
+  }
+  if (ahead.size) onArrived.add(run)
+  else run()
+  return () => {
+    onArrived.delete(run)
+    cancelIdle?.()
+  }
 }
 
 export const vNearSrc: Directive<HTMLImageElement, string | null | undefined> = {

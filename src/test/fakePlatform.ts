@@ -374,6 +374,7 @@ export function afterSettle(fn: () => void): () => void {
   fake.settling.push(fn)
   return () => {}
 }
+export const afterFirstPictures = afterSettle
 export const busyWhile = <T>(work: Promise<T>): Promise<T> => work
 export function stopPullDownRefresh(): void {}
 export function startPullDownRefresh(): void {}
