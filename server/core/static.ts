@@ -142,6 +142,17 @@ export function pagePolicy(html: string): string {
   return hashes.length ? CONTENT_SECURITY_POLICY.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : CONTENT_SECURITY_POLICY
 }
 
+const policyCache = new Map<string, { mtime: number; policy: string }>()
+
+/** The page policy of an HTML file, read once per version of the file. */
+function policyOf(path: string, stats: Stats): string {
+  const cached = policyCache.get(path)
+  if (cached && cached.mtime === stats.mtimeMs) return cached.policy
+  const policy = pagePolicy(readFileSync(path, 'utf8'))
+  policyCache.set(path, { mtime: stats.mtimeMs, policy })
+  return policy
+}
+
 /** Sends one file with its type, cache policy, ETag and (for text) gzip. */
 export function sendFile(req: IncomingMessage, res: ServerResponse, path: string, cacheControl: string): void {
   const stats = fileStats(path)
@@ -157,7 +168,7 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, path: string
   res.setHeader('Last-Modified', stats.mtime.toUTCString())
   if (COMPRESSIBLE.has(ext)) res.setHeader('Vary', 'Accept-Encoding')
   // a 304 carries the policy too: the browser keeps the headers it is sent with it
-  if (ext === '.html') res.setHeader('Content-Security-Policy', pagePolicy(readFileSync(path, 'utf8')))
+  if (ext === '.html') res.setHeader('Content-Security-Policy', policyOf(path, stats))
   if (req.headers['if-none-match'] === etag) {
     res.statusCode = 304
     res.end()

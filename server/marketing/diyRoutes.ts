@@ -1,9 +1,9 @@
 // Decorated pages: the home layouts and micro pages, and the data their blocks fetch
 // (`diy_id` = the layout, `unique` = the block's key, `mer_id` = a store front's store).
 import { shopNow, timeText } from '../core/clock'
-import { distanceText, positionOf, seckillSlot, type DiyLayout } from '../shop/decoration'
+import { positionOf, seckillSlot, type DiyLayout } from '../shop/decoration'
 import { ApiError } from '../core/envelope'
-import type { CouponTemplate } from '../account/member'
+import type { CouponTemplate, MerchantRecord } from '../account/member'
 import type { Router } from '../core/router'
 import { daySlots, seckillItem, slotGoods, slotStop } from './seckill'
 import { ACTIVITY_SPU_BASE, findMerchant, findSpu, spusOnSale, type SpuView } from '../shop/spu'
@@ -14,6 +14,7 @@ import { presellStatus, type PresellActivity } from './presell'
 import { idsOf, inCategories, listItem, sortGoods, storeMetres, type Position } from '../shop/goodsListRoutes'
 import { paging, text, wholeNumber } from '../core/params'
 import { storeCategoryTree, storeGoodsOf } from '../shop/storeHome'
+import { storeCard } from '../shop/storesRoutes'
 import { isShownPost } from '../community/community'
 
 /** The layout as the app gets it; every footer block shows the navigation setting. */
@@ -118,30 +119,10 @@ function blockCoupons(state: ShopState, query: Record<string, string>, user: Use
   return offers(state, user, match).sort((a, b) => Number(a.mer_id !== 0) - Number(b.mer_id !== 0))
 }
 
-/** A store of the store list block, with its best sellers and, with a position, its distance. */
-function storeCard(state: ShopState, merId: number, position: Position | null) {
-  const merchant = findMerchant(state, merId)!
-  const metres = storeMetres(state, merId, position)
-  const all_recommend = spusOnSale(state)
-    .filter(s => s.mer_id === merId)
-    .slice(0, 3)
-    .map(s => ({ product_id: s.product_id, image: s.image, border_pic: s.border_pic, store_name: s.store_name, price: s.price }))
-  return {
-    mer_id: merchant.mer_id,
-    mer_name: merchant.mer_name,
-    mer_avatar: merchant.mer_avatar,
-    mer_banner: merchant.mer_banner,
-    type_name: merchant.type_name,
-    mer_type_name: merchant.mer_type_name,
-    is_trader: merchant.is_trader,
-    is_margin: merchant.is_margin,
-    care_count: merchant.care_count,
-    product_score: merchant.product_score,
-    service_score: merchant.service_score,
-    postage_score: merchant.postage_score,
-    ...(metres !== null ? { distance: distanceText(metres) } : {}),
-    all_recommend,
-  }
+/** A store of the store list block: the search's store card, its first three goods as `all_recommend`. */
+function storeListCard(state: ShopState, merchant: MerchantRecord, position: Position | null) {
+  const { recommend, ...card } = storeCard(state, merchant, '', position)
+  return { ...card, all_recommend: recommend }
 }
 
 function storeList(state: ShopState, query: Record<string, string>) {
@@ -152,7 +133,7 @@ function storeList(state: ShopState, query: Record<string, string>) {
   const far = (m: typeof open[number]) => storeMetres(state, m.mer_id, position) ?? Number.POSITIVE_INFINITY
   const sorted = text(query.order) === 'range_asc' && position ? [...open].sort((a, b) => far(a) - far(b) || bySort(a, b)) : [...open].sort(bySort)
   const { offset, limit } = paging(query, 4, 30)
-  return { count: sorted.length, list: sorted.slice(offset, offset + limit).map(m => storeCard(state, m.mer_id, position)) }
+  return { count: sorted.length, list: sorted.slice(offset, offset + limit).map(m => storeListCard(state, m, position)) }
 }
 
 function communityPosts(state: ShopState, query: Record<string, string>, user: UserRecord | null) {

@@ -47,33 +47,23 @@ export interface Banner {
 export const GROOM_KINDS = ['best', 'hot', 'new', 'good'] as const
 export type GroomKind = (typeof GROOM_KINDS)[number]
 
-export interface SearchFixtures {
-  search: {
-    brands: Brand[]
-    parameters: Parameter[]
-    storeTypes: StoreType[]
-    merchantCategories: MerchantCategory[]
-    hotKeywords: string[]
-    /** product ids, in order */
-    todayHot: number[]
-    /** the hand-picked lists, as spu ids in order ("hot" and "new" follow sales and age) */
-    groom: { best: number[]; good: number[] }
-    hotBanners: Record<GroomKind, Banner[]>
-    /** links to the curated lists among the home data's hot entries */
-    hotLinks: Array<{ title: string; url: string; pic: string }>
-  }
-}
-
 export interface SearchState {
   brands: Brand[]
   parameters: Parameter[]
   storeTypes: StoreType[]
   merchantCategories: MerchantCategory[]
   hotKeywords: string[]
+  /** product ids, in order */
   todayHot: number[]
+  /** the hand-picked lists, as spu ids in order ("hot" and "new" follow sales and age) */
   groom: { best: number[]; good: number[] }
   hotBanners: Record<GroomKind, Banner[]>
+  /** links to the curated lists among the home data's hot entries */
   hotLinks: Array<{ title: string; url: string; pic: string }>
+}
+
+export interface SearchFixtures {
+  search: SearchState
 }
 
 export function seedSearch(seed: SearchFixtures): SearchState {

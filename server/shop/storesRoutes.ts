@@ -55,7 +55,7 @@ export function searchStores(state: ShopState, query: Record<string, string>, po
 }
 
 /** A store card of the search: its scores, position, distance and three goods (those matching the keyword first). */
-function storeCard(state: ShopState, merchant: MerchantRecord, keyword: string, position: Position | null) {
+export function storeCard(state: ShopState, merchant: MerchantRecord, keyword: string, position: Position | null) {
   const own = spusOnSale(state).filter(s => s.mer_id === merchant.mer_id)
   const matching = keyword ? own.filter(s => matchesKeyword(state, s, keyword)) : []
   const recommend = [...matching, ...own.filter(s => !matching.includes(s))]

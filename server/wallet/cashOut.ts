@@ -66,33 +66,23 @@ export function cashOut(state: ShopState, uid: number, request: CashOutRequest, 
   const method = methodFor(state, uid, request)
   const cents = withdrawalCents(request.price)
 
-  if (request.kind === 'lottery') {
-    return recordPrizeWithdrawal(state, uid, cents, {
-      extract_type: method.extract_type,
-      real_name: method.real_name || signer.real_name,
-      bank_code: method.bank_code ?? '',
-      wechat: method.wechat ?? '',
-      alipay_code: method.alipay_code ?? '',
-      phone: method.phone,
-      extract_method_id: method.id,
-    }, now)
+  const payee = {
+    extract_type: method.extract_type,
+    real_name: method.real_name || signer.real_name,
+    bank_code: method.bank_code ?? '',
+    wechat: method.wechat ?? '',
+    alipay_code: method.alipay_code ?? '',
+    phone: method.phone,
+    extract_method_id: method.id,
   }
+  if (request.kind === 'lottery') return recordPrizeWithdrawal(state, uid, cents, payee, now)
 
   const figures = commissionFigures(state, uid, now)
   checkBounds(cents, figures.brokerage_price, figures.user_extract_min)
   return recordWithdrawal(
     state,
     uid,
-    {
-      extract_type: method.extract_type,
-      extract_price: yuan(cents),
-      real_name: method.real_name || signer.real_name,
-      bank_code: method.bank_code ?? '',
-      wechat: method.wechat ?? '',
-      alipay_code: method.alipay_code ?? '',
-      phone: method.phone,
-      extract_method_id: method.id,
-    },
+    { ...payee, extract_price: yuan(cents) },
     now,
   )
 }

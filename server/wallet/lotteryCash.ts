@@ -10,7 +10,7 @@ import { perState } from '../core/perState'
 import { PRIZE_UNFREEZE_DAYS, prizeCash, takePrizeCash } from '../lottery/lotteryPrizes'
 import { text } from '../core/params'
 import type { ShopState } from '../core/state'
-import type { PayoutOrder, Withdrawal } from './wallet'
+import { WITHDRAWAL_BLANKS, type PayoutOrder, type Withdrawal } from './wallet'
 
 interface SeededWithdrawal {
   uid: number
@@ -58,19 +58,12 @@ interface CashBook {
 }
 
 const emptyRow = (uid: number, id: number): Withdrawal => ({
+  ...WITHDRAWAL_BLANKS,
   extract_id: id,
   uid,
   extract_type: 0,
   extract_price: '0.00',
   status: 0,
-  fail_msg: '',
-  real_name: '',
-  bank_code: '',
-  bank_name: '',
-  wechat: '',
-  alipay_code: '',
-  phone: '',
-  extract_method_id: 0,
   create_time: '',
   at: 0,
 })

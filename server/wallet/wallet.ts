@@ -73,6 +73,18 @@ export interface Withdrawal {
   at: number
 }
 
+/** What a withdrawal says of its payee and review when nothing is given. */
+export const WITHDRAWAL_BLANKS = {
+  fail_msg: '',
+  real_name: '',
+  bank_code: '',
+  bank_name: '',
+  wechat: '',
+  alipay_code: '',
+  phone: '',
+  extract_method_id: 0,
+} satisfies Partial<Withdrawal>
+
 /** The commission account of a user, as `spreadInfo` sends its figures. */
 export interface CommissionFigures {
   brokerage_price: string
@@ -159,14 +171,7 @@ function seed(fixtures: WalletFixtures, now: number): Ledger {
     ...moment({ days_ago, clock }),
   }))
   const withdrawals = fixtures.withdrawals.map(({ days_ago, clock, ...row }, i) => ({
-    fail_msg: '',
-    real_name: '',
-    bank_code: '',
-    bank_name: '',
-    wechat: '',
-    alipay_code: '',
-    phone: '',
-    extract_method_id: 0,
+    ...WITHDRAWAL_BLANKS,
     ...row,
     extract_id: i + 1,
     ...moment({ days_ago, clock }),
