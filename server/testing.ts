@@ -113,3 +113,14 @@ export async function applyWholeRefund(shop: TestServer, token: string, orderId:
   const reply = await shop.post(`/api/refund/apply/${orderId}`, { type: 2, refund_type: 1, ids, refund_message: '不想要了', refund_price: price ?? max.toFixed(2) }, token)
   return reply.status === 200 ? reply.data.refund_order_id : null
 }
+
+/** Uploads a small PNG as the user of `token` through "upload/<kind>/field"; the path the server stored. */
+export async function uploadPicture(shop: TestServer, token: string, kind: 'image' | 'certificate' = 'image', name = 'photo.png'): Promise<string> {
+  const bytes = new Uint8Array(2048)
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const form = new FormData()
+  form.append('field', new File([bytes], name, { type: 'image/png' }), name)
+  const reply = await shop.upload(`/api/upload/${kind}/field`, form, token)
+  if (reply.status !== 200) throw new Error(`upload refused: ${reply.status} ${JSON.stringify(reply.data)}`)
+  return reply.data.path
+}

@@ -1,24 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { atShopTime, useTestServer } from '../testing'
+import { atShopTime, uploadPicture, useTestServer } from '../testing'
 
 const shop = useTestServer()
 atShopTime('2026-03-10T02:00:00Z')
 
 const notify = (provider: string, orderInfo: unknown) => shop.post('/api/dev/payment/notify', { provider, orderInfo })
 
-const png = () => {
-  const bytes = new Uint8Array(2048)
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return new File([bytes], 'photo.png', { type: 'image/png' })
-}
-
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('field', png(), 'photo.png')
-  const reply = await shop.upload('/api/upload/image/field', form, token)
-  return reply.data.path
-}
+const upload = (token: string) => uploadPicture(shop, token)
 
 /** A complete type-3 application whose pictures the caller uploaded. */
 async function shopApplication(token: string) {

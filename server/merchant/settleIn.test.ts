@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { drawPictureCode, PICTURE_CODE_LENGTH } from '../account/captcha/picture'
-import { captchaProof, useTestServer, type TestServer } from '../testing'
+import { captchaProof, uploadPicture, useTestServer, type TestServer } from '../testing'
 
 const shop = useTestServer()
 
 // uid 1's seeded applications: 1 approved (store 1), 2 refused, 3 pending (phone 13900000011, no source type)
 const NEW_PHONE = '13912345678'
 
-async function certificateUpload(token: string): Promise<string> {
-  const bytes = new Uint8Array(2048)
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  const form = new FormData()
-  form.append('field', new File([bytes], 'licence.png', { type: 'image/png' }), 'licence.png')
-  const reply = await shop.upload('/api/upload/certificate/field', form, token)
-  expect(reply.status).toBe(200)
-  return reply.data.path
-}
+const certificateUpload = (token: string) => uploadPicture(shop, token, 'certificate', 'licence.png')
 
 /** Asks for the application's SMS code behind the captcha; the code the phone got. */
 async function intentionCode(server: TestServer, token: string, phone = NEW_PHONE): Promise<string> {

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { atShopTime, useTestServer } from '../testing'
+import { atShopTime, uploadPicture, useTestServer } from '../testing'
 
 atShopTime('2026-03-10T12:00:00+08:00')
 const shop = useTestServer()
 
 const BEDDING = 25
-const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
 const replies = (productId: number, query: string) => shop.get(`/api/store/product/reply/lst/${productId}?${query}`)
 
@@ -16,13 +15,7 @@ async function lineIds(orderId: number, token: string): Promise<number[]> {
   return data.orderProduct.map((l: { order_product_id: number }) => l.order_product_id)
 }
 
-async function upload(token: string): Promise<string> {
-  const bytes = new Uint8Array(2048)
-  bytes.set(PNG_HEAD)
-  const form = new FormData()
-  form.append('field', new File([bytes], 'photo.png', { type: 'image/png' }), 'photo.png')
-  return (await shop.upload('/api/upload/image/field', form, token)).data.path
-}
+const upload = (token: string) => uploadPicture(shop, token)
 
 const review = (fields: Record<string, unknown> = {}) => ({
   comment: '四件套很舒服，颜色也好看。', product_score: 5, service_score: 4, postage_score: 5, pics: [], ...fields,

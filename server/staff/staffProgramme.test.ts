@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
+import { uploadPicture, useTestServer } from '../testing'
 import { EMPLOYEE_UID, PENDING_UID, REJECTED_UID, idCardRefusal } from './staffProgramme'
 
 const shop = useTestServer()
 const NEWCOMER = 5
 
-const png = () => {
-  const bytes = new Uint8Array(2048)
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return new File([bytes], 'photo.png', { type: 'image/png' })
-}
-async function upload(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('field', png(), 'photo.png')
-  return (await shop.upload('/api/upload/image/field', form, token)).data.path
-}
+const upload = (token: string) => uploadPicture(shop, token)
 
 async function application(token: string, change: Record<string, unknown> = {}) {
   const [a, b, c, d, p] = await Promise.all([1, 2, 3, 4, 5].map(() => upload(token)))
